@@ -1,0 +1,43 @@
+import { type AccessContext, defineCollection, type Item, iri } from './store';
+
+/** The user holds an active right in the community. */
+export function hasActiveDroit(ctx: AccessContext, communaute: Item): boolean {
+  return ctx.store
+    .list('droits')
+    .some(
+      (d) => d.communaute === communaute['@id'] && d.utilisateur === ctx.user['@id'] && d.actif !== false,
+    );
+}
+
+/** A member sees a community while he holds an active right in it; a platform administrator sees them all. */
+export function isMembre(ctx: AccessContext, communaute: Item): boolean {
+  const roles = ctx.user.roles;
+  return (Array.isArray(roles) && roles.includes('ROLE_ADMIN')) || hasActiveDroit(ctx, communaute);
+}
+
+export const utilisateurs = defineCollection({
+  name: 'utilisateurs',
+  type: 'Utilisateur',
+  searchFields: ['prenom', 'nom', 'email'],
+});
+
+export const communautes = defineCollection({
+  name: 'communautes',
+  type: 'Communaute',
+  searchFields: ['titre', 'ville'],
+  maxAge: 60,
+  // The administration sends every key and null for those it keeps.
+  ignoreNullOnPatch: true,
+  canRead: (item, ctx) => isMembre(ctx, item),
+});
+
+export const droits = defineCollection({
+  name: 'droits',
+  type: 'Droit',
+  searchFields: ['prenom', 'nom', 'email', 'poste'],
+});
+
+export function droitOf(ctx: AccessContext, communauteId: string): Item | undefined {
+  const communaute = iri('communautes', communauteId);
+  return ctx.store.find('droits', (d) => d.communaute === communaute && d.utilisateur === ctx.user['@id']);
+}

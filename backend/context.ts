@@ -1,0 +1,39 @@
+import type { FastifyRequest } from 'fastify';
+import type { TokenService } from './auth';
+import type { Control } from './control';
+import { HttpError, messages } from './http';
+import type { Realtime } from './realtime';
+import type { AccessContext, Item, Store } from './store';
+
+/** What every route module receives. */
+export interface StandInContext {
+  store: Store;
+  tokens: TokenService;
+  realtime: Realtime;
+  demoPassword: string;
+  /** Present only when the control routes are on. */
+  control?: Control;
+  /** The stand-in's own origin, e.g. http://127.0.0.1:8080 (known once it listens). */
+  url(): string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in user, set by the bearer-token check. */
+    utilisateur: Item | null;
+  }
+}
+
+/** Paths that need no token. */
+export function isPublicApiPath(path: string): boolean {
+  return path === '/api/login_check' || path.startsWith('/api/opened/');
+}
+
+export function currentUser(request: FastifyRequest): Item {
+  if (!request.utilisateur) throw new HttpError(401, messages.tokenMissing, { code: 401 });
+  return request.utilisateur;
+}
+
+export function accessOf(request: FastifyRequest, ctx: StandInContext): AccessContext {
+  return { user: currentUser(request), store: ctx.store };
+}

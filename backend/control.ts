@@ -1,0 +1,167 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { HttpError, messages } from './http';
+import { isJsonObject, type JsonObject } from './store';
+import { multipartParts } from './uploads';
+
+/** A prepared misbehaviour for the next requests that match it. */
+export interface Fault {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+  times: number;
+}
+
+export interface RecordedRequest {
+  method: string;
+  /** The raw URL, query included as sent. */
+  url: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, unknown>;
+  body: unknown;
+}
+
+export interface MultipartSummary {
+  fields: Record<string, string>;
+  files: { field: string; filename: string; mimetype: string; size: number }[];
+}
+
+export function parseFault(body: unknown): Fault {
+  if (!isJsonObject(body)) throw new HttpError(400, messages.objectExpected);
+  const { method, path, status, delayMs, drop, times } = body;
+  const valid =
+    typeof path === 'string' &&
+    path.startsWith('/') &&
+    (method === undefined || typeof method === 'string') &&
+    (status === undefined || (Number.isInteger(status) && Number(status) >= 200 && Number(status) <= 599)) &&
+    (delayMs === undefined || (typeof delayMs === 'number' && delayMs >= 0)) &&
+    (drop === undefined || typeof drop === 'boolean') &&
+    (times === undefined || (Number.isInteger(times) && Number(times) >= 1));
+  if (!valid) throw new HttpError(400, messages.badRequest);
+  return {
+    method: method?.toUpperCase(),
+    path,
+    status: status as number | undefined,
+    body: body.body,
+    delayMs: delayMs as number | undefined,
+    drop: drop as boolean | undefined,
+    times: (times as number | undefined) ?? 1,
+  };
+}
+
+/** Multipart bodies are recorded as their field values and file sizes, never their bytes. */
+export function summariseMultipart(body: unknown): MultipartSummary {
+  const { fields, files } = multipartParts(body);
+  return {
+    fields,
+    files: files.map(({ field, filename, mimetype, data }) => ({
+      field,
+      filename,
+      mimetype,
+      size: data.length,
+    })),
+  };
+}
+
+/** Faults and the request record of the control routes, shared by the hooks that apply them. */
+export class Control {
+  private faults: Fault[] = [];
+  private recorded: RecordedRequest[] = [];
+  private readonly aborter = new AbortController();
+  /** Further state that control routes of later features clear on reset. */
+  private resetHandlers: (() => void)[] = [];
+
+  addFault(fault: Fault): void {
+    this.faults.push(fault);
+  }
+
+  clearFaults(): void {
+    this.faults = [];
+  }
+
+  requests(): RecordedRequest[] {
+    return this.recorded;
+  }
+
+  clearRequests(): void {
+    this.recorded = [];
+  }
+
+  onReset(handler: () => void): void {
+    this.resetHandlers.push(handler);
+  }
+
+  reset(): void {
+    this.clearFaults();
+    this.clearRequests();
+    for (const handler of this.resetHandlers) handler();
+  }
+
+  /** Ends the waits of delayed requests so that the server can close. */
+  close(): void {
+    this.aborter.abort();
+  }
+
+  record(request: FastifyRequest): void {
+    const path = request.url.split('?')[0];
+    if (!path.startsWith('/api/') || request.method === 'OPTIONS') return;
+    this.recorded.push({
+      method: request.method,
+      url: request.url,
+      path,
+      query: { ...(request.query as JsonObject) },
+      headers: { ...request.headers },
+      body: request.isMultipart() ? summariseMultipart(request.body) : request.body,
+    });
+  }
+
+  /** Takes one use of the first fault matching the request, if any. */
+  private take(request: FastifyRequest): Fault | undefined {
+    const path = request.url.split('?')[0];
+    const index = this.faults.findIndex(
+      (f) => f.path === path && (f.method === undefined || f.method === request.method),
+    );
+    if (index < 0) return undefined;
+    const fault = this.faults[index];
+    fault.times -= 1;
+    if (fault.times <= 0) this.faults.splice(index, 1);
+    return fault;
+  }
+
+  /**
+   * Applies a matching fault: answers it (returns the reply, the request stops there), drops the
+   * connection, or lets the request go on after its delay (returns nothing).
+   */
+  async apply(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+    if (request.url.startsWith('/__control/') || request.method === 'OPTIONS') return undefined;
+    const fault = this.take(request);
+    if (!fault) return undefined;
+    if (fault.delayMs) await this.sleep(fault.delayMs);
+    if (fault.drop || this.aborter.signal.aborted) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (fault.status === undefined) return undefined;
+    reply.code(fault.status).header('Cache-Control', 'no-store');
+    // A null body answers without any body; an absent one with a French "detail".
+    if (fault.body === null) return reply.send();
+    return reply.send(fault.body !== undefined ? fault.body : { detail: 'Erreur simulée.' });
+  }
+
+  private sleep(ms: number): Promise<void> {
+    const signal = this.aborter.signal;
+    return new Promise((resolve) => {
+      const timer = setTimeout(done, ms);
+      function done() {
+        clearTimeout(timer);
+        signal.removeEventListener('abort', done);
+        resolve();
+      }
+      signal.addEventListener('abort', done);
+    });
+  }
+}

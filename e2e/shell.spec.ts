@@ -1,0 +1,14 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test } from '@playwright/test';
+
+test('the client is served by the stand-in with its own environment file', async ({ page, request }) => {
+  const env = await (await request.get('/env.production')).text();
+  expect(env).toMatch(/^API_URL=http:\/\/127\.0\.0\.1:\d+$/m);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Kivo' })).toBeVisible();
+  const axe = await new AxeBuilder({ page }).analyze();
+  expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,16 @@
+import type { HttpMetric } from '../../platform/performance';
+
+/** What the REST client's hooks note on a request. */
+export interface KivoRequestMeta {
+  /** The login request or the replay issued by the error hook: handled at once, never queued. */
+  internal?: boolean;
+  /** The answer came from the response cache. */
+  fromCache?: boolean;
+  metric?: HttpMetric;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    kivo?: KivoRequestMeta;
+  }
+}

@@ -1,0 +1,72 @@
+import { CommunauteAdapter } from '../../features/communaute/model/Communaute';
+import { ReseauSocialAdapter } from '../../features/communaute/model/ReseauSocial';
+import { DeviceAdapter } from '../../features/device/model/Device';
+import { DiscussionAdapter } from '../../features/discussion/model/Discussion';
+import { DiscussionMessageAdapter } from '../../features/discussion/model/DiscussionMessage';
+import { DroitAdapter } from '../../features/droit/model/Droit';
+import { RolesEquipesAdapter } from '../../features/droit/model/RolesEquipes';
+import { EquipeAdapter } from '../../features/equipe/model/Equipe';
+import { MembreEquipeAdapter } from '../../features/equipe/model/MembreEquipe';
+import { FavoriAdapter } from '../../features/favori/model/Favori';
+import { UtilisateurAdapter } from '../../features/utilisateur/model/Utilisateur';
+import { Hive, type TypeAdapter } from './Box';
+
+/**
+ * The stored models' adapters, in registration order. Type ids 93 to 95 belong to the
+ * HTTP response cache's records. A new stored model takes its place in this list.
+ */
+export const storedModelAdapters = (): TypeAdapter<unknown>[] => [
+  new UtilisateurAdapter(), // 1
+  new EquipeAdapter(), // 5
+  new MembreEquipeAdapter(), // 6
+  new CommunauteAdapter(), // 2
+  new DeviceAdapter(), // 0
+  new DroitAdapter(), // 3
+  new RolesEquipesAdapter(), // 12
+  new ReseauSocialAdapter(), // 4
+  new FavoriAdapter(), // 7
+  new DiscussionAdapter(), // 20
+  new DiscussionMessageAdapter(), // 21
+  // EvenementAdapter (30)
+  // EvenementMediaAdapter (31)
+  // PublicationAdapter (10)
+  // PublicationMediaAdapter (11)
+];
+
+/** The boxes, in opening order. */
+export const boxNames = [
+  'dates_cache',
+  'rafraichissement',
+  'communaute',
+  'device',
+  'utilisateur',
+  'equipe',
+  'droit',
+  'favori',
+  'discussion',
+  'publication',
+  'evenement',
+  'discussions',
+  'publicationFeed',
+  'evenementFeed',
+] as const;
+
+export type BoxName = (typeof boxNames)[number];
+
+export class HiveManager {
+  private static _instance: HiveManager | undefined;
+
+  static get instance(): HiveManager {
+    HiveManager._instance ??= new HiveManager();
+    return HiveManager._instance;
+  }
+
+  /**
+   * Registers the adapters and opens every box, one after the other. The store's home must
+   * have been set (`Hive.init`) before; any failure fails the call.
+   */
+  async loadBoxes(): Promise<void> {
+    for (const adapter of storedModelAdapters()) Hive.registerAdapter(adapter);
+    for (const name of boxNames) await Hive.openBox(name);
+  }
+}

@@ -1,0 +1,20 @@
+// Diagnostic lines of the application. They go to the console by default; the
+// monitoring agent replaces the sink once it runs. Callers never pass secrets here.
+
+export type LogSink = (line: string) => void;
+
+const consoleSink: LogSink = (line) => console.debug(line);
+let sink: LogSink = consoleSink;
+
+export function debugPrint(line: string): void {
+  try {
+    sink(line);
+  } catch {
+    // A broken sink must never break the caller.
+  }
+}
+
+/** Replaces where the lines go; without a sink, back to the console. */
+export function setLogSink(next: LogSink | undefined): void {
+  sink = next ?? consoleSink;
+}

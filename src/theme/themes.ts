@@ -1,0 +1,203 @@
+import { type Components, createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import {
+  AppColors,
+  type Color,
+  DEFAULT_SECONDARY_COLOR,
+  toColor,
+  toCss,
+  toRgba,
+} from '../resources/values/AppColors';
+
+// The three themes of the application, built at run time from ARGB colours: the default
+// theme on the brand colour, a community's theme on its colours, and the demonstration
+// theme of the developer pages.
+
+export type Brightness = 'light' | 'dark';
+
+export type SwatchShade = 50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+export const SWATCH_SHADES: readonly SwatchShade[] = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900];
+
+/** A colour and its ten shades. */
+export interface ColorSwatch {
+  readonly value: Color;
+  readonly shades: Readonly<Record<SwatchShade, Color>>;
+}
+
+/** A swatch whose ten shades are all the colour itself. */
+export function getMaterialColor(color: Color): ColorSwatch {
+  const shades = Object.fromEntries(SWATCH_SHADES.map((s) => [s, color])) as Record<SwatchShade, Color>;
+  return { value: color, shades };
+}
+
+/** A swatch from one of the toolkit's colour objects (`purple`, `teal`...), valued at its 500 shade. */
+export function swatchFromPalette(palette: Readonly<Record<SwatchShade, string>>): ColorSwatch {
+  const shades = Object.fromEntries(SWATCH_SHADES.map((s) => [s, toColor(palette[s])])) as Record<
+    SwatchShade,
+    Color
+  >;
+  return { value: shades[500], shades };
+}
+
+/** The primary and secondary colours of a theme's colour scheme, as ARGB numbers. */
+export interface SchemeColors {
+  readonly primary: Color;
+  readonly secondary: Color;
+}
+
+const schemeOf = new WeakMap<Theme, SchemeColors>();
+
+/** The scheme colours a theme was built with (none for a theme built elsewhere). */
+export function themeSchemeColors(theme: Theme): SchemeColors | undefined {
+  return schemeOf.get(theme);
+}
+
+const WHITE = '#FFFFFF';
+const BLACK = '#000000';
+export const FONT_FAMILY = '"Poppins", "Helvetica Neue", Helvetica, Arial, sans-serif';
+
+const overlay = (color: string) => `linear-gradient(${color}, ${color})`;
+const GREY_9E_10 = toRgba(0x1a9e9e9e);
+const GREY_9E_20 = toRgba(0x339e9e9e);
+
+const bodyText = (letterSpacing?: number) => {
+  const style = {
+    color: BLACK,
+    fontFamily: FONT_FAMILY,
+    ...(letterSpacing === undefined ? {} : { letterSpacing }),
+  };
+  return { body1: style, body2: style };
+};
+
+const flatTopBar = (background: Color): Components<Theme>['MuiAppBar'] => ({
+  defaultProps: { elevation: 0 },
+  styleOverrides: {
+    root: { backgroundColor: toCss(background), boxShadow: 'none', backgroundImage: 'none' },
+  },
+});
+
+const flatWhite = { backgroundColor: WHITE, backgroundImage: 'none', boxShadow: 'none' };
+
+// Shared by the default and the community theme.
+const surfaceComponents: Components<Theme> = {
+  MuiDialog: { styleOverrides: { paper: flatWhite } },
+  MuiTextField: { defaultProps: { variant: 'filled', size: 'medium' } },
+  MuiFilledInput: {
+    styleOverrides: {
+      root: {
+        backgroundColor: WHITE,
+        '&:hover': { backgroundColor: WHITE },
+        '&.Mui-focused': { backgroundColor: WHITE },
+      },
+    },
+  },
+};
+
+function build(options: ThemeOptions, scheme: SchemeColors): Theme {
+  const theme = createTheme(options);
+  schemeOf.set(theme, scheme);
+  return theme;
+}
+
+export function buildDefaultTheme(primary: Color = AppColors.PRIMARY_COLOR): Theme {
+  return build(
+    {
+      palette: {
+        mode: 'light',
+        primary: { main: toCss(primary) },
+        secondary: { main: toCss(DEFAULT_SECONDARY_COLOR) },
+        text: { primary: BLACK },
+        background: { default: WHITE, paper: WHITE },
+      },
+      typography: { fontFamily: FONT_FAMILY, ...bodyText() },
+      components: {
+        ...surfaceComponents,
+        MuiAppBar: flatTopBar(primary),
+        MuiButton: {
+          defaultProps: { disableElevation: true },
+          styleOverrides: {
+            contained: { boxShadow: 'none', '& .MuiTouchRipple-child': { backgroundColor: '#EEEEEE' } },
+            outlined: {
+              backgroundColor: WHITE,
+              '&:hover': { backgroundColor: '#EEEEEE' },
+              '& .MuiTouchRipple-child': { backgroundColor: '#EEEEEE' },
+            },
+          },
+        },
+      },
+    },
+    { primary, secondary: DEFAULT_SECONDARY_COLOR },
+  );
+}
+
+/** A community's theme: its primary swatch, and its secondary one or the default secondary. */
+export function buildCommunauteTheme(primary: ColorSwatch, secondary?: ColorSwatch): Theme {
+  const p = primary.value;
+  const s = secondary?.value ?? DEFAULT_SECONDARY_COLOR;
+  const main = toCss(p);
+  return build(
+    {
+      palette: {
+        mode: 'light',
+        primary: {
+          main,
+          light: toCss(primary.shades[300]),
+          dark: toCss(primary.shades[700]),
+          contrastText: WHITE,
+        },
+        secondary: { main: toCss(s) },
+        text: { primary: BLACK },
+        // Icons over surfaces take the community colour; texts stay black.
+        action: { active: main },
+        background: { default: WHITE, paper: WHITE },
+      },
+      typography: { fontFamily: FONT_FAMILY, ...bodyText(0) },
+      components: {
+        ...surfaceComponents,
+        MuiAppBar: flatTopBar(p),
+        MuiButton: {
+          defaultProps: { disableElevation: true },
+          styleOverrides: {
+            contained: { boxShadow: 'none', '& .MuiTouchRipple-child': { backgroundColor: '#F5F5F5' } },
+            outlined: {
+              backgroundColor: WHITE,
+              '&:hover': { backgroundColor: '#F5F5F5', backgroundImage: overlay(GREY_9E_10) },
+              '&:active': { backgroundImage: overlay(GREY_9E_20) },
+              '& .MuiTouchRipple-child': { backgroundColor: '#9E9E9E' },
+            },
+          },
+        },
+        MuiDrawer: { styleOverrides: { anchorBottom: { '& .MuiDrawer-paper': flatWhite } } },
+        MuiFab: { defaultProps: { color: 'primary' } },
+      },
+    },
+    { primary: p, secondary: s },
+  );
+}
+
+/** The developer pages' theme: one swatch for primary and secondary, in the given brightness. */
+export function buildDemonstrationTheme(swatch: ColorSwatch, brightness: Brightness): Theme {
+  const main = toCss(swatch.value);
+  return build(
+    {
+      palette: {
+        mode: brightness,
+        primary: { main, light: toCss(swatch.shades[300]), dark: toCss(swatch.shades[700]) },
+        secondary: { main },
+      },
+      typography: { fontFamily: FONT_FAMILY, ...bodyText(0) },
+      components: {
+        MuiAppBar: { defaultProps: { color: 'primary', enableColorOnDark: true } },
+        MuiFab: { defaultProps: { color: 'primary' } },
+      },
+    },
+    { primary: swatch.value, secondary: swatch.value },
+  );
+}
+
+let defaultTheme: Theme | undefined;
+
+/** Built at first use, after start-up has set the brand colour; every reset reuses it. */
+export function getDefaultTheme(): Theme {
+  defaultTheme ??= buildDefaultTheme();
+  return defaultTheme;
+}
