@@ -7,7 +7,11 @@ import { DroitAdapter } from '../../features/droit/model/Droit';
 import { RolesEquipesAdapter } from '../../features/droit/model/RolesEquipes';
 import { EquipeAdapter } from '../../features/equipe/model/Equipe';
 import { MembreEquipeAdapter } from '../../features/equipe/model/MembreEquipe';
+import { EvenementAdapter } from '../../features/evenement/model/Evenement';
+import { EvenementMediaAdapter } from '../../features/evenement/model/EvenementMedia';
 import { FavoriAdapter } from '../../features/favori/model/Favori';
+import { PublicationAdapter } from '../../features/publication/model/Publication';
+import { PublicationMediaAdapter } from '../../features/publication/model/PublicationMedia';
 import { UtilisateurAdapter } from '../../features/utilisateur/model/Utilisateur';
 import { Hive, type TypeAdapter } from './Box';
 
@@ -27,10 +31,10 @@ export const storedModelAdapters = (): TypeAdapter<unknown>[] => [
   new FavoriAdapter(), // 7
   new DiscussionAdapter(), // 20
   new DiscussionMessageAdapter(), // 21
-  // EvenementAdapter (30)
-  // EvenementMediaAdapter (31)
-  // PublicationAdapter (10)
-  // PublicationMediaAdapter (11)
+  new EvenementAdapter(), // 30
+  new EvenementMediaAdapter(), // 31
+  new PublicationAdapter(), // 10
+  new PublicationMediaAdapter(), // 11
 ];
 
 /** The boxes, in opening order. */

@@ -1,0 +1,18 @@
+import { defineModel, int, type ModelFields, modelList } from '../../../shared/model/modelFields';
+import { Utilisateur } from '../../utilisateur/model/Utilisateur';
+
+/** The summary shown above a community's events; read only. */
+export class EvenementFeedSummary {
+  evenementsCount?: number;
+  /** Participants who have a picture. */
+  evenementsParticipantsWithAvatar?: Utilisateur[];
+
+  static readonly fields: ModelFields<EvenementFeedSummary> = defineModel(EvenementFeedSummary, [
+    ['evenementsCount', int],
+    ['evenementsParticipantsWithAvatar', modelList(Utilisateur)],
+  ]);
+
+  static fromJson(json: unknown): EvenementFeedSummary {
+    return EvenementFeedSummary.fields.fromJson(json);
+  }
+}

@@ -1,0 +1,16 @@
+import { defineModel, int, type ModelFields, text } from '../../../shared/model/modelFields';
+
+/** The real-time "like" message: a resource's new number of likes. */
+export class LikeDispatch {
+  resourceIri?: string;
+  nbLike?: number;
+
+  static readonly fields: ModelFields<LikeDispatch> = defineModel(LikeDispatch, [
+    ['resourceIri', text],
+    ['nbLike', int],
+  ]);
+
+  static fromJson(json: unknown): LikeDispatch {
+    return LikeDispatch.fields.fromJson(json);
+  }
+}
