@@ -1,0 +1,17 @@
+import { Cubit } from '../../../shared/Cubit';
+import type { Device } from '../model/Device';
+
+/** This installation's push registration; stored by the device registration, not here. */
+export class DeviceCubit extends Cubit<Device | undefined> {
+  constructor() {
+    super(undefined);
+  }
+
+  set(device: Device): void {
+    this.emit(device);
+  }
+
+  logout(): void {
+    this.emit(undefined);
+  }
+}

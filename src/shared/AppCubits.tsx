@@ -1,0 +1,62 @@
+import { createContext, useContext } from 'react';
+import { AuthCubit } from '../features/auth/cubit/AuthCubit';
+import { CommunauteCubit } from '../features/communaute/cubit/CommunauteCubit';
+import { DeviceCubit } from '../features/device/cubit/DeviceCubit';
+import { DroitCubit } from '../features/droit/cubit/DroitCubit';
+import { DesktopDetailViewCubit } from './cubit/DesktopDetailViewCubit';
+import { PresenceCubit } from './cubit/PresenceCubit';
+import { SelectionResourceAssociePublicationCubit } from './cubit/SelectionResourceAssociePublicationCubit';
+
+// The app-wide state holders. The root view creates one set for the whole run and provides
+// it to every view; each holder is built at its first read and never closed.
+
+export interface AppCubits {
+  readonly auth: AuthCubit;
+  readonly communaute: CommunauteCubit;
+  readonly droit: DroitCubit;
+  readonly device: DeviceCubit;
+  readonly presence: PresenceCubit;
+  readonly desktopDetailView: DesktopDetailViewCubit;
+  readonly selectionResourceAssociePublication: SelectionResourceAssociePublicationCubit;
+}
+
+/** An object whose every value is built by its factory at its first read, then kept. */
+export function lazily<T extends object>(factories: { readonly [K in keyof T]: () => T[K] }): T {
+  const out = {} as T;
+  for (const key of Object.keys(factories) as (keyof T)[]) {
+    let built = false;
+    let value: T[typeof key] | undefined;
+    Object.defineProperty(out, key, {
+      enumerable: true,
+      get() {
+        if (!built) {
+          value = factories[key]();
+          built = true;
+        }
+        return value;
+      },
+    });
+  }
+  return out;
+}
+
+export function createAppCubits(): AppCubits {
+  return lazily<AppCubits>({
+    auth: () => new AuthCubit(),
+    communaute: () => new CommunauteCubit(),
+    droit: () => new DroitCubit(),
+    device: () => new DeviceCubit(),
+    presence: () => new PresenceCubit(),
+    desktopDetailView: () => new DesktopDetailViewCubit(),
+    selectionResourceAssociePublication: () => new SelectionResourceAssociePublicationCubit(),
+  });
+}
+
+/** Provided by the root view with its app-wide holders. */
+export const AppCubitsContext = createContext<AppCubits | undefined>(undefined);
+
+export function useAppCubits(): AppCubits {
+  const cubits = useContext(AppCubitsContext);
+  if (!cubits) throw new Error('useAppCubits needs an AppCubitsContext provider');
+  return cubits;
+}
