@@ -1,6 +1,6 @@
 // The REST client with every endpoint module attached. Callers import the client
 // from here, never from ./ApiHelper, so that the endpoint methods exist at run time.
-import './endpoints/core';
+import './endpoints/account';
 
 export * from './ApiHelper';
 export { AppPathProvider } from './AppPathProvider';
