@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { decodeJwt } from 'jose';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { applyListQuery, parseListQuery } from './query';
-import { type StandIn, startStandIn } from './server';
+import { loadFeatures, type StandIn, startStandIn } from './server';
 import { type Item, Store } from './store';
 
 const PASSWORD = 'mot-de-passe-test';
@@ -212,6 +212,8 @@ describe('generic lists', () => {
     ['/api/utilisateurs?', 30, '1'],
     ['/api/utilisateurs?page=2', 5, '31'],
     ['/api/utilisateurs?page=3', 0, undefined],
+    ['/api/utilisateurs?pagination=false', 35, '1'],
+    ['/api/utilisateurs?pagination=false&page=2', 35, '1'],
   ])('pages of 30: %s', async (path, count, first) => {
     const { status, body: items } = await rawGet(path);
     expect(status).toBe(200);
@@ -569,7 +571,9 @@ describe('real-time channel', () => {
   });
 });
 
-describe('shipped fixtures', () => {
+describe('shipped fixtures', async () => {
+  // Feature modules define their collections; the fixtures of those collections need them.
+  await loadFeatures();
   const store = new Store(fileURLToPath(new URL('./fixtures', import.meta.url)));
   const camille = store.find('utilisateurs', (u) => u.email === 'camille.martin@brivo-demo.fr');
 

@@ -144,7 +144,7 @@ const FEATURES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'features');
 
 // Every feature module is loaded before the store is built, so that its collections are
 // known when the fixtures load.
-async function loadFeatures(): Promise<FeatureModule[]> {
+export async function loadFeatures(): Promise<FeatureModule[]> {
   const files = readdirSync(FEATURES_DIR)
     .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f))
     .sort();

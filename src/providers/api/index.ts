@@ -1,6 +1,15 @@
 // The REST client with every endpoint module attached. Callers import the client
 // from here, never from ./ApiHelper, so that the endpoint methods exist at run time.
 import './endpoints/account';
+import './endpoints/reactions';
+import './endpoints/boiteAIdee';
+import './endpoints/signalement';
+import './endpoints/indicateur';
+import './endpoints/cse';
+import './endpoints/offreEmploi';
+import './endpoints/notification';
+import './endpoints/recherche';
+import './endpoints/incontournable';
 
 export * from './ApiHelper';
 export { AppPathProvider } from './AppPathProvider';

@@ -1,0 +1,47 @@
+import type { JsonObject } from '../../../shared/model/modelFields';
+import type { ApiResponse, FromJson } from '../ApiHelper';
+import type { QueryParams } from '../QueryParams';
+
+// Small pieces shared by the endpoint modules of the community content.
+
+/** A model without id has no path of its own: "/api/x/undefined" would name nothing, or the wrong item. */
+export class MissingIdError extends Error {
+  constructor(what: string) {
+    super(`${what} has no id`);
+    this.name = 'MissingIdError';
+  }
+}
+
+/** "/api/<collection>/<id>", the id percent-encoded; throws before any request without id. */
+export function itemPath(collection: string, id: string | undefined, what: string): string {
+  if (id === undefined || id === '') throw new MissingIdError(what);
+  return `/api/${collection}/${encodeURIComponent(id)}`;
+}
+
+/** Sort entries, field to direction, sent as order[field] in their order. */
+export type Sorts = Readonly<Record<string, 'ASC' | 'DESC'>>;
+
+export function withSorts(query: QueryParams, sorts: Sorts | undefined): QueryParams {
+  for (const [field, direction] of Object.entries(sorts ?? {})) query.order(field, direction);
+  return query;
+}
+
+/** The name a picked file is sent with: the text after the last "/" of its path (or of its own name). */
+export function uploadName(file: Blob, path?: string): string | undefined {
+  const name = path ?? (typeof File !== 'undefined' && file instanceof File ? file.name : undefined);
+  return name === undefined ? undefined : name.slice(name.lastIndexOf('/') + 1);
+}
+
+const isJsonObject = (v: unknown): v is JsonObject =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The model of the body when the answer has the one status that means "created" (or "read"); nothing otherwise. */
+export function modelOnStatus<T>(
+  response: ApiResponse,
+  statuses: number[],
+  fromJson: FromJson<T>,
+): T | undefined {
+  if (!statuses.includes(response.status)) return undefined;
+  if (!isJsonObject(response.data)) throw new TypeError('Expected a JSON object');
+  return fromJson(response.data);
+}
