@@ -11,6 +11,8 @@ export interface ListQuery {
   words: string[];
   order: { field: string; direction: 1 | -1 }[];
   filters: { field: string; values: string[] }[];
+  /** False when "pagination=false" asks for every item in one answer. */
+  paginate?: boolean;
 }
 
 const ORDER_KEY = /^order\[(.+)\]$/;
@@ -26,8 +28,8 @@ function values(value: QueryValue): string[] {
 }
 
 /**
- * Reads the list keys: "page" (from 1), "q", "order[field]" (ASC or DESC, in the order given);
- * every other key filters, its value split on "&" into alternatives.
+ * Reads the list keys: "page" (from 1), "q", "order[field]" (ASC or DESC, in the order given),
+ * "pagination" ("false": no pages); every other key filters, its value split on "&" into alternatives.
  */
 export function parseListQuery(query: Record<string, QueryValue>): ListQuery {
   const result: ListQuery = { page: 1, words: [], order: [], filters: [] };
@@ -38,6 +40,10 @@ export function parseListQuery(query: Record<string, QueryValue>): ListQuery {
       if (text === '') continue;
       if (!/^\d+$/.test(text) || Number(text) < 1) throw new HttpError(400, messages.badPage);
       result.page = Number(text);
+      continue;
+    }
+    if (key === 'pagination') {
+      result.paginate = all[all.length - 1] !== 'false';
       continue;
     }
     if (key === 'q') {
@@ -104,6 +110,7 @@ export function applyListQuery(
     }
     return compare(a.id, b.id);
   });
+  if (query.paginate === false) return { items: selected, total: selected.length };
   const start = (query.page - 1) * PAGE_SIZE;
   return { items: selected.slice(start, start + PAGE_SIZE), total: selected.length };
 }

@@ -8,6 +8,9 @@ export type ConnectionHandler = (socket: Socket, communauteId: string) => void;
 
 const userRoom = (userId: string) => `utilisateur:${userId}`;
 
+/** The largest message a client may send (a chat upload of 20 MiB and its envelope). */
+const MAX_SOCKET_PAYLOAD_BYTES = 21 * 1024 * 1024;
+
 /**
  * The Socket.IO channel: one namespace per community ("/<id>"), opened with the access token in the
  * handshake auth and the device id in the query.
@@ -18,7 +21,13 @@ export class Realtime {
   private readonly handlers: ConnectionHandler[] = [];
 
   constructor(server: HttpServer, tokens: TokenService) {
-    this.io = new Server(server, { path: '/socket.io', serveClient: false, cors: { origin: true } });
+    this.io = new Server(server, {
+      path: '/socket.io',
+      serveClient: false,
+      cors: { origin: true },
+      // Chat uploads travel on the socket: room for a file as large as an HTTP upload.
+      maxHttpBufferSize: MAX_SOCKET_PAYLOAD_BYTES,
+    });
     const communities = this.io.of(/^\/\d+$/);
     communities.use(async (socket, next) => {
       const token = socket.handshake.auth?.token;
@@ -47,7 +56,10 @@ export class Realtime {
     const communauteId = nsp.name.slice(1);
     const userId: string = socket.data.userId;
     this.namespaces.set(communauteId, nsp);
-    const alreadyOnline = this.connectedUsers(communauteId).includes(userId);
+    // The namespace already counts this socket: the user was online if another of his is there.
+    const alreadyOnline = [...nsp.sockets.values()].some(
+      (s) => s !== socket && String(s.data.userId) === userId,
+    );
     socket.join(userRoom(userId));
     socket.emit('users', this.connectedUsers(communauteId));
     if (!alreadyOnline) socket.broadcast.emit('user connected', { userId });

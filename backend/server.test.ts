@@ -571,11 +571,15 @@ describe('real-time channel', () => {
   });
 });
 
-describe('shipped fixtures', async () => {
-  // Feature modules define their collections; the fixtures of those collections need them.
-  await loadFeatures();
-  const store = new Store(fileURLToPath(new URL('./fixtures', import.meta.url)));
-  const camille = store.find('utilisateurs', (u) => u.email === 'camille.martin@brivo-demo.fr');
+describe('shipped fixtures', () => {
+  let store: Store;
+  let camille: ReturnType<Store['find']>;
+  beforeAll(async () => {
+    // Feature modules define their collections; the fixtures of those collections need them.
+    await loadFeatures();
+    store = new Store(fileURLToPath(new URL('./fixtures', import.meta.url)));
+    camille = store.find('utilisateurs', (u) => u.email === 'camille.martin@brivo-demo.fr');
+  });
 
   it('seed a demo member who manages the first community and belongs to the second', () => {
     expect(camille).toBeDefined();

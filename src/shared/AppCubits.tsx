@@ -3,6 +3,7 @@ import { AuthCubit } from '../features/auth/cubit/AuthCubit';
 import { CommunauteCubit } from '../features/communaute/cubit/CommunauteCubit';
 import { DeviceCubit } from '../features/device/cubit/DeviceCubit';
 import { DroitCubit } from '../features/droit/cubit/DroitCubit';
+import { SocketIOCubit } from '../providers/socket/SocketIOCubit';
 import { DesktopDetailViewCubit } from './cubit/DesktopDetailViewCubit';
 import { PresenceCubit } from './cubit/PresenceCubit';
 import { SelectionResourceAssociePublicationCubit } from './cubit/SelectionResourceAssociePublicationCubit';
@@ -18,6 +19,7 @@ export interface AppCubits {
   readonly presence: PresenceCubit;
   readonly desktopDetailView: DesktopDetailViewCubit;
   readonly selectionResourceAssociePublication: SelectionResourceAssociePublicationCubit;
+  readonly socketIO: SocketIOCubit;
 }
 
 /** An object whose every value is built by its factory at its first read, then kept. */
@@ -49,6 +51,7 @@ export function createAppCubits(): AppCubits {
     presence: () => new PresenceCubit(),
     desktopDetailView: () => new DesktopDetailViewCubit(),
     selectionResourceAssociePublication: () => new SelectionResourceAssociePublicationCubit(),
+    socketIO: () => new SocketIOCubit(),
   });
 }
 

@@ -1,6 +1,12 @@
 // The REST client with every endpoint module attached. Callers import the client
 // from here, never from ./ApiHelper, so that the endpoint methods exist at run time.
 import './endpoints/account';
+import './endpoints/publication';
+import './endpoints/evenement';
+import './endpoints/communaute';
+import './endpoints/document';
+import './endpoints/annuaire';
+import './endpoints/discussion';
 import './endpoints/reactions';
 import './endpoints/boiteAIdee';
 import './endpoints/signalement';

@@ -355,6 +355,16 @@ async function purgeStaleNow(): Promise<void> {
   }
 }
 
+/** Deletes every entry whose URL contains `fragment` (the stored pages of a changed resource). */
+export async function purgeMatching(fragment: string): Promise<void> {
+  try {
+    const b = await box();
+    for (const key of await b.keys()) if (key.includes(fragment)) await b.delete(key);
+  } catch (e) {
+    debugPrint(`Response cache purge failed: ${String(e)}`);
+  }
+}
+
 /** Deletes every entry (sign-in and sign-out). */
 export async function purgeAll(): Promise<void> {
   try {

@@ -1,0 +1,472 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { isMembre } from '../collections';
+import { accessOf, type StandInContext } from '../context';
+import { notFound, sendItem } from '../http';
+import {
+  type AccessContext,
+  defineCollection,
+  type Item,
+  isJsonObject,
+  type JsonObject,
+  type Store,
+} from '../store';
+import {
+  badRequest,
+  communauteForMembre,
+  communauteForRole,
+  forbidden,
+  hasRole,
+  jsonBody,
+  optionalBoolean,
+  optionalText,
+  sendPage,
+} from './communauteAcces';
+import {
+  communauteIdOf,
+  countOf,
+  dateOf,
+  deltaResume,
+  deltaToHtml,
+  diffusionTexts,
+  etatChanges,
+  initialEtat,
+  isEnLigne,
+  mediaIris,
+  mediasOf,
+  methodeNonAutorisee,
+  serverDate,
+  settle,
+  timeOf,
+  transitionsOf,
+  uploadedFields,
+  uploadedImage,
+} from './diffusion';
+
+// Events of the calendar: the member list and the administration list, creation, updates
+// that move the state by "etat", covers, pictures, categories and the summary of the
+// community home. Stored items keep their pictures as IRIs; answers carry them as objects.
+
+const ROLE = 'UTILISATEUR_EVENEMENT';
+const WORKFLOW = { valider: 'valide' } as const;
+/** Participants shown by the summary of the community home. */
+const SUMMARY_PARTICIPANTS = 5;
+
+const texts = {
+  datesRequises: 'Les dates de début et de fin sont requises.',
+  finAvantDebut: 'La date de fin doit suivre la date de début.',
+  categorieInconnue: 'Cette catégorie n’existe pas dans la communauté.',
+  libelleRequis: 'Le libellé est requis.',
+} as const;
+
+const communauteOf = (item: Item, access: AccessContext) =>
+  typeof item.communaute === 'string' ? access.store.getByIri(item.communaute) : undefined;
+
+/** A member reads an online event; its managers and its author read it in any state. */
+function canRead(item: Item, access: AccessContext): boolean {
+  const communaute = communauteOf(item, access);
+  if (!communaute || !isMembre(access, communaute)) return false;
+  return (
+    item.etat === 'publie' || item.auteur === access.user['@id'] || hasRole(access, communaute['@id'], [ROLE])
+  );
+}
+
+const membreOfItsCommunaute = (item: Item, access: AccessContext) => {
+  const communaute = communauteOf(item, access);
+  return communaute !== undefined && isMembre(access, communaute);
+};
+
+export const evenements = defineCollection({
+  name: 'evenements',
+  type: 'Evenement',
+  searchFields: ['titre', 'contenu_resume', 'ville'],
+  canRead,
+});
+
+export const evenementMedia = defineCollection({
+  name: 'evenement_media',
+  type: 'EvenementMedia',
+  searchFields: ['filename'],
+  canRead: membreOfItsCommunaute,
+});
+
+export const evenementCategories = defineCollection({
+  name: 'evenement_categories',
+  type: 'EvenementCategorie',
+  searchFields: ['libelle'],
+  canRead: membreOfItsCommunaute,
+});
+
+/** The event as the server answers it. */
+export function evenementView(store: Store, item: Item): Item {
+  return {
+    '@id': item['@id'],
+    '@type': item['@type'],
+    communaute: item.communaute ?? null,
+    id: item.id,
+    cible: item.cible ?? null,
+    titre: item.titre ?? null,
+    contenu: item.contenu ?? null,
+    etat: item.etat ?? null,
+    accepteLike: item.accepteLike ?? null,
+    accepteCommentaire: item.accepteCommentaire ?? null,
+    nb_likes: countOf(store, 'likes', item),
+    nb_commentaires: countOf(store, 'commentaires', item),
+    dateProgrammation: item.dateProgrammation ?? null,
+    dateDebut: item.dateDebut ?? null,
+    dateFin: item.dateFin ?? null,
+    datesNotification: item.datesNotification ?? [],
+    auteur: item.auteur ?? null,
+    categorie: item.categorie ?? null,
+    adresse: item.adresse ?? null,
+    codePostal: item.codePostal ?? null,
+    ville: item.ville ?? null,
+    pays: item.pays ?? null,
+    latitude: item.latitude ?? null,
+    longitude: item.longitude ?? null,
+    medias: mediasOf(store, item.medias),
+    createdAt: item.createdAt ?? null,
+    transitions: transitionsOf(item),
+    contenu_html: deltaToHtml(item.contenu),
+    contenu_resume: deltaResume(item.contenu),
+    couverture: item.couverture ?? null,
+    accepteParticipation: item.accepteParticipation ?? null,
+  };
+}
+
+/** The event of the path, for a manager of its community (404, 403). */
+function managed(request: FastifyRequest, ctx: StandInContext, id: string): Item {
+  const item = ctx.store.get('evenements', id);
+  if (!item) throw notFound();
+  const access = accessOf(request, ctx);
+  if (!canRead(item, access)) throw forbidden();
+  if (typeof item.communaute !== 'string' || !hasRole(access, item.communaute, [ROLE])) throw forbidden();
+  return item;
+}
+
+/** A category IRI of the community, or null. */
+function categorieOf(store: Store, value: unknown, communauteIri: string): string | null {
+  if (value === null || value === undefined) return null;
+  const categorie = typeof value === 'string' ? store.getByIri(value) : undefined;
+  if (categorie?.['@type'] !== 'EvenementCategorie' || categorie.communaute !== communauteIri) {
+    throw badRequest(texts.categorieInconnue);
+  }
+  return categorie['@id'];
+}
+
+function datesNotificationOf(value: unknown): unknown[] | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (!Array.isArray(value)) throw badRequest();
+  return value;
+}
+
+function checkDates(dateDebut: unknown, dateFin: unknown): void {
+  const debut = timeOf(dateDebut);
+  const fin = timeOf(dateFin);
+  if (debut === undefined || fin === undefined) throw badRequest(texts.datesRequises);
+  if (fin < debut) throw badRequest(texts.finAvantDebut);
+}
+
+/** Keys whose null value clears the field: the editors send them empty on purpose. */
+const CLEARABLE = ['cible', 'adresse', 'codePostal', 'ville'] as const;
+/** Keys whose null value keeps the field: the editors send null for what they do not edit. */
+const KEPT_TEXTS = ['titre', 'contenu', 'pays', 'latitude', 'longitude'] as const;
+const KEPT_BOOLEANS = ['accepteLike', 'accepteCommentaire', 'accepteParticipation'] as const;
+
+function creation(request: FastifyRequest, ctx: StandInContext): JsonObject {
+  const body = jsonBody(request);
+  const communaute = communauteForRole(request, ctx, communauteIdOf(body.communaute), [ROLE]);
+  const titre = optionalText(body, 'titre');
+  if (!titre?.trim()) throw badRequest(diffusionTexts.titreRequis);
+  optionalText(body, 'couvertureFile');
+  const dateDebut = dateOf(body.dateDebut);
+  const dateFin = dateOf(body.dateFin);
+  checkDates(dateDebut, dateFin);
+  const dateProgrammation = dateOf(body.dateProgrammation);
+  const fields: JsonObject = {
+    communaute: communaute['@id'],
+    cible: optionalText(body, 'cible') ?? null,
+    titre,
+    contenu: optionalText(body, 'contenu') ?? null,
+    etat: initialEtat(dateProgrammation),
+    accepteLike: optionalBoolean(body, 'accepteLike') ?? communaute.accepteLike ?? true,
+    accepteCommentaire: optionalBoolean(body, 'accepteCommentaire') ?? communaute.accepteCommentaire ?? true,
+    dateProgrammation,
+    dateDebut,
+    dateFin,
+    datesNotification: datesNotificationOf(body.datesNotification) ?? [],
+    auteur: accessOf(request, ctx).user['@id'],
+    categorie: categorieOf(ctx.store, body.categorie, communaute['@id']),
+    adresse: optionalText(body, 'adresse') ?? null,
+    codePostal: optionalText(body, 'codePostal') ?? null,
+    ville: optionalText(body, 'ville') ?? null,
+    pays: optionalText(body, 'pays') ?? null,
+    latitude: optionalText(body, 'latitude') ?? null,
+    longitude: optionalText(body, 'longitude') ?? null,
+    medias: mediaIris(ctx.store, 'evenement_media', body.medias, communaute['@id']) ?? [],
+    couverture: null,
+    accepteParticipation: optionalBoolean(body, 'accepteParticipation') ?? false,
+  };
+  // A creation may already carry a transition ("pretPublier").
+  return { ...fields, ...etatChanges(fields, body.etat, WORKFLOW) };
+}
+
+/**
+ * The changes of an update. The edit form sends only its own values and null for every
+ * other key, so null keeps a field unless the form may empty it on purpose.
+ */
+function updateChanges(ctx: StandInContext, item: Item, body: JsonObject): JsonObject {
+  const changes: JsonObject = {};
+  const communauteIri = String(item.communaute);
+  for (const key of CLEARABLE) {
+    const value = optionalText(body, key);
+    if (value !== undefined) changes[key] = value;
+  }
+  for (const key of KEPT_TEXTS) {
+    const value = optionalText(body, key);
+    if (value !== undefined && value !== null) changes[key] = value;
+  }
+  if (changes.titre !== undefined && !String(changes.titre).trim())
+    throw badRequest(diffusionTexts.titreRequis);
+  for (const key of KEPT_BOOLEANS) {
+    const value = optionalBoolean(body, key);
+    if (value !== undefined && value !== null) changes[key] = value;
+  }
+  for (const key of ['dateProgrammation', 'dateDebut', 'dateFin'] as const) {
+    const value = dateOf(body[key]);
+    if (value !== null) changes[key] = value;
+  }
+  checkDates(changes.dateDebut ?? item.dateDebut, changes.dateFin ?? item.dateFin);
+  if ('categorie' in body) changes.categorie = categorieOf(ctx.store, body.categorie, communauteIri);
+  const datesNotification = datesNotificationOf(body.datesNotification);
+  if (datesNotification) changes.datesNotification = datesNotification;
+  const medias = mediaIris(ctx.store, 'evenement_media', body.medias, communauteIri);
+  if (medias) changes.medias = medias;
+  optionalText(body, 'couvertureFile');
+  if (optionalBoolean(body, 'deleteCouverture') === true) changes.couverture = null;
+  // "auteur" stays the creator's.
+  return { ...changes, ...etatChanges({ ...item, ...changes }, body.etat, WORKFLOW) };
+}
+
+function linkMedias(store: Store, evenement: Item): void {
+  for (const media of mediasOf(store, evenement.medias)) {
+    store.patch('evenement_media', media.id, { evenement: evenement['@id'] });
+  }
+}
+
+/** The category of the path, for a manager of events of its community (404, 403). */
+function managedCategorie(request: FastifyRequest, ctx: StandInContext, id: string): Item {
+  const categorie = ctx.store.get('evenement_categories', id);
+  if (!categorie) throw notFound();
+  const access = accessOf(request, ctx);
+  if (typeof categorie.communaute !== 'string' || !hasRole(access, categorie.communaute, [ROLE]))
+    throw forbidden();
+  return categorie;
+}
+
+function libelleOf(body: JsonObject): string {
+  const libelle = optionalText(body, 'libelle');
+  if (!libelle?.trim()) throw badRequest(texts.libelleRequis);
+  return libelle.trim();
+}
+
+/** Users who take part in upcoming events and have a picture, in the public form of a user. */
+function participantsWithAvatar(store: Store, evenementIris: Set<string>): JsonObject[] {
+  if (!store.has('participations')) return [];
+  const seen = new Set<string>();
+  const users: JsonObject[] = [];
+  for (const participation of store.list('participations')) {
+    if (users.length >= SUMMARY_PARTICIPANTS) break;
+    const resource = participation.resourceIri;
+    if (typeof resource !== 'string' || !evenementIris.has(resource)) continue;
+    if (participation.value !== undefined && participation.value !== 'yes') continue;
+    const user =
+      typeof participation.utilisateur === 'string' ? store.getByIri(participation.utilisateur) : undefined;
+    if (!user || seen.has(user['@id']) || typeof user.avatar !== 'string' || user.avatar === '') continue;
+    seen.add(user['@id']);
+    const { '@id': id, '@type': type, nom, prenom, civilite, avatar } = user;
+    users.push({ '@id': id, '@type': type, id: user.id, nom, prenom, civilite, avatar });
+  }
+  return users;
+}
+
+export function register(app: FastifyInstance, ctx: StandInContext): void {
+  const { store } = ctx;
+  const view = (item: Item) => evenementView(store, item);
+  const dateDebutDesc = [{ field: 'dateDebut', direction: -1 as const }];
+
+  app.get<{ Params: { communauteId: string } }>(
+    '/api/me/evenementFeed/:communauteId',
+    async (request, reply) => {
+      const communaute = communauteForMembre(request, ctx, request.params.communauteId);
+      settle(store, 'evenements');
+      const items = store
+        .list('evenements')
+        .filter((e) => e.communaute === communaute['@id'] && e.etat === 'publie');
+      return sendPage(request, reply, items.map(view), {
+        searchFields: evenements.searchFields,
+        defaultOrder: dateDebutDesc,
+      });
+    },
+  );
+
+  app.get<{ Params: { communauteId: string } }>(
+    '/api/me/communautes/:communauteId/evenements',
+    async (request, reply) => {
+      const communaute = communauteForRole(request, ctx, request.params.communauteId, [ROLE]);
+      settle(store, 'evenements');
+      const items = store.list('evenements').filter((e) => e.communaute === communaute['@id']);
+      return sendPage(request, reply, items.map(view), {
+        searchFields: evenements.searchFields,
+        defaultOrder: dateDebutDesc,
+      });
+    },
+  );
+
+  // The member's upcoming events: online and not over yet.
+  app.get<{ Params: { communauteId: string } }>(
+    '/api/me/evenementFeedSummary/:communauteId',
+    async (request, reply) => {
+      const communaute = communauteForMembre(request, ctx, request.params.communauteId);
+      settle(store, 'evenements');
+      const upcoming = store
+        .list('evenements')
+        .filter((e) => e.communaute === communaute['@id'] && isEnLigne(e, 'dateFin'));
+      return reply.header('Cache-Control', 'private, no-cache').send({
+        evenementsCount: upcoming.length,
+        evenementsParticipantsWithAvatar: participantsWithAvatar(
+          store,
+          new Set(upcoming.map((e) => e['@id'])),
+        ),
+      });
+    },
+  );
+
+  app.get('/api/evenements', async (request, reply) => {
+    settle(store, 'evenements');
+    const access = accessOf(request, ctx);
+    const items = store.list('evenements').filter((e) => canRead(e, access));
+    return sendPage(request, reply, items.map(view), { searchFields: evenements.searchFields });
+  });
+
+  app.get<{ Params: { id: string } }>('/api/evenements/:id', async (request, reply) => {
+    settle(store, 'evenements');
+    const item = store.get('evenements', request.params.id);
+    if (!item) throw notFound();
+    if (!canRead(item, accessOf(request, ctx))) throw forbidden();
+    return sendItem(request, reply, view(item));
+  });
+
+  app.post('/api/evenements', async (request, reply) => {
+    const item = store.create('evenements', { ...creation(request, ctx), createdAt: serverDate(new Date()) });
+    linkMedias(store, item);
+    return reply.code(201).header('Location', item['@id']).send(view(item));
+  });
+
+  app.patch<{ Params: { id: string } }>('/api/evenements/:id', async (request) => {
+    const item = managed(request, ctx, request.params.id);
+    const updated = store.patch('evenements', item.id, updateChanges(ctx, item, jsonBody(request)));
+    if (!updated) throw notFound();
+    linkMedias(store, updated);
+    return view(updated);
+  });
+
+  app.delete<{ Params: { id: string } }>('/api/evenements/:id', async (request, reply) => {
+    const item = managed(request, ctx, request.params.id);
+    for (const media of mediasOf(store, item.medias)) store.remove('evenement_media', media.id);
+    store.remove('evenements', item.id);
+    return reply.code(204).send();
+  });
+
+  app.post<{ Params: { id: string } }>('/api/evenements/:id/change_couverture', async (request) => {
+    const item = managed(request, ctx, request.params.id);
+    const file = store.files.put(uploadedImage(request, 'couvertureFile'));
+    const updated = store.patch('evenements', item.id, { couverture: store.files.url(file) });
+    if (!updated) throw notFound();
+    return view(updated);
+  });
+
+  app.post('/api/evenement_media', async (request, reply) => {
+    const fields = uploadedFields(request);
+    const communaute = communauteForRole(request, ctx, communauteIdOf(fields.communaute), [ROLE]);
+    const file = store.files.put(uploadedImage(request, 'file'));
+    const url = store.files.url(file);
+    const media = store.create('evenement_media', {
+      evenement: null,
+      filename: file.filename,
+      communaute: communaute['@id'],
+      src: url,
+      url_small: url,
+      url_medium: url,
+    });
+    return reply.code(201).header('Location', media['@id']).send(media);
+  });
+
+  app.delete<{ Params: { id: string } }>('/api/evenement_media/:id', async (request, reply) => {
+    const media = store.get('evenement_media', request.params.id);
+    if (!media) throw notFound();
+    if (typeof media.communaute !== 'string' || !hasRole(accessOf(request, ctx), media.communaute, [ROLE])) {
+      throw forbidden();
+    }
+    store.remove('evenement_media', media.id);
+    for (const e of store.list('evenements')) {
+      if (Array.isArray(e.medias) && e.medias.includes(media['@id'])) {
+        store.patch('evenements', e.id, { medias: e.medias.filter((m) => m !== media['@id']) });
+      }
+    }
+    return reply.code(204).send();
+  });
+
+  app.get<{ Params: { communauteId: string } }>(
+    '/api/communautes/:communauteId/evenement_categories',
+    async (request, reply) => {
+      const communaute = communauteForMembre(request, ctx, request.params.communauteId);
+      const items = store.list('evenement_categories').filter((c) => c.communaute === communaute['@id']);
+      return sendPage(request, reply, items, {
+        searchFields: evenementCategories.searchFields,
+        defaultOrder: [{ field: 'libelle', direction: 1 }],
+      });
+    },
+  );
+
+  app.post('/api/evenement_categories', async (request, reply) => {
+    const body = jsonBody(request);
+    const communaute = communauteForRole(request, ctx, communauteIdOf(body.communaute), [ROLE]);
+    const categorie = store.create('evenement_categories', {
+      communaute: communaute['@id'],
+      libelle: libelleOf(body),
+    });
+    return reply.code(201).header('Location', categorie['@id']).send(categorie);
+  });
+
+  app.patch<{ Params: { id: string } }>('/api/evenement_categories/:id', async (request) => {
+    const categorie = managedCategorie(request, ctx, request.params.id);
+    return store.patch('evenement_categories', categorie.id, { libelle: libelleOf(jsonBody(request)) });
+  });
+
+  // The client sends the category's JSON as the body; the path names what is deleted.
+  app.delete<{ Params: { id: string } }>('/api/evenement_categories/:id', async (request, reply) => {
+    const categorie = managedCategorie(request, ctx, request.params.id);
+    if (
+      isJsonObject(request.body) &&
+      typeof request.body.id === 'string' &&
+      request.body.id !== categorie.id
+    ) {
+      throw badRequest();
+    }
+    store.remove('evenement_categories', categorie.id);
+    for (const e of store.list('evenements')) {
+      if (e.categorie === categorie['@id']) store.patch('evenements', e.id, { categorie: null });
+    }
+    return reply.code(204).send();
+  });
+
+  // Writes go through the routes above only.
+  for (const path of ['/api/evenements/:id', '/api/evenement_media/:id', '/api/evenement_categories/:id']) {
+    app.put(path, async () => {
+      throw methodeNonAutorisee();
+    });
+  }
+  app.patch('/api/evenement_media/:id', async () => {
+    throw methodeNonAutorisee();
+  });
+}

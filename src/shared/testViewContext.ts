@@ -1,0 +1,29 @@
+// Test helper: a view context over fresh app-wide holders, whose view can be "unmounted".
+import { ThemeCubit } from '../theme/ThemeCubit';
+import { createAppCubits } from './AppCubits';
+import { createBadgeCubits } from './badge/badgeCubits';
+import { Global } from './Global';
+import type { ViewContext } from './ViewContext';
+
+export interface TestViewContext extends ViewContext {
+  mounted: boolean;
+}
+
+export function testViewContext(): TestViewContext {
+  return { cubits: createAppCubits(), badges: createBadgeCubits(), theme: new ThemeCubit(), mounted: true };
+}
+
+export interface Navigation {
+  to: string;
+  replace: boolean;
+  state: unknown;
+}
+
+/** Takes the root navigator handle and records every navigation; returns the record and the release. */
+export function recordNavigation(): { navigations: Navigation[]; release: () => void } {
+  const navigations: Navigation[] = [];
+  const release = Global.rootNavigatorKey.set((to, options) => {
+    navigations.push({ to, replace: options?.replace ?? false, state: options?.state });
+  });
+  return { navigations, release };
+}
