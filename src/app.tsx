@@ -1,17 +1,53 @@
-import { Box, CssBaseline, createTheme, ThemeProvider, Typography } from '@mui/material';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { RouterProvider } from 'react-router';
+import { AppRouter } from './appRouter';
+import { AppCubitsContext, createAppCubits } from './shared/AppCubits';
+import { BadgeCubitsContext, createBadgeCubits } from './shared/badge/badgeCubits';
+import { FlavorManager } from './shared/FlavorManager';
+import {
+  AppLocalizationsContext,
+  lookupAppLocalizations,
+  resolveAppLocale,
+} from './shared/l10n/AppLocalizations';
+import { useCubit } from './shared/useCubit';
+import { ThemeCubit } from './theme/ThemeCubit';
+import { ThemeCubitContext } from './theme/ThemeCubitContext';
 
-const theme = createTheme({ palette: { primary: { main: '#1E88E5' } } });
+/** "Kivo" for the default flavour; otherwise the flavour's name, or "Kivo" without one. */
+export function applicationTitle(): string {
+  if (FlavorManager.isDefaultFlavor) return 'Kivo';
+  return FlavorManager.application?.nom || 'Kivo';
+}
 
-/** Root view. */
+const preferredLanguages = (): readonly string[] =>
+  typeof navigator === 'undefined' ? [] : (navigator.languages ?? [navigator.language]);
+
+/** Root view: the app-wide holders, the theme, the localisations and the router. */
 export function App() {
+  const [cubits] = useState(createAppCubits);
+  const [badges] = useState(createBadgeCubits);
+  const [themeCubit] = useState(() => new ThemeCubit());
+  const [messages] = useState(() => lookupAppLocalizations(resolveAppLocale(preferredLanguages())));
+  const [appRouter] = useState(() => AppRouter.instance);
+  const theme = useCubit(themeCubit);
+
+  useEffect(() => {
+    document.title = applicationTitle();
+  }, []);
+
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <Box component="main" sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
-        <Typography variant="h4" component="h1" color="primary">
-          Kivo
-        </Typography>
-      </Box>
-    </ThemeProvider>
+    <AppCubitsContext.Provider value={cubits}>
+      <BadgeCubitsContext.Provider value={badges}>
+        <ThemeCubitContext.Provider value={themeCubit}>
+          <AppLocalizationsContext.Provider value={messages}>
+            <ThemeProvider theme={theme}>
+              <CssBaseline />
+              <RouterProvider router={appRouter.router} />
+            </ThemeProvider>
+          </AppLocalizationsContext.Provider>
+        </ThemeCubitContext.Provider>
+      </BadgeCubitsContext.Provider>
+    </AppCubitsContext.Provider>
   );
 }

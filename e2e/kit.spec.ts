@@ -1,0 +1,141 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import { type StandIn, startStandIn } from '../backend/server';
+import { buildKitHarness } from './fixtures/kit/harness.mjs';
+
+// The shared kit's widgets in Chromium, on a small test page of their own (e2e/fixtures/kit)
+// built here and served by a private stand-in, so that the members added for paging never
+// reach the other journeys' stand-in.
+
+let standIn: StandIn;
+let outDir: string;
+let token: string;
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  outDir = mkdtempSync(join(tmpdir(), 'kivo-kit-'));
+  await buildKitHarness(outDir);
+  standIn = await startStandIn({ port: 0, staticDir: outDir });
+  // 45 members in the fixtures; 20 more make three pages: 30, 30 and 5.
+  for (let i = 46; i <= 65; i++) {
+    standIn.store.create('utilisateurs', {
+      prenom: 'Kit',
+      nom: `Membre${String(i).padStart(2, '0')}`,
+      email: `kit.membre${i}@brivo-demo.fr`,
+      roles: ['ROLE_USER'],
+    });
+  }
+  const login = await fetch(`${standIn.url}/api/login_check`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: 'camille.martin@brivo-demo.fr', password: 'kivo-demo' }),
+  });
+  expect(login.status).toBe(200);
+  token = ((await login.json()) as { token: string }).token;
+});
+
+test.afterAll(async () => {
+  await standIn?.close();
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+async function open(page: Page, view: string) {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.addInitScript((t) => {
+    (window as { kitToken?: string }).kitToken = t;
+  }, token);
+  await page.goto(`${standIn.url}/?view=${view}`);
+  return errors;
+}
+
+const scroller = (page: Page) => page.locator('[data-virtuoso-scroller="true"]').first();
+
+test('a list over the stand-in pages through its 65 members as it is scrolled', async ({ page }) => {
+  const errors = await open(page, 'users');
+  await expect(page.locator('.kit-row').first()).toHaveText('Camille Martin');
+  const seen = new Set<string>();
+  for (let step = 0; step < 60 && !seen.has('Kit Membre65'); step++) {
+    for (const text of await page.locator('.kit-row').allTextContents()) seen.add(text.trim());
+    await scroller(page).evaluate((el) => el.scrollBy(0, 400));
+    await page.waitForTimeout(50);
+  }
+  for (const text of await page.locator('.kit-row').allTextContents()) seen.add(text.trim());
+  expect(seen.size).toBe(65);
+  expect(seen.has('Kit Membre65')).toBe(true);
+  // The third page holds 5 members: it is the last, nothing further is asked.
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => (window as { kitPages?: number[] }).kitPages)).toEqual([1, 2, 3]);
+  expect(errors).toEqual([]);
+});
+
+test('a list of 10,000 rows keeps fewer than 100 rows in the page from top to bottom', async ({ page }) => {
+  const errors = await open(page, 'big');
+  await expect(page.locator('.kit-row').first()).toHaveText('Ligne 1');
+  const list = scroller(page);
+  const height = await list.evaluate((el) => el.scrollHeight);
+  expect(height).toBeGreaterThan(10_000 * 48);
+  let most = 0;
+  for (let step = 0; step <= 20; step++) {
+    await list.evaluate((el, f) => {
+      el.scrollTop = (el.scrollHeight - el.clientHeight) * f;
+    }, step / 20);
+    await page.waitForTimeout(60);
+    const rows = await page.locator('.kit-row').count();
+    expect(rows).toBeGreaterThan(0);
+    most = Math.max(most, rows);
+  }
+  expect(most).toBeLessThan(100);
+  await expect(page.getByText('Ligne 10000', { exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('pages too short to fill the window are followed by the next ones without scrolling', async ({
+  page,
+}) => {
+  await open(page, 'short-rows');
+  await expect(page.locator('.kit-row').first()).toHaveText('0');
+  await expect
+    .poll(() => page.evaluate(() => (window as { kitPages?: number[] }).kitPages))
+    .toEqual([1, 2, 3, 4, 5, 6]);
+  await expect(page.getByText('149', { exact: true })).toBeAttached();
+});
+
+test('a team IRI shows its tile', async ({ page }) => {
+  const errors = await open(page, 'resource');
+  const resource = page.getByTestId('resource');
+  // The neutral card until the team tile is registered by its feature.
+  const tile = resource.getByRole('img', { name: 'Équipe' });
+  await expect(tile).toBeVisible();
+  await expect(tile).toHaveAttribute('data-resource-collection', 'equipes');
+  expect(errors).toEqual([]);
+});
+
+test('a 4000 × 3000 photo compresses to a 1365 × 1024 JPEG without its EXIF, turned upright', async ({
+  page,
+}) => {
+  await open(page, 'none');
+  const compress = (w: number, h: number, orientation: number) =>
+    page.evaluate(
+      ([a, b, c]) =>
+        (
+          window as unknown as {
+            kitCompress(w: number, h: number, o: number): Promise<Record<string, unknown>>;
+          }
+        ).kitCompress(a, b, c),
+      [w, h, orientation] as const,
+    );
+  expect(await compress(4000, 3000, 1)).toEqual({
+    name: 'temp.jpg',
+    type: 'image/jpeg',
+    width: 1365,
+    height: 1024,
+    inputHasExif: true,
+    outputHasExif: false,
+  });
+  // Orientation 6: stored sideways, shown turned a quarter clockwise.
+  expect(await compress(4000, 3000, 6)).toMatchObject({ width: 1024, height: 1365, outputHasExif: false });
+  expect(await compress(800, 600, 1)).toMatchObject({ width: 800, height: 600, outputHasExif: false });
+});

@@ -1,0 +1,299 @@
+import { type ComponentType, createElement, lazy } from 'react';
+import type { Communaute } from './features/communaute/model/Communaute';
+import type { DemandeAdhesion } from './features/demandeAdhesion/model/DemandeAdhesion';
+import type { Publication } from './features/publication/model/Publication';
+import type { Utilisateur } from './features/utilisateur/model/Utilisateur';
+import type { GalleryItem } from './shared/GalleryItem';
+import type { ScreenCall } from './shared/navigation/pageContent';
+import type { StatefulNavigationShell } from './shared/navigation/StatefulShell';
+
+// THE table of screens: the one place where a screen is wired to the routes. Every screen
+// is a lazy chunk. A screen that is not built yet has a row showing the "not available
+// yet" page; the screen's own work replaces its row with
+//   Name: lazy(() => import('./features/<feature>/view/<Name>')),
+// (or `lazyNamed(() => import(...), 'Name')` for a named export), keeping its props below.
+//
+// Route extras: the object a page was opened with lives in memory only. A reload or a link
+// opens the page without it, so every screen given an extra (`communaute`, `utilisateur`,
+// `publication`, `demandeAdhesion`) is also given the id from the path and loads its object
+// by that id when the extra is absent.
+
+type NoArgs = Record<string, never>;
+
+/** The arguments each screen is built with. */
+export interface ScreenProps {
+  // Navigation shells
+  ScaffoldWithNestedNavigation: { navigationShell: StatefulNavigationShell };
+  AnnuaireEspaceScaffold: { navigationShell: StatefulNavigationShell };
+  GestionAccueilScaffold: { navigationShell: StatefulNavigationShell };
+
+  // Entry and account routes
+  LoginStep1: NoArgs;
+  LoginStep2: NoArgs;
+  InscriptionSteps: NoArgs;
+  MotDePasseOublieStep1: NoArgs;
+  MotDePasseOublieStep2: NoArgs;
+  MotDePasseOublieStep3: NoArgs;
+  DemandeAdhesionRecherche: NoArgs;
+  DemandeAdhesionConfirmation: { demandeAdhesion?: DemandeAdhesion };
+  DemandeAdhesionInscription: { communauteId: string };
+  CommunauteChoix: NoArgs;
+  /** The community to enter, from the extra; the path's id when it is absent. */
+  SwitchCommunaute: { communaute?: Communaute; communauteId: string };
+  DownloadLandingPage: NoArgs;
+
+  // Community home
+  CommunauteAccueil: NoArgs;
+  CommunauteEspace: NoArgs;
+  CommunauteDetail: NoArgs;
+  AnniversaireList: NoArgs;
+  RechercheAccueil: { type?: string };
+  NotificationPage: NoArgs;
+
+  // Community content
+  PublicationShow: { publicationId: string; ouvrirCommentaire?: string };
+  BoiteAIdeesAccueil: NoArgs;
+  BoiteAIdeesAdd: NoArgs;
+  BoiteAIdeeShow: { boiteAIdeeId: string };
+  SignalementAccueil: NoArgs;
+  MesSignalements: NoArgs;
+  SignalementAdd: NoArgs;
+  SignalementShow: { signalementId: string };
+  SondageAccueil: NoArgs;
+  SondageAdd: NoArgs;
+  SondageShow: NoArgs;
+  EvenementAccueil: NoArgs;
+  EvenementFiltre: NoArgs;
+  EvenementShow: { evenementId: string };
+  CseAccueil: NoArgs;
+  CseOffreShow: NoArgs;
+  CseInfoShow: { cseInfoId: string };
+  DocumentsLegauxAccueil: { path?: string };
+  EmploiAccueil: NoArgs;
+  EmploiShow: { offreId: string };
+  IndicateurAccueil: NoArgs;
+
+  // Directory, teams and chat
+  AnnuaireEspace: NoArgs;
+  AnnuaireEquipeShow: { equipeId: string };
+  AnnuaireMembreShow: { utilisateurId: string };
+  DiscussionEspace: NoArgs;
+  DiscussionAdd: NoArgs;
+  /** The partner from the extra; the path's id when it is absent. */
+  DiscussionChat: { utilisateur?: Utilisateur; userId: string };
+
+  // Account and profile
+  ProfilEspace: NoArgs;
+  ProfilEdit: NoArgs;
+  ProfilEditPassword: NoArgs;
+  ProfilParametres: NoArgs;
+  ProfilParametresNotifications: NoArgs;
+  FaqIndex: NoArgs;
+  FaqContact: NoArgs;
+  ThemeView: NoArgs;
+
+  // Viewers
+  GalleryPhotoViewWrapper: {
+    items: readonly GalleryItem[];
+    initialIndex?: number;
+    withProgressionIndicator?: boolean;
+  };
+  PdfViewWrapper: { url: string };
+
+  // Administration of the community
+  GestionAccueil: { goBranch?: (index: number) => void };
+  GestionCommunautes: NoArgs;
+  GestionCommunaute: NoArgs;
+  GestionCommunauteModifierInformations: { id: string };
+  GestionCommunauteCouleurs: { id: string };
+  GestionCommunauteOptions: { id: string };
+  GestionMembre: NoArgs;
+  GestionMembreAdd: NoArgs;
+  GestionMembreImport: NoArgs;
+  GestionMembreEdit: { id: string };
+  GestionEquipe: NoArgs;
+  GestionEquipeAdd: { equipeParentId?: string };
+  GestionEquipeEdit: { id: string };
+  GestionEquipeShow: { id: string };
+  GestionDocument: { path?: string };
+  GestionDemandeAdhesion: NoArgs;
+
+  // Administration of content
+  GestionIndicateur: NoArgs;
+  GestionIndicateurAdd: NoArgs;
+  GestionIndicateurEdit: { id: string };
+  GestionPublication: NoArgs;
+  /** The publication from the extra on "edit/:id" (and its id); neither on "add". */
+  GestionPublicationEditor: { publication?: Publication; id?: string };
+  GestionPublicationFiltre: NoArgs;
+  GestionPublicationConfig: NoArgs;
+  GestionEvenement: NoArgs;
+  GestionEvenementAdd: NoArgs;
+  GestionEvenementConfig: NoArgs;
+  GestionEvenementFiltre: NoArgs;
+  GestionEvenementEdit: { id: string };
+  GestionEvenementCategorie: NoArgs;
+  GestionSignalement: NoArgs;
+  GestionSignalementCategorie: NoArgs;
+  GestionSignalementConfig: NoArgs;
+  GestionSignalementShow: { id: string };
+  GestionBoiteAIdee: NoArgs;
+  GestionBoiteAIdeeEditor: { id: string };
+  GestionEmploi: NoArgs;
+  GestionEmploiAdd: NoArgs;
+  GestionEmploiEdit: { id: string };
+  GestionCseInfo: NoArgs;
+  GestionCseInfoAdd: NoArgs;
+  GestionCseInfoEdit: { id: string };
+}
+
+export type ScreenName = keyof ScreenProps;
+
+type ScreenTable = { readonly [K in ScreenName]: ComponentType<ScreenProps[K]> };
+
+/** A lazy screen from a module's named export. */
+export function lazyNamed<P extends object>(
+  load: () => Promise<Record<string, unknown>>,
+  name: string,
+): ComponentType<P> {
+  return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
+}
+
+const EcranNonDisponible = lazy(() => import('./shared/navigation/EcranNonDisponible'));
+
+/** The row of a screen that is not built yet. */
+function notYet<K extends ScreenName>(name: K): ComponentType<ScreenProps[K]> {
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per row, when the table is built.
+  const Placeholder = (props: ScreenProps[K]) => <EcranNonDisponible screen={name} args={props} />;
+  Placeholder.displayName = `NotYet(${name})`;
+  return Placeholder;
+}
+
+const shells = () => import('./shared/navigation/PlaceholderShells');
+
+export const screens: ScreenTable = {
+  // Stand-ins that lay out their shell's branches until the shells' own work lands.
+  ScaffoldWithNestedNavigation: lazyNamed(shells, 'ScaffoldWithNestedNavigation'),
+  AnnuaireEspaceScaffold: lazyNamed(shells, 'AnnuaireEspaceScaffold'),
+  GestionAccueilScaffold: lazyNamed(shells, 'GestionAccueilScaffold'),
+
+  LoginStep1: lazy(() => import('./features/auth/view/LoginStep1')),
+  LoginStep2: lazy(() => import('./features/auth/view/LoginStep2')),
+  InscriptionSteps: notYet('InscriptionSteps'),
+  MotDePasseOublieStep1: notYet('MotDePasseOublieStep1'),
+  MotDePasseOublieStep2: notYet('MotDePasseOublieStep2'),
+  MotDePasseOublieStep3: notYet('MotDePasseOublieStep3'),
+  DemandeAdhesionRecherche: notYet('DemandeAdhesionRecherche'),
+  DemandeAdhesionConfirmation: notYet('DemandeAdhesionConfirmation'),
+  DemandeAdhesionInscription: notYet('DemandeAdhesionInscription'),
+  CommunauteChoix: notYet('CommunauteChoix'),
+  SwitchCommunaute: notYet('SwitchCommunaute'),
+  DownloadLandingPage: lazyNamed(
+    () => import('./shared/navigation/DownloadLandingPage'),
+    'DownloadLandingPage',
+  ),
+
+  CommunauteAccueil: notYet('CommunauteAccueil'),
+  CommunauteEspace: notYet('CommunauteEspace'),
+  CommunauteDetail: notYet('CommunauteDetail'),
+  AnniversaireList: notYet('AnniversaireList'),
+  RechercheAccueil: notYet('RechercheAccueil'),
+  NotificationPage: notYet('NotificationPage'),
+
+  PublicationShow: notYet('PublicationShow'),
+  BoiteAIdeesAccueil: notYet('BoiteAIdeesAccueil'),
+  BoiteAIdeesAdd: notYet('BoiteAIdeesAdd'),
+  BoiteAIdeeShow: notYet('BoiteAIdeeShow'),
+  SignalementAccueil: notYet('SignalementAccueil'),
+  MesSignalements: notYet('MesSignalements'),
+  SignalementAdd: notYet('SignalementAdd'),
+  SignalementShow: notYet('SignalementShow'),
+  SondageAccueil: notYet('SondageAccueil'),
+  SondageAdd: notYet('SondageAdd'),
+  SondageShow: notYet('SondageShow'),
+  EvenementAccueil: notYet('EvenementAccueil'),
+  EvenementFiltre: notYet('EvenementFiltre'),
+  EvenementShow: notYet('EvenementShow'),
+  CseAccueil: notYet('CseAccueil'),
+  CseOffreShow: notYet('CseOffreShow'),
+  CseInfoShow: notYet('CseInfoShow'),
+  DocumentsLegauxAccueil: notYet('DocumentsLegauxAccueil'),
+  EmploiAccueil: notYet('EmploiAccueil'),
+  EmploiShow: notYet('EmploiShow'),
+  IndicateurAccueil: notYet('IndicateurAccueil'),
+
+  AnnuaireEspace: notYet('AnnuaireEspace'),
+  AnnuaireEquipeShow: notYet('AnnuaireEquipeShow'),
+  AnnuaireMembreShow: notYet('AnnuaireMembreShow'),
+  DiscussionEspace: notYet('DiscussionEspace'),
+  DiscussionAdd: notYet('DiscussionAdd'),
+  DiscussionChat: notYet('DiscussionChat'),
+
+  ProfilEspace: notYet('ProfilEspace'),
+  ProfilEdit: notYet('ProfilEdit'),
+  ProfilEditPassword: notYet('ProfilEditPassword'),
+  ProfilParametres: notYet('ProfilParametres'),
+  ProfilParametresNotifications: notYet('ProfilParametresNotifications'),
+  FaqIndex: notYet('FaqIndex'),
+  FaqContact: notYet('FaqContact'),
+  ThemeView: lazyNamed(() => import('./theme/ThemeView'), 'ThemeView'),
+
+  GalleryPhotoViewWrapper: lazyNamed(
+    () => import('./shared/viewer/GalleryPhotoViewWrapper'),
+    'GalleryPhotoViewWrapper',
+  ),
+  PdfViewWrapper: lazyNamed(() => import('./shared/viewer/PdfViewWrapper'), 'PdfViewWrapper'),
+
+  GestionAccueil: notYet('GestionAccueil'),
+  GestionCommunautes: notYet('GestionCommunautes'),
+  GestionCommunaute: notYet('GestionCommunaute'),
+  GestionCommunauteModifierInformations: notYet('GestionCommunauteModifierInformations'),
+  GestionCommunauteCouleurs: notYet('GestionCommunauteCouleurs'),
+  GestionCommunauteOptions: notYet('GestionCommunauteOptions'),
+  GestionMembre: notYet('GestionMembre'),
+  GestionMembreAdd: notYet('GestionMembreAdd'),
+  GestionMembreImport: notYet('GestionMembreImport'),
+  GestionMembreEdit: notYet('GestionMembreEdit'),
+  GestionEquipe: notYet('GestionEquipe'),
+  GestionEquipeAdd: notYet('GestionEquipeAdd'),
+  GestionEquipeEdit: notYet('GestionEquipeEdit'),
+  GestionEquipeShow: notYet('GestionEquipeShow'),
+  GestionDocument: notYet('GestionDocument'),
+  GestionDemandeAdhesion: notYet('GestionDemandeAdhesion'),
+
+  GestionIndicateur: notYet('GestionIndicateur'),
+  GestionIndicateurAdd: notYet('GestionIndicateurAdd'),
+  GestionIndicateurEdit: notYet('GestionIndicateurEdit'),
+  GestionPublication: notYet('GestionPublication'),
+  GestionPublicationEditor: notYet('GestionPublicationEditor'),
+  GestionPublicationFiltre: notYet('GestionPublicationFiltre'),
+  GestionPublicationConfig: notYet('GestionPublicationConfig'),
+  GestionEvenement: notYet('GestionEvenement'),
+  GestionEvenementAdd: notYet('GestionEvenementAdd'),
+  GestionEvenementConfig: notYet('GestionEvenementConfig'),
+  GestionEvenementFiltre: notYet('GestionEvenementFiltre'),
+  GestionEvenementEdit: notYet('GestionEvenementEdit'),
+  GestionEvenementCategorie: notYet('GestionEvenementCategorie'),
+  GestionSignalement: notYet('GestionSignalement'),
+  GestionSignalementCategorie: notYet('GestionSignalementCategorie'),
+  GestionSignalementConfig: notYet('GestionSignalementConfig'),
+  GestionSignalementShow: notYet('GestionSignalementShow'),
+  GestionBoiteAIdee: notYet('GestionBoiteAIdee'),
+  GestionBoiteAIdeeEditor: notYet('GestionBoiteAIdeeEditor'),
+  GestionEmploi: notYet('GestionEmploi'),
+  GestionEmploiAdd: notYet('GestionEmploiAdd'),
+  GestionEmploiEdit: notYet('GestionEmploiEdit'),
+  GestionCseInfo: notYet('GestionCseInfo'),
+  GestionCseInfoAdd: notYet('GestionCseInfoAdd'),
+  GestionCseInfoEdit: notYet('GestionCseInfoEdit'),
+};
+
+/** A screen of the table with its arguments, as a route builds it. */
+export function screen<K extends ScreenName>(name: K, props: ScreenProps[K]): ScreenCall {
+  const component = screens[name] as ComponentType<ScreenProps[K]>;
+  return {
+    screen: name,
+    props: props as Readonly<Record<string, unknown>>,
+    render: () => createElement(component as ComponentType<object>, props),
+  };
+}

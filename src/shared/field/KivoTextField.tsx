@@ -1,0 +1,136 @@
+import { Box, TextField } from '@mui/material';
+import { type KeyboardEvent, useState } from 'react';
+import { type Control, type FieldPath, type FieldValues, useController } from 'react-hook-form';
+import { useAppCubits } from '../AppCubits';
+import { RecolorizedAsset } from '../RecolorizedAsset';
+import { EMAIL_INVALIDE, isValidEmail } from './emailCheck';
+import { LIGHT_GREY_OUTLINE, memberFill } from './fieldLook';
+import { textOf } from './fieldValue';
+
+export interface KivoTextFieldCheck {
+  obligatoire?: boolean;
+  erreurIfNull?: string;
+  type?: string;
+}
+
+/**
+ * The check of a member text field: a required empty text gives `erreurIfNull` (none: it
+ * passes, without the e-mail step); then an "email" field must hold an e-mail address.
+ */
+export function kivoTextFieldCheck(
+  text: string,
+  { obligatoire = true, erreurIfNull, type }: KivoTextFieldCheck,
+) {
+  if (obligatoire && text.length === 0) return erreurIfNull;
+  if (type === 'email' && !isValidEmail(text)) return EMAIL_INVALIDE;
+  return undefined;
+}
+
+export interface KivoTextFieldProps<T extends FieldValues> extends KivoTextFieldCheck {
+  /** The floating label, also the hint. */
+  label: string;
+  /** The form value holding the text. */
+  name: FieldPath<T>;
+  control?: Control<T>;
+  enabled?: boolean;
+  /** Asset path of an SVG icon shown before the text, tinted black. */
+  icone?: string;
+  multiline?: boolean;
+  /** Called with the text when Enter is pressed in a one-line field. */
+  onFieldSubmitted?: (text: string) => void;
+  password?: boolean;
+  readOnly?: boolean;
+  /** The browser's autofill token ("username", "email"...). */
+  autoComplete?: string;
+}
+
+/** The rounded text field of the member screens. */
+export function KivoTextField<T extends FieldValues>(props: KivoTextFieldProps<T>) {
+  const {
+    label,
+    name,
+    control,
+    enabled = true,
+    icone,
+    multiline = false,
+    obligatoire = true,
+    erreurIfNull,
+    type,
+    onFieldSubmitted,
+    password = false,
+    readOnly = false,
+    autoComplete,
+  } = props;
+  const { field, fieldState } = useController<T>({
+    name,
+    control,
+    rules: { validate: (v) => kivoTextFieldCheck(textOf(v), { obligatoire, erreurIfNull, type }) ?? true },
+  });
+  const [focused, setFocused] = useState(false);
+  // Read at each build, not followed: a focus change or a rebuild of the form picks it up.
+  const signedIn = useAppCubits().auth.state !== undefined;
+  const hidden = password;
+  const lines = hidden ? false : multiline;
+
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key === 'Enter' && !lines && onFieldSubmitted) {
+      e.preventDefault();
+      onFieldSubmitted(textOf(field.value));
+    }
+  };
+
+  return (
+    <TextField
+      fullWidth
+      label={label}
+      placeholder={label}
+      name={field.name}
+      value={textOf(field.value)}
+      onChange={(e) => field.onChange(e.target.value)}
+      onBlur={() => {
+        setFocused(false);
+        field.onBlur();
+      }}
+      onFocus={() => setFocused(true)}
+      onKeyDown={onKeyDown}
+      inputRef={field.ref}
+      disabled={!enabled}
+      error={fieldState.error !== undefined}
+      helperText={fieldState.error?.message}
+      // An e-mail input would strip surrounding spaces: the text stays as typed.
+      type={hidden ? 'password' : 'text'}
+      multiline={lines}
+      maxRows={lines ? 10 : undefined}
+      autoComplete={autoComplete}
+      slotProps={{
+        htmlInput: {
+          readOnly,
+          inputMode: type === 'email' ? 'email' : undefined,
+          spellCheck: !hidden,
+          autoCorrect: hidden ? 'off' : 'on',
+          autoCapitalize: hidden ? 'none' : undefined,
+        },
+        input: icone
+          ? {
+              startAdornment: (
+                <Box component="span" sx={{ mr: 1, display: 'flex', '& img': { width: 15, height: 'auto' } }}>
+                  <RecolorizedAsset src={icone} color={0xff000000} />
+                </Box>
+              ),
+            }
+          : undefined,
+      }}
+      sx={{
+        '& .MuiOutlinedInput-root': {
+          borderRadius: '30px',
+          backgroundColor: memberFill(focused),
+          ...(signedIn
+            ? { '&:not(.Mui-focused) fieldset': { borderColor: LIGHT_GREY_OUTLINE, borderWidth: 1 } }
+            : {}),
+        },
+        '& .MuiInputLabel-root': { fontSize: 12, color: '#000000' },
+        '& .MuiInputBase-input::placeholder': { fontSize: 14, color: '#000000' },
+      }}
+    />
+  );
+}

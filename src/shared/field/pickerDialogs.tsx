@@ -1,0 +1,85 @@
+import { createTheme, Dialog, ThemeProvider, useTheme } from '@mui/material';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { frFR } from '@mui/x-date-pickers/locales';
+import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
+import { fr } from 'date-fns/locale/fr';
+import { type ReactNode, useMemo } from 'react';
+
+// The date and time picker dialogs of the form fields, loaded the first time one opens.
+
+const localeText = frFR.components.MuiLocalizationProvider.defaultProps.localeText;
+
+/** A light scheme on the current primary colour, black text buttons, no divider. */
+function PickerScheme({ children }: { children: ReactNode }) {
+  const outer = useTheme();
+  const theme = useMemo(
+    () =>
+      createTheme({
+        palette: { mode: 'light', primary: { main: outer.palette.primary.main } },
+        typography: outer.typography,
+        components: {
+          MuiButton: { styleOverrides: { text: { color: '#000000' } } },
+          MuiDivider: { styleOverrides: { root: { display: 'none' } } },
+        },
+      }),
+    [outer],
+  );
+  return (
+    <ThemeProvider theme={theme}>
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={fr} localeText={localeText}>
+        {children}
+      </LocalizationProvider>
+    </ThemeProvider>
+  );
+}
+
+export interface PickerDialogProps {
+  onPicked: (value: Date) => void;
+  onDismiss: () => void;
+}
+
+export interface DatePickerDialogProps extends PickerDialogProps {
+  firstDate: Date;
+  lastDate: Date;
+}
+
+/** Opens on today, whatever the field holds. */
+export function DatePickerDialog({ firstDate, lastDate, onPicked, onDismiss }: DatePickerDialogProps) {
+  return (
+    <PickerScheme>
+      <Dialog open onClose={onDismiss}>
+        <StaticDatePicker
+          defaultValue={new Date()}
+          minDate={firstDate}
+          maxDate={lastDate}
+          onAccept={(d) => (d ? onPicked(d) : onDismiss())}
+          onClose={onDismiss}
+          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+        />
+      </Dialog>
+    </PickerScheme>
+  );
+}
+
+export interface TimePickerDialogProps extends PickerDialogProps {
+  initialTime: Date;
+}
+
+/** Opens on the field's initial time, not on the text it holds. */
+export function TimePickerDialog({ initialTime, onPicked, onDismiss }: TimePickerDialogProps) {
+  return (
+    <PickerScheme>
+      <Dialog open onClose={onDismiss}>
+        <StaticTimePicker
+          defaultValue={initialTime}
+          ampm={false}
+          onAccept={(d) => (d ? onPicked(d) : onDismiss())}
+          onClose={onDismiss}
+          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+        />
+      </Dialog>
+    </PickerScheme>
+  );
+}

@@ -1,0 +1,6 @@
+import { Global } from '../Global';
+
+/** "Retour accueil": the member's home page, through the router's process-wide handle. */
+export function goHome(): void {
+  void Global.rootNavigatorKey.current?.('/');
+}

@@ -1,0 +1,177 @@
+import { Box, Divider, Fade, Typography } from '@mui/material';
+import { forwardRef, type ReactNode, useEffect, useRef } from 'react';
+import type { GridComponents, GridItemProps, GridListProps } from 'react-virtuoso';
+import { AppLocalizationsFr, useAppLocalizations } from '../l10n/AppLocalizations';
+import { useCubit } from '../useCubit';
+import { KivoProgressIndicator } from '../widget/KivoProgressIndicator';
+import { AucunElement } from './AucunElement';
+import { KivoPagedListViewError } from './KivoPagedListViewError';
+import {
+  type PageLoader,
+  type PagingController,
+  type PagingState,
+  type PagingStatus,
+  pagingStatus,
+} from './PagingController';
+
+// What both paged lists share: handing the loader to the controller, the whole-list states
+// (first page loading, failed, empty), the footer below the items and the grid's cells.
+
+export const TRANSITION_MS = 200;
+
+/** Rows rendered beyond the visible ones, in pixels, so that the next page is asked for near the end. */
+export const VIEWPORT_MARGIN = { top: 300, bottom: 800 } as const;
+
+/**
+ * Hands the screen's latest loader to the controller while the list is shown, and gives the
+ * list's state. The controller is never disposed here: a list hidden with its branch keeps it.
+ */
+export function usePaging<T>(
+  controller: PagingController<T>,
+  pageLoader: PageLoader<T>,
+): { state: PagingState<T>; status: PagingStatus } {
+  const loader = useRef(pageLoader);
+  loader.current = pageLoader;
+  useEffect(() => controller.attach((page) => loader.current(page)), [controller]);
+  const state = useCubit(controller);
+  return { state, status: pagingStatus(state) };
+}
+
+/**
+ * The list's handlers for the rows it renders: the next page is asked for when the last loaded
+ * row is rendered (rows within the margin count), also when a page arrives that does not fill
+ * the view.
+ */
+export function pageRequests(controller: {
+  requestNextPage(): void;
+  readonly state: { readonly items: readonly unknown[] };
+}) {
+  return {
+    endReached: () => controller.requestNextPage(),
+    rangeChanged: (range: { endIndex: number }) => {
+      if (range.endIndex >= controller.state.items.length - 1) controller.requestNextPage();
+    },
+  };
+}
+
+export const isWholeListState = (status: PagingStatus): boolean =>
+  status === 'firstPageLoading' || status === 'firstPageError' || status === 'empty';
+
+function Faded({ children }: { children: ReactNode }) {
+  return (
+    <Fade in appear timeout={TRANSITION_MS}>
+      <Box>{children}</Box>
+    </Fade>
+  );
+}
+
+/** The view in place of the items while there are none. */
+export function WholeListState({
+  status,
+  controller,
+  emptyBuilder,
+}: {
+  status: PagingStatus;
+  controller: { refresh(): void };
+  emptyBuilder?: () => ReactNode;
+}) {
+  let view: ReactNode;
+  if (status === 'firstPageError') view = <KivoPagedListViewError pagingController={controller} />;
+  else if (status === 'empty') view = emptyBuilder ? emptyBuilder() : <AucunElement />;
+  else view = <KivoProgressIndicator />;
+  return <Faded key={status}>{view}</Faded>;
+}
+
+export interface ListContext {
+  status: PagingStatus;
+  controller: { refresh(): void };
+  isGrid: boolean;
+  withSeparator?: boolean;
+  columns?: number;
+  gap?: number;
+  /** Width over height of a grid cell. */
+  aspectRatio?: number;
+}
+
+function ListeAJour() {
+  const text = (useAppLocalizations() ?? AppLocalizationsFr).listeAJour;
+  return (
+    <Typography variant="body2" sx={{ textAlign: 'center', py: 3 }}>
+      {text}
+    </Typography>
+  );
+}
+
+/** Below the items: the next page's spinner or error, and the end of a grid. */
+export function PagedFooter({ context }: { context?: ListContext }) {
+  if (!context) return null;
+  const { status, controller, isGrid } = context;
+  if (status === 'nextPageLoading') return <Faded key={status}>{<KivoProgressIndicator />}</Faded>;
+  if (status === 'nextPageError')
+    return <Faded key={status}>{<KivoPagedListViewError pagingController={controller} />}</Faded>;
+  if (status === 'completed' && isGrid) return <Faded key={status}>{<ListeAJour />}</Faded>;
+  return null;
+}
+
+/** One row, after a divider when the list has separators. */
+export function ListRow({
+  index,
+  withSeparator,
+  children,
+}: {
+  index: number;
+  withSeparator?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      {withSeparator && index > 0 && <Divider />}
+      {children}
+    </>
+  );
+}
+
+const GridList = forwardRef<HTMLDivElement, GridListProps & { context?: ListContext }>(function GridList(
+  { context, style, children, className },
+  ref,
+) {
+  return (
+    <div
+      ref={ref}
+      className={className}
+      style={{
+        ...style,
+        display: 'grid',
+        gridTemplateColumns: `repeat(${context?.columns ?? 2}, minmax(0, 1fr))`,
+        gap: context?.gap ?? 0,
+      }}
+    >
+      {children}
+    </div>
+  );
+});
+
+const GridItem = forwardRef<HTMLDivElement, GridItemProps & { context?: ListContext }>(function GridItem(
+  { context, style, children, className, 'data-index': dataIndex },
+  ref,
+) {
+  return (
+    <div
+      ref={ref}
+      className={className}
+      data-index={dataIndex}
+      style={{ ...style, aspectRatio: String(context?.aspectRatio ?? 1), overflow: 'hidden', minWidth: 0 }}
+    >
+      {children}
+    </div>
+  );
+});
+
+export const gridComponents: GridComponents<ListContext> = {
+  List: GridList,
+  Item: GridItem,
+  Footer: PagedFooter,
+};
+
+/** The footer reads only the context, so one object serves lists of every row type. */
+export const listComponents = { Footer: PagedFooter } as const;

@@ -1,0 +1,62 @@
+import { AppBar, Box, Button, Toolbar, Typography } from '@mui/material';
+import { isRouteErrorResponse, useNavigate, useRouteError } from 'react-router';
+
+/** The text of a routing error, or "page not found" without one. */
+export function routeErrorText(error: unknown): string {
+  if (isRouteErrorResponse(error)) {
+    const data: unknown = error.data;
+    if (typeof data === 'string' && data !== '') return data;
+    if (error.statusText) return error.statusText;
+  }
+  if (error instanceof Error && error.message) return error.message;
+  return 'page not found';
+}
+
+export interface NotFoundViewProps {
+  message: string;
+  onHome: () => void;
+}
+
+/** The router's standard page for a location that no route matches. */
+export function NotFoundView({ message, onHome }: NotFoundViewProps) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppBar position="static" elevation={0} sx={{ color: '#FFFFFF' }}>
+        <Toolbar>
+          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 600, color: '#FFFFFF' }}>
+            Page Not Found
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+          px: 3,
+          textAlign: 'center',
+        }}
+      >
+        <Typography sx={{ color: '#000000', wordBreak: 'break-word' }}>{message}</Typography>
+        <Button variant="text" onClick={onHome} sx={{ textTransform: 'none' }}>
+          Home
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** The error element of the router's root: shown for every location without a route. */
+export function NotFoundPage() {
+  const error = useRouteError();
+  const navigate = useNavigate();
+  return (
+    <Box sx={{ height: '100dvh' }}>
+      <NotFoundView message={routeErrorText(error)} onHome={() => void navigate('/')} />
+    </Box>
+  );
+}

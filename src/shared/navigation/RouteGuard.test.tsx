@@ -1,0 +1,83 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { RouterProvider } from 'react-router';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppRouter } from '../../appRouter';
+import { Communaute } from '../../features/communaute/model/Communaute';
+import { Droit } from '../../features/droit/model/Droit';
+import { Utilisateur } from '../../features/utilisateur/model/Utilisateur';
+import { ThemeCubit } from '../../theme/ThemeCubit';
+import { ThemeCubitContext } from '../../theme/ThemeCubitContext';
+import { type AppCubits, AppCubitsContext, createAppCubits } from '../AppCubits';
+import { BadgeCubitsContext, createBadgeCubits } from '../badge/badgeCubits';
+
+let appRouter: AppRouter | undefined;
+
+afterEach(() => {
+  cleanup();
+  appRouter?.dispose();
+  appRouter = undefined;
+});
+
+function open(location: string, seed: (cubits: AppCubits) => void) {
+  const cubits = createAppCubits();
+  seed(cubits);
+  appRouter = new AppRouter({ initialEntries: [location], isDefaultFlavor: true });
+  render(
+    <AppCubitsContext.Provider value={cubits}>
+      <BadgeCubitsContext.Provider value={createBadgeCubits()}>
+        <ThemeCubitContext.Provider value={new ThemeCubit()}>
+          <RouterProvider router={appRouter.router} />
+        </ThemeCubitContext.Provider>
+      </BadgeCubitsContext.Provider>
+    </AppCubitsContext.Provider>,
+  );
+  return { cubits, router: appRouter.router };
+}
+
+const membre = (roles: string[]) => Droit.fromJson({ roles, actif: true, utilisateurActif: true });
+const communaute = Communaute.fromJson({ id: '1', options: ['PUBLICATION'] });
+
+const inCommunity = (roles: string[]) => (c: AppCubits) => {
+  c.communaute.emit(communaute);
+  c.droit.emit(membre(roles));
+};
+
+const heading = (name: string) => screen.findByRole('heading', { name }, { timeout: 5000 });
+
+describe('administration routes', () => {
+  it.each([[['MANAGER']], [['UTILISATEUR', 'UTILISATEUR_PUBLICATION']]])(
+    'open for a member who may manage publications (%j)',
+    async (roles) => {
+      const { router } = open('/gestion/publications/config', inCommunity(roles));
+      expect(await heading('GestionPublicationConfig')).toBeInTheDocument();
+      expect(router.state.location.pathname).toBe('/gestion/publications/config');
+    },
+  );
+
+  it('send a plain member to the home page', async () => {
+    const { router } = open('/gestion/publications/config', inCommunity(['UTILISATEUR']));
+    expect(await heading('CommunauteAccueil')).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/');
+    expect(screen.queryByRole('heading', { name: 'GestionPublicationConfig' })).toBeNull();
+  });
+
+  it('wait for the rights before deciding', async () => {
+    const { cubits, router } = open('/gestion/membres', () => undefined);
+    expect(await screen.findByRole('progressbar', { name: 'Chargement' })).toBeInTheDocument();
+    act(() => inCommunity(['MANAGER'])(cubits));
+    expect(await heading('GestionMembre')).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/gestion/membres');
+  });
+
+  it.each([
+    [['ROLE_ADMIN'], '/gestion/communautes'],
+    [['ROLE_USER'], '/'],
+  ])('let a user with the global roles %j see the communities list (%s)', async (roles, where) => {
+    const { router } = open('/gestion/communautes', (c) => {
+      c.auth.emit(Utilisateur.fromJson({ id: '1', roles }));
+      inCommunity(['MANAGER'])(c);
+    });
+    await waitFor(() => expect(router.state.location.pathname).toBe(where));
+    expect(await heading(where === '/' ? 'CommunauteAccueil' : 'GestionCommunautes')).toBeInTheDocument();
+  });
+});

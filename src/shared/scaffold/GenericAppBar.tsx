@@ -1,0 +1,81 @@
+import { AppBar, Box, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { FONT_FAMILY } from '../../theme/themes';
+import { useIsWide } from '../widget/width';
+import { type ColorInput, cssColor, WIDE_BACKGROUND } from './colors';
+import { KivoBackButton } from './KivoBackButton';
+
+export interface GenericAppBarProps {
+  titre?: string;
+  backgroundColor?: ColorInput;
+  textColor?: ColorInput;
+  disableBackbutton?: boolean;
+  /** Kept for the callers' sake: the bar is always 56 high. */
+  toolbarHeight?: number;
+  actions?: ReactNode;
+}
+
+const HEIGHT = 56;
+
+export const appBarTitleSx = {
+  fontFamily: FONT_FAMILY,
+  fontSize: 20,
+  fontWeight: 600,
+  lineHeight: 1.25,
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  wordBreak: 'break-word',
+} as const;
+
+/**
+ * The standard title bar. Wide: light grey whatever colour is asked, black title, icons in
+ * the primary colour. Narrow: the caller's colours (white, primary title by default),
+ * white icons.
+ */
+export function GenericAppBar({
+  titre,
+  backgroundColor,
+  textColor,
+  disableBackbutton,
+  actions,
+}: GenericAppBarProps) {
+  const wide = useIsWide();
+  const theme = useTheme();
+  const background = wide ? WIDE_BACKGROUND : (cssColor(backgroundColor) ?? '#FFFFFF');
+  const titleColor = wide ? '#000000' : (cssColor(textColor) ?? theme.palette.primary.main);
+  const iconColor = wide ? theme.palette.primary.main : '#FFFFFF';
+  const leading = wide ? 120 : 60;
+  return (
+    <AppBar
+      position="static"
+      elevation={0}
+      sx={{
+        bgcolor: background,
+        color: iconColor,
+        boxShadow: 'none',
+        backgroundImage: 'none',
+        flexShrink: 0,
+      }}
+    >
+      <Box
+        sx={{
+          height: HEIGHT,
+          display: 'grid',
+          gridTemplateColumns: `${leading}px minmax(0, 1fr) minmax(${leading}px, max-content)`,
+          alignItems: 'center',
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          {disableBackbutton ? null : <KivoBackButton />}
+        </Box>
+        <Typography component="h1" sx={{ ...appBarTitleSx, textAlign: 'center', color: titleColor }}>
+          {titre ?? ''}
+        </Typography>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', pr: 1 }}>{actions}</Box>
+      </Box>
+    </AppBar>
+  );
+}

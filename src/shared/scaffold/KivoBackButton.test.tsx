@@ -1,0 +1,68 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { RouterProvider } from 'react-router';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppRouter } from '../../appRouter';
+import { ThemeCubit } from '../../theme/ThemeCubit';
+import { ThemeCubitContext } from '../../theme/ThemeCubitContext';
+import { AppCubitsContext, createAppCubits } from '../AppCubits';
+import { BadgeCubitsContext, createBadgeCubits } from '../badge/badgeCubits';
+
+let appRouter: AppRouter | undefined;
+const initialWidth = window.innerWidth;
+
+const setWidth = (width: number) => {
+  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+  window.dispatchEvent(new Event('resize'));
+};
+
+afterEach(() => {
+  cleanup();
+  appRouter?.dispose();
+  appRouter = undefined;
+  setWidth(initialWidth);
+});
+
+function open(location: string) {
+  appRouter = new AppRouter({ initialEntries: [location], isDefaultFlavor: true });
+  render(
+    <AppCubitsContext.Provider value={createAppCubits()}>
+      <BadgeCubitsContext.Provider value={createBadgeCubits()}>
+        <ThemeCubitContext.Provider value={new ThemeCubit()}>
+          <RouterProvider router={appRouter.router} />
+        </ThemeCubitContext.Provider>
+      </BadgeCubitsContext.Provider>
+    </AppCubitsContext.Provider>,
+  );
+  return appRouter.router;
+}
+
+const LABEL = 'Retourner sur la page précédente';
+
+describe('KivoBackButton', () => {
+  it.each([
+    [600, false],
+    [601, true],
+  ])('at a width of %i shows the "Retour" form: %s', async (width, retour) => {
+    setWidth(width);
+    open('/profil/edit');
+    const [button] = await screen.findAllByRole('button', { name: LABEL }, { timeout: 5000 });
+    expect(button.textContent?.includes('Retour')).toBe(retour);
+  });
+
+  it('closes its own page, and does nothing on the last page of its branch', async () => {
+    setWidth(400);
+    const router = open('/profil/edit');
+    await screen.findByRole('heading', { name: 'ProfilEdit' }, { timeout: 5000 });
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: LABEL }));
+    });
+    expect(await screen.findByRole('heading', { name: 'ProfilEspace' }, { timeout: 5000 })).toBeVisible();
+    expect(router.state.location.pathname).toBe('/profil');
+    // The profile's own page is alone in its branch: nothing to close.
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: LABEL }));
+    });
+    expect(router.state.location.pathname).toBe('/profil');
+    expect(screen.getByRole('heading', { name: 'ProfilEspace' })).toBeVisible();
+  });
+});

@@ -1,0 +1,10 @@
+import { type Color, toCss } from '../../resources/values/AppColors';
+
+/** The light grey of wide backgrounds and of the empty detail area. */
+export const WIDE_BACKGROUND = '#F4F6F8';
+
+/** A colour as the views take it: an ARGB number or a CSS text. */
+export type ColorInput = Color | string;
+
+export const cssColor = (c: ColorInput | undefined): string | undefined =>
+  c === undefined ? undefined : typeof c === 'number' ? toCss(c) : c;
