@@ -1,0 +1,13 @@
+import type { CSSProperties } from 'react';
+
+/** The text style a caller gives an identity view. */
+export type TextStyle = Pick<
+  CSSProperties,
+  'fontSize' | 'fontWeight' | 'fontStyle' | 'color' | 'fontFamily' | 'lineHeight' | 'letterSpacing'
+>;
+
+export const QUELQUE_CHOSE_S_EST_MAL_PASSE = "Quelque chose s'est mal passé :(";
+export const CHARGEMENT = 'Chargement';
+
+/** What a fetch of one object gave so far. */
+export type Fetched<T> = { state: 'pending' } | { state: 'done'; value: T | undefined } | { state: 'failed' };

@@ -1,0 +1,35 @@
+import { useEffect, useRef, useState } from 'react';
+import { debugPrint } from '../../../shared/log';
+import type { Fetched } from './textStyle';
+
+/**
+ * Runs `load` whenever `key` changes (nothing without a key) and follows its result; an
+ * answer that comes back after the key changed, or after the view left, is dropped. A
+ * failure is kept as such: the REST client has reported it already.
+ */
+export function useFetched<T>(key: string | undefined, load: () => Promise<T | undefined>): Fetched<T> {
+  const [fetched, setFetched] = useState<{ key: string | undefined; value: Fetched<T> }>({
+    key,
+    value: { state: 'pending' },
+  });
+  const loader = useRef(load);
+  loader.current = load;
+  useEffect(() => {
+    if (key === undefined) return;
+    let current = true;
+    setFetched({ key, value: { state: 'pending' } });
+    loader.current().then(
+      (value) => {
+        if (current) setFetched({ key, value: { state: 'done', value } });
+      },
+      (e) => {
+        debugPrint(`Identity view fetch failed: ${e instanceof Error ? e.message : String(e)}`);
+        if (current) setFetched({ key, value: { state: 'failed' } });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [key]);
+  return fetched.key === key ? fetched.value : { state: 'pending' };
+}
