@@ -1,8 +1,11 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
+import { SnackbarProvider } from 'notistack';
 import { useEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { AppRouter } from './appRouter';
+import { RootEffects } from './RootEffects';
 import { AppCubitsContext, createAppCubits } from './shared/AppCubits';
+import { AppErrorBoundary } from './shared/AppErrorBoundary';
 import { BadgeCubitsContext, createBadgeCubits } from './shared/badge/badgeCubits';
 import { FlavorManager } from './shared/FlavorManager';
 import {
@@ -43,7 +46,12 @@ export function App() {
           <AppLocalizationsContext.Provider value={messages}>
             <ThemeProvider theme={theme}>
               <CssBaseline />
-              <RouterProvider router={appRouter.router} />
+              <SnackbarProvider maxSnack={3} autoHideDuration={3000}>
+                <RootEffects themeCubit={themeCubit} />
+                <AppErrorBoundary>
+                  <RouterProvider router={appRouter.router} />
+                </AppErrorBoundary>
+              </SnackbarProvider>
             </ThemeProvider>
           </AppLocalizationsContext.Provider>
         </ThemeCubitContext.Provider>

@@ -1,20 +1,27 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
-import { AppPathProvider } from './providers/api/AppPathProvider';
-import { AppColors } from './resources/values/AppColors';
-import { HiveManager } from './shared/cache/HiveManager';
-import { FlavorManager } from './shared/FlavorManager';
-import { registerTimeagoMessages } from './shared/l10n/timeagoMessages';
+import {
+  forwardDebugOutput,
+  installUncaughtErrorHooks,
+  recordAsyncError,
+  startMonitoring,
+} from './platform/monitoring';
+import { initialization } from './startup';
 import './theme/fonts';
 
-async function start(): Promise<void> {
-  await FlavorManager.initialize();
-  AppColors.setPrimaryColor(FlavorManager.getApplicationPrimaryColor());
-  await FlavorManager.loadEnvironment();
-  await AppPathProvider.initPath();
-  await HiveManager.instance.loadBoxes();
-  registerTimeagoMessages();
+// The monitoring agent starts first, so that every later failure of the start-up is recorded;
+// the root view runs only once every start-up step has completed.
+async function main(): Promise<void> {
+  await startMonitoring();
+  forwardDebugOutput();
+  installUncaughtErrorHooks();
+  try {
+    await initialization();
+  } catch (error) {
+    recordAsyncError(error);
+    throw error;
+  }
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root).render(
@@ -24,4 +31,4 @@ async function start(): Promise<void> {
   );
 }
 
-void start();
+void main();

@@ -4,6 +4,7 @@ import { CommunauteCubit } from '../features/communaute/cubit/CommunauteCubit';
 import { DeviceCubit } from '../features/device/cubit/DeviceCubit';
 import { DroitCubit } from '../features/droit/cubit/DroitCubit';
 import { SocketIOCubit } from '../providers/socket/SocketIOCubit';
+import { InternetCubit } from './connectivity/InternetCubit';
 import { DesktopDetailViewCubit } from './cubit/DesktopDetailViewCubit';
 import { PresenceCubit } from './cubit/PresenceCubit';
 import { SelectionResourceAssociePublicationCubit } from './cubit/SelectionResourceAssociePublicationCubit';
@@ -20,6 +21,7 @@ export interface AppCubits {
   readonly desktopDetailView: DesktopDetailViewCubit;
   readonly selectionResourceAssociePublication: SelectionResourceAssociePublicationCubit;
   readonly socketIO: SocketIOCubit;
+  readonly internet: InternetCubit;
 }
 
 /** An object whose every value is built by its factory at its first read, then kept. */
@@ -52,6 +54,7 @@ export function createAppCubits(): AppCubits {
     desktopDetailView: () => new DesktopDetailViewCubit(),
     selectionResourceAssociePublication: () => new SelectionResourceAssociePublicationCubit(),
     socketIO: () => new SocketIOCubit(),
+    internet: () => new InternetCubit(),
   });
 }
 

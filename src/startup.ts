@@ -1,0 +1,60 @@
+import { ApiHelper } from './providers/api';
+import { AppPathProvider } from './providers/api/AppPathProvider';
+import { JWTSecureStorage } from './providers/api/JWTSecureStorage';
+import { AppColors } from './resources/values/AppColors';
+import { HiveManager } from './shared/cache/HiveManager';
+import { RefreshManager } from './shared/cache/RefreshManager';
+import { clock } from './shared/clock';
+import { type EventClass, EventManager } from './shared/event/EventManager';
+import {
+  DiscussionChangedEvent,
+  EvenementChangedEvent,
+  EvenementReceivedEvent,
+  MessageReceivedEvent,
+  PublicationChangedEvent,
+} from './shared/event/events';
+import { FlavorManager } from './shared/FlavorManager';
+import { registerTimeagoMessages } from './shared/l10n/timeagoMessages';
+import { cubitObserver, ThemeBlocObserver } from './themeObserver';
+
+/**
+ * True when the stored token must be renewed at start: no expiry stored, or an expiry a
+ * whole minute or more in the past (the minutes from now to the expiry, truncated, below 0).
+ */
+export function mustRenewToken(expiry: Date | undefined, now: number): boolean {
+  if (!expiry) return true;
+  return Math.trunc((expiry.getTime() - now) / 60_000) < 0;
+}
+
+/** The lists that changes announced on the bus mark for refresh, for the whole run. */
+const refreshOnEvents: [EventClass<object>, string][] = [
+  [EvenementChangedEvent, 'evenementFeed'],
+  [EvenementReceivedEvent, 'evenementFeed'],
+  [PublicationChangedEvent, 'publicationFeed'],
+  [MessageReceivedEvent, 'discussions'],
+  [DiscussionChangedEvent, 'discussions'],
+];
+
+export function installRefreshListeners(): void {
+  const bus = EventManager.instance.eventBus;
+  for (const [type, liste] of refreshOnEvents) {
+    bus.on(type, () => {
+      void RefreshManager.instance.refreshListes([liste]);
+    });
+  }
+}
+
+/** The start-up steps, each awaited before the next; a failure stops the start. */
+export async function initialization(): Promise<void> {
+  await FlavorManager.initialize();
+  AppColors.setPrimaryColor(FlavorManager.getApplicationPrimaryColor());
+  await FlavorManager.loadEnvironment();
+  cubitObserver.install(new ThemeBlocObserver());
+  // The font's licence is served at /licenses/poppins-OFL.txt beside the font itself.
+  await AppPathProvider.initPath();
+  const expiry = await new JWTSecureStorage().getExpirationDate();
+  if (mustRenewToken(expiry, clock.now())) await new ApiHelper().fetchNewToken();
+  registerTimeagoMessages();
+  await HiveManager.instance.loadBoxes();
+  installRefreshListeners();
+}
