@@ -177,8 +177,8 @@ export const screens: ScreenTable = {
   AnnuaireEspaceScaffold: lazyNamed(shells, 'AnnuaireEspaceScaffold'),
   GestionAccueilScaffold: lazyNamed(shells, 'GestionAccueilScaffold'),
 
-  LoginStep1: notYet('LoginStep1'),
-  LoginStep2: notYet('LoginStep2'),
+  LoginStep1: lazy(() => import('./features/auth/view/LoginStep1')),
+  LoginStep2: lazy(() => import('./features/auth/view/LoginStep2')),
   InscriptionSteps: notYet('InscriptionSteps'),
   MotDePasseOublieStep1: notYet('MotDePasseOublieStep1'),
   MotDePasseOublieStep2: notYet('MotDePasseOublieStep2'),

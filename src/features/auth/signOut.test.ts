@@ -1,0 +1,165 @@
+import { MemoryAnalytics, setAnalytics } from '../../platform/analytics';
+import { ApiHelper, JWTSecureStorage } from '../../providers/api';
+import { CACHE_BOX } from '../../providers/api/responseCache';
+import { withStandIn } from '../../providers/api/standInTestSupport';
+import { SocketService } from '../../providers/socket/SocketService';
+import { Hive } from '../../shared/cache/Box';
+import { openFreshStore } from '../../shared/cache/hiveTestStore';
+import { ME } from '../../shared/cubit/storeMirror';
+import { Application } from '../../shared/model/Application';
+import {
+  type Navigation,
+  recordNavigation,
+  type TestViewContext,
+  testViewContext,
+} from '../../shared/testViewContext';
+import { getDefaultTheme } from '../../theme/themes';
+import { Communaute } from '../communaute/model/Communaute';
+import { DEVICE_BOX, DeviceGenerator } from '../device/DeviceGenerator';
+import type { Device } from '../device/model/Device';
+import { Droit } from '../droit/model/Droit';
+import { SIGN_OUT_STEPS, type SignOutWay, signOut } from './signOut';
+
+const standIn = withStandIn();
+const kivo = Application.fromJson({ codeApplication: 'kivo' });
+
+let ctx: TestViewContext;
+let navigations: Navigation[];
+let release: () => void;
+let analytics: MemoryAnalytics;
+let deviceId: string | undefined;
+
+const meIn = (box: string) => Hive.box(box).get(ME);
+const devicePatches = async () =>
+  (await standIn.recorded()).filter((r) => r.method === 'PATCH' && r.path.startsWith('/api/me/devices/'));
+
+beforeEach(async () => {
+  await openFreshStore();
+  ctx = testViewContext();
+  await standIn.signIn();
+  const me = await new ApiHelper().getMe();
+  if (!me) throw new Error('no user');
+  await ctx.cubits.auth.login(me);
+  await ctx.cubits.communaute.login(Communaute.fromJson({ id: '1', titre: 'Brivo Industrie' }));
+  await ctx.cubits.droit.set(Droit.fromJson({ id: '1', actif: true }));
+  await new DeviceGenerator(ctx, kivo).generate();
+  deviceId = Hive.box<Device>(DEVICE_BOX).get('1')?.id;
+  ctx.theme.applyThemeCommunaute('#123456', '#654321');
+  SocketService.resetForTests();
+  analytics = new MemoryAnalytics();
+  setAnalytics(analytics);
+  ({ navigations, release } = recordNavigation());
+  await standIn.clearRecorded();
+});
+
+afterEach(() => release());
+
+async function expectSignedOut(): Promise<void> {
+  const { auth, device, communaute, droit } = ctx.cubits;
+  expect([auth.state, device.state, communaute.state, droit.state]).toEqual([
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+  ]);
+  expect([meIn('utilisateur'), meIn('communaute'), meIn('droit')]).toEqual([undefined, undefined, undefined]);
+  expect(await new JWTSecureStorage().fetch()).toBe('');
+  expect(ctx.theme.state).toBe(getDefaultTheme());
+  expect(navigations).toEqual([{ to: '/login', replace: true, state: undefined }]);
+  // The installation's records stay for the next sign-in.
+  expect(Hive.box<Device>(DEVICE_BOX).get('1')?.id).toBe(deviceId);
+}
+
+describe('the sign-out button', () => {
+  it('marks the device inactive, then empties every holder, box and token and lands on /login', async () => {
+    await new ApiHelper().getMe(); // an answer in the response cache
+    const dispose = vi.spyOn(SocketService.instance, 'dispose');
+
+    await signOut('button', ctx, { application: kivo });
+
+    const [patch] = await devicePatches();
+    expect(patch.path).toBe(`/api/me/devices/${deviceId}`);
+    expect(patch.body).toMatchObject({ id: deviceId, status: false });
+    await expectSignedOut();
+    expect(dispose).toHaveBeenCalled();
+    expect(analytics.events.map((e) => e.name)).toEqual(['logout']);
+    expect(await (await Hive.openLazyBox(CACHE_BOX)).keys()).toEqual([]);
+  });
+
+  it.each([
+    ['a refused deactivation', { status: 500 }, 'error: Erreur simulée.'],
+    [
+      'a lost network',
+      { drop: true },
+      'error: Erreur réseau. Veuillez vérifier votre connexion et réessayer.',
+    ],
+  ])('%s: the failure is shown and the local sign-out still runs', async (_case, fault, shown) => {
+    await standIn.control('POST', 'faults', {
+      method: 'PATCH',
+      path: `/api/me/devices/${deviceId}`,
+      ...fault,
+    });
+    await signOut('button', ctx, { application: kivo });
+    await expectSignedOut();
+    expect(standIn.messages).toEqual([shown]);
+  });
+
+  it('without a stored device: no server call, everything else cleared', async () => {
+    await Hive.box(DEVICE_BOX).delete('1');
+    deviceId = undefined;
+    await signOut('button', ctx, { application: kivo });
+    expect(await devicePatches()).toEqual([]);
+    await expectSignedOut();
+  });
+
+  it('goes on when the deactivation hangs, after a bounded wait', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await standIn.control('POST', 'faults', {
+        method: 'PATCH',
+        path: `/api/me/devices/${deviceId}`,
+        delayMs: 60_000,
+      });
+      const done = signOut('button', ctx, { application: kivo });
+      await vi.advanceTimersByTimeAsync(5_000);
+      vi.useRealTimers();
+      await done;
+      expect(ctx.cubits.auth.state).toBeUndefined();
+      expect(navigations.map((n) => n.to)).toEqual(['/login']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('every way out', () => {
+  it.each<[SignOutWay, boolean, boolean]>([
+    ['button', true, true],
+    ['popup', true, false],
+    ['accountDeleted', false, false],
+    ['tokenRefused', false, false],
+  ])(
+    '%s: device deactivated %s, "logout" logged %s; signed out all the same',
+    async (way, deactivated, logged) => {
+      expect(SIGN_OUT_STEPS[way].deactivatesDevice).toBe(deactivated);
+      await signOut(way, ctx, { application: kivo });
+      expect((await devicePatches()).length).toBe(deactivated ? 1 : 0);
+      expect(analytics.events.length).toBe(logged ? 1 : 0);
+      await expectSignedOut();
+    },
+  );
+
+  it('the popup does nothing without a signed-in user', async () => {
+    ctx.cubits.auth.emit(undefined);
+    await signOut('popup', ctx, { application: kivo });
+    expect(ctx.cubits.communaute.state?.id).toBe('1');
+    expect(navigations).toEqual([]);
+  });
+
+  it('a refused token renewal does nothing once its view has gone', async () => {
+    ctx.mounted = false;
+    await signOut('tokenRefused', ctx, { application: kivo });
+    expect(ctx.cubits.auth.state?.id).toBe('1');
+    expect(navigations).toEqual([]);
+  });
+});

@@ -1,0 +1,81 @@
+import { Box, Button, CircularProgress } from '@mui/material';
+import { useRef, useState } from 'react';
+import { useViewContext } from '../../../shared/ViewContext';
+import { useThemeCubit } from '../../../theme/ThemeCubitContext';
+import { signOut } from '../signOut';
+
+export const ICONE_DECONNEXION = '/assets/icones/profil/deconnexion.svg';
+/**
+ * The sign-out red. White text on the brand's lighter red (0xFFF2182F) is too faint to
+ * read; the application's own red keeps the pill's colour and its text legible.
+ */
+export const LOGOUT_RED = '#DF1328';
+
+export interface LogoutPillButtonProps {
+  busy?: boolean;
+  onClick: () => void;
+}
+
+/** The red "Se déconnecter" pill; a spinner in place of its content while busy. */
+export function LogoutPillButton({ busy = false, onClick }: LogoutPillButtonProps) {
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      aria-busy={busy || undefined}
+      onClick={() => {
+        if (!busy) onClick();
+      }}
+      startIcon={
+        busy ? undefined : (
+          <Box
+            component="img"
+            src={ICONE_DECONNEXION}
+            alt=""
+            sx={{ width: 18, height: 18, display: 'block' }}
+          />
+        )
+      }
+      sx={{
+        minWidth: 180,
+        height: 44,
+        borderRadius: '30px',
+        textTransform: 'none',
+        fontSize: 15,
+        fontWeight: 600,
+        bgcolor: LOGOUT_RED,
+        color: '#FFFFFF',
+        '&:hover': { bgcolor: '#C51022' },
+      }}
+    >
+      {busy ? (
+        <CircularProgress size={20} thickness={5} aria-label="Chargement" sx={{ color: '#FFFFFF' }} />
+      ) : (
+        'Se déconnecter'
+      )}
+    </Button>
+  );
+}
+
+/** The sign-out button of the profile space: the full sign-out, with a spinner while it runs. */
+export function ButtonLogout() {
+  const context = useViewContext(useThemeCubit());
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  return (
+    <LogoutPillButton
+      busy={busy}
+      onClick={async () => {
+        if (running.current) return;
+        running.current = true;
+        setBusy(true);
+        try {
+          await signOut('button', context);
+        } finally {
+          running.current = false;
+          if (context.mounted) setBusy(false);
+        }
+      }}
+    />
+  );
+}

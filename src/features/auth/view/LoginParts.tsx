@@ -1,0 +1,368 @@
+import Close from '@mui/icons-material/Close';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  Divider,
+  IconButton,
+  InputAdornment,
+  Link,
+  Snackbar,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { type Control, useController } from 'react-hook-form';
+import { AppColors, type Color, toCss, withOpacity } from '../../../resources/values/AppColors';
+import { textOf } from '../../../shared/field/fieldValue';
+import { KivoPasswordField } from '../../../shared/field/KivoPasswordField';
+import { kivoTextFieldCheck } from '../../../shared/field/KivoTextField';
+import { useOptionalKivoNavigation } from '../../../shared/navigation/navigationHooks';
+import { RecolorizedAsset } from '../../../shared/RecolorizedAsset';
+import { ICONE_CODE, ICONE_ENVELOPPE, ICONE_REJOINDRE, type LoginBranding } from './loginBranding';
+import {
+  IDENTIFIANT_HINT,
+  IDENTIFIANT_VIDE,
+  IDENTIFIANTS_INVALIDES,
+  type LoginForm,
+  type LoginFormValues,
+  MOT_DE_PASSE_VIDE,
+} from './useLoginForm';
+
+// The parts both sign-in layouts share: the form and the bottom block. The narrow layout
+// draws them light on the coloured panel ("light"), the wide one in the form colour on a
+// plain background ("form").
+
+export type LoginLook = 'light' | 'form';
+
+const WHITE = 0xffffffff;
+const HIDDEN_VISUALLY = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: '-1px',
+  padding: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+} as const;
+
+/** Error texts under a field on the coloured panel: the usual red cannot be read there. */
+const LIGHT_ERROR = '#FFE2E2';
+
+interface IdentifiantFieldProps {
+  control: Control<LoginFormValues>;
+  look: LoginLook;
+  color: Color;
+  onEnter: () => void;
+}
+
+/** The identifier: an e-mail address, checked on submit; Enter moves on to the password. */
+function IdentifiantField({ control, look, color, onEnter }: IdentifiantFieldProps) {
+  const { field, fieldState } = useController({
+    name: 'identifiant',
+    control,
+    rules: {
+      validate: (v) =>
+        kivoTextFieldCheck(textOf(v), { erreurIfNull: IDENTIFIANT_VIDE, type: 'email' }) ?? true,
+    },
+  });
+  const css = toCss(color);
+  const value = textOf(field.value);
+  return (
+    <TextField
+      fullWidth
+      variant="outlined"
+      label={IDENTIFIANT_HINT}
+      placeholder={IDENTIFIANT_HINT}
+      name={field.name}
+      value={value}
+      inputRef={field.ref}
+      onChange={(e) => field.onChange(e.target.value)}
+      onBlur={field.onBlur}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') {
+          e.preventDefault();
+          onEnter();
+        }
+      }}
+      error={fieldState.error !== undefined}
+      helperText={fieldState.error?.message}
+      autoComplete="username"
+      slotProps={{
+        htmlInput: { inputMode: 'email', autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <RecolorizedAsset src={ICONE_ENVELOPPE} color={color} className="kivo-login-icon" />
+            </InputAdornment>
+          ),
+          endAdornment:
+            value === '' ? undefined : (
+              <InputAdornment position="end">
+                <IconButton
+                  tabIndex={-1}
+                  edge="end"
+                  aria-label="Effacer l'identifiant"
+                  onMouseDown={(e) => e.preventDefault()}
+                  onClick={() => field.onChange('')}
+                  sx={{ color: css }}
+                >
+                  <Close sx={{ fontSize: 18 }} />
+                </IconButton>
+              </InputAdornment>
+            ),
+        },
+      }}
+      sx={{
+        '& .kivo-login-icon img': { width: 16, height: 16 },
+        '& .MuiInputBase-input::placeholder': { fontSize: 14 },
+        '& .MuiOutlinedInput-root': {
+          borderRadius: '30px',
+          color: css,
+          backgroundColor: 'transparent',
+          '& fieldset': { borderColor: look === 'light' ? toCss(withOpacity(WHITE, 0.8)) : css },
+          '&:hover fieldset': { borderColor: css },
+          '&.Mui-focused fieldset': { borderColor: css },
+          ...(look === 'form'
+            ? { '&.Mui-focused': { backgroundColor: toCss(AppColors.FOCUS_TEXTFIELD) } }
+            : {}),
+        },
+        '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color: css },
+        ...(look === 'light'
+          ? {
+              '& .MuiInputLabel-root.Mui-error': { color: css },
+              '& .MuiOutlinedInput-root.Mui-error fieldset': { borderColor: LIGHT_ERROR },
+              '& .MuiFormHelperText-root.Mui-error': { color: LIGHT_ERROR, fontWeight: 500 },
+            }
+          : {}),
+      }}
+    />
+  );
+}
+
+export interface LoginFormViewProps {
+  login: LoginForm;
+  look: LoginLook;
+  /** Texts, outlines and the button of the "form" look. */
+  color: Color;
+}
+
+/** The sign-in fields are outlined, whatever the application's fields default to. */
+const outlinedFields = (outer: Theme): Theme => {
+  // Outside any theme (isolated views) the toolkit's default one is the base.
+  const base = outer.palette ? outer : createTheme();
+  return {
+    ...base,
+    components: { ...base.components, MuiTextField: { defaultProps: { variant: 'outlined' } } },
+  };
+};
+
+/** The sign-in form itself: a real form, so that password managers offer to remember it. */
+export function LoginFormView(props: LoginFormViewProps) {
+  return (
+    <ThemeProvider theme={outlinedFields}>
+      <LoginFormFields {...props} />
+    </ThemeProvider>
+  );
+}
+
+function LoginFormFields({ login, look, color }: LoginFormViewProps) {
+  const { form, loading, onSubmit } = login;
+  const navigation = useOptionalKivoNavigation();
+  const light = look === 'light';
+  const css = toCss(color);
+  return (
+    <Box
+      component="form"
+      noValidate
+      method="post"
+      action="/login"
+      aria-label="Connexion"
+      onSubmit={(e) => {
+        e.preventDefault();
+        void onSubmit(e);
+      }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+        width: '100%',
+        // The fields show their hint inside; their labels stay for assistive technologies.
+        '& .MuiInputLabel-root': HIDDEN_VISUALLY,
+        '& .MuiOutlinedInput-notchedOutline legend': { maxWidth: '0.01px' },
+        '& .MuiInputBase-input::placeholder': { color: css, opacity: light ? 0.85 : 0.7 },
+      }}
+    >
+      <IdentifiantField
+        control={form.control}
+        look={look}
+        color={color}
+        onEnter={() => form.setFocus('password')}
+      />
+      <Box
+        sx={
+          light
+            ? {
+                '& .MuiFormHelperText-root.Mui-error': { color: LIGHT_ERROR, fontWeight: 500 },
+                '& .MuiOutlinedInput-root.Mui-error fieldset': { borderColor: LIGHT_ERROR },
+                '& .MuiInputLabel-root.Mui-error': { color: css },
+              }
+            : undefined
+        }
+      >
+        <KivoPasswordField<LoginFormValues>
+          label="Mot de passe"
+          name="password"
+          control={form.control}
+          autoFill
+          erreurIfNull={MOT_DE_PASSE_VIDE}
+          fillColor={light ? 0x00000000 : undefined}
+          textColor={color}
+        />
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: -1 }}>
+        <Link
+          component="button"
+          type="button"
+          underline="hover"
+          onClick={() => navigation?.push('/reinit_password')}
+          sx={{ color: css, fontSize: 13, fontWeight: 500 }}
+        >
+          Mot de passe oublié ?
+        </Link>
+      </Box>
+      <Button
+        type="submit"
+        aria-label="Connexion"
+        disabled={loading}
+        disableElevation
+        variant="contained"
+        sx={{
+          height: 48,
+          borderRadius: '30px',
+          textTransform: 'none',
+          fontSize: 16,
+          fontWeight: 600,
+          bgcolor: light ? '#FFFFFF' : css,
+          color: light ? toCss(AppColors.PRIMARY_COLOR) : '#FFFFFF',
+          '&:hover': { bgcolor: light ? '#F1F5F8' : toCss(withOpacity(color, 0.9)) },
+          '&.Mui-disabled': {
+            bgcolor: light ? '#FFFFFF' : css,
+            color: light ? css : '#FFFFFF',
+            opacity: 0.85,
+          },
+        }}
+      >
+        {loading ? (
+          <CircularProgress
+            size={22}
+            thickness={5}
+            aria-label="Chargement"
+            sx={{ color: light ? toCss(AppColors.PRIMARY_COLOR) : '#FFFFFF' }}
+          />
+        ) : (
+          'Connexion'
+        )}
+      </Button>
+    </Box>
+  );
+}
+
+export interface LoginBottomBlockProps {
+  branding: LoginBranding;
+  look: LoginLook;
+  color: Color;
+  /** The question as the layout composes it. */
+  question: ReactNode;
+}
+
+/** The way out to the membership request and the registration by code. */
+export function LoginBottomBlock({ branding, look, color, question }: LoginBottomBlockProps) {
+  const navigation = useOptionalKivoNavigation();
+  const light = look === 'light';
+  const css = toCss(color);
+  const codeNarrow = !light && !branding.isDefault;
+  const primary = toCss(branding.primaryColor);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, width: '100%' }}>
+      <Typography sx={{ color: css, fontSize: 14, fontWeight: 500, textAlign: 'center' }}>
+        {question}
+      </Typography>
+      {branding.showDemandeAdhesion ? (
+        <Button
+          fullWidth
+          variant="outlined"
+          onClick={() => navigation?.push('/demande-adhesion')}
+          startIcon={<RecolorizedAsset src={ICONE_REJOINDRE} color={color} className="kivo-login-icon" />}
+          sx={{
+            ...pill,
+            color: css,
+            borderColor: css,
+            bgcolor: 'transparent',
+            '&:hover': { borderColor: css, bgcolor: toCss(withOpacity(color, 0.08)) },
+          }}
+        >
+          Je souhaite rejoindre une communauté
+        </Button>
+      ) : null}
+      <Button
+        fullWidth={!codeNarrow}
+        variant="contained"
+        disableElevation
+        onClick={() => navigation?.push('/inscription')}
+        startIcon={
+          <RecolorizedAsset
+            src={ICONE_CODE}
+            color={light ? AppColors.PRIMARY_COLOR : codeNarrow ? 0xffffffff : color}
+            className="kivo-login-icon"
+          />
+        }
+        sx={{
+          ...pill,
+          ...(codeNarrow ? { px: 4, minWidth: 240 } : {}),
+          bgcolor: light ? '#FFFFFF' : codeNarrow ? primary : toCss(AppColors.FOCUS_TEXTFIELD),
+          color: light ? toCss(AppColors.PRIMARY_COLOR) : codeNarrow ? '#FFFFFF' : css,
+          '&:hover': {
+            bgcolor: light ? '#F1F5F8' : codeNarrow ? primary : toCss(AppColors.FOCUS_TEXTFIELD),
+            filter: 'brightness(0.97)',
+          },
+        }}
+      >
+        J'ai reçu un code
+      </Button>
+    </Box>
+  );
+}
+
+const pill = {
+  minHeight: 46,
+  borderRadius: '30px',
+  textTransform: 'none',
+  fontSize: 14,
+  fontWeight: 600,
+  '& .kivo-login-icon img': { width: 20, height: 20 },
+} as const;
+
+export function LoginSeparator({ light }: { light: boolean }) {
+  return (
+    <Divider sx={{ width: '100%', my: 3, borderColor: light ? 'rgba(255, 255, 255, 0.35)' : '#DCDFE3' }} />
+  );
+}
+
+/** "Identifiants invalides :/" for 4 seconds. */
+export function RefusedSnackbar({ login }: { login: LoginForm }) {
+  return (
+    <Snackbar
+      open={login.refused}
+      autoHideDuration={4000}
+      onClose={(_e, why) => {
+        if (why !== 'clickaway') login.closeRefused();
+      }}
+      message={IDENTIFIANTS_INVALIDES}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+    />
+  );
+}

@@ -1,0 +1,128 @@
+import { Box, Typography } from '@mui/material';
+import { useState } from 'react';
+import { toCss } from '../../../resources/values/AppColors';
+import { LoginBottomBlock, LoginFormView, LoginSeparator, RefusedSnackbar } from './LoginParts';
+import { BrandLogo } from './LoginStep1Mobile';
+import { cssGradient, DISPLAY_FONT, LOGO_KIVO_BLANC, LOGO_KIVO_TEXTE, loginBranding } from './loginBranding';
+import { useLoginForm } from './useLoginForm';
+
+const FORM_MAX_WIDTH = 500;
+
+/** The wide sign-in layout: the form on a plain half, the brand's message on a coloured one. */
+export function LoginStep1Desktop() {
+  const [branding] = useState(() => loginBranding());
+  const login = useLoginForm({ logAnalytics: false });
+  const color = branding.formColor;
+  const css = toCss(color);
+  return (
+    <Box sx={{ height: '100%', display: 'flex' }}>
+      <Box
+        component="main"
+        sx={{ flex: '1 1 0', minWidth: 0, height: '100%', overflowY: 'auto', bgcolor: '#FFFFFF' }}
+      >
+        <Box
+          sx={{
+            minHeight: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            px: 6,
+            py: 5,
+            boxSizing: 'border-box',
+          }}
+        >
+          <Box sx={{ width: '100%', maxWidth: FORM_MAX_WIDTH }}>
+            {branding.isDefault ? (
+              <Box
+                component="img"
+                src={LOGO_KIVO_TEXTE}
+                alt={`Logo ${branding.nom}`}
+                sx={{ height: 44, display: 'block' }}
+              />
+            ) : branding.logoAsset ? (
+              <BrandLogo src={branding.logoAsset} alt={`Logo ${branding.nom}`} />
+            ) : null}
+            <Typography
+              component="h1"
+              sx={{
+                mt: 4,
+                mb: 4,
+                fontFamily: DISPLAY_FONT,
+                fontWeight: 700,
+                fontSize: 32,
+                lineHeight: 1.2,
+                color: css,
+              }}
+            >
+              Connectez-vous pour
+              <Box component="span" sx={{ display: 'block' }}>{`accéder à ${branding.nom} ! `}</Box>
+            </Typography>
+            <LoginFormView login={login} look="form" color={color} />
+            <LoginSeparator light={false} />
+            <LoginBottomBlock
+              branding={branding}
+              look="form"
+              color={color}
+              question={`Vous n'avez pas de compte ${branding.isDefault ? 'Kivo' : ''} ?`}
+            />
+          </Box>
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          flex: '1 1 0',
+          minWidth: 0,
+          height: '100%',
+          position: 'relative',
+          overflow: 'hidden',
+          background: cssGradient(branding.gradientWide),
+          color: '#FFFFFF',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {branding.isDefault ? (
+          <Box
+            component="img"
+            src={LOGO_KIVO_BLANC}
+            alt=""
+            sx={{
+              position: 'absolute',
+              width: '52%',
+              maxWidth: 420,
+              aspectRatio: '1',
+              top: '-6%',
+              right: '-10%',
+              opacity: 0.2,
+              pointerEvents: 'none',
+            }}
+          />
+        ) : null}
+        <Box sx={{ position: 'relative', px: 7, maxWidth: 600, boxSizing: 'border-box' }}>
+          <Typography
+            component="h2"
+            sx={{
+              fontFamily: DISPLAY_FONT,
+              fontWeight: 700,
+              fontSize: 'clamp(26px, 2.4vw, 40px)',
+              lineHeight: 1.2,
+              color: '#FFFFFF',
+            }}
+          >
+            L'app de communication
+            <Box component="span" sx={{ display: 'block' }}>
+              globale en entreprise{' '}
+            </Box>
+          </Typography>
+          <Typography sx={{ mt: 3, fontSize: 16, lineHeight: 1.7, color: '#FFFFFF', maxWidth: 460 }}>
+            Plateforme collaborative de partage et centre de messagerie intégré pour faciliter la
+            communication interne.
+          </Typography>
+        </Box>
+      </Box>
+      <RefusedSnackbar login={login} />
+    </Box>
+  );
+}

@@ -1,0 +1,94 @@
+import BrokenImage from '@mui/icons-material/BrokenImage';
+import { Box, Typography } from '@mui/material';
+import { useState } from 'react';
+import { LoginBottomBlock, LoginFormView, LoginSeparator, RefusedSnackbar } from './LoginParts';
+import { cssGradient, DISPLAY_FONT, LOGO_KIVO_BLANC, loginBranding } from './loginBranding';
+import { useLoginForm } from './useLoginForm';
+
+const LIGHT = 0xffffffff;
+
+/** The narrow sign-in layout: one scrolling page on the coloured panel, light texts. */
+export function LoginStep1Mobile() {
+  const [branding] = useState(() => loginBranding());
+  const login = useLoginForm({ logAnalytics: true });
+  return (
+    <Box
+      component="main"
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        background: cssGradient(branding.gradient, 70),
+        color: '#FFFFFF',
+      }}
+    >
+      <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+        <Box component="header" sx={{ position: 'relative', height: 180, flexShrink: 0, overflow: 'hidden' }}>
+          {branding.isDefault ? (
+            <Box
+              component="img"
+              src={LOGO_KIVO_BLANC}
+              alt={`Logo ${branding.nom}`}
+              sx={{ position: 'absolute', top: 24, right: -44, width: 156, height: 156 }}
+            />
+          ) : branding.logoAsset ? (
+            <Box
+              sx={{
+                position: 'absolute',
+                bottom: 0,
+                left: 24,
+                bgcolor: '#FFFFFF',
+                borderRadius: '18px 18px 0 0',
+                px: 2,
+                pt: 1.5,
+                pb: 1,
+                boxShadow: '0 -4px 18px rgba(0, 0, 0, 0.08)',
+              }}
+            >
+              <BrandLogo src={branding.logoAsset} alt={`Logo ${branding.nom}`} />
+            </Box>
+          ) : null}
+        </Box>
+        <Box sx={{ px: 3, pt: 3, pb: 5, width: '100%', maxWidth: 520, mx: 'auto', boxSizing: 'border-box' }}>
+          <Typography
+            component="h1"
+            sx={{
+              fontFamily: DISPLAY_FONT,
+              fontWeight: 700,
+              fontSize: 34,
+              lineHeight: 1.15,
+              color: '#FFFFFF',
+            }}
+          >
+            Bienvenue
+            <Box component="span" sx={{ display: 'block', fontSize: 28 }}>
+              {`sur ${branding.nom} !`}
+            </Box>
+          </Typography>
+          <Typography sx={{ mt: 1.5, mb: 4, fontSize: 15, lineHeight: 1.5, color: '#FFFFFF', opacity: 0.95 }}>
+            Merci de vous connecter pour rejoindre votre espace entreprise.
+          </Typography>
+          <LoginFormView login={login} look="light" color={LIGHT} />
+          <LoginSeparator light />
+          <LoginBottomBlock branding={branding} look="light" color={LIGHT} question={branding.question} />
+        </Box>
+      </Box>
+      <RefusedSnackbar login={login} />
+    </Box>
+  );
+}
+
+/** Another branding's logo; a broken-image icon when its asset is missing. */
+export function BrandLogo({ src, alt, height = 44 }: { src: string; alt: string; height?: number }) {
+  const [broken, setBroken] = useState(false);
+  if (broken) return <BrokenImage titleAccess={alt} sx={{ fontSize: height, color: '#757575' }} />;
+  return (
+    <Box
+      component="img"
+      src={src}
+      alt={alt}
+      onError={() => setBroken(true)}
+      sx={{ display: 'block', height, width: 'auto', maxWidth: 200, objectFit: 'contain' }}
+    />
+  );
+}

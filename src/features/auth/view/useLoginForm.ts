@@ -1,0 +1,103 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { type UseFormReturn, useForm } from 'react-hook-form';
+import { ApiHelper } from '../../../providers/api';
+import { useAppCubits } from '../../../shared/AppCubits';
+import { AnalyticsEvents } from '../../../shared/analytics/AnalyticsEvents';
+import { debugPrint } from '../../../shared/log';
+import { useOptionalKivoNavigation } from '../../../shared/navigation/navigationHooks';
+
+export interface LoginFormValues {
+  identifiant: string;
+  password: string;
+}
+
+export const IDENTIFIANTS_INVALIDES = 'Identifiants invalides :/';
+export const IDENTIFIANT_VIDE = 'Veuillez entrer votre identifiant';
+export const MOT_DE_PASSE_VIDE = 'Veuillez renseigner votre nouveau mot de passe';
+export const IDENTIFIANT_HINT = 'E-mail ou N° de téléphone mobile';
+
+export interface LoginForm {
+  readonly form: UseFormReturn<LoginFormValues>;
+  /** A sign-in runs: the button shows a spinner and is disabled. */
+  readonly loading: boolean;
+  /** "Identifiants invalides :/" is shown. */
+  readonly refused: boolean;
+  closeRefused(): void;
+  /** The form's submit handler (validates first). */
+  readonly onSubmit: ReturnType<UseFormReturn<LoginFormValues>['handleSubmit']>;
+}
+
+/**
+ * The sign-in form of both layouts: validated on submit only; a refused sign-in empties
+ * the password and keeps the identifier; a signed-in user is handed to the app-wide holder
+ * and the page gives way to "/". The narrow layout logs the "login" analytics event.
+ */
+export function useLoginForm({ logAnalytics }: { logAnalytics: boolean }): LoginForm {
+  const form = useForm<LoginFormValues>({
+    defaultValues: { identifiant: '', password: '' },
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+  const { auth } = useAppCubits();
+  const navigation = useOptionalKivoNavigation();
+  const [loading, setLoading] = useState(false);
+  const [refused, setRefused] = useState(false);
+  const busy = useRef(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const signIn = useCallback(
+    async ({ identifiant, password }: LoginFormValues) => {
+      if (busy.current) return;
+      busy.current = true;
+      setLoading(true);
+      setRefused(false);
+      const done = () => {
+        busy.current = false;
+        if (shown.current) setLoading(false);
+      };
+      try {
+        // The texts are sent as typed.
+        const token = await new ApiHelper().login(identifiant, password);
+        if (token === undefined) {
+          if (shown.current) {
+            form.setValue('password', '');
+            setRefused(true);
+          }
+          done();
+          return;
+        }
+        const utilisateur = await new ApiHelper().getMe();
+        done();
+        if (!utilisateur || !shown.current) return;
+        void auth.login(utilisateur);
+        if (logAnalytics) {
+          AnalyticsEvents.login(identifiant).catch((e) =>
+            debugPrint(`Analytics "login" failed: ${e instanceof Error ? e.message : String(e)}`),
+          );
+        }
+        navigation?.go('/', { replace: true });
+      } catch (e) {
+        // The REST client has shown the failure itself.
+        debugPrint(`Sign-in failed: ${e instanceof Error ? e.message : String(e)}`);
+        if (shown.current) form.setValue('password', '');
+        done();
+      }
+    },
+    [auth, form, logAnalytics, navigation],
+  );
+
+  return {
+    form,
+    loading,
+    refused,
+    closeRefused: () => setRefused(false),
+    onSubmit: form.handleSubmit(signIn),
+  };
+}
