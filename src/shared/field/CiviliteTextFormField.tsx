@@ -38,6 +38,8 @@ export function CiviliteTextFormField<T extends FieldValues>({
 
   return (
     <TextField
+      // Rounded outline of the member screens, whatever the theme's default variant.
+      variant="outlined"
       select
       fullWidth
       label="Civilité"

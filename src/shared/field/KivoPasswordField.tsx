@@ -78,6 +78,8 @@ export function KivoPasswordField<T extends FieldValues>(props: KivoPasswordFiel
 
   return (
     <TextField
+      // Rounded outline of the member screens, whatever the theme's default variant.
+      variant="outlined"
       fullWidth
       label={label}
       placeholder={label}

@@ -81,6 +81,8 @@ export function KivoTextField<T extends FieldValues>(props: KivoTextFieldProps<T
 
   return (
     <TextField
+      // Rounded outline of the member screens, whatever the theme's default variant.
+      variant="outlined"
       fullWidth
       label={label}
       placeholder={label}
