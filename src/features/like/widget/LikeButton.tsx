@@ -1,0 +1,193 @@
+import { Box, ButtonBase, CircularProgress } from '@mui/material';
+import { type MouseEvent, useEffect, useRef, useState } from 'react';
+import { ApiHelper } from '../../../providers/api';
+import { useAppCubits } from '../../../shared/AppCubits';
+import { debugPrint } from '../../../shared/log';
+import { useCubit } from '../../../shared/useCubit';
+import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '../../utilisateur/widget/textStyle';
+import { Like } from '../model/Like';
+import { LikeCount } from './LikeCount';
+import { liveCounters, useLiveCount } from './liveCounters';
+import { scanLikes } from './scanLikes';
+
+export interface LikeButtonProps {
+  resourceIri: string;
+  displayLabel?: boolean;
+  isFeed?: boolean;
+  /** Run after each like or unlike the server accepted. */
+  onChange?: () => void;
+  /**
+   * The number of likes the resource carries (a publication's `nb_likes`); without it the
+   * likes are counted page after page.
+   */
+  nbLikes?: number;
+  /** A long press (or the context menu) on the heart; the likers sheet of the publication row. */
+  onLongPress?: () => void;
+}
+
+const LONG_PRESS_MS = 500;
+
+/** `seen`: the likes read, the whole list when the resource carries no total. */
+type Load = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; seen: number };
+
+const userIriOf = (id: string | undefined) => (id === undefined ? undefined : `/api/utilisateurs/${id}`);
+
+/**
+ * The heart of a resource with its live count: a tap likes it, or unlikes it when the member
+ * likes it already. Shown only in a community that accepts likes.
+ */
+export function LikeButton({
+  resourceIri,
+  displayLabel = false,
+  isFeed = false,
+  onChange,
+  nbLikes,
+  onLongPress,
+}: LikeButtonProps) {
+  const cubits = useAppCubits();
+  const communaute = useCubit(cubits.communaute);
+  const utilisateur = useCubit(cubits.auth);
+  const communauteId = communaute?.id;
+  const utilisateurIri = userIriOf(utilisateur?.id);
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const [own, setOwn] = useState<Like | undefined>(undefined);
+  const [running, setRunning] = useState(false);
+  const runningRef = useRef(false);
+  const onChangeRef = useRef(onChange);
+  onChangeRef.current = onChange;
+
+  const accepteLike = communaute?.accepteLike === true;
+  const withoutTotal = nbLikes === undefined;
+  useEffect(() => {
+    // Nothing is shown, so nothing is asked, where likes are not accepted.
+    if (communauteId === undefined || !accepteLike) return;
+    let current = true;
+    setLoad({ state: 'loading' });
+    setOwn(undefined);
+    const api = new ApiHelper();
+    scanLikes((page) => api.getLikesForIri(communauteId, resourceIri, { page }), utilisateurIri, withoutTotal)
+      .then((scan) => {
+        if (!current) return;
+        setOwn(scan.own);
+        setLoad({ state: 'ready', seen: scan.seen });
+      })
+      .catch((e: unknown) => {
+        debugPrint(`Likes of ${resourceIri} not loaded: ${e instanceof Error ? e.message : String(e)}`);
+        if (current) setLoad({ state: 'failed' });
+      });
+    return () => {
+      current = false;
+    };
+  }, [communauteId, accepteLike, resourceIri, utilisateurIri, withoutTotal]);
+
+  // A new total (the resource read again) is newer than the live messages heard before it.
+  const count = useLiveCount(
+    'like',
+    resourceIri,
+    load.state === 'ready' ? (nbLikes ?? load.seen) : undefined,
+  );
+
+  const press = useRef<{ timer?: ReturnType<typeof setTimeout>; fired: boolean }>({ fired: false });
+  useEffect(() => () => clearTimeout(press.current.timer), []);
+
+  if (!accepteLike) return null;
+  if (load.state === 'loading') {
+    return (
+      <Box sx={{ width: 40, height: 20, mr: '20px', display: 'grid', placeItems: 'center' }}>
+        <CircularProgress size={16} aria-label="Chargement" />
+      </Box>
+    );
+  }
+  if (load.state === 'failed') return <Box sx={{ mr: '20px' }}>{QUELQUE_CHOSE_S_EST_MAL_PASSE}</Box>;
+
+  const toggle = async () => {
+    if (runningRef.current || communauteId === undefined) return;
+    runningRef.current = true;
+    setRunning(true);
+    const since = liveCounters.mark();
+    const shown = count ?? 0;
+    // The server's own "like" message may come before its answer: it counts the change already.
+    const adjust = (delta: number) => {
+      if ((liveCounters.get('like', resourceIri)?.seq ?? 0) > since) return;
+      liveCounters.put('like', resourceIri, Math.max(0, shown + delta));
+    };
+    const api = new ApiHelper();
+    try {
+      if (own === undefined) {
+        const created = await api.addLike(
+          `/api/communautes/${communauteId}`,
+          Object.assign(new Like(), { resourceIri }),
+        );
+        if (created) {
+          setOwn(created);
+          adjust(1);
+          onChangeRef.current?.();
+        }
+      } else {
+        const response = await api.deleteLike(own);
+        if (response.status >= 200 && response.status < 400) {
+          setOwn(undefined);
+          adjust(-1);
+          onChangeRef.current?.();
+        }
+      }
+    } catch (e) {
+      // The REST client has shown its message; the heart stays as it was, ready for a new tap.
+      debugPrint(`Like of ${resourceIri} not changed: ${e instanceof Error ? e.message : String(e)}`);
+    } finally {
+      runningRef.current = false;
+      setRunning(false);
+    }
+  };
+
+  const startPress = () => {
+    if (!onLongPress) return;
+    press.current.fired = false;
+    clearTimeout(press.current.timer);
+    press.current.timer = setTimeout(() => {
+      press.current.fired = true;
+      onLongPress();
+    }, LONG_PRESS_MS);
+  };
+  const endPress = () => clearTimeout(press.current.timer);
+  const onClick = (e: MouseEvent) => {
+    if (press.current.fired) {
+      press.current.fired = false;
+      e.preventDefault();
+      return;
+    }
+    void toggle();
+  };
+
+  const isLiked = own !== undefined;
+  return (
+    <ButtonBase
+      aria-label={`J'aime (${count ?? 0})`}
+      aria-pressed={isLiked}
+      aria-busy={running}
+      disabled={running}
+      onClick={onClick}
+      onPointerDown={startPress}
+      onPointerUp={endPress}
+      onPointerLeave={endPress}
+      onContextMenu={
+        onLongPress
+          ? (e) => {
+              e.preventDefault();
+              endPress();
+              onLongPress();
+            }
+          : undefined
+      }
+      sx={{ mr: '20px', borderRadius: '20px', px: '2px', '&.Mui-disabled': { opacity: 1 } }}
+    >
+      <LikeCount
+        count={count}
+        isLiked={isLiked}
+        resourceIri={resourceIri}
+        displayLabel={displayLabel}
+        isFeed={isFeed}
+      />
+    </ButtonBase>
+  );
+}

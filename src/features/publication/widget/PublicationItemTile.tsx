@@ -1,0 +1,122 @@
+import EventOutlined from '@mui/icons-material/EventOutlined';
+import { Box, ButtonBase, Card, Typography } from '@mui/material';
+import { ApiHelper } from '../../../providers/api';
+import { DisplayTimeagoFormatedDateCreatedAt } from '../../../shared/date/DisplayTimeagoFormatedDateCreatedAt';
+import { ResourceLoadingCard } from '../../../shared/widget/DisplayResource';
+import { registerResourceTile } from '../../../shared/widget/resourceTiles';
+import { useResourceTap } from '../../recherche/widget/useResourceTap';
+import { UtilisateurNomPrenomWidget } from '../../utilisateur/widget/UtilisateurNomPrenomWidget';
+import { useFetched } from '../../utilisateur/widget/useFetched';
+import type { Publication } from '../model/Publication';
+import { getPublicationTag } from './PublicationTypeEvenementTag';
+
+/**
+ * The card of a publication in the search results and the linked-resource display: its cover
+ * (an event-coloured placeholder without one) with its type tag, its author and date, its
+ * title. A tap opens it, or picks it while the publication editor chooses a linked resource.
+ */
+export function PublicationItemTile({ publication }: { publication: Publication }) {
+  const tap = useResourceTap();
+  const id = publication.id;
+  return (
+    <Card
+      sx={{
+        width: '100%',
+        height: 200,
+        borderRadius: '20px',
+        boxShadow: '0 2px 12px rgba(158, 158, 158, 0.25)',
+      }}
+    >
+      <ButtonBase
+        aria-label={publication.titre ?? 'Publication'}
+        disabled={id === undefined}
+        onClick={() =>
+          id !== undefined && tap(`/api/publications/${id}`, `/publications/${encodeURIComponent(id)}`)
+        }
+        sx={{
+          width: '100%',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          textAlign: 'left',
+        }}
+      >
+        <Box
+          sx={{
+            position: 'relative',
+            flex: 1,
+            minHeight: 0,
+            overflow: 'hidden',
+            borderRadius: '20px 20px 0 0',
+          }}
+        >
+          {publication.couverture ? (
+            <Box
+              component="img"
+              src={publication.couverture}
+              alt=""
+              loading="lazy"
+              sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+            />
+          ) : (
+            <Box
+              data-illustration="evenement"
+              sx={{
+                width: '100%',
+                height: '100%',
+                display: 'grid',
+                placeItems: 'center',
+                bgcolor: 'primary.light',
+                color: '#FFFFFF',
+              }}
+            >
+              <EventOutlined aria-hidden sx={{ fontSize: 48 }} />
+            </Box>
+          )}
+          <Box sx={{ position: 'absolute', top: 8, left: 8 }}>{getPublicationTag(publication)}</Box>
+        </Box>
+        <Box sx={{ px: '14px', py: '8px' }}>
+          <Box
+            sx={{
+              display: 'flex',
+              justifyContent: 'space-between',
+              alignItems: 'center',
+              gap: 1,
+              fontSize: 12,
+            }}
+          >
+            {publication.auteur ? (
+              <UtilisateurNomPrenomWidget iri={publication.auteur} style={{ fontSize: 12 }} />
+            ) : (
+              <span />
+            )}
+            {publication.createdAt && <DisplayTimeagoFormatedDateCreatedAt date={publication.createdAt} />}
+          </Box>
+          <Typography sx={{ fontWeight: 700, fontSize: 15 }} noWrap>
+            {publication.titre ?? ''}
+          </Typography>
+        </Box>
+      </ButtonBase>
+    </Card>
+  );
+}
+
+/** The publication an IRI names, fetched, as its card. */
+export function PublicationResourceTile({ iri }: { iri: string }) {
+  const id = iri.slice(iri.lastIndexOf('/') + 1);
+  const fetched = useFetched(iri, async () => new ApiHelper().getPublicationWithId(id));
+  if (fetched.state !== 'done' || fetched.value === undefined) return <ResourceLoadingCard />;
+  return <PublicationItemTile publication={fetched.value} />;
+}
+
+let registered = false;
+
+/** Makes `DisplayResource` show publications as their card; once is enough. */
+export function registerPublicationResourceTile(): void {
+  if (registered) return;
+  registered = true;
+  registerResourceTile('publications', PublicationResourceTile);
+}
+
+registerPublicationResourceTile();

@@ -1,0 +1,34 @@
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { Publication } from '../model/Publication';
+
+export const TAG_EVENEMENT_VERT = '#80CF4B';
+
+/** The tag of a publication linked to an event. */
+export function PublicationTypeEvenementTag() {
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: TAG_EVENEMENT_VERT,
+        color: '#FFFFFF',
+        fontSize: 12,
+        fontWeight: 300,
+        px: '10px',
+        py: '3px',
+        borderRadius: '20px',
+      }}
+    >
+      Événement
+    </Box>
+  );
+}
+
+/** The type tag of a publication: "Événement" when it is linked to an event, else an empty box. */
+export function getPublicationTag(publication: Publication): ReactNode {
+  if (publication.resourceIri?.includes('evenements')) return <PublicationTypeEvenementTag />;
+  return <Box component="span" sx={{ width: 0, height: 0 }} />;
+}

@@ -1,0 +1,19 @@
+import { Box, CircularProgress } from '@mui/material';
+
+/** The placeholder of a tile whose resource is on its way: a rounded box 200 high with a spinner. */
+export function ItemLoader() {
+  return (
+    <Box
+      sx={{
+        width: '100%',
+        height: 200,
+        borderRadius: '20px',
+        bgcolor: '#F4F6F8',
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      <CircularProgress aria-label="Chargement" />
+    </Box>
+  );
+}
