@@ -1,15 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { isMembre } from '../collections';
 import { accessOf, type StandInContext } from '../context';
-import { notFound, sendItem } from '../http';
-import {
-  type AccessContext,
-  defineCollection,
-  type Item,
-  isJsonObject,
-  type JsonObject,
-  type Store,
-} from '../store';
+import { notFound } from '../http';
+import { defineCollection, type Item, isJsonObject, type JsonObject, type Store } from '../store';
 import {
   badRequest,
   communauteForMembre,
@@ -34,13 +26,17 @@ import {
   mediaIris,
   mediasOf,
   methodeNonAutorisee,
-  serverDate,
   settle,
   timeOf,
   transitionsOf,
-  uploadedFields,
-  uploadedImage,
 } from './diffusion';
+import { readByMembers } from './lib/communityContent';
+import {
+  creationBody,
+  type DiffusionKind,
+  readsDiffusion,
+  registerDiffusionRoutes,
+} from './lib/diffusionRoutes';
 
 // Events of the calendar: the member list and the administration list, creation, updates
 // that move the state by "etat", covers, pictures, categories and the summary of the
@@ -58,42 +54,25 @@ const texts = {
   libelleRequis: 'Le libellé est requis.',
 } as const;
 
-const communauteOf = (item: Item, access: AccessContext) =>
-  typeof item.communaute === 'string' ? access.store.getByIri(item.communaute) : undefined;
-
-/** A member reads an online event; its managers and its author read it in any state. */
-function canRead(item: Item, access: AccessContext): boolean {
-  const communaute = communauteOf(item, access);
-  if (!communaute || !isMembre(access, communaute)) return false;
-  return (
-    item.etat === 'publie' || item.auteur === access.user['@id'] || hasRole(access, communaute['@id'], [ROLE])
-  );
-}
-
-const membreOfItsCommunaute = (item: Item, access: AccessContext) => {
-  const communaute = communauteOf(item, access);
-  return communaute !== undefined && isMembre(access, communaute);
-};
-
 export const evenements = defineCollection({
   name: 'evenements',
   type: 'Evenement',
   searchFields: ['titre', 'contenu_resume', 'ville'],
-  canRead,
+  canRead: (item, access) => readsDiffusion(item, access, ROLE),
 });
 
 export const evenementMedia = defineCollection({
   name: 'evenement_media',
   type: 'EvenementMedia',
   searchFields: ['filename'],
-  canRead: membreOfItsCommunaute,
+  canRead: readByMembers,
 });
 
 export const evenementCategories = defineCollection({
   name: 'evenement_categories',
   type: 'EvenementCategorie',
   searchFields: ['libelle'],
-  canRead: membreOfItsCommunaute,
+  canRead: readByMembers,
 });
 
 /** The event as the server answers it. */
@@ -133,16 +112,6 @@ export function evenementView(store: Store, item: Item): Item {
   };
 }
 
-/** The event of the path, for a manager of its community (404, 403). */
-function managed(request: FastifyRequest, ctx: StandInContext, id: string): Item {
-  const item = ctx.store.get('evenements', id);
-  if (!item) throw notFound();
-  const access = accessOf(request, ctx);
-  if (!canRead(item, access)) throw forbidden();
-  if (typeof item.communaute !== 'string' || !hasRole(access, item.communaute, [ROLE])) throw forbidden();
-  return item;
-}
-
 /** A category IRI of the community, or null. */
 function categorieOf(store: Store, value: unknown, communauteIri: string): string | null {
   if (value === null || value === undefined) return null;
@@ -173,11 +142,7 @@ const KEPT_TEXTS = ['titre', 'contenu', 'pays', 'latitude', 'longitude'] as cons
 const KEPT_BOOLEANS = ['accepteLike', 'accepteCommentaire', 'accepteParticipation'] as const;
 
 function creation(request: FastifyRequest, ctx: StandInContext): JsonObject {
-  const body = jsonBody(request);
-  const communaute = communauteForRole(request, ctx, communauteIdOf(body.communaute), [ROLE]);
-  const titre = optionalText(body, 'titre');
-  if (!titre?.trim()) throw badRequest(diffusionTexts.titreRequis);
-  optionalText(body, 'couvertureFile');
+  const { body, communaute, titre } = creationBody(request, ctx, ROLE);
   const dateDebut = dateOf(body.dateDebut);
   const dateFin = dateOf(body.dateFin);
   checkDates(dateDebut, dateFin);
@@ -247,12 +212,6 @@ function updateChanges(ctx: StandInContext, item: Item, body: JsonObject): JsonO
   return { ...changes, ...etatChanges({ ...item, ...changes }, body.etat, WORKFLOW) };
 }
 
-function linkMedias(store: Store, evenement: Item): void {
-  for (const media of mediasOf(store, evenement.medias)) {
-    store.patch('evenement_media', media.id, { evenement: evenement['@id'] });
-  }
-}
-
 /** The category of the path, for a manager of events of its community (404, 403). */
 function managedCategorie(request: FastifyRequest, ctx: StandInContext, id: string): Item {
   const categorie = ctx.store.get('evenement_categories', id);
@@ -294,6 +253,17 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
   const view = (item: Item) => evenementView(store, item);
   const dateDebutDesc = [{ field: 'dateDebut', direction: -1 as const }];
 
+  registerDiffusionRoutes(app, ctx, {
+    items: evenements,
+    media: evenementMedia,
+    mediaOwner: 'evenement',
+    role: ROLE,
+    view: evenementView,
+    managerOrder: dateDebutDesc,
+    creation,
+    updateChanges,
+  } satisfies DiffusionKind);
+
   app.get<{ Params: { communauteId: string } }>(
     '/api/me/evenementFeed/:communauteId',
     async (request, reply) => {
@@ -302,19 +272,6 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
       const items = store
         .list('evenements')
         .filter((e) => e.communaute === communaute['@id'] && e.etat === 'publie');
-      return sendPage(request, reply, items.map(view), {
-        searchFields: evenements.searchFields,
-        defaultOrder: dateDebutDesc,
-      });
-    },
-  );
-
-  app.get<{ Params: { communauteId: string } }>(
-    '/api/me/communautes/:communauteId/evenements',
-    async (request, reply) => {
-      const communaute = communauteForRole(request, ctx, request.params.communauteId, [ROLE]);
-      settle(store, 'evenements');
-      const items = store.list('evenements').filter((e) => e.communaute === communaute['@id']);
       return sendPage(request, reply, items.map(view), {
         searchFields: evenements.searchFields,
         defaultOrder: dateDebutDesc,
@@ -340,81 +297,6 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
       });
     },
   );
-
-  app.get('/api/evenements', async (request, reply) => {
-    settle(store, 'evenements');
-    const access = accessOf(request, ctx);
-    const items = store.list('evenements').filter((e) => canRead(e, access));
-    return sendPage(request, reply, items.map(view), { searchFields: evenements.searchFields });
-  });
-
-  app.get<{ Params: { id: string } }>('/api/evenements/:id', async (request, reply) => {
-    settle(store, 'evenements');
-    const item = store.get('evenements', request.params.id);
-    if (!item) throw notFound();
-    if (!canRead(item, accessOf(request, ctx))) throw forbidden();
-    return sendItem(request, reply, view(item));
-  });
-
-  app.post('/api/evenements', async (request, reply) => {
-    const item = store.create('evenements', { ...creation(request, ctx), createdAt: serverDate(new Date()) });
-    linkMedias(store, item);
-    return reply.code(201).header('Location', item['@id']).send(view(item));
-  });
-
-  app.patch<{ Params: { id: string } }>('/api/evenements/:id', async (request) => {
-    const item = managed(request, ctx, request.params.id);
-    const updated = store.patch('evenements', item.id, updateChanges(ctx, item, jsonBody(request)));
-    if (!updated) throw notFound();
-    linkMedias(store, updated);
-    return view(updated);
-  });
-
-  app.delete<{ Params: { id: string } }>('/api/evenements/:id', async (request, reply) => {
-    const item = managed(request, ctx, request.params.id);
-    for (const media of mediasOf(store, item.medias)) store.remove('evenement_media', media.id);
-    store.remove('evenements', item.id);
-    return reply.code(204).send();
-  });
-
-  app.post<{ Params: { id: string } }>('/api/evenements/:id/change_couverture', async (request) => {
-    const item = managed(request, ctx, request.params.id);
-    const file = store.files.put(uploadedImage(request, 'couvertureFile'));
-    const updated = store.patch('evenements', item.id, { couverture: store.files.url(file) });
-    if (!updated) throw notFound();
-    return view(updated);
-  });
-
-  app.post('/api/evenement_media', async (request, reply) => {
-    const fields = uploadedFields(request);
-    const communaute = communauteForRole(request, ctx, communauteIdOf(fields.communaute), [ROLE]);
-    const file = store.files.put(uploadedImage(request, 'file'));
-    const url = store.files.url(file);
-    const media = store.create('evenement_media', {
-      evenement: null,
-      filename: file.filename,
-      communaute: communaute['@id'],
-      src: url,
-      url_small: url,
-      url_medium: url,
-    });
-    return reply.code(201).header('Location', media['@id']).send(media);
-  });
-
-  app.delete<{ Params: { id: string } }>('/api/evenement_media/:id', async (request, reply) => {
-    const media = store.get('evenement_media', request.params.id);
-    if (!media) throw notFound();
-    if (typeof media.communaute !== 'string' || !hasRole(accessOf(request, ctx), media.communaute, [ROLE])) {
-      throw forbidden();
-    }
-    store.remove('evenement_media', media.id);
-    for (const e of store.list('evenements')) {
-      if (Array.isArray(e.medias) && e.medias.includes(media['@id'])) {
-        store.patch('evenements', e.id, { medias: e.medias.filter((m) => m !== media['@id']) });
-      }
-    }
-    return reply.code(204).send();
-  });
 
   app.get<{ Params: { communauteId: string } }>(
     '/api/communautes/:communauteId/evenement_categories',
@@ -460,13 +342,8 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     return reply.code(204).send();
   });
 
-  // Writes go through the routes above only.
-  for (const path of ['/api/evenements/:id', '/api/evenement_media/:id', '/api/evenement_categories/:id']) {
-    app.put(path, async () => {
-      throw methodeNonAutorisee();
-    });
-  }
-  app.patch('/api/evenement_media/:id', async () => {
+  // Categories are written through the routes above only.
+  app.put('/api/evenement_categories/:id', async () => {
     throw methodeNonAutorisee();
   });
 }

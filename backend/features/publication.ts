@@ -1,20 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { isMembre } from '../collections';
 import { accessOf, type StandInContext } from '../context';
-import { notFound, sendItem } from '../http';
-import { type AccessContext, defineCollection, type Item, type JsonObject, type Store } from '../store';
+import { defineCollection, type Item, type JsonObject, type Store } from '../store';
+import { badRequest, communauteForMembre, optionalText, sendPage } from './communauteAcces';
 import {
-  badRequest,
-  communauteForMembre,
-  communauteForRole,
-  forbidden,
-  hasRole,
-  jsonBody,
-  optionalText,
-  sendPage,
-} from './communauteAcces';
-import {
-  communauteIdOf,
   countOf,
   dateOf,
   deltaResume,
@@ -25,13 +13,16 @@ import {
   isEnLigne,
   mediaIris,
   mediasOf,
-  methodeNonAutorisee,
-  serverDate,
   settle,
   transitionsOf,
-  uploadedFields,
-  uploadedImage,
 } from './diffusion';
+import { readByMembers } from './lib/communityContent';
+import {
+  creationBody,
+  type DiffusionKind,
+  readsDiffusion,
+  registerDiffusionRoutes,
+} from './lib/diffusionRoutes';
 
 // News publications: the administration list, the member feed, creation, the server-side
 // preview, updates that move the state by "etat", covers and pictures. Stored items keep
@@ -41,31 +32,18 @@ import {
 const ROLE = 'UTILISATEUR_PUBLICATION';
 const WORKFLOW = { valider: 'en_ligne' } as const;
 
-/** A member reads an online publication; its managers and its author read it in any state. */
-function canRead(item: Item, access: AccessContext): boolean {
-  const communaute = typeof item.communaute === 'string' ? access.store.getByIri(item.communaute) : undefined;
-  if (!communaute || !isMembre(access, communaute)) return false;
-  return (
-    item.etat === 'publie' || item.auteur === access.user['@id'] || hasRole(access, communaute['@id'], [ROLE])
-  );
-}
-
 export const publications = defineCollection({
   name: 'publications',
   type: 'Publication',
   searchFields: ['titre', 'contenu_resume'],
-  canRead,
+  canRead: (item, access) => readsDiffusion(item, access, ROLE),
 });
 
 export const publicationMedia = defineCollection({
   name: 'publication_media',
   type: 'PublicationMedia',
   searchFields: ['filename'],
-  canRead: (item, access) => {
-    const communaute =
-      typeof item.communaute === 'string' ? access.store.getByIri(item.communaute) : undefined;
-    return communaute !== undefined && isMembre(access, communaute);
-  },
+  canRead: readByMembers,
 });
 
 /** The publication as the server answers it. */
@@ -78,7 +56,8 @@ export function publicationView(store: Store, item: Item): Item {
     cible: item.cible ?? null,
     titre: item.titre ?? null,
     contenu: item.contenu ?? null,
-    contenu_html: deltaToHtml(item.contenu),
+    // Content imported with a rendering of its own keeps it; otherwise the Delta is rendered.
+    contenu_html: typeof item.contenu_html === 'string' ? item.contenu_html : deltaToHtml(item.contenu),
     contenu_resume: deltaResume(item.contenu),
     etat: item.etat ?? null,
     type: item.type ?? null,
@@ -99,25 +78,11 @@ export function publicationView(store: Store, item: Item): Item {
   };
 }
 
-/** The publication of the path, for a manager of its community (404, 403). */
-function managed(request: FastifyRequest, ctx: StandInContext, id: string): Item {
-  const item = ctx.store.get('publications', id);
-  if (!item) throw notFound();
-  const access = accessOf(request, ctx);
-  if (!canRead(item, access)) throw forbidden();
-  if (typeof item.communaute !== 'string' || !hasRole(access, item.communaute, [ROLE])) throw forbidden();
-  return item;
-}
-
 /** The fields of a creation (and of a preview) body. */
-function creation(request: FastifyRequest, ctx: StandInContext): { communaute: Item; fields: JsonObject } {
-  const body = jsonBody(request);
-  const communaute = communauteForRole(request, ctx, communauteIdOf(body.communaute), [ROLE]);
-  const titre = optionalText(body, 'titre');
-  if (!titre?.trim()) throw badRequest(diffusionTexts.titreRequis);
-  optionalText(body, 'couvertureFile');
+function creation(request: FastifyRequest, ctx: StandInContext): JsonObject {
+  const { body, communaute, titre } = creationBody(request, ctx, ROLE);
   const dateProgrammation = dateOf(body.dateProgrammation);
-  const fields: JsonObject = {
+  return {
     communaute: communaute['@id'],
     titre,
     contenu: optionalText(body, 'contenu') ?? null,
@@ -133,8 +98,8 @@ function creation(request: FastifyRequest, ctx: StandInContext): { communaute: I
     accepteCommentaire: communaute.accepteCommentaire ?? true,
     visibiliteAuteur: communaute.visibiliteAuteurResource ?? true,
     couverture: null,
+    publishedAt: null,
   };
-  return { communaute, fields };
 }
 
 /** The changes of an update: null keeps the title, type, pictures and state; it clears the others. */
@@ -170,29 +135,20 @@ function updateChanges(ctx: StandInContext, item: Item, body: JsonObject): JsonO
   return { ...changes, ...fromEtat };
 }
 
-/** Points each media at its publication. */
-function linkMedias(store: Store, publication: Item): void {
-  for (const media of mediasOf(store, publication.medias)) {
-    store.patch('publication_media', media.id, { publication: publication['@id'] });
-  }
-}
-
 export function register(app: FastifyInstance, ctx: StandInContext): void {
   const { store } = ctx;
   const view = (item: Item) => publicationView(store, item);
 
-  app.get<{ Params: { communauteId: string } }>(
-    '/api/me/communautes/:communauteId/publications',
-    async (request, reply) => {
-      const communaute = communauteForRole(request, ctx, request.params.communauteId, [ROLE]);
-      settle(store, 'publications');
-      const items = store.list('publications').filter((p) => p.communaute === communaute['@id']);
-      return sendPage(request, reply, items.map(view), {
-        searchFields: publications.searchFields,
-        defaultOrder: [{ field: 'createdAt', direction: -1 }],
-      });
-    },
-  );
+  registerDiffusionRoutes(app, ctx, {
+    items: publications,
+    media: publicationMedia,
+    mediaOwner: 'publication',
+    role: ROLE,
+    view: publicationView,
+    managerOrder: [{ field: 'createdAt', direction: -1 }],
+    creation,
+    updateChanges,
+  } satisfies DiffusionKind);
 
   app.get<{ Params: { communauteId: string } }>(
     '/api/me/publicationFeed/:communauteId',
@@ -212,100 +168,9 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     },
   );
 
-  app.get('/api/publications', async (request, reply) => {
-    settle(store, 'publications');
-    const access = accessOf(request, ctx);
-    const items = store.list('publications').filter((p) => canRead(p, access));
-    return sendPage(request, reply, items.map(view), { searchFields: publications.searchFields });
-  });
-
-  app.get<{ Params: { id: string } }>('/api/publications/:id', async (request, reply) => {
-    settle(store, 'publications');
-    const item = store.get('publications', request.params.id);
-    if (!item) throw notFound();
-    if (!canRead(item, accessOf(request, ctx))) throw forbidden();
-    return sendItem(request, reply, view(item));
-  });
-
-  app.post('/api/publications', async (request, reply) => {
-    const { fields } = creation(request, ctx);
-    const item = store.create('publications', {
-      ...fields,
-      createdAt: serverDate(new Date()),
-      publishedAt: null,
-    });
-    linkMedias(store, item);
-    return reply.code(201).header('Location', item['@id']).send(view(item));
-  });
-
   // The publication as it would be, rendered, without keeping anything.
   app.post('/api/publications/preview', async (request, reply) => {
-    const { fields } = creation(request, ctx);
-    const draft: Item = { ...fields, '@id': '', '@type': publications.type, id: '' };
+    const draft: Item = { ...creation(request, ctx), '@id': '', '@type': publications.type, id: '' };
     return reply.send({ ...view(draft), '@id': null, id: null, transitions: [] });
-  });
-
-  app.patch<{ Params: { id: string } }>('/api/publications/:id', async (request) => {
-    const item = managed(request, ctx, request.params.id);
-    const updated = store.patch('publications', item.id, updateChanges(ctx, item, jsonBody(request)));
-    if (!updated) throw notFound();
-    linkMedias(store, updated);
-    return view(updated);
-  });
-
-  app.delete<{ Params: { id: string } }>('/api/publications/:id', async (request, reply) => {
-    const item = managed(request, ctx, request.params.id);
-    for (const media of mediasOf(store, item.medias)) store.remove('publication_media', media.id);
-    store.remove('publications', item.id);
-    return reply.code(204).send();
-  });
-
-  app.post<{ Params: { id: string } }>('/api/publications/:id/change_couverture', async (request) => {
-    const item = managed(request, ctx, request.params.id);
-    const file = store.files.put(uploadedImage(request, 'couvertureFile'));
-    const updated = store.patch('publications', item.id, { couverture: store.files.url(file) });
-    if (!updated) throw notFound();
-    return view(updated);
-  });
-
-  app.post('/api/publication_media', async (request, reply) => {
-    const fields = uploadedFields(request);
-    const communaute = communauteForRole(request, ctx, communauteIdOf(fields.communaute), [ROLE]);
-    const file = store.files.put(uploadedImage(request, 'file'));
-    const url = store.files.url(file);
-    const media = store.create('publication_media', {
-      publication: null,
-      filename: file.filename,
-      communaute: communaute['@id'],
-      src: url,
-      url_small: url,
-      url_medium: url,
-    });
-    return reply.code(201).header('Location', media['@id']).send(media);
-  });
-
-  app.delete<{ Params: { id: string } }>('/api/publication_media/:id', async (request, reply) => {
-    const media = store.get('publication_media', request.params.id);
-    if (!media) throw notFound();
-    const access = accessOf(request, ctx);
-    if (typeof media.communaute !== 'string' || !hasRole(access, media.communaute, [ROLE])) throw forbidden();
-    store.remove('publication_media', media.id);
-    for (const p of store.list('publications')) {
-      if (Array.isArray(p.medias) && p.medias.includes(media['@id'])) {
-        store.patch('publications', p.id, { medias: p.medias.filter((m) => m !== media['@id']) });
-      }
-    }
-    return reply.code(204).send();
-  });
-
-  // Writes go through the routes above only.
-  app.put('/api/publications/:id', async () => {
-    throw methodeNonAutorisee();
-  });
-  app.put('/api/publication_media/:id', async () => {
-    throw methodeNonAutorisee();
-  });
-  app.patch('/api/publication_media/:id', async () => {
-    throw methodeNonAutorisee();
   });
 }

@@ -3,26 +3,27 @@ import type { StandInContext } from '../context';
 import { HttpError, objectBody, sendItem } from '../http';
 import { type AccessContext, defineCollection, type Item, type JsonObject } from '../store';
 import {
+  adresseOf,
   contentMessages,
+  createWithMedia,
   hasRole,
   holdsRole,
   iriList,
   isIriOf,
   itemOr404,
-  linkMedia,
+  type MediaOwner,
   type Membership,
-  mediaOf,
   membership,
   membershipOfIri,
   nowText,
   optionalBoolean,
-  optionalDecimal,
   optionalText,
   readByMembers,
-  removeMediaOf,
+  registerMediaUpload,
+  removeWithMedia,
   requiredText,
   sendPage,
-  storeMedia,
+  withMedias,
 } from './lib/communityContent';
 
 // Incident reports: members report with pictures uploaded first; those who handle a
@@ -74,6 +75,9 @@ export const signalementMedia = defineCollection({
   searchFields: [],
   canRead: readByMembers,
 });
+
+const REPORTS: MediaOwner = { items: signalements, media: signalementMedia, ownerKey: 'signalement' };
+
 export const signalementCategories = defineCollection({
   name: 'signalement_categories',
   type: 'SignalementCategorie',
@@ -97,8 +101,7 @@ const isPublic = (ctx: StandInContext, report: Item): boolean => categorieOf(ctx
 /** A report as the server shows it: its pictures, its next states and its category's title. */
 function present(ctx: StandInContext, report: Item): JsonObject {
   return {
-    ...report,
-    medias: mediaOf(ctx, 'signalement_media', 'signalement', report),
+    ...withMedias(ctx, REPORTS, report),
     transitions: TRANSITIONS[String(report.etat)] ?? [],
     signalementCategorieTitre: categorieOf(ctx, report)?.titre ?? null,
   };
@@ -189,26 +192,16 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     const body = objectBody(request);
     const member = membershipOfIri(request, ctx, body.communaute);
     const medias = iriList(ctx, body, 'medias', 'signalement_media');
-    const report = ctx.store.create('signalements', {
+    const fields = {
       communaute: member.communaute['@id'],
       signalementCategorie: categorieIri(ctx, body, member.communaute),
       etat: 'non_traite',
-      adresse: optionalText(body, 'adresse'),
-      codePostal: optionalText(body, 'codePostal'),
-      ville: optionalText(body, 'ville'),
-      pays: optionalText(body, 'pays'),
-      latitude: optionalDecimal(body, 'latitude'),
-      longitude: optionalDecimal(body, 'longitude'),
+      ...adresseOf(body),
       commentaire: requiredText(body, 'commentaire'),
       auteur: member.user['@id'],
       createdAt: nowText(),
-    });
-    try {
-      linkMedia(ctx, 'signalement_media', 'signalement', report, medias);
-    } catch (error) {
-      ctx.store.remove('signalements', report.id);
-      throw error;
-    }
+    };
+    const report = createWithMedia(ctx, REPORTS, fields, medias);
     return reply.code(201).header('Location', report['@id']).send(present(ctx, report));
   });
 
@@ -228,15 +221,12 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
   app.delete<{ Params: { id: string } }>('/api/signalements/:id', async (request, reply) => {
     const { report, member } = reportFor(request, ctx, request.params.id);
     if (!hasRole(member)) throw new HttpError(403, contentMessages.notAllowed);
-    removeMediaOf(ctx, 'signalement_media', 'signalement', report);
-    ctx.store.remove('signalements', report.id);
+    removeWithMedia(ctx, REPORTS, report);
     return reply.code(204).send();
   });
 
-  app.post('/api/signalement_media', async (request, reply) => {
-    const media = storeMedia(request, ctx, signalementMedia, 'signalement');
-    return reply.code(201).header('Location', media['@id']).send(media);
-  });
+  // Every member may upload the pictures of a report.
+  registerMediaUpload(app, ctx, REPORTS);
 
   app.get<{ Params: { communauteId: string } }>(
     '/api/communautes/:communauteId/signalement_categories',

@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isMembre } from '../../collections';
 import { accessOf, type StandInContext } from '../../context';
 import { HttpError, messages, notFound, sendList } from '../../http';
@@ -152,6 +152,18 @@ export function optionalDecimal(body: JsonObject, key: string): string | null {
   return value;
 }
 
+/** The address of a body, as the address picker fills it: texts, and coordinates as decimal texts. */
+export function adresseOf(body: JsonObject): JsonObject {
+  return {
+    adresse: optionalText(body, 'adresse'),
+    codePostal: optionalText(body, 'codePostal'),
+    ville: optionalText(body, 'ville'),
+    pays: optionalText(body, 'pays'),
+    latitude: optionalDecimal(body, 'latitude'),
+    longitude: optionalDecimal(body, 'longitude'),
+  };
+}
+
 /** A list of IRIs of one collection, each stored, in the order given; null when absent. */
 export function iriList(
   ctx: StandInContext,
@@ -196,16 +208,22 @@ export function storeImage(ctx: StandInContext, files: UploadedPart[], field: st
   return ctx.store.files.put(file);
 }
 
+/** Items that own pictures of a media collection; a picture names its item by `ownerKey`. */
+export interface MediaOwner {
+  items: CollectionDefinition;
+  media: CollectionDefinition;
+  ownerKey: string;
+}
+
 /**
  * A picture sent as multipart "file" (with the text field "communaute"): stored, and described
- * as a media item of `collection` whose owner key is `ownerKey` (not linked yet). With `roles`,
- * only those who hold one of them may upload.
+ * as a media item of the owner's media collection, not linked yet. With `roles`, only those who
+ * hold one of them may upload.
  */
 export function storeMedia(
   request: FastifyRequest,
   ctx: StandInContext,
-  definition: CollectionDefinition,
-  ownerKey: string,
+  owner: MediaOwner,
   ...roles: string[]
 ): Item {
   if (!request.isMultipart()) throw new HttpError(415, messages.unsupportedType);
@@ -213,44 +231,79 @@ export function storeMedia(
   const member = membershipOfIri(request, ctx, fields.communaute);
   if (roles.length > 0) requireRole(member, ...roles);
   const stored = storeImage(ctx, files, 'file');
-  return ctx.store.create(definition.name, {
-    [ownerKey]: null,
+  return ctx.store.create(owner.media.name, {
+    [owner.ownerKey]: null,
     communaute: fields.communaute,
     filename: stored.filename,
     src: ctx.store.files.url(stored),
   });
 }
 
-/**
- * Links the media of `collection` named by `iris` to `owner` (media of the same community
- * that no other item holds yet); answers 400 for any other IRI.
- */
-export function linkMedia(
+/** The upload route of the owner's pictures ("POST /api/<media>"). */
+export function registerMediaUpload(
+  app: FastifyInstance,
   ctx: StandInContext,
-  collection: string,
-  ownerKey: string,
-  owner: Item,
-  iris: string[] | null,
+  owner: MediaOwner,
+  ...roles: string[]
 ): void {
+  app.post(`/api/${owner.media.name}`, async (request, reply) => {
+    const media = storeMedia(request, ctx, owner, ...roles);
+    return reply.code(201).header('Location', media['@id']).send(media);
+  });
+}
+
+/**
+ * Links the pictures named by `iris` to `item` (pictures of the same community that no other
+ * item holds yet); answers 400 for any other IRI.
+ */
+export function linkMedia(ctx: StandInContext, owner: MediaOwner, item: Item, iris: string[] | null): void {
   if (!iris) return;
-  const media = iris.map((value) => ctx.store.getByIri(value));
-  const usable = media.every(
-    (item) =>
-      item?.['@id'].startsWith(`/api/${collection}/`) &&
-      item.communaute === owner.communaute &&
-      (item[ownerKey] === null || item[ownerKey] === undefined || item[ownerKey] === owner['@id']),
+  const { media, ownerKey } = owner;
+  const pictures = iris.map((value) => ctx.store.getByIri(value));
+  const usable = pictures.every(
+    (picture) =>
+      picture?.['@id'].startsWith(`/api/${media.name}/`) &&
+      picture.communaute === item.communaute &&
+      (picture[ownerKey] === null || picture[ownerKey] === undefined || picture[ownerKey] === item['@id']),
   );
   if (!usable) throw new HttpError(400, m.badValue('medias'));
-  for (const item of media as Item[]) ctx.store.patch(collection, item.id, { [ownerKey]: owner['@id'] });
+  for (const picture of pictures as Item[]) {
+    ctx.store.patch(media.name, picture.id, { [ownerKey]: item['@id'] });
+  }
 }
 
-/** The media of `collection` linked to `owner`, in the order of their ids. */
-export function mediaOf(ctx: StandInContext, collection: string, ownerKey: string, owner: Item): Item[] {
-  return ctx.store.list(collection).filter((item) => item[ownerKey] === owner['@id']);
+/** Creates an item of `fields` and links the pictures `medias` names; nothing is kept when one is refused. */
+export function createWithMedia(
+  ctx: StandInContext,
+  owner: MediaOwner,
+  fields: JsonObject,
+  medias: string[] | null,
+): Item {
+  const item = ctx.store.create(owner.items.name, fields);
+  try {
+    linkMedia(ctx, owner, item, medias);
+  } catch (error) {
+    ctx.store.remove(owner.items.name, item.id);
+    throw error;
+  }
+  return item;
 }
 
-export function removeMediaOf(ctx: StandInContext, collection: string, ownerKey: string, owner: Item): void {
-  for (const item of mediaOf(ctx, collection, ownerKey, owner)) ctx.store.remove(collection, item.id);
+/** The pictures linked to `item`, in the order of their ids. */
+function mediaOf(ctx: StandInContext, owner: MediaOwner, item: Item): Item[] {
+  return ctx.store.list(owner.media.name).filter((picture) => picture[owner.ownerKey] === item['@id']);
+}
+
+/** The item with its pictures, as the server answers it. */
+export const withMedias = (ctx: StandInContext, owner: MediaOwner, item: Item): Item => ({
+  ...item,
+  medias: mediaOf(ctx, owner, item),
+});
+
+/** Deletes the item and its pictures. */
+export function removeWithMedia(ctx: StandInContext, owner: MediaOwner, item: Item): void {
+  for (const picture of mediaOf(ctx, owner, item)) ctx.store.remove(owner.media.name, picture.id);
+  ctx.store.remove(owner.items.name, item.id);
 }
 
 const escapeHtml = (text: string): string =>
@@ -273,7 +326,7 @@ export function deltaText(contenu: string | null): string {
 }
 
 /** The server's renderings of a Delta body: escaped HTML paragraphs and a short plain-text summary. */
-export function renderDelta(contenu: string | null): { html: string; resume: string } {
+function renderDelta(contenu: string | null): { html: string; resume: string } {
   const lines = deltaText(contenu)
     .split('\n')
     .map((l) => l.trim())
@@ -281,6 +334,12 @@ export function renderDelta(contenu: string | null): { html: string; resume: str
   const html = lines.map((l) => `<p>${escapeHtml(l)}</p>`).join('');
   const flat = lines.join(' ');
   return { html, resume: flat.length > 200 ? `${flat.slice(0, 197)}…` : flat };
+}
+
+/** A Delta body as it is stored: the text with its rendering and summary. */
+export function renderedContenu(contenu: string): JsonObject {
+  const { html, resume } = renderDelta(contenu);
+  return { contenu, contenuHtml: html, contenuType: 'delta', contenu_resume: resume };
 }
 
 export const communauteIri = (id: string): string => iri('communautes', id);

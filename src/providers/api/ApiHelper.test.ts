@@ -1,10 +1,6 @@
 import { type StandIn, startStandIn } from '../../../backend/server';
-import { MemorySecureStorage, setSecureStorage } from '../../platform/secureStorage';
 import { clock } from '../../shared/clock';
 import { Dotenv } from '../../shared/dotenv';
-import { EventManager } from '../../shared/event/EventManager';
-import { SnackBarMessageEvent } from '../../shared/event/events';
-import { setLogSink } from '../../shared/log';
 import {
   ApiHelper,
   AppPathProvider,
@@ -14,84 +10,28 @@ import {
   NETWORK_ERROR_TEXT,
   QueryParams,
 } from './index';
-import { purgeAll } from './responseCache';
+import { DEMO_EMAIL as EMAIL, DEMO_PASSWORD as PASSWORD, withStandIn } from './standInTestSupport';
 
 // The client against the real stand-in backend over HTTP (jsdom's XMLHttpRequest, as in a browser).
 
-const EMAIL = 'camille.martin@brivo-demo.fr';
-const PASSWORD = 'kivo-demo';
-
-interface Recorded {
-  method: string;
-  url: string;
-  path: string;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
-let standIn: StandIn;
+const h = withStandIn();
 let closedUrl: string;
-let secure: MemorySecureStorage;
-let messages: string[];
-let logLines: string[];
-let unsubscribe: () => void;
 
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${standIn.url}/__control/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.status === 200 ? res.json() : undefined;
-}
-const fault = (f: Record<string, unknown>) => control('POST', 'faults', f);
-const recorded = async () => (await control('GET', 'requests')) as Recorded[];
-const summary = async () => (await recorded()).map((r) => `${r.method} ${r.url}`);
+const summary = async () => (await h.recorded()).map((r) => `${r.method} ${r.url}`);
 
 function useBackend(url: string): void {
   Dotenv.testLoad(`API_URL=${url}`);
   ApiHelper.resetBaseUrl();
 }
 
-async function signIn(): Promise<string> {
-  const token = await new ApiHelper().login(EMAIL, PASSWORD);
-  if (!token) throw new Error('demo sign-in refused');
-  await control('DELETE', 'requests');
-  return token;
-}
-
 beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, control: true });
   const closed = await startStandIn({ port: 0 });
   closedUrl = closed.url;
   await closed.close();
 });
 
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  await control('POST', 'reset');
-  secure = new MemorySecureStorage();
-  setSecureStorage(secure);
-  await AppPathProvider.initPath();
-  useBackend(standIn.url);
-  ApiHelper.username = undefined;
-  ApiHelper.password = undefined;
-  await purgeAll();
-  messages = [];
-  unsubscribe = EventManager.instance.eventBus.on(SnackBarMessageEvent, (e) =>
-    messages.push(`${e.type}: ${e.message}`),
-  );
-  logLines = [];
-  setLogSink((line) => logLines.push(line));
-});
-
 afterEach(() => {
-  unsubscribe();
-  setLogSink(undefined);
-  setSecureStorage(undefined);
   ApiHelper.timeoutMs = 30_000;
-  clock.reset();
 });
 
 describe('construction', () => {
@@ -111,10 +51,10 @@ describe('requests', () => {
   it('sets the headers in order: no token gives "Bearer" alone, then the stored token', async () => {
     const api = new ApiHelper();
     await api.request('GET', '/api/me', { validateStatus: () => true });
-    const [anonymous] = await recorded();
-    const token = await signIn();
+    const [anonymous] = await h.recorded();
+    const token = await h.signIn();
     await api.request('GET', '/api/me');
-    const [signed] = await recorded();
+    const [signed] = await h.recorded();
     const ours = ['accept', 'x-locale', 'authorization', 'access-control-allow-origin', 'x-app'];
     expect(Object.keys(anonymous.headers).filter((h) => ours.includes(h))).toEqual(ours);
     expect(anonymous.headers).toMatchObject({
@@ -129,7 +69,7 @@ describe('requests', () => {
   });
 
   it('sends list queries as built, "?" included, and ids percent-encoded', async () => {
-    await signIn();
+    await h.signIn();
     const api = new ApiHelper();
     const bare = await api.request('GET', '/api/communautes', { query: QueryParams.paged(1) });
     // The "?" is part of the request URL (and of the cache key); Node's HTTP stack drops it on the wire.
@@ -165,7 +105,7 @@ describe('requests', () => {
         extraFields: { communaute: '/api/communautes/1' },
       })
       .catch(() => undefined); // the generic route refuses multipart; the record is what counts
-    const [json, second, upload] = await recorded();
+    const [json, second, upload] = await h.recorded();
     expect(json.headers['content-type']).toMatch(/^application\/json/);
     expect(json.body).toEqual({ nom: 'Martin', prenom: null, tags: [null] });
     expect(second.body).toEqual({ note: 'ok' });
@@ -189,20 +129,20 @@ describe('requests', () => {
 
 describe('result rules', () => {
   it('decodes objects and lists on 200 and 304, nothing on another accepted status', async () => {
-    await signIn();
+    await h.signIn();
     const api = new ApiHelper();
     expect(await api.getMe()).toMatchObject({ email: EMAIL });
     expect((await api.getMe())?.email).toBe(EMAIL); // revalidated: 304 with the stored body
     const list = await api.getList('/api/communautes', new QueryParams(), (j) => j.id);
     expect(list.length).toBeGreaterThan(0);
-    await fault({ path: '/api/me', status: 204, body: null, times: 2 });
+    await h.fault({ path: '/api/me', status: 204, body: null, times: 2 });
     expect(await api.getMe()).toBeUndefined();
     expect(await api.getList('/api/me', new QueryParams(), (j) => j)).toEqual([]);
-    expect(messages).toEqual([]);
+    expect(h.messages).toEqual([]);
   });
 
   it('throws on a body of the wrong JSON kind', async () => {
-    await signIn();
+    await h.signIn();
     const api = new ApiHelper();
     await expect(api.getOne('/api/communautes', (j) => j)).rejects.toThrow('Expected a JSON object');
     await expect(api.getList('/api/me', new QueryParams(), (j) => j)).rejects.toThrow(
@@ -222,7 +162,7 @@ describe('IRIs', () => {
     ['/api/publications/12', '/api/publications/12'],
     ['ORIGIN/api/publications/12?x=1', '/api/publications/12?x=1'],
   ])('accepts %s', (iri, path) => {
-    expect(new ApiHelper().iriPath(iri.replace('ORIGIN', standIn.url))).toBe(path);
+    expect(new ApiHelper().iriPath(iri.replace('ORIGIN', h.url))).toBe(path);
   });
 
   it.each([
@@ -236,22 +176,20 @@ describe('IRIs', () => {
     '/uploads/1/x.png',
     'api/me',
   ])('refuses %s and sends nothing', async (iri) => {
-    const target = iri
-      .replace('ORIGIN_HTTPS', standIn.url.replace('http:', 'https:'))
-      .replace('OTHER', other.url);
-    await signIn();
+    const target = iri.replace('ORIGIN_HTTPS', h.url.replace('http:', 'https:')).replace('OTHER', other.url);
+    await h.signIn();
     const api = new ApiHelper();
     await expect(api.getOne(target, (j) => j)).rejects.toBeInstanceOf(IriRefusedError);
     await expect(api.delete(target)).rejects.toBeInstanceOf(IriRefusedError);
     expect(await (await fetch(`${other.url}/__control/requests`)).json()).toEqual([]);
-    expect(await recorded()).toEqual([]);
-    expect(messages).toEqual([]);
+    expect(await h.recorded()).toEqual([]);
+    expect(h.messages).toEqual([]);
   });
 });
 
 describe('response cache', () => {
   it('serves a fresh answer as 304 without any request', async () => {
-    await signIn();
+    await h.signIn();
     const first = await new ApiHelper().request('GET', '/api/communautes/1');
     const second = await new ApiHelper().request('GET', '/api/communautes/1');
     expect(first.status).toBe(200);
@@ -261,7 +199,7 @@ describe('response cache', () => {
   });
 
   it('revalidates with if-none-match; noCache always asks without validators', async () => {
-    await signIn();
+    await h.signIn();
     await new ApiHelper().request('GET', '/api/me');
     const revalidated = await new ApiHelper().request('GET', '/api/me');
     await new ApiHelper().request('GET', '/api/communautes/1');
@@ -269,7 +207,7 @@ describe('response cache', () => {
     expect(revalidated.status).toBe(304);
     expect(revalidated.data).toMatchObject({ email: EMAIL });
     expect(refreshed.status).toBe(200);
-    const [, second, , fourth] = await recorded();
+    const [, second, , fourth] = await h.recorded();
     expect(second.headers['if-none-match']).toMatch(/^".+"$/);
     expect(fourth.path).toBe('/api/communautes/1');
     expect(fourth.headers['if-none-match']).toBeUndefined();
@@ -281,20 +219,20 @@ describe('response cache', () => {
     [{ status: 403, body: { detail: 'Accès refusé.' } }, 'error: Accès refusé.'],
     [{ status: 401, body: { detail: 'Jeton JWT expiré.' } }, 'error: Jeton JWT expiré.'],
   ])('a failure %j of a GET with a stored answer gives the %s', async (f, outcome) => {
-    await signIn();
+    await h.signIn();
     const stored = await new ApiHelper().request('GET', '/api/me');
     // No silent sign-in: a 401 would be renewed and replayed.
     ApiHelper.username = undefined;
-    await secure.delete('user');
-    await fault({ path: '/api/me', ...f });
+    await h.secure.delete('user');
+    await h.fault({ path: '/api/me', ...f });
     const api = new ApiHelper();
     const result = await api.request('GET', '/api/me').catch((e: Error) => e);
     if (outcome === 'stored answer') {
       expect(result).toMatchObject({ status: 304, data: stored.data });
-      expect(messages).toEqual([]);
+      expect(h.messages).toEqual([]);
     } else {
       expect(result).toBeInstanceOf(Error);
-      expect(messages).toEqual([outcome]);
+      expect(h.messages).toEqual([outcome]);
     }
   });
 
@@ -306,20 +244,20 @@ describe('response cache', () => {
     await gone.close();
     const answer = await new ApiHelper().request('GET', '/api/me');
     expect(answer).toMatchObject({ status: 304, data: stored.data });
-    expect(messages).toEqual([]);
+    expect(h.messages).toEqual([]);
   });
 
   it('forgets an answer kept 7 days past its expiry', async () => {
-    await signIn();
+    await h.signIn();
     await new ApiHelper().request('GET', '/api/communautes/1');
     clock.set(Date.now() + 60_000 + 7 * 24 * 3600 * 1000 + 1000);
-    await fault({ path: '/api/communautes/1', status: 500, body: { detail: 'Panne.' } });
+    await h.fault({ path: '/api/communautes/1', status: 500, body: { detail: 'Panne.' } });
     await expect(new ApiHelper().request('GET', '/api/communautes/1')).rejects.toThrow();
-    expect(messages).toEqual(['error: Panne.']);
+    expect(h.messages).toEqual(['error: Panne.']);
   });
 
   it('is emptied by sign-in and by sign-out', async () => {
-    await signIn();
+    await h.signIn();
     await new ApiHelper().request('GET', '/api/communautes/1');
     await new ApiHelper().login(EMAIL, PASSWORD);
     await new ApiHelper().request('GET', '/api/communautes/1');
@@ -352,36 +290,36 @@ describe('failures', () => {
     ],
   ])('%s and is thrown', async (_name, f, shown) => {
     ApiHelper.timeoutMs = 300;
-    await signIn();
-    await fault({ method: 'POST', path: '/api/utilisateurs', ...f });
+    await h.signIn();
+    await h.fault({ method: 'POST', path: '/api/utilisateurs', ...f });
     await expect(new ApiHelper().postJson('/api/utilisateurs', { nom: 'X' })).rejects.toThrow();
-    expect(messages).toEqual(shown);
+    expect(h.messages).toEqual(shown);
   });
 
   it('a refused connection shows the network text and is thrown', async () => {
     useBackend(closedUrl);
     await expect(new ApiHelper().getMe()).rejects.toMatchObject({ code: 'ERR_NETWORK' });
-    expect(messages).toEqual([`error: ${NETWORK_ERROR_TEXT}`]);
-    expect(logLines[0]).toBe(`ERROR <--- ${closedUrl}/api/me`);
-    expect(logLines.at(-1)).toBe('END ERROR');
+    expect(h.messages).toEqual([`error: ${NETWORK_ERROR_TEXT}`]);
+    expect(h.logLines[0]).toBe(`ERROR <--- ${closedUrl}/api/me`);
+    expect(h.logLines.at(-1)).toBe('END ERROR');
   });
 
   it('never logs passwords, tokens or sign-in bodies', async () => {
-    const token = await signIn();
-    await fault({
+    const token = await h.signIn();
+    await h.fault({
       method: 'POST',
       path: '/api/login_check',
       status: 500,
       body: { detail: 'x', token: 'T0K3N' },
     });
-    await fault({
+    await h.fault({
       path: '/api/me',
       status: 500,
       body: { detail: 'y', password: 'S3CR3T', accessToken: 'T0K3N' },
     });
     await new ApiHelper().login(EMAIL, 'S3CR3T-PW').catch(() => undefined);
     await new ApiHelper().getMe().catch(() => undefined);
-    const log = logLines.join('\n');
+    const log = h.logLines.join('\n');
     expect(log).toContain('\t\tType: badResponse');
     for (const secret of ['T0K3N', 'S3CR3T', token, 'Bearer', PASSWORD]) expect(log).not.toContain(secret);
   });
@@ -389,11 +327,11 @@ describe('failures', () => {
 
 describe('token renewal after a 401', () => {
   it('signs in again, replays once with the new token and answers without any message', async () => {
-    const old = await signIn();
-    await secure.write('accessToken', 'expired');
+    const old = await h.signIn();
+    await h.secure.write('accessToken', 'expired');
     const me = await new ApiHelper().getMe();
     expect(me).toMatchObject({ email: EMAIL });
-    const requests = await recorded();
+    const requests = await h.recorded();
     expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       'GET /api/me',
       'POST /api/login_check',
@@ -405,29 +343,29 @@ describe('token renewal after a 401', () => {
     expect(requests[1].body).toEqual({ username: EMAIL, password: PASSWORD });
     expect(await new JWTSecureStorage().getExpirationDate()).toBeInstanceOf(Date);
     expect(old).toBeTruthy();
-    expect(messages).toEqual([]);
+    expect(h.messages).toEqual([]);
   });
 
   it('with a wrong stored password: the login answer is accepted and the first 401 is shown and thrown', async () => {
-    await secure.write('user', EMAIL);
-    await secure.write('password', 'faux');
+    await h.secure.write('user', EMAIL);
+    await h.secure.write('password', 'faux');
     await expect(new ApiHelper().getMe()).rejects.toMatchObject({ response: { status: 401 } });
     expect(await summary()).toEqual(['GET /api/me', 'POST /api/login_check']);
-    expect(messages).toEqual(['error: Jeton JWT introuvable.']);
+    expect(h.messages).toEqual(['error: Jeton JWT introuvable.']);
   });
 
   it('without stored credentials: no login request, the 401 is shown and thrown', async () => {
     await expect(new ApiHelper().getMe()).rejects.toMatchObject({ response: { status: 401 } });
     expect(await summary()).toEqual(['GET /api/me']);
-    expect(messages).toEqual(['error: Jeton JWT introuvable.']);
+    expect(h.messages).toEqual(['error: Jeton JWT introuvable.']);
   });
 
   it('the fourth failure of a client is not renewed', async () => {
-    await signIn();
+    await h.signIn();
     const api = new ApiHelper();
-    await fault({ path: '/api/me', status: 500, times: 3 });
+    await h.fault({ path: '/api/me', status: 500, times: 3 });
     for (let i = 0; i < 3; i++) await expect(api.getMe()).rejects.toThrow();
-    await secure.write('accessToken', 'expired');
+    await h.secure.write('accessToken', 'expired');
     await expect(api.getMe()).rejects.toMatchObject({ response: { status: 401 } });
     expect((await summary()).includes('POST /api/login_check')).toBe(false);
     // A new client has its own counter.
@@ -435,8 +373,8 @@ describe('token renewal after a 401', () => {
   });
 
   it('renews the 401s of one client one after the other', async () => {
-    await signIn();
-    await secure.write('accessToken', 'expired');
+    await h.signIn();
+    await h.secure.write('accessToken', 'expired');
     const api = new ApiHelper();
     const answers = await Promise.all([api.getMe(), api.request('GET', '/api/communautes/1')]);
     expect(answers[0]).toMatchObject({ email: EMAIL });
@@ -451,20 +389,25 @@ describe('token renewal after a 401', () => {
   });
 
   it('a failing replay ends the request with its own failure, shown once', async () => {
-    await signIn();
-    await fault({ path: '/api/me', status: 401, body: { detail: 'Jeton JWT expiré.' } });
-    await fault({ path: '/api/me', status: 500, body: { detail: 'Boum.' } });
+    await h.signIn();
+    await h.fault({ path: '/api/me', status: 401, body: { detail: 'Jeton JWT expiré.' } });
+    await h.fault({ path: '/api/me', status: 500, body: { detail: 'Boum.' } });
     await expect(new ApiHelper().getMe()).rejects.toMatchObject({ response: { status: 500 } });
-    expect(messages).toEqual(['error: Boum.']);
+    expect(h.messages).toEqual(['error: Boum.']);
   });
 
   it('a failing login request ends the request with its failure', async () => {
-    await signIn();
-    await secure.write('accessToken', 'expired');
-    await fault({ method: 'POST', path: '/api/login_check', status: 503, body: { detail: 'Maintenance.' } });
+    await h.signIn();
+    await h.secure.write('accessToken', 'expired');
+    await h.fault({
+      method: 'POST',
+      path: '/api/login_check',
+      status: 503,
+      body: { detail: 'Maintenance.' },
+    });
     await expect(new ApiHelper().getMe()).rejects.toMatchObject({ response: { status: 503 } });
-    expect(messages).toEqual(['error: Maintenance.']);
-    expect(await secure.read('accessToken')).toBe('expired');
+    expect(h.messages).toEqual(['error: Maintenance.']);
+    expect(await h.secure.read('accessToken')).toBe('expired');
   });
 });
 
@@ -472,33 +415,33 @@ describe('sign-in and sign-out', () => {
   it('login stores the token, its expiry and the credentials', async () => {
     const token = await new ApiHelper().login(EMAIL, PASSWORD);
     expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
-    await vi.waitFor(() => expect(secure.values.get('password')).toBe(PASSWORD));
-    expect(secure.values.get('accessToken')).toBe(token);
-    expect(secure.values.get('user')).toBe(EMAIL);
-    expect(secure.values.get('expires_in')).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+    await vi.waitFor(() => expect(h.secure.values.get('password')).toBe(PASSWORD));
+    expect(h.secure.values.get('accessToken')).toBe(token);
+    expect(h.secure.values.get('user')).toBe(EMAIL);
+    expect(h.secure.values.get('expires_in')).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
     expect([ApiHelper.username, ApiHelper.password]).toEqual([EMAIL, PASSWORD]);
   });
 
   it('login with a wrong password returns nothing and shows nothing', async () => {
     await expect(new ApiHelper().login(EMAIL, 'faux')).resolves.toBeUndefined();
-    expect(messages).toEqual([]);
-    expect(secure.values.has('accessToken')).toBe(false);
+    expect(h.messages).toEqual([]);
+    expect(h.secure.values.has('accessToken')).toBe(false);
   });
 
   it('login with the server unreachable throws after the network message', async () => {
     useBackend(closedUrl);
     await expect(new ApiHelper().login(EMAIL, PASSWORD)).rejects.toThrow('Network Error');
-    expect(messages).toEqual([`error: ${NETWORK_ERROR_TEXT}`]);
+    expect(h.messages).toEqual([`error: ${NETWORK_ERROR_TEXT}`]);
   });
 
   it('fetchNewToken signs in silently with the stored credentials, and not after logout', async () => {
-    await signIn();
+    await h.signIn();
     ApiHelper.username = undefined;
     ApiHelper.password = undefined;
     const token = await new ApiHelper().fetchNewToken();
-    expect(token).toBe(secure.values.get('accessToken'));
+    expect(token).toBe(h.secure.values.get('accessToken'));
     await new ApiHelper().logout();
-    expect([...secure.values.keys()]).toEqual([]);
+    expect([...h.secure.values.keys()]).toEqual([]);
     expect([ApiHelper.username, ApiHelper.password]).toEqual([undefined, undefined]);
     expect(await new ApiHelper().fetchNewToken()).toBeUndefined();
   });
@@ -508,7 +451,7 @@ describe('sign-in and sign-out', () => {
     api.setUsername('nouvelle@brivo-demo.fr');
     api.setPassword('nouveau');
     expect([ApiHelper.username, ApiHelper.password]).toEqual(['nouvelle@brivo-demo.fr', 'nouveau']);
-    await vi.waitFor(() => expect(secure.values.get('password')).toBe('nouveau'));
-    expect(secure.values.get('user')).toBe('nouvelle@brivo-demo.fr');
+    await vi.waitFor(() => expect(h.secure.values.get('password')).toBe('nouveau'));
+    expect(h.secure.values.get('user')).toBe('nouvelle@brivo-demo.fr');
   });
 });

@@ -1,7 +1,6 @@
-import { Box, Button, Typography } from '@mui/material';
-import { RecolorizedAsset } from '../RecolorizedAsset';
-import { useSchemeColors } from '../widget/themeColors';
+import { Button, Typography } from '@mui/material';
 import { goHome } from './goHome';
+import { ListIllustration } from './ListIllustration';
 
 // The view of a list with nothing to show.
 
@@ -13,28 +12,14 @@ export interface AucunElementProps {
 }
 
 export function AucunElement({ isButton = false }: AucunElementProps) {
-  const { primary } = useSchemeColors();
   return (
-    <Box
-      sx={{
-        height: 400,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        textAlign: 'center',
-      }}
-    >
-      <Box sx={{ width: 150, height: 150, '& img': { width: 150, height: 150 } }}>
-        <RecolorizedAsset src={PAS_ELEMENT_ASSET} color={primary} />
-      </Box>
+    <ListIllustration src={PAS_ELEMENT_ASSET} gap={2}>
       <Typography sx={{ fontWeight: 300 }}>Aucun élément disponible...</Typography>
       {isButton && (
         <Button variant="contained" color="primary" onClick={goHome}>
           Retour accueil
         </Button>
       )}
-    </Box>
+    </ListIllustration>
   );
 }

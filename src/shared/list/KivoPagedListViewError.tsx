@@ -1,7 +1,6 @@
 import { Box, Button, Typography } from '@mui/material';
-import { RecolorizedAsset } from '../RecolorizedAsset';
-import { useSchemeColors } from '../widget/themeColors';
 import { goHome } from './goHome';
+import { ListIllustration } from './ListIllustration';
 import type { PagingController } from './PagingController';
 
 // The view of a list whose page failed: "Réessayer" starts the list over from its first page.
@@ -13,22 +12,8 @@ export interface KivoPagedListViewErrorProps {
 }
 
 export function KivoPagedListViewError({ pagingController }: KivoPagedListViewErrorProps) {
-  const { primary } = useSchemeColors();
   return (
-    <Box
-      sx={{
-        height: 400,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1.5,
-        textAlign: 'center',
-      }}
-    >
-      <Box sx={{ width: 150, height: 150, '& img': { width: 150, height: 150 } }}>
-        <RecolorizedAsset src={AUCUN_RESULTAT_ASSET} color={primary} />
-      </Box>
+    <ListIllustration src={AUCUN_RESULTAT_ASSET} gap={1.5}>
       <Typography sx={{ fontWeight: 700 }}>Une erreur est survenue...</Typography>
       <Typography variant="body2" sx={{ fontWeight: 300 }}>
         L'application a rencontré une erreur.
@@ -43,6 +28,6 @@ export function KivoPagedListViewError({ pagingController }: KivoPagedListViewEr
           Retour accueil
         </Button>
       </Box>
-    </Box>
+    </ListIllustration>
   );
 }

@@ -1,78 +1,17 @@
-import { type StandIn, startStandIn } from '../../../../backend/server';
 import { Device } from '../../../features/device/model/Device';
 import { Utilisateur } from '../../../features/utilisateur/model/Utilisateur';
-import { MemorySecureStorage, setSecureStorage } from '../../../platform/secureStorage';
-import { Dotenv } from '../../../shared/dotenv';
-import { EventManager } from '../../../shared/event/EventManager';
-import { SnackBarMessageEvent } from '../../../shared/event/events';
-import { setLogSink } from '../../../shared/log';
-import { ApiHelper, AppPathProvider } from '../index';
-import { purgeAll } from '../responseCache';
+import { ApiHelper } from '../index';
+import { DEMO_EMAIL as EMAIL, DEMO_PASSWORD as PASSWORD, withStandIn } from '../standInTestSupport';
 import { DeviceWithoutIdError } from './account';
 
 // The account endpoints against the real stand-in over HTTP.
 
-const EMAIL = 'camille.martin@brivo-demo.fr';
-const PASSWORD = 'kivo-demo';
 const INVITED = 'elise.garnier@brivo-demo.fr';
 
-interface Recorded {
-  method: string;
-  url: string;
-  path: string;
-  headers: Record<string, string>;
-  body: any;
-}
+const kit = withStandIn();
 
-let standIn: StandIn;
-let messages: string[];
-let unsubscribe: () => void;
-
-async function control(method: string, path: string, body?: unknown): Promise<any> {
-  const res = await fetch(`${standIn.url}/__control/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.status === 200 || res.status === 201 ? res.json() : undefined;
-}
-const recorded = async () => (await control('GET', 'requests')) as Recorded[];
-const lastRequest = async () => (await recorded()).at(-1)!;
 const codeOf = async (identifiant: string, kind: string): Promise<string> =>
-  (await control('GET', `codes?identifiant=${encodeURIComponent(identifiant)}&kind=${kind}`)).code;
-
-async function signIn(email = EMAIL, password = PASSWORD): Promise<void> {
-  if (!(await new ApiHelper().login(email, password))) throw new Error(`sign-in refused for ${email}`);
-  await control('DELETE', 'requests');
-}
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, control: true });
-});
-
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  await control('POST', 'reset');
-  setSecureStorage(new MemorySecureStorage());
-  await AppPathProvider.initPath();
-  Dotenv.testLoad(`API_URL=${standIn.url}`);
-  ApiHelper.resetBaseUrl();
-  ApiHelper.username = undefined;
-  ApiHelper.password = undefined;
-  await purgeAll();
-  messages = [];
-  unsubscribe = EventManager.instance.eventBus.on(SnackBarMessageEvent, (e) =>
-    messages.push(`${e.type}: ${e.message}`),
-  );
-  setLogSink(() => undefined);
-});
-
-afterEach(() => {
-  unsubscribe();
-  setLogSink(undefined);
-  setSecureStorage(undefined);
-});
+  (await kit.control('GET', `codes?identifiant=${encodeURIComponent(identifiant)}&kind=${kind}`)).code;
 
 const PROFILE_KEYS = [
   'nom',
@@ -88,13 +27,13 @@ const PROFILE_KEYS = [
 
 describe('profile', () => {
   it('getMe and getMeUserWithCache decode users', async () => {
-    await signIn();
+    await kit.signIn();
     const api = new ApiHelper();
     const me = await api.getMe();
     expect(me).toBeInstanceOf(Utilisateur);
     expect(me?.getPrenomNom()).toBe('Camille Martin');
     expect((await api.getMeUserWithCache('2'))?.email).toBe('thomas.bernard@brivo-demo.fr');
-    expect((await recorded()).map((r) => `${r.method} ${r.url}`)).toEqual([
+    expect((await kit.recorded()).map((r) => `${r.method} ${r.url}`)).toEqual([
       'GET /api/me',
       'GET /api/utilisateurs/2',
     ]);
@@ -142,10 +81,10 @@ describe('profile', () => {
   ])(
     'updateUtilisateur with %s sends the nine keys in order; nulls keep the profile',
     async (_n, args, body, after) => {
-      await signIn();
+      await kit.signIn();
       const api = new ApiHelper();
       const answer = await api.updateUtilisateur(args);
-      const sent = await lastRequest();
+      const sent = await kit.last();
       expect(`${sent.method} ${sent.path}`).toBe('PATCH /api/me');
       expect(Object.keys(sent.body)).toEqual(PROFILE_KEYS);
       expect(sent.body).toEqual(body);
@@ -161,11 +100,11 @@ describe('profile', () => {
   ])(
     'changeAvatarWithImage sends %s as "file" named "profil.jpg"; deleteAvatar clears it',
     async (_n, image) => {
-      await signIn();
+      await kit.signIn();
       const api = new ApiHelper();
       const answer = await api.changeAvatarWithImage(image);
       const size = image instanceof Blob ? image.size : image.byteLength;
-      const sent = await lastRequest();
+      const sent = await kit.last();
       expect(`${sent.method} ${sent.path}`).toBe('POST /api/me/change_avatar');
       expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
       expect(sent.body).toMatchObject({
@@ -173,28 +112,28 @@ describe('profile', () => {
         files: [{ field: 'file', filename: 'profil.jpg', size }],
       });
       const avatar = Utilisateur.fromJson(answer.data).avatar;
-      expect(avatar).toMatch(new RegExp(`^${standIn.url}/uploads/.+/profil\\.jpg$`));
+      expect(avatar).toMatch(new RegExp(`^${kit.url}/uploads/.+/profil\\.jpg$`));
       expect((await (await fetch(avatar!)).arrayBuffer()).byteLength).toBe(size);
       expect((await api.getMe())?.avatar).toBe(avatar);
 
       const cleared = await api.deleteAvatar();
-      expect((await lastRequest()).body).toEqual({});
+      expect((await kit.last()).body).toEqual({});
       expect(Utilisateur.fromJson(cleared.data).avatar).toBeUndefined();
     },
   );
 
   it('deleteMe removes the account: its sign-in is refused afterwards', async () => {
-    await signIn();
+    await kit.signIn();
     const answer = await new ApiHelper().deleteMe();
     expect(answer.status).toBe(204);
-    expect((await lastRequest()).body).toEqual({});
+    expect((await kit.last()).body).toEqual({});
     expect(await new ApiHelper().login(EMAIL, PASSWORD)).toBeUndefined();
   });
 });
 
 describe('devices', () => {
   it('registers a device, patches it and reads it back', async () => {
-    await signIn();
+    await kit.signIn();
     const api = new ApiHelper();
     const device = Device.fromJson({
       latitude: 45.75,
@@ -211,7 +150,7 @@ describe('devices', () => {
       environnement: 'production',
     });
     const added = await api.addDevice(device);
-    const [post] = await recorded();
+    const [post] = await kit.recorded();
     expect(`${post.method} ${post.path}`).toBe('POST /api/me/devices');
     expect(post.body).toEqual(device.toJson());
     expect(added.status).toBe(201);
@@ -219,12 +158,12 @@ describe('devices', () => {
     expect(registered.id).toMatch(/^\d+$/);
 
     await api.updateDevice(Object.assign(registered, { pushalert: true, identifier: 'jeton-push-2' }));
-    const patch = await lastRequest();
+    const patch = await kit.last();
     expect(`${patch.method} ${patch.path}`).toBe(`PATCH /api/me/devices/${registered.id}`);
     expect(patch.body).toEqual(registered.toJson());
 
     const read = await api.getDevice(registered);
-    expect((await lastRequest()).path).toBe(`/api/me/devices/${registered.id}`);
+    expect((await kit.last()).path).toBe(`/api/me/devices/${registered.id}`);
     expect(read).toMatchObject({
       id: registered.id,
       latitude: '45.75',
@@ -234,19 +173,19 @@ describe('devices', () => {
       environnement: 'production',
     });
 
-    await control('POST', 'faults', { path: `/api/me/devices/${registered.id}`, status: 204, body: null });
+    await kit.fault({ path: `/api/me/devices/${registered.id}`, status: 204, body: null });
     expect(await api.getDevice(registered)).toBeUndefined();
-    expect(messages).toEqual([]);
+    expect(kit.messages).toEqual([]);
   });
 
   it('a device without id is never sent; one of another member is not found', async () => {
-    await signIn();
+    await kit.signIn();
     const api = new ApiHelper();
     await expect(api.getDevice(new Device())).rejects.toBeInstanceOf(DeviceWithoutIdError);
     await expect(api.updateDevice(new Device())).rejects.toBeInstanceOf(DeviceWithoutIdError);
-    expect(await recorded()).toEqual([]);
+    expect(await kit.recorded()).toEqual([]);
     const theirs = Device.fromJson((await api.addDevice(new Device())).data);
-    await signIn('thomas.bernard@brivo-demo.fr');
+    await kit.signIn('thomas.bernard@brivo-demo.fr');
     await expect(new ApiHelper().getDevice(theirs)).rejects.toMatchObject({ response: { status: 404 } });
     await expect(new ApiHelper().updateDevice(theirs)).rejects.toMatchObject({ response: { status: 404 } });
   });
@@ -273,10 +212,10 @@ describe('e-mail and telephone changes', () => {
       field: 'telephone' as const,
     },
   ])('$kind: the code confirms it, a wrong code fails with its detail', async (c) => {
-    await signIn();
+    await kit.signIn();
     const api = new ApiHelper();
     const asked = await c.change(api, c.value);
-    const sent = await lastRequest();
+    const sent = await kit.last();
     expect(`${sent.method} ${sent.path}`).toBe(`POST ${c.path}`);
     expect(sent.body).toEqual(c.body);
     expect(asked.status).toBe(204);
@@ -286,17 +225,17 @@ describe('e-mail and telephone changes', () => {
 
     const wrong = code === '000000' ? '111111' : '000000';
     await expect(c.confirm(api, wrong)).rejects.toMatchObject({ response: { status: 400 } });
-    expect(messages).toEqual(['error: Le code de vérification est incorrect.']);
+    expect(kit.messages).toEqual(['error: Le code de vérification est incorrect.']);
     expect((await api.getMe())?.[c.field]).not.toBe(c.value);
 
     const confirmed = await c.confirm(api, code);
-    expect((await lastRequest()).body).toEqual({ code });
+    expect((await kit.last()).body).toEqual({ code });
     expect(confirmed.status).toBe(204);
     expect((await new ApiHelper().getMe())?.[c.field]).toBe(c.value);
   });
 
   it('after a confirmed e-mail change the member signs in with the new address', async () => {
-    await signIn();
+    await kit.signIn();
     const api = new ApiHelper();
     await api.changeEmail('camille.nouvelle@brivo-demo.fr');
     await api.confirmChangeEmail(await codeOf(EMAIL, 'change_email'));
@@ -310,16 +249,16 @@ describe('password change', () => {
     ['the demo password', undefined, PASSWORD],
     ['a password of his own', 'Mon-Mot2Passe', 'Mon-Mot2Passe'],
   ])('checks the old password against %s, then signs in with the new one', async (_n, own, current) => {
-    if (own) standIn.store.passwords.set('1', own);
-    await signIn(EMAIL, current);
+    if (own) kit.standIn.store.passwords.set('1', own);
+    await kit.signIn(EMAIL, current);
     const api = new ApiHelper();
     const other = own ? PASSWORD : 'faux';
     await expect(api.changePassword(other, 'Nouveau-2025')).rejects.toMatchObject({
       response: { status: 400 },
     });
-    expect(messages).toEqual(['error: L’ancien mot de passe est incorrect.']);
+    expect(kit.messages).toEqual(['error: L’ancien mot de passe est incorrect.']);
     const answer = await api.changePassword(current, 'Nouveau-2025');
-    expect((await lastRequest()).body).toEqual({ oldPassword: current, newPassword: 'Nouveau-2025' });
+    expect((await kit.last()).body).toEqual({ oldPassword: current, newPassword: 'Nouveau-2025' });
     expect(answer.status).toBe(204);
     expect(await new ApiHelper().login(EMAIL, current)).toBeUndefined();
     expect(await new ApiHelper().login(EMAIL, 'Nouveau-2025')).toBeTruthy();
@@ -335,26 +274,26 @@ describe('steps without an account', () => {
     await expect(api.verifyInvitation('inconnu@brivo-demo.fr', '000000')).rejects.toMatchObject({
       response: { status: 404 },
     });
-    expect(messages).toEqual([
+    expect(kit.messages).toEqual([
       'error: Le code d’invitation est incorrect.',
       'error: Aucun compte ne correspond à cet identifiant.',
     ]);
     const first = await codeOf(INVITED, 'invitation');
     expect((await api.renewInvitation(INVITED)).status).toBe(204);
-    expect((await lastRequest()).body).toEqual({ identifiant: INVITED });
+    expect((await kit.last()).body).toEqual({ identifiant: INVITED });
     const code = await codeOf(INVITED, 'invitation');
     if (code !== first) await expect(api.verifyInvitation(INVITED, first)).rejects.toThrow();
 
     expect((await api.verifyInvitation(INVITED, code)).status).toBe(204);
-    expect((await lastRequest()).body).toEqual({ identifiant: INVITED, code });
+    expect((await kit.last()).body).toEqual({ identifiant: INVITED, code });
     expect((await api.confirmInvitation(INVITED, code, 'Bienvenue-2025')).status).toBe(204);
-    expect((await lastRequest()).body).toEqual({
+    expect((await kit.last()).body).toEqual({
       identifiant: INVITED,
       code,
       plainPassword: 'Bienvenue-2025',
     });
 
-    await signIn(INVITED, 'Bienvenue-2025');
+    await kit.signIn(INVITED, 'Bienvenue-2025');
     expect((await new ApiHelper().getMe())?.getPrenom()).toBe('Élise');
     const droit = await new ApiHelper().request('GET', '/api/me/droits/1');
     expect(droit.data).toMatchObject({ isVerified: true });
@@ -376,13 +315,13 @@ describe('steps without an account', () => {
     const code = await codeOf(identifiant, 'reset_password');
     const wrong = code === '000000' ? '111111' : '000000';
     await expect(api.verifyResetPassword(identifiant, wrong)).rejects.toThrow();
-    expect(messages).toEqual([
+    expect(kit.messages).toEqual([
       'error: Aucune demande de réinitialisation du mot de passe en cours pour ce compte.',
       'error: Le code de vérification est incorrect.',
     ]);
     expect((await api.verifyResetPassword(identifiant, code)).status).toBe(204);
     expect((await api.confirmResetPassword(identifiant, code, 'Oublie-2025')).status).toBe(204);
-    expect((await recorded()).at(-1)?.body).toEqual({ identifiant, code, password: 'Oublie-2025' });
+    expect((await kit.recorded()).at(-1)?.body).toEqual({ identifiant, code, password: 'Oublie-2025' });
     expect(await new ApiHelper().login('thomas.bernard@brivo-demo.fr', PASSWORD)).toBeUndefined();
     expect(await new ApiHelper().login('thomas.bernard@brivo-demo.fr', 'Oublie-2025')).toBeTruthy();
     // The code serves once.

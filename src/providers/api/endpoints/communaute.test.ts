@@ -2,7 +2,7 @@ import { ReseauSocial } from '../../../features/communaute/model/ReseauSocial';
 import { DemandeAdhesion } from '../../../features/demandeAdhesion/model/DemandeAdhesion';
 import { MemoryAnalytics, setAnalytics } from '../../../platform/analytics';
 import { ApiHelper } from '../index';
-import { withStandIn } from './communauteStandInKit';
+import { withStandIn } from '../standInTestSupport';
 
 // The community, rights, member and membership-request endpoints against the stand-in.
 

@@ -6,12 +6,12 @@ import { Signalement } from '../../../features/signalement/model/Signalement';
 import { SignalementCategorie } from '../../../features/signalement/model/SignalementCategorie';
 import { SignalementMedia } from '../../../features/signalement/model/SignalementMedia';
 import { ApiHelper } from '../index';
-import { startContentStandIn } from './contentTestKit';
+import { withStandIn } from '../standInTestSupport';
 import { MissingIdError } from './endpointSupport';
 
 // Ideas, incident reports, indicators, works-council news and job offers against the stand-in.
 
-const kit = startContentStandIn();
+const kit = withStandIn();
 
 const C1 = '/api/communautes/1';
 const DELTA = '[{"insert":"Bonjour à tous\\n"}]';
@@ -161,7 +161,7 @@ describe('incident reports', () => {
 
     moved.etat = 'desarchiver';
     await expect(api.updateSignalement(moved)).rejects.toMatchObject({ response: { status: 400 } });
-    expect(kit.messages).toEqual(['Impossible de passer de l’état « en_cours » à « desarchiver ».']);
+    expect(kit.messages).toEqual(['error: Impossible de passer de l’état « en_cours » à « desarchiver ».']);
   });
 
   it('lists the public reports to a plain member, but not the administration list', async () => {

@@ -1,5 +1,5 @@
 import { ApiHelper, IriRefusedError } from '../index';
-import { withStandIn } from './communauteStandInKit';
+import { withStandIn } from '../standInTestSupport';
 
 // The document space endpoints against the stand-in.
 

@@ -1,11 +1,11 @@
 import { Incontournable } from '../../../features/incontournable/model/Incontournable';
 import { NotificationItem } from '../../../features/notification/model/NotificationItem';
 import { ApiHelper } from '../index';
-import { startContentStandIn } from './contentTestKit';
+import { withStandIn } from '../standInTestSupport';
 
 // Notifications, the community-wide search and the must-see strip against the stand-in.
 
-const kit = startContentStandIn();
+const kit = withStandIn();
 
 describe('notifications', () => {
   it('lists the member’s own, newest first, and deletes one', async () => {
@@ -34,9 +34,9 @@ describe('notifications', () => {
   it('gives no list on 204, where the search and the must-see strip give an empty one', async () => {
     await kit.signIn();
     const api = new ApiHelper();
-    await kit.fault('/api/me/communautes/1/notifications', 204, null);
-    await kit.fault('/api/communautes/1/recherches', 204, null);
-    await kit.fault('/api/me/incontournables/1', 204, null);
+    await kit.fault({ method: 'GET', path: '/api/me/communautes/1/notifications', status: 204, body: null });
+    await kit.fault({ method: 'GET', path: '/api/communautes/1/recherches', status: 204, body: null });
+    await kit.fault({ method: 'GET', path: '/api/me/incontournables/1', status: 204, body: null });
     expect(await api.getNotifications('1', 1)).toBeUndefined();
     expect(await api.getRecherches('1', 1, 'a', {}, 'publications')).toEqual([]);
     expect(await api.getMeIncontournable('1')).toEqual([]);
@@ -93,7 +93,7 @@ describe('must-see strip', () => {
       'Centenaire du site',
       'compte_a_rebours',
     );
-    await kit.clearRecord();
+    await kit.clearRecorded();
     const items = await api.getMeIncontournable('1');
     const [request] = await kit.recorded();
     expect(request.url).toBe('/api/me/incontournables/1');

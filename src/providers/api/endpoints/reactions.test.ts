@@ -8,10 +8,10 @@ import { Utilisateur } from '../../../features/utilisateur/model/Utilisateur';
 import { Hive } from '../../../shared/cache/Box';
 import { openFreshStore } from '../../../shared/cache/hiveTestStore';
 import { ApiHelper } from '../index';
-import { startContentStandIn } from './contentTestKit';
+import { withStandIn } from '../standInTestSupport';
 import { CibleItemWithoutIdError } from './reactions';
 
-const kit = startContentStandIn();
+const kit = withStandIn();
 
 const C1 = '/api/communautes/1';
 const PUBLICATION = '/api/publications/1';
@@ -105,7 +105,7 @@ describe('audiences', () => {
     const api = new ApiHelper();
     const cible = await api.createCible(C1, []);
     expect(cible).toMatchObject({ inclureCommunaute: false, utilisateurIds: [], equipeIds: [] });
-    await kit.clearRecord();
+    await kit.clearRecorded();
     await expect(api.createCible(C1, [entry('communaute')])).rejects.toBeInstanceOf(CibleItemWithoutIdError);
     expect(await kit.recorded()).toEqual([]);
   });
@@ -184,7 +184,7 @@ describe('writes that return a model', () => {
     ],
   ])('%s gives nothing on another accepted status', async (_name, path, method, status, call) => {
     await kit.signIn();
-    await kit.fault(path, status, { id: '99' }, method);
+    await kit.fault({ method, path, status, body: { id: '99' } });
     expect(await call(new ApiHelper())).toBeUndefined();
   });
 });
