@@ -34,8 +34,9 @@ describe('CibleEditor', () => {
       equipeIds: [],
     });
 
-    // Removing the community chip makes a record that comes back after the next one.
-    await h.control('POST', 'faults', { method: 'POST', path: '/api/cibles', delayMs: 600 });
+    // Removing the community chip makes a record that comes back after the next one; the
+    // delay leaves room for the typing and picking even on a busy machine.
+    await h.control('POST', 'faults', { method: 'POST', path: '/api/cibles', delayMs: 2500 });
     await user.click(screen.getByRole('button', { name: 'Brivo Industrie' }));
     await user.type(
       screen.getByRole('combobox', { name: 'Saisissez un utilisateur ou une équipe...' }),
@@ -52,7 +53,7 @@ describe('CibleEditor', () => {
         (await h.recorded()).filter((r) => r.method === 'POST' && r.path === '/api/cibles'),
       ).toHaveLength(3),
     );
-    await new Promise((r) => setTimeout(r, 800));
+    await new Promise((r) => setTimeout(r, 2600));
     expect(onCible).toHaveBeenCalledTimes(2);
   });
 
