@@ -1,13 +1,18 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+import { enterCommunaute, signIn } from './signIn';
 
 // The route table, the stateful shells and the page frame, in Chromium against the
-// stand-in. Screens whose own work has not landed show the "not available yet" page titled
-// with the screen's name, which is what these journeys look for.
+// stand-in, for a member signed in and in his community. Screens whose own work has not
+// landed show the "not available yet" page titled with the screen's name, which is what
+// these journeys look for.
 
 const BACK = 'Retourner sur la page précédente';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+/** The home page of the shell's first branch. */
+const home = (page: Page) => page.locator('[data-page="/"]');
 
 /** A location change inside the running application (as a link would), without a reload. */
 async function navigateInApp(page: Page, path: string) {
@@ -36,6 +41,9 @@ test.beforeEach(async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   pageErrors.set(page, errors);
+  // The signed-in shell lets only a signed-in member in.
+  await signIn(page);
+  await enterCommunaute(page);
 });
 
 test.afterEach(async ({ page }) => {
@@ -120,13 +128,8 @@ test('the back button closes pages of its own branch only and never leaves the a
   await expect(heading(page, 'EvenementShow')).toBeVisible();
   await page.getByRole('button', { name: BACK }).first().click();
   await expect(page).toHaveURL(/\/$/);
-  await expect(heading(page, 'CommunauteAccueil')).toBeVisible();
+  await expect(home(page)).toBeVisible();
   await expect(heading(page, 'EvenementShow')).toHaveCount(0);
-
-  // The home page is the first of its branch: a tap changes nothing.
-  await page.getByRole('button', { name: BACK }).click();
-  await expect(page).toHaveURL(/\/$/);
-  await expect(heading(page, 'CommunauteAccueil')).toBeVisible();
 });
 
 test('an unknown location shows the not-found page, whose button goes home', async ({ page }) => {
@@ -136,7 +139,7 @@ test('an unknown location shows the not-found page, whose button goes home', asy
   await expectNoSeriousViolation(page);
   await page.getByRole('button', { name: 'Home' }).click();
   await expect(page).toHaveURL(/\/$/);
-  await expect(heading(page, 'CommunauteAccueil')).toBeVisible();
+  await expect(home(page)).toBeVisible();
 });
 
 test('the shell, as it looks', async ({ page }) => {
@@ -145,7 +148,7 @@ test('the shell, as it looks', async ({ page }) => {
   await expect(heading(page, 'EvenementShow')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath(`shell-evenement-${name}.png`) });
   await page.goto('/');
-  await expect(heading(page, 'CommunauteAccueil')).toBeVisible();
+  await expect(home(page)).toBeVisible();
   await page.screenshot({ path: test.info().outputPath(`shell-accueil-${name}.png`) });
   await page.goto('/profil/theme-change');
   await expect(heading(page, 'Démonstration des thèmes')).toBeVisible();

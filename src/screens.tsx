@@ -84,6 +84,8 @@ export interface ScreenProps {
 
   // Account and profile
   ProfilEspace: NoArgs;
+  /** The compact profile menu of the wide top bar's card (not a route). */
+  ProfilEspacePopup: NoArgs;
   ProfilEdit: NoArgs;
   ProfilEditPassword: NoArgs;
   ProfilParametres: NoArgs;
@@ -173,7 +175,10 @@ const shells = () => import('./shared/navigation/PlaceholderShells');
 
 export const screens: ScreenTable = {
   // Stand-ins that lay out their shell's branches until the shells' own work lands.
-  ScaffoldWithNestedNavigation: lazyNamed(shells, 'ScaffoldWithNestedNavigation'),
+  ScaffoldWithNestedNavigation: lazyNamed(
+    () => import('./features/communaute/view/home/ScaffoldWithNestedNavigation'),
+    'ScaffoldWithNestedNavigation',
+  ),
   AnnuaireEspaceScaffold: lazyNamed(shells, 'AnnuaireEspaceScaffold'),
   GestionAccueilScaffold: lazyNamed(shells, 'GestionAccueilScaffold'),
 
@@ -186,21 +191,24 @@ export const screens: ScreenTable = {
   DemandeAdhesionRecherche: notYet('DemandeAdhesionRecherche'),
   DemandeAdhesionConfirmation: notYet('DemandeAdhesionConfirmation'),
   DemandeAdhesionInscription: notYet('DemandeAdhesionInscription'),
-  CommunauteChoix: notYet('CommunauteChoix'),
-  SwitchCommunaute: notYet('SwitchCommunaute'),
+  CommunauteChoix: lazyNamed(() => import('./features/communaute/view/CommunauteChoix'), 'CommunauteChoix'),
+  SwitchCommunaute: lazyNamed(
+    () => import('./features/communaute/view/SwitchCommunaute'),
+    'SwitchCommunaute',
+  ),
   DownloadLandingPage: lazyNamed(
     () => import('./shared/navigation/DownloadLandingPage'),
     'DownloadLandingPage',
   ),
 
-  CommunauteAccueil: notYet('CommunauteAccueil'),
+  CommunauteAccueil: lazy(() => import('./features/communaute/view/accueil/CommunauteAccueil')),
   CommunauteEspace: notYet('CommunauteEspace'),
   CommunauteDetail: notYet('CommunauteDetail'),
   AnniversaireList: notYet('AnniversaireList'),
   RechercheAccueil: notYet('RechercheAccueil'),
   NotificationPage: notYet('NotificationPage'),
 
-  PublicationShow: notYet('PublicationShow'),
+  PublicationShow: lazy(() => import('./features/publication/view/PublicationShow')),
   BoiteAIdeesAccueil: notYet('BoiteAIdeesAccueil'),
   BoiteAIdeesAdd: notYet('BoiteAIdeesAdd'),
   BoiteAIdeeShow: notYet('BoiteAIdeeShow'),
@@ -230,6 +238,11 @@ export const screens: ScreenTable = {
   DiscussionChat: notYet('DiscussionChat'),
 
   ProfilEspace: notYet('ProfilEspace'),
+  // Until the profile space lands: the sign-out and the change of community only.
+  ProfilEspacePopup: lazyNamed(
+    () => import('./features/communaute/view/home/ProfilEspacePopupStandIn'),
+    'ProfilEspacePopup',
+  ),
   ProfilEdit: notYet('ProfilEdit'),
   ProfilEditPassword: notYet('ProfilEditPassword'),
   ProfilParametres: notYet('ProfilParametres'),

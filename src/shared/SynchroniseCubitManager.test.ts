@@ -153,6 +153,13 @@ describe('the rights', () => {
     expectSentToChooser();
   });
 
+  it('a 403 counts as no rights: the member goes to the chooser, without a message', async () => {
+    await fault({ method: 'GET', path: '/api/me/droits/1', status: 403 });
+    await sync().synchroniseDroit(communaute1);
+    expectSentToChooser();
+    expect(messages).toEqual([]);
+  });
+
   it('a lost network changes nothing', async () => {
     await fault({ method: 'GET', path: '/api/me/droits/1', drop: true });
     await sync().synchroniseDroit(communaute1);
@@ -175,20 +182,30 @@ describe('the user', () => {
 
 describe('the token', () => {
   it('a renewal that works changes nothing', async () => {
-    expect(await sync().synchroniseToken()).toBe(true);
+    expect(await sync().synchroniseToken()).toBe('renewed');
     expectInCommunity();
   });
 
-  it('a failed renewal signs user, community and rights out and opens the sign-in', async () => {
+  it('a renewal refused by the server signs user, community and rights out and opens the sign-in', async () => {
     ctx.theme.applyThemeCommunaute('#123456', '#654321');
     const dispose = vi.spyOn(SocketService.instance, 'dispose');
     ApiHelper.password = 'mauvais';
-    expect(await sync().synchroniseToken()).toBe(false);
+    expect(await sync().synchroniseToken()).toBe('refused');
     expect(ctx.cubits.auth.state).toBeUndefined();
     expect(ctx.cubits.communaute.state).toBeUndefined();
     expect(ctx.cubits.droit.state).toBeUndefined();
     expect(ctx.theme.state).toBe(getDefaultTheme());
     expect(dispose).toHaveBeenCalled();
     expect(navigations).toEqual([{ to: '/login', replace: true, state: undefined }]);
+  });
+
+  it.each([
+    ['a lost network', { drop: true }],
+    ['a failing server', { status: 503 }],
+  ])('a renewal without an answer (%s) keeps the member signed in', async (_case, f) => {
+    await fault({ method: 'POST', path: '/api/login_check', ...f });
+    expect(await sync().synchroniseToken()).toBe('unanswered');
+    expect(ctx.cubits.auth.state?.id).toBe('1');
+    expectInCommunity();
   });
 });

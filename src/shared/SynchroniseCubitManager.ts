@@ -1,9 +1,13 @@
 import type { Communaute } from '../features/communaute/model/Communaute';
-import { ApiHelper } from '../providers/api';
+import { Droit } from '../features/droit/model/Droit';
+import { ApiHelper, apiPath, oneObject, type TokenRenewal } from '../providers/api';
 import { SocketService } from '../providers/socket/SocketService';
 import { Global } from './Global';
 import { debugPrint } from './log';
 import type { ViewContext } from './ViewContext';
+
+/** The rights' answers: the accepted statuses, and 403 for rights the server refuses. */
+const droitStatus = (status: number) => (status >= 200 && status < 300) || status === 304 || status === 403;
 
 const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -55,13 +59,19 @@ export class SynchroniseCubitManager {
     }
   }
 
-  /** Sets the member's rights in the community; no rights send him to the chooser. */
+  /**
+   * Sets the member's rights in the community; no rights send him to the chooser. A 403
+   * (the server refuses him the community's rights) counts as no rights, without a message.
+   */
   async synchroniseDroit(communaute: Communaute): Promise<void> {
     const id = communaute.id;
     if (id === undefined) return;
-    const answer = await this.attempt(async () => ({
-      droit: await new ApiHelper({ noCache: true }).getMeDroit(id),
-    }));
+    const answer = await this.attempt(async () => {
+      const response = await new ApiHelper({ noCache: true }).request('GET', apiPath`/api/me/droits/${id}`, {
+        validateStatus: droitStatus,
+      });
+      return { droit: oneObject(response, Droit.fromJson) };
+    });
     if (!answer || !this.context.mounted) return;
     if (!answer.droit) {
       await this.leaveCommunaute();
@@ -71,33 +81,38 @@ export class SynchroniseCubitManager {
   }
 
   /**
-   * Renews the token; when that fails, signs the user, the community and the rights out,
-   * restores the default theme, closes the channel and goes to "/login". Answers whether a
-   * token came back.
+   * Renews the token. Refused by the server: signs the user, the community and the rights
+   * out, restores the default theme, closes the channel and goes to "/login". Without an
+   * answer (no network) the member stays signed in; the caller tries again later.
    */
-  async synchroniseToken(): Promise<boolean> {
-    let token: string | undefined;
+  async synchroniseToken(): Promise<TokenRenewal['kind']> {
+    let renewal: TokenRenewal;
     try {
-      token = await new ApiHelper().fetchNewToken();
+      renewal = await new ApiHelper().renewTokenSilently();
     } catch (e) {
       debugPrint(`Token renewal failed: ${reason(e)}`);
+      renewal = { kind: 'unanswered' };
     }
-    if (token !== undefined) return true;
-    if (!this.context.mounted) return false;
+    if (renewal.kind !== 'refused' || !this.context.mounted) return renewal.kind;
     const { auth, communaute, droit } = this.context.cubits;
-    await Promise.all([auth.logout(), communaute.logout(), droit.logout()]);
+    // The holders empty themselves at once; the page is left before their storage is done, so
+    // that no answer still on its way signs the member in again meanwhile.
+    const storage = Promise.all([auth.logout(), communaute.logout(), droit.logout()]);
     this.context.theme.resetTheme();
     SocketService.instance.dispose();
     await Global.rootNavigatorKey.current?.('/login', { replace: true });
-    return false;
+    await storage;
+    return renewal.kind;
   }
 
   /** The member leaves the community for the chooser; he stays signed in and the theme stays. */
   private async leaveCommunaute(): Promise<void> {
-    await this.context.cubits.communaute.logout();
-    await this.context.cubits.droit.logout();
+    // Both holders empty themselves at once and the page is left before their storage is
+    // done, so that an answer still on its way cannot put the community back meanwhile.
+    const storage = [this.context.cubits.communaute.logout(), this.context.cubits.droit.logout()];
     SocketService.instance.dispose();
     await Global.rootNavigatorKey.current?.('/select-communaute', { replace: true });
+    await Promise.all(storage);
   }
 
   /** The call's result; nothing when it failed (the REST client has already shown why). */

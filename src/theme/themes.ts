@@ -46,9 +46,15 @@ export interface SchemeColors {
 
 const schemeOf = new WeakMap<Theme, SchemeColors>();
 
+/**
+ * The theme provider hands its views a copy of the theme it is given, which keeps the theme's
+ * own properties: the scheme travels as one of them too.
+ */
+type WithScheme = Theme & { kivoScheme?: SchemeColors };
+
 /** The scheme colours a theme was built with (none for a theme built elsewhere). */
 export function themeSchemeColors(theme: Theme): SchemeColors | undefined {
-  return schemeOf.get(theme);
+  return schemeOf.get(theme) ?? (theme as WithScheme).kivoScheme;
 }
 
 const WHITE = '#FFFFFF';
@@ -93,8 +99,9 @@ const surfaceComponents: Components<Theme> = {
 };
 
 function build(options: ThemeOptions, scheme: SchemeColors): Theme {
-  const theme = createTheme(options);
+  const theme: WithScheme = createTheme(options);
   schemeOf.set(theme, scheme);
+  theme.kivoScheme = scheme;
   return theme;
 }
 

@@ -66,6 +66,12 @@ export interface UploadOptions {
 
 export type FromJson<T> = (json: JsonObject) => T;
 
+/** The outcome of a silent sign-in. */
+export type TokenRenewal =
+  | { readonly kind: 'renewed'; readonly token: string }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'unanswered' };
+
 export const NETWORK_ERROR_TEXT = 'Erreur réseau. Veuillez vérifier votre connexion et réessayer.';
 export const GENERIC_ERROR_TEXT = 'Une erreur est survenue. Veuillez réessayer.';
 
@@ -373,6 +379,22 @@ export class ApiHelper {
       return await this.renewToken(false);
     } catch {
       return undefined;
+    }
+  }
+
+  /**
+   * The silent sign-in, telling a refusal from no answer: "refused" when the server answered
+   * without a token (or there are no credentials to send), "unanswered" when no answer came
+   * (no network, a time-out, a failing server). Never throws.
+   */
+  async renewTokenSilently(): Promise<TokenRenewal> {
+    try {
+      const token = await this.renewToken(false);
+      return token === undefined ? { kind: 'refused' } : { kind: 'renewed', token };
+    } catch (e) {
+      const status = e instanceof AxiosError ? e.response?.status : undefined;
+      const unanswered = e instanceof AxiosError && (status === undefined || status >= 500);
+      return unanswered ? { kind: 'unanswered' } : { kind: 'refused' };
     }
   }
 

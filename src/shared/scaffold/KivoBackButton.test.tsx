@@ -2,6 +2,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppRouter } from '../../appRouter';
+import { Communaute } from '../../features/communaute/model/Communaute';
+import { Droit } from '../../features/droit/model/Droit';
+import { Utilisateur } from '../../features/utilisateur/model/Utilisateur';
 import { ThemeCubit } from '../../theme/ThemeCubit';
 import { ThemeCubitContext } from '../../theme/ThemeCubitContext';
 import { AppCubitsContext, createAppCubits } from '../AppCubits';
@@ -22,10 +25,19 @@ afterEach(() => {
   setWidth(initialWidth);
 });
 
+/** A signed-in member in his community: what the signed-in shell lets in. */
+function signedInCubits() {
+  const cubits = createAppCubits();
+  cubits.auth.emit(Utilisateur.fromJson({ id: '1', email: 'camille.martin@brivo-demo.fr' }));
+  cubits.communaute.emit(Communaute.fromJson({ id: '1' }));
+  cubits.droit.emit(Droit.fromJson({ roles: ['UTILISATEUR'], actif: true, utilisateurActif: true }));
+  return cubits;
+}
+
 function open(location: string) {
   appRouter = new AppRouter({ initialEntries: [location], isDefaultFlavor: true });
   render(
-    <AppCubitsContext.Provider value={createAppCubits()}>
+    <AppCubitsContext.Provider value={signedInCubits()}>
       <BadgeCubitsContext.Provider value={createBadgeCubits()}>
         <ThemeCubitContext.Provider value={new ThemeCubit()}>
           <RouterProvider router={appRouter.router} />

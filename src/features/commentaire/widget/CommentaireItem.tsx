@@ -47,7 +47,7 @@ export function CommentaireItem({ commentaire }: { commentaire: Commentaire }) {
             {shown.contenu ?? ''}
           </Typography>
           {shown.createdAt && (
-            <DisplayDate date={shown.createdAt} style={{ color: '#9E9E9E', fontSize: 12, fontWeight: 300 }} />
+            <DisplayDate date={shown.createdAt} style={{ color: '#6F6F6F', fontSize: 12, fontWeight: 300 }} />
           )}
         </Box>
         {isOwn && (

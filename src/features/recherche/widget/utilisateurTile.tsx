@@ -33,7 +33,7 @@ export function MembreRow({ utilisateur }: { utilisateur: Utilisateur }) {
       <Box sx={{ minWidth: 0, flex: 1 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{nom}</Typography>
         {id !== undefined && (
-          <UtilisateurPosteWidget utilisateurId={id} style={{ fontSize: 12, color: '#9E9E9E' }} />
+          <UtilisateurPosteWidget utilisateurId={id} style={{ fontSize: 12, color: '#6F6F6F' }} />
         )}
       </Box>
     </ButtonBase>

@@ -1,0 +1,270 @@
+import { resolve } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+import { type StandIn, startStandIn } from '../backend/server';
+import { CAMILLE, enterCommunaute, NATHAN, signIn } from './signIn';
+
+// The signed-in session in Chromium: sign-in, the community chooser, the shell and its bars,
+// the restore after a reload, the device registration, the resynchronisation's outcomes and
+// the sign-out. A private stand-in serves the built client, so that its prepared faults and
+// its record of requests belong to these journeys alone.
+
+let standIn: StandIn;
+
+test.beforeAll(async () => {
+  standIn = await startStandIn({ port: 0, control: true, staticDir: resolve('dist') });
+});
+
+test.afterAll(async () => {
+  await standIn?.close();
+});
+
+interface Recorded {
+  method: string;
+  path: string;
+  body: Record<string, unknown> | null;
+}
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${standIn.url}/__control/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.status === 200 ? res.json() : undefined;
+}
+const requests = async () => (await control('GET', 'requests')) as Recorded[];
+const fault = (f: Record<string, unknown>) => control('POST', 'faults', f);
+const deviceRequests = async () => (await requests()).filter((r) => r.path.startsWith('/api/me/devices'));
+
+const pageErrors = new WeakMap<Page, string[]>();
+
+test.beforeEach(async ({ page }) => {
+  await control('POST', 'reset');
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  pageErrors.set(page, errors);
+});
+
+test.afterEach(async ({ page }) => {
+  expect(pageErrors.get(page)).toEqual([]);
+});
+
+const open = async (page: Page, email = CAMILLE) => {
+  await signIn(page, email, standIn.url);
+  await enterCommunaute(page);
+};
+
+const nav = (page: Page) => page.getByRole('navigation', { name: 'Navigation principale' });
+const isWide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 600;
+
+async function expectNoSeriousViolation(page: Page) {
+  const axe = await new AxeBuilder({ page }).analyze();
+  const serious = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+/** What the local store keeps under "me" in a box of the client. */
+const stored = (page: Page, box: string) =>
+  page.evaluate(
+    (name) =>
+      new Promise<unknown>((done, fail) => {
+        const open = indexedDB.open(`kivo/${name}`);
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const get = db.transaction('entries').objectStore('entries').get('me');
+          get.onsuccess = () => {
+            done(get.result ?? null);
+            db.close();
+          };
+          get.onerror = () => fail(get.error);
+        };
+      }),
+    box,
+  );
+
+/** The brand colour of Brivo Industrie, as the shell draws it. */
+const BRIVO_INDUSTRIE = 'rgb(31, 78, 121)';
+
+test('a member signs in, chooses his community and lands on "/" in its colours; a reload keeps him there', async ({
+  page,
+}, testInfo) => {
+  const name = testInfo.project.name;
+  await signIn(page, CAMILLE, standIn.url);
+  await expect(page.getByRole('button', { name: 'Brivo Services' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1 })).toContainText('Bienvenue');
+  await page.screenshot({
+    path: testInfo.outputPath(`chooser-${name}.png`),
+    fullPage: true,
+    animations: 'disabled',
+  });
+  await expectNoSeriousViolation(page);
+
+  await enterCommunaute(page);
+  const coloured = isWide(page)
+    ? page.locator('[data-kivo="rail-band"]')
+    : page.locator('[data-kivo="bottom-bar"] .MuiBottomNavigationAction-label.Mui-selected');
+  await expect(coloured).toHaveCSS(isWide(page) ? 'background-color' : 'color', BRIVO_INDUSTRIE);
+  if (isWide(page)) await expect(nav(page).getByRole('button', { name: 'Gestion' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: testInfo.outputPath(`shell-${name}.png`), animations: 'disabled' });
+  await expectNoSeriousViolation(page);
+
+  // Registered once, by the first shell after the sign-in.
+  const methods = async () => (await deviceRequests()).map((r) => r.method);
+  await expect.poll(async () => (await methods())[0]).toBe('POST');
+  expect((await methods()).filter((m) => m === 'POST')).toHaveLength(1);
+
+  await control('DELETE', 'requests');
+  await page.reload();
+  await expect(nav(page)).toBeVisible();
+  await expect(page).toHaveURL(`${standIn.url}/`);
+  await expect(coloured).toHaveCSS(isWide(page) ? 'background-color' : 'color', BRIVO_INDUSTRIE);
+  // The stored device is verified and refreshed: no second registration.
+  await expect.poll(async () => (await methods()).slice(0, 2)).toEqual(['GET', 'PATCH']);
+  expect(await methods()).not.toContain('POST');
+});
+
+test('sign-out marks the device inactive, empties the stored session and opens "/login"; the next sign-in refreshes the device', async ({
+  page,
+}, testInfo) => {
+  await open(page);
+  await expect.poll(async () => (await deviceRequests()).map((r) => r.method)[0]).toBe('POST');
+  expect(await stored(page, 'utilisateur')).not.toBeNull();
+
+  // The compact profile menu lives in the wide top bar.
+  if (!isWide(page)) await page.setViewportSize({ width: 1280, height: 800 });
+  await page.getByRole('button', { name: 'Menu du profil' }).click();
+  await expect(page.getByRole('button', { name: 'Se déconnecter' })).toBeVisible();
+  await page.screenshot({
+    path: testInfo.outputPath(`quick-menu-${testInfo.project.name}.png`),
+    animations: 'disabled',
+  });
+  await page.getByRole('button', { name: 'Se déconnecter' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  const patch = (await deviceRequests()).filter((r) => r.method === 'PATCH').at(-1);
+  expect(patch?.body?.status).toBe(false);
+  for (const box of ['utilisateur', 'communaute', 'droit']) {
+    await expect.poll(() => stored(page, box)).toBeNull();
+  }
+
+  await control('DELETE', 'requests');
+  await open(page);
+  // The same record, verified and made active again: no new registration.
+  await expect
+    .poll(async () =>
+      (await deviceRequests()).some(
+        (r) => r.method === 'PATCH' && r.path === patch?.path && r.body?.status === true,
+      ),
+    )
+    .toBe(true);
+  const after = await deviceRequests();
+  expect(after[0]?.method).toBe('GET');
+  expect(after.every((r) => r.path === patch?.path)).toBe(true);
+});
+
+test('at 599 pixels the bottom bar, at 600 the rail; a plain member has no "Gestion"', async ({
+  page,
+}, testInfo) => {
+  await open(page, NATHAN);
+  await page.setViewportSize({ width: 599, height: 800 });
+  await expect(nav(page)).toHaveAttribute('data-kivo', 'bottom-bar');
+  await expect(nav(page).getByRole('button')).toHaveCount(5);
+  await page.setViewportSize({ width: 600, height: 800 });
+  await expect(nav(page)).toHaveAttribute('data-kivo', 'rail');
+  await expect(nav(page).getByRole('button', { name: 'Mon profil' })).toBeVisible();
+  await expect(nav(page).getByRole('button', { name: 'Gestion' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: "Demandes d'adhésion" })).toHaveCount(0);
+  await page.screenshot({
+    path: testInfo.outputPath(`shell-600-${testInfo.project.name}.png`),
+    animations: 'disabled',
+  });
+});
+
+test('a 403 on his rights sends the member back to the chooser', async ({ page }) => {
+  await open(page);
+  // The shell's own resynchronisation is over before the rights are refused.
+  await page.waitForLoadState('networkidle');
+  await fault({ method: 'GET', path: '/api/me/droits/1', status: 403, times: 5 });
+  await page.reload();
+  await expect(page).toHaveURL(/\/select-communaute$/);
+  await expect(page.getByRole('button', { name: 'Brivo Industrie' })).toBeVisible();
+  await expect.poll(() => stored(page, 'communaute')).toBeNull();
+  await expect.poll(() => stored(page, 'droit')).toBeNull();
+});
+
+test('a failed request shows its message in red', async ({ page }) => {
+  await open(page);
+  // A write: no cached answer can stand in for it. The shell's own refresh of the device is
+  // over before it is refused.
+  await expect.poll(async () => (await deviceRequests()).some((r) => r.method === 'PATCH')).toBe(true);
+  await page.waitForLoadState('networkidle');
+  await fault({
+    method: 'PATCH',
+    path: '/api/me/devices/1',
+    status: 500,
+    body: { detail: 'Service momentanément indisponible' },
+  });
+  await page.reload();
+  const message = page.getByText('Service momentanément indisponible');
+  await expect(message).toBeVisible();
+  await expect(page.locator('.MuiSnackbarContent-root', { has: message })).toHaveCSS(
+    'background-color',
+    'rgb(223, 19, 40)',
+  );
+  await expect(nav(page)).toBeVisible();
+});
+
+test('offline at start, the member stays signed in; back online, the token is renewed', async ({
+  page,
+  context,
+}) => {
+  await open(page);
+  // No answer from the backend from the very start of the page: every request fails as
+  // offline. The page itself has to load (nothing keeps it for offline use); once it is up
+  // the browser is offline too.
+  await page.route(`${standIn.url}/api/**`, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await expect(nav(page)).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+  await expect(page.getByText('Erreur réseau', { exact: false }).first()).toBeVisible();
+  await expect(page).toHaveURL(`${standIn.url}/`);
+  expect(await stored(page, 'utilisateur')).not.toBeNull();
+  expect(await stored(page, 'droit')).not.toBeNull();
+
+  await control('DELETE', 'requests');
+  await page.unroute(`${standIn.url}/api/**`);
+  await context.setOffline(false);
+  await expect
+    .poll(async () => (await requests()).some((r) => r.method === 'POST' && r.path === '/api/login_check'))
+    .toBe(true);
+  await expect(nav(page)).toBeVisible();
+  await expect(page).toHaveURL(`${standIn.url}/`);
+});
+
+test('"/gestion/publications/config" opens for a manager and sends a plain member to "/"', async ({
+  page,
+  browser,
+}) => {
+  await open(page);
+  await page.goto(`${standIn.url}/gestion/publications/config`);
+  await expect(page.getByRole('heading', { name: 'GestionPublicationConfig', exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/gestion\/publications\/config$/);
+
+  const other = await browser.newContext({ viewport: page.viewportSize(), locale: 'fr-FR' });
+  try {
+    const membre = await other.newPage();
+    await open(membre, NATHAN);
+    await membre.goto(`${standIn.url}/gestion/publications/config`);
+    await expect(membre).toHaveURL(`${standIn.url}/`);
+    await expect(nav(membre)).toBeVisible();
+    await expect(membre.getByRole('heading', { name: 'GestionPublicationConfig', exact: true })).toHaveCount(
+      0,
+    );
+  } finally {
+    await other.close();
+  }
+});

@@ -1,0 +1,44 @@
+import { useState } from 'react';
+import { PublicationFeedApiHelper } from '../../../../../providers/api/PublicationFeedApiHelper';
+import { useAppCubits } from '../../../../../shared/AppCubits';
+import { PublicationChangedEvent } from '../../../../../shared/event/events';
+import { AucunElement } from '../../../../../shared/list/AucunElement';
+import { KivoPagedSliverListView } from '../../../../../shared/list/KivoPagedSliverListView';
+import { PagingController } from '../../../../../shared/list/PagingController';
+import type { Publication } from '../../../../publication/model/Publication';
+import { PublicationItem } from './PublicationItem';
+
+const REFRESH_ON = [PublicationChangedEvent];
+
+/** One page of the current community's feed; its first page through the list cache. */
+export function useFeedPageLoader(): (page: number) => Promise<Publication[]> {
+  const cubits = useAppCubits();
+  return (page) => {
+    const id = cubits.communaute.state?.id;
+    if (id === undefined) return Promise.resolve([]);
+    return new PublicationFeedApiHelper().getPublicationsFeed(id, page);
+  };
+}
+
+export interface FilActuProps {
+  /** The page's own controller (the narrow home page); the feed makes one otherwise. */
+  pagingController?: PagingController<Publication>;
+}
+
+/**
+ * The news feed of the current community, a section of the home page's scroll, page after
+ * page. Every change of a publication starts it over from its first page.
+ */
+export function FilActu({ pagingController }: FilActuProps) {
+  const [own] = useState(() => new PagingController<Publication>());
+  const itemLoader = useFeedPageLoader();
+  return (
+    <KivoPagedSliverListView<Publication>
+      pageLoader={itemLoader}
+      itemBuilder={(publication) => <PublicationItem publication={publication} />}
+      emptyBuilder={() => <AucunElement />}
+      pagingController={pagingController ?? own}
+      refreshOn={REFRESH_ON}
+    />
+  );
+}

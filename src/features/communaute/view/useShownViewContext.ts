@@ -1,0 +1,52 @@
+import { useContext, useEffect, useMemo, useRef } from 'react';
+import { useAppCubits } from '../../../shared/AppCubits';
+import { useBadgeCubits } from '../../../shared/badge/badgeCubits';
+import { NavigationContext, PageContext } from '../../../shared/navigation/navigationHooks';
+import type { ViewContext } from '../../../shared/ViewContext';
+import { useThemeCubit } from '../../../theme/ThemeCubitContext';
+
+/**
+ * Whether the page the calling view belongs to is the one on top of the root navigator; a
+ * page left for another is no longer shown even before it unmounts. True outside the router.
+ */
+export function useIsPageShown(): () => boolean {
+  const page = useContext(PageContext);
+  const navigation = useContext(NavigationContext);
+  return useMemo(() => {
+    if (!page || !navigation) return () => true;
+    return () => {
+      const pages = navigation.root.pages;
+      return pages[pages.length - 1]?.key === page.entry.key;
+    };
+  }, [page, navigation]);
+}
+
+/**
+ * The calling page's view context: live from its first commit while it is mounted and on top
+ * of the root navigator, so that work it started stops changing anything once the member
+ * has been sent elsewhere.
+ */
+export function useShownViewContext(): ViewContext {
+  const cubits = useAppCubits();
+  const badges = useBadgeCubits();
+  const theme = useThemeCubit();
+  const shown = useIsPageShown();
+  const live = useRef(false);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  return useMemo(
+    () => ({
+      cubits,
+      badges,
+      theme,
+      get mounted() {
+        return live.current && shown();
+      },
+    }),
+    [cubits, badges, theme, shown],
+  );
+}

@@ -1,0 +1,36 @@
+import { Box } from '@mui/material';
+import { useMemo } from 'react';
+import type { Publication } from '../model/Publication';
+import { publicationHtmlSource, SPACING_TAG, sanitizePublicationHtml } from './publicationHtml';
+
+// The fixed style sheet of the rich body: every element aligned to the start without spacing
+// of its own, paragraphs barely apart, indented lists, links without underline.
+const contenuSx = {
+  fontSize: 15,
+  lineHeight: 1.6,
+  color: '#1F1F1F',
+  userSelect: 'text',
+  overflowWrap: 'anywhere',
+  '& *': { textAlign: 'start', padding: 0, margin: 0 },
+  '& p': { marginTop: '0.6px', marginBottom: '0.3px' },
+  '& ul, & ol': { marginLeft: '20px' },
+  '& li': { display: 'list-item' },
+  '& a:link, & a:visited': { textDecoration: 'none', color: 'primary.main', fontWeight: 500 },
+  '& a:hover': { textDecoration: 'underline' },
+  '& img': { maxWidth: '100%', height: 'auto' },
+  '& h1, & h2, & h3': { fontWeight: 700, lineHeight: 1.3, margin: '6px 0' },
+  '& h1': { fontSize: 22 },
+  '& h2': { fontSize: 19 },
+  '& h3': { fontSize: 17 },
+  '& blockquote': { borderLeft: '3px solid', borderColor: 'primary.main', paddingLeft: '10px' },
+  '& pre': { whiteSpace: 'pre-wrap', fontFamily: 'monospace', bgcolor: '#F4F6F8', borderRadius: '8px' },
+  [`& ${SPACING_TAG}`]: { display: 'inline' },
+} as const;
+
+/** The publication's rich body, rendered from its sanitised HTML; its text can be selected. */
+export function PublicationContenu({ publication }: { publication: Publication }) {
+  const html = useMemo(() => sanitizePublicationHtml(publicationHtmlSource(publication)), [publication]);
+  // The markup has been through the sanitiser above: nothing active is left in it.
+  // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by DOMPurify just above.
+  return <Box className="publication-contenu" sx={contenuSx} dangerouslySetInnerHTML={{ __html: html }} />;
+}

@@ -1,0 +1,184 @@
+import { Box, CircularProgress, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { ApiHelper } from '../../../providers/api';
+import { useAppCubits } from '../../../shared/AppCubits';
+import { DisplayDate } from '../../../shared/date/DisplayDate';
+import { GalleryItem } from '../../../shared/GalleryItem';
+import { debugPrint } from '../../../shared/log';
+import type { KivoNavigation } from '../../../shared/navigation/KivoNavigation';
+import { useCubit } from '../../../shared/useCubit';
+import { GalleryPhotoViewWrapper } from '../../../shared/viewer/GalleryPhotoViewWrapper';
+import { DisplayResource } from '../../../shared/widget/DisplayResource';
+import { NetworkImageCardWidget } from '../../../shared/widget/NetworkImageCardWidget';
+import { useWindowSize } from '../../../shared/widget/useWindowSize';
+import { isWideWidth } from '../../../shared/widget/width';
+import { DisplayCible } from '../../cible/widget/DisplayCible';
+import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '../../utilisateur/widget/textStyle';
+import { UtilisateurNomPrenomWidget } from '../../utilisateur/widget/UtilisateurNomPrenomWidget';
+import type { Publication } from '../model/Publication';
+// Linked publications show as their card.
+import '../widget/PublicationItemTile';
+
+// What both layouts of the publication page share: the load, the head row, the pictures,
+// the gallery and the linked resource.
+
+export type PublicationLoad =
+  { state: 'pending' } | { state: 'done'; publication: Publication | undefined } | { state: 'failed' };
+
+/** The publication of the page, asked once for the id (a new id asks again). */
+export function usePublication(publicationId: string): PublicationLoad {
+  const [load, setLoad] = useState<{ id: string; value: PublicationLoad }>({
+    id: publicationId,
+    value: { state: 'pending' },
+  });
+  useEffect(() => {
+    let current = true;
+    setLoad({ id: publicationId, value: { state: 'pending' } });
+    new ApiHelper().getPublicationWithId(publicationId).then(
+      (publication) => {
+        if (current) setLoad({ id: publicationId, value: { state: 'done', publication } });
+      },
+      (e: unknown) => {
+        // The REST client has shown its message.
+        debugPrint(`Publication ${publicationId} not loaded: ${e instanceof Error ? e.message : String(e)}`);
+        if (current) setLoad({ id: publicationId, value: { state: 'failed' } });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [publicationId]);
+  return load.id === publicationId ? load.value : { state: 'pending' };
+}
+
+export function PublicationLoading() {
+  return (
+    <Box sx={{ height: '100%', minHeight: 200, display: 'grid', placeItems: 'center' }}>
+      <CircularProgress size={60} aria-label="Chargement" />
+    </Box>
+  );
+}
+
+export function PublicationFailed() {
+  return (
+    <Box sx={{ height: '100%', minHeight: 200, display: 'grid', placeItems: 'center', textAlign: 'center' }}>
+      <Typography>{QUELQUE_CHOSE_S_EST_MAL_PASSE}</Typography>
+    </Box>
+  );
+}
+
+const greyLight = { color: '#6E6E6E', fontWeight: 300, fontSize: 13 } as const;
+
+/** Title, author line and audience on the left; the creation date on the right. */
+export function PublicationHead({ publication }: { publication: Publication }) {
+  const communaute = useCubit(useAppCubits().communaute);
+  const auteur = communaute?.visibiliteAuteurResource === true ? publication.auteur : undefined;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          component="h1"
+          sx={{
+            fontSize: 22,
+            fontWeight: 700,
+            lineHeight: 1.3,
+            overflowWrap: 'break-word',
+            hyphens: 'auto',
+            color: '#1F1F1F',
+          }}
+        >
+          {publication.titre ?? ''}
+        </Typography>
+        {auteur && (
+          <Box
+            sx={{
+              ...greyLight,
+              display: 'flex',
+              flexWrap: 'wrap',
+              alignItems: 'baseline',
+              columnGap: '3px',
+              mt: '2px',
+            }}
+          >
+            <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+              Publié par
+            </Box>
+            <UtilisateurNomPrenomWidget iri={auteur} style={greyLight} link />
+          </Box>
+        )}
+        <Box sx={{ height: 10 }} />
+        <DisplayCible iri={publication.cible} />
+      </Box>
+      {publication.createdAt && (
+        <Box sx={{ flexShrink: 0, maxWidth: 96, pt: '6px', textAlign: 'right', lineHeight: 1.3 }}>
+          <DisplayDate date={publication.createdAt} style={{ ...greyLight, fontSize: 12 }} />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** Opens the full-screen gallery above the current page. */
+export function openGallery(
+  navigation: KivoNavigation | undefined,
+  items: readonly GalleryItem[],
+  initialIndex = 0,
+): void {
+  void navigation?.pushElement(() => (
+    <GalleryPhotoViewWrapper items={items} initialIndex={initialIndex} withProgressionIndicator={false} />
+  ));
+}
+
+export const coverGallery = (couverture: string): GalleryItem[] => [
+  new GalleryItem('couverture', couverture),
+];
+
+/**
+ * The picture cards: the cover first when `withCover`, then one per media (the small
+ * rendition on narrow windows, the medium one on wide windows; the gallery always shows the
+ * medium one).
+ */
+export function PublicationPictures({
+  publication,
+  withCover,
+  navigation,
+}: {
+  publication: Publication;
+  withCover: boolean;
+  navigation: KivoNavigation | undefined;
+}) {
+  const { width } = useWindowSize();
+  const wide = isWideWidth(width);
+  const medias = publication.medias ?? [];
+  const cover = withCover ? publication.couverture : undefined;
+  if (medias.length === 0 && !cover) return null;
+  const gallery = medias.map((m) => new GalleryItem(m.id ?? '', m.urlMedium ?? ''));
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', justifyContent: 'flex-start', mt: '10px' }}>
+      {cover && (
+        <NetworkImageCardWidget
+          url={cover}
+          alt="Ouvrir la couverture"
+          onTap={() => openGallery(navigation, coverGallery(cover), 0)}
+        />
+      )}
+      {medias.map((media, index) => (
+        <NetworkImageCardWidget
+          key={media.id ?? index}
+          url={(wide ? media.urlMedium : media.urlSmall) ?? ''}
+          alt={`Ouvrir l'image ${index + 1}`}
+          onTap={() => openGallery(navigation, gallery, index)}
+        />
+      ))}
+    </Box>
+  );
+}
+
+export function PublicationResourceAssociee({ publication }: { publication: Publication }) {
+  if (!publication.resourceIri) return null;
+  return (
+    <Box sx={{ mt: '10px' }}>
+      <DisplayResource iri={publication.resourceIri} />
+    </Box>
+  );
+}
