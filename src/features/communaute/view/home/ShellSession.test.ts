@@ -138,6 +138,34 @@ describe('the guard', () => {
     expect(calls).toEqual(['token', 'utilisateur', 'utilisateur', 'communaute 1', 'droit 1']);
   });
 
+  it('restores the device only once the community is known, so the channel it starts finds it', async () => {
+    await store({
+      utilisateur: moi(),
+      communaute: brivo,
+      droit: droits,
+      device: Device.fromJson({ id: '7' }),
+    });
+    const { synchroniser } = countingSynchroniser();
+    const context = testViewContext();
+    const seen: (string | undefined)[] = [];
+    context.cubits.device.subscribe((d) => {
+      if (d) seen.push(context.cubits.communaute.state?.id);
+    });
+    const session = new ShellSession({
+      parts: context,
+      application: undefined,
+      go: (to) => gone.push(to),
+      afterFrame: (fn) => fn(),
+      visibility: new FakeVisibility(),
+      registerDevice: async () => true,
+      synchroniser,
+    });
+    sessions.push(session);
+    session.start();
+    await vi.waitFor(() => expect(seen.length).toBeGreaterThan(0));
+    expect(seen[0]).toBe('1');
+  });
+
   it('hidden pauses the channel; shown again reconnects it and resynchronises', async () => {
     await store({ utilisateur: moi(), communaute: brivo, droit: droits });
     const { calls, synchroniser } = countingSynchroniser();

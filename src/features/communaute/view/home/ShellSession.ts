@@ -150,8 +150,6 @@ export class ShellSession {
     if (utilisateur) {
       void auth.login(utilisateur);
       void this.initDevice();
-      const stored = utilisateur.id === undefined ? undefined : deviceBox?.get(utilisateur.id);
-      if (stored) device.set(stored);
     }
     const current = communauteBox?.get(ME);
     if (current) {
@@ -166,6 +164,10 @@ export class ShellSession {
     }
     const rights = droitBox?.get(ME);
     if (rights) void droit.set(rights);
+    // The device comes last: its arrival starts the real-time channel, which needs the
+    // community to be known already.
+    const stored = utilisateur?.id === undefined ? undefined : deviceBox?.get(utilisateur.id);
+    if (stored) device.set(stored);
     this.afterFrame(() => this.guard());
   }
 
