@@ -18,8 +18,12 @@ export function RootEffects({ themeCubit }: { themeCubit: ThemeCubit }) {
 
   useCubitListener(cubits.device, (device) => {
     if (!device) return;
-    SocketService.instance.initialize(context);
-    void PushNotificationsManager.instance.init(context);
+    // Heard once the work that set the device is done, as a stream's listener hears it: the
+    // shell restores the device before the community, and the channel needs the community.
+    queueMicrotask(() => {
+      SocketService.instance.initialize(context);
+      void PushNotificationsManager.instance.init(context);
+    });
   });
   useCubitListener(cubits.internet, (state) => {
     if (state instanceof InternetDisconnected)

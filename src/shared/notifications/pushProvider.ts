@@ -60,7 +60,18 @@ export class FirebasePushProvider extends ServiceWorkerPushProvider {
   }
 }
 
-/** Tests and end-to-end runs: pushes are handed in by the test. */
+/**
+ * Without the Firebase options there is no push token, so no server can address this
+ * installation (push is off); what the worker hands over is still relayed, by the same
+ * path as with Firebase.
+ */
+export class ServiceWorkerOnlyPushProvider extends ServiceWorkerPushProvider {
+  async getToken(): Promise<string | undefined> {
+    return undefined;
+  }
+}
+
+/** Tests: pushes are handed in by the test. */
 export class MemoryPushProvider implements PushProvider {
   token: string | undefined = 'memory-push-token';
   initialMessage: PushMessage | undefined;
@@ -99,17 +110,17 @@ export class MemoryPushProvider implements PushProvider {
 let current: PushProvider | undefined;
 let chosen = false;
 
-/** The provider the build calls for: Firebase with its options, else none (push off). */
+/** The provider the build calls for: Firebase with its options, else the worker's alone (no token). */
 export function pushProvider(): PushProvider | undefined {
   if (!chosen) {
     const settings = firebaseSettings();
-    current = settings ? new FirebasePushProvider(settings) : undefined;
+    current = settings ? new FirebasePushProvider(settings) : new ServiceWorkerOnlyPushProvider();
     chosen = true;
   }
   return current;
 }
 
-/** Installs a provider (tests, end-to-end runs); nothing turns push off. */
+/** Installs a provider (tests); nothing turns push off. */
 export function setPushProvider(next: PushProvider | undefined): void {
   current = next;
   chosen = true;

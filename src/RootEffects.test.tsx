@@ -1,0 +1,73 @@
+import { act, render, screen } from '@testing-library/react';
+import { SnackbarProvider } from 'notistack';
+import { Communaute } from './features/communaute/model/Communaute';
+import { Device } from './features/device/model/Device';
+import { SocketService } from './providers/socket/SocketService';
+import { RootEffects } from './RootEffects';
+import { type AppCubits, AppCubitsContext, createAppCubits } from './shared/AppCubits';
+import { BadgeCubitsContext, createBadgeCubits } from './shared/badge/badgeCubits';
+import { setLogSink } from './shared/log';
+import { PushNotificationsManager } from './shared/notifications/PushNotificationsManager';
+import { ThemeCubit } from './theme/ThemeCubit';
+
+// What the root view does besides drawing: a device starts the channel and push, a lost
+// network shows its toast.
+
+let cubits: AppCubits;
+let started: (string | undefined)[];
+
+beforeEach(() => {
+  setLogSink(() => {});
+  cubits = createAppCubits();
+  started = [];
+  vi.spyOn(SocketService.instance, 'initialize').mockImplementation((context) => {
+    started.push(context.cubits.communaute.state?.id);
+  });
+  vi.spyOn(PushNotificationsManager.instance, 'init').mockResolvedValue();
+  render(
+    <AppCubitsContext.Provider value={cubits}>
+      <BadgeCubitsContext.Provider value={createBadgeCubits()}>
+        <SnackbarProvider>
+          <RootEffects themeCubit={new ThemeCubit()} />
+        </SnackbarProvider>
+      </BadgeCubitsContext.Provider>
+    </AppCubitsContext.Provider>,
+  );
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setLogSink(undefined);
+});
+
+describe('the root view', () => {
+  it('starts the channel and push for a device restored before its community, with the community in place', async () => {
+    await act(async () => {
+      // The shell's restore: the device, then the community, in one go.
+      cubits.device.set(Device.fromJson({ id: 'd1' }));
+      void cubits.communaute.login(Communaute.fromJson({ id: '1' }));
+    });
+    expect(started).toEqual(['1']);
+    expect(PushNotificationsManager.instance.init).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts again for every new device and never for no device', async () => {
+    await act(async () => {
+      cubits.device.set(Device.fromJson({ id: 'd1' }));
+    });
+    await act(async () => {
+      cubits.device.logout();
+    });
+    await act(async () => {
+      cubits.device.set(Device.fromJson({ id: 'd2' }));
+    });
+    expect(started).toHaveLength(2);
+  });
+
+  it('shows "Pas de connexion internet" when the network drops', async () => {
+    await act(async () => {
+      cubits.internet.emitInternetDisconnected();
+    });
+    expect(await screen.findByText('Pas de connexion internet')).toBeInTheDocument();
+  });
+});
