@@ -9,7 +9,12 @@ import { Device } from '../../../device/model/Device';
 import { Droit } from '../../../droit/model/Droit';
 import { Utilisateur } from '../../../utilisateur/model/Utilisateur';
 import { Communaute } from '../../model/Communaute';
-import { ShellSession, type ShellSessionOptions, type VisibilitySource } from './ShellSession';
+import {
+  type PageLifecycleEvent,
+  ShellSession,
+  type ShellSessionOptions,
+  type VisibilitySource,
+} from './ShellSession';
 
 // The signed-in shell's start sequence, guard, token renewal and resynchronisation, with the
 // local store in fake IndexedDB and the stand-in behind the REST client.
@@ -58,16 +63,20 @@ async function store(values: {
 
 class FakeVisibility implements VisibilitySource {
   visibilityState: DocumentVisibilityState = 'visible';
-  private readonly listeners = new Set<() => void>();
-  addEventListener(_type: 'visibilitychange', l: () => void) {
-    this.listeners.add(l);
+  private readonly listeners = new Map<PageLifecycleEvent, Set<() => void>>();
+  addEventListener(type: PageLifecycleEvent, l: () => void) {
+    if (!this.listeners.has(type)) this.listeners.set(type, new Set());
+    this.listeners.get(type)?.add(l);
   }
-  removeEventListener(_type: 'visibilitychange', l: () => void) {
-    this.listeners.delete(l);
+  removeEventListener(type: PageLifecycleEvent, l: () => void) {
+    this.listeners.get(type)?.delete(l);
+  }
+  fire(type: PageLifecycleEvent) {
+    for (const l of this.listeners.get(type) ?? []) l();
   }
   set(state: DocumentVisibilityState) {
     this.visibilityState = state;
-    for (const l of this.listeners) l();
+    this.fire('visibilitychange');
   }
 }
 
@@ -166,7 +175,7 @@ describe('the guard', () => {
     expect(seen[0]).toBe('1');
   });
 
-  it('hidden pauses the channel; shown again reconnects it and resynchronises', async () => {
+  it('a hidden tab keeps its channel; a page left or frozen pauses it; shown again reconnects and resynchronises', async () => {
     await store({ utilisateur: moi(), communaute: brivo, droit: droits });
     const { calls, synchroniser } = countingSynchroniser();
     const visibility = new FakeVisibility();
@@ -175,11 +184,15 @@ describe('the guard', () => {
     const disconnect = vi.spyOn(SocketService.instance, 'disconnect');
     const reconnect = vi.spyOn(SocketService.instance, 'reconnect');
     visibility.set('hidden');
-    expect(disconnect).toHaveBeenCalledTimes(1);
+    expect(disconnect).not.toHaveBeenCalled();
+    for (const type of ['pagehide', 'freeze'] as const) visibility.fire(type);
+    expect(disconnect).toHaveBeenCalledTimes(2);
     expect(calls).toHaveLength(5);
     visibility.set('visible');
     expect(reconnect).toHaveBeenCalledTimes(1);
     expect(calls.slice(5)).toEqual(['utilisateur', 'communaute 1', 'droit 1']);
+    visibility.fire('pageshow');
+    expect(reconnect).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -31,11 +31,27 @@ const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
 /** The page's lifecycle as the shell hears it: hidden (paused) or shown again (resumed). */
 export type ShellLifecycle = 'paused' | 'resumed';
 
-/** What the page's visibility changes are read from. */
+export type PageLifecycleEvent = 'visibilitychange' | 'pageshow' | 'pagehide' | 'freeze';
+
+/** What the page's lifecycle changes are read from. */
 export interface VisibilitySource {
   readonly visibilityState: DocumentVisibilityState;
-  addEventListener(type: 'visibilitychange', listener: () => void): void;
-  removeEventListener(type: 'visibilitychange', listener: () => void): void;
+  addEventListener(type: PageLifecycleEvent, listener: () => void): void;
+  removeEventListener(type: PageLifecycleEvent, listener: () => void): void;
+}
+
+/** The browser's own: "pageshow" and "pagehide" are the window's, the others the document's. */
+function browserLifecycle(): VisibilitySource | undefined {
+  if (typeof document === 'undefined' || typeof window === 'undefined') return undefined;
+  const target = (type: PageLifecycleEvent): EventTarget =>
+    type === 'pageshow' || type === 'pagehide' ? window : document;
+  return {
+    get visibilityState() {
+      return document.visibilityState;
+    },
+    addEventListener: (type, listener) => target(type).addEventListener(type, listener),
+    removeEventListener: (type, listener) => target(type).removeEventListener(type, listener),
+  };
 }
 
 export interface ShellSessionOptions {
@@ -119,11 +135,25 @@ export class ShellSession {
       this.onResume();
     }
     this.releases.push(this.cubits.internet.subscribe((state) => this.onConnectivity(state)));
-    const visibility = this.options.visibility ?? (typeof document === 'undefined' ? undefined : document);
+    const visibility = this.options.visibility ?? browserLifecycle();
     if (visibility) {
-      const listener = () => this.onLifecycle(visibility.visibilityState === 'hidden' ? 'paused' : 'resumed');
-      visibility.addEventListener('visibilitychange', listener);
-      this.releases.push(() => visibility.removeEventListener('visibilitychange', listener));
+      // A hidden tab keeps its channel, so that messages and badges still arrive: only a page
+      // that is left or frozen pauses; it resumes when it is shown again.
+      const listeners: [PageLifecycleEvent, () => void][] = [
+        ['pagehide', () => this.onLifecycle('paused')],
+        ['freeze', () => this.onLifecycle('paused')],
+        ['pageshow', () => this.onLifecycle('resumed')],
+        [
+          'visibilitychange',
+          () => {
+            if (visibility.visibilityState === 'visible') this.onLifecycle('resumed');
+          },
+        ],
+      ];
+      for (const [type, listener] of listeners) {
+        visibility.addEventListener(type, listener);
+        this.releases.push(() => visibility.removeEventListener(type, listener));
+      }
     }
     this.afterFrame(() => {
       if (this.disposed) return;
