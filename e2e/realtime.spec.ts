@@ -3,7 +3,7 @@ import { type BrowserContext, expect, type Page, type TestInfo, test } from '@pl
 import { io, type Socket } from 'socket.io-client';
 import { messages } from '../backend/http';
 import { type StandIn, startStandIn } from '../backend/server';
-import { CAMILLE, enterCommunaute, PASSWORD, signIn } from './signIn';
+import { CAMILLE, enterCommunaute, PASSWORD, signIn, stored } from './signIn';
 
 // The real-time channel, the notifications and the resynchronisation in Chromium: the token
 // test at start, a chat message from another member (badge and notification, or nothing while
@@ -164,25 +164,6 @@ async function spyOnShownNotifications(page: Page) {
 const askedNotifications = (page: Page) =>
   page.evaluate(() => (window as { kivoAsked?: string[] }).kivoAsked ?? []);
 
-/** What the local store keeps under "me" in a box of the client. */
-const stored = (page: Page, box: string) =>
-  page.evaluate(
-    (name) =>
-      new Promise<unknown>((done, fail) => {
-        const open = indexedDB.open(`kivo/${name}`);
-        open.onerror = () => fail(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const get = db.transaction('entries').objectStore('entries').get('me');
-          get.onsuccess = () => {
-            done(get.result ?? null);
-            db.close();
-          };
-          get.onerror = () => fail(get.error);
-        };
-      }),
-    box,
-  );
 /** A field, by its number, of the record stored under "me" in a box. */
 const storedField = async (page: Page, box: string, n: number) => {
   const record = (await stored(page, box)) as { f?: [number, unknown][] } | null;

@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { type StandIn, startStandIn } from '../backend/server';
-import { CAMILLE, enterCommunaute, NATHAN, signIn } from './signIn';
+import { CAMILLE, enterCommunaute, NATHAN, signIn, stored } from './signIn';
 
 // The signed-in session in Chromium: sign-in, the community chooser, the shell and its bars,
 // the restore after a reload, the device registration, the resynchronisation's outcomes and
@@ -63,26 +63,6 @@ async function expectNoSeriousViolation(page: Page) {
   const serious = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
-
-/** What the local store keeps under "me" in a box of the client. */
-const stored = (page: Page, box: string) =>
-  page.evaluate(
-    (name) =>
-      new Promise<unknown>((done, fail) => {
-        const open = indexedDB.open(`kivo/${name}`);
-        open.onerror = () => fail(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const get = db.transaction('entries').objectStore('entries').get('me');
-          get.onsuccess = () => {
-            done(get.result ?? null);
-            db.close();
-          };
-          get.onerror = () => fail(get.error);
-        };
-      }),
-    box,
-  );
 
 /** The brand colour of Brivo Industrie, as the shell draws it. */
 const BRIVO_INDUSTRIE = 'rgb(31, 78, 121)';

@@ -24,3 +24,23 @@ export async function enterCommunaute(page: Page, titre = 'Brivo Industrie') {
     timeout: 15_000,
   });
 }
+
+/** What the local store keeps under "me" in a box of the client. */
+export const stored = (page: Page, box: string) =>
+  page.evaluate(
+    (name) =>
+      new Promise<unknown>((done, fail) => {
+        const open = indexedDB.open(`kivo/${name}`);
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const get = db.transaction('entries').objectStore('entries').get('me');
+          get.onsuccess = () => {
+            done(get.result ?? null);
+            db.close();
+          };
+          get.onerror = () => fail(get.error);
+        };
+      }),
+    box,
+  );
