@@ -109,3 +109,104 @@ try {
 } finally {
   server.kill();
 }
+
+/**
+ * The time from a socket event sent by the stand-in to its effect in the page: a "private
+ * message" to the signed-in member raises the conversations badge of the shell. The stand-in
+ * runs in this process, so the send is stamped where it happens; the page stamps the change
+ * of the badge's text (and the frame that paints it) on its own clock, set against ours by
+ * the closest of a few round trips. Loopback, median of many.
+ */
+async function realtimeLatency(executablePath) {
+  const SAMPLES = 60;
+  const WARM_UP = 5;
+  const { tsImport } = await import('tsx/esm/api');
+  const { startStandIn } = await tsImport('../backend/server.ts', import.meta.url);
+  const { resolve } = await import('node:path');
+  const standIn = await startStandIn({ port: 0, staticDir: resolve('dist') });
+  const { chromium } = await import('@playwright/test');
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  const now = () => performance.timeOrigin + performance.now();
+  const median = (values) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    const mid = Math.floor(sorted.length / 2);
+    return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  };
+  try {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, locale: 'fr-FR' });
+    await page.goto(`${standIn.url}/login`);
+    await page
+      .getByRole('textbox', { name: 'E-mail ou N° de téléphone mobile' })
+      .fill('camille.martin@brivo-demo.fr');
+    await page.getByLabel('Mot de passe', { exact: true }).fill('kivo-demo');
+    await page.getByRole('button', { name: 'Connexion' }).click();
+    await page.getByRole('button', { name: 'Brivo Industrie' }).click({ timeout: 15_000 });
+    const badge = page
+      .getByRole('navigation', { name: 'Navigation principale' })
+      .getByRole('button', { name: /^Discussions?$/ })
+      .locator('.MuiBadge-badge');
+    await badge.waitFor({ state: 'attached', timeout: 15_000 });
+    for (let i = 0; i < 150 && !standIn.realtime.connectedUsers('1').includes('1'); i++) {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    if (!standIn.realtime.connectedUsers('1').includes('1')) throw new Error('the page never connected');
+
+    await badge.evaluate((el) => {
+      const seen = [];
+      window.kivoBadgeSeen = seen;
+      new MutationObserver(() => {
+        const domAt = performance.timeOrigin + performance.now();
+        requestAnimationFrame(() =>
+          seen.push({ domAt, frameAt: performance.timeOrigin + performance.now() }),
+        );
+      }).observe(el, { childList: true, characterData: true, subtree: true });
+    });
+
+    // The page's clock less ours, from the round trip that took the least time.
+    let offset = 0;
+    let best = Number.POSITIVE_INFINITY;
+    for (let i = 0; i < 20; i++) {
+      const before = now();
+      const theirs = await page.evaluate(() => performance.timeOrigin + performance.now());
+      const after = now();
+      if (after - before < best) {
+        best = after - before;
+        offset = theirs - (before + after) / 2;
+      }
+    }
+
+    const toDom = [];
+    const toFrame = [];
+    for (let i = 1; i <= WARM_UP + SAMPLES; i++) {
+      const sentAt = now();
+      standIn.realtime.emitToUser('1', '1', 'private message', {
+        id: `bench-${i}`,
+        from: '2',
+        to: '1',
+        content: 'Mesure',
+        type: 'message',
+        communauteId: '1',
+      });
+      await page.waitForFunction((n) => window.kivoBadgeSeen.length >= n, i, { timeout: 10_000 });
+      const { domAt, frameAt } = await page.evaluate((n) => window.kivoBadgeSeen[n - 1], i);
+      if (i > WARM_UP) {
+        toDom.push(domAt - offset - sentAt);
+        toFrame.push(frameAt - offset - sentAt);
+      }
+      // Let the message's own follow-up (the sender's record) settle before the next one.
+      await new Promise((r) => setTimeout(r, 30));
+    }
+    console.log('\nReal-time channel (loopback, Chromium)');
+    console.log(
+      `  socket event to visible effect (conversations badge), median of ${SAMPLES}: ` +
+        `${median(toDom).toFixed(1)} ms to the page, ${median(toFrame).toFixed(1)} ms to the frame that paints it ` +
+        `(clock round trip ${best.toFixed(2)} ms)`,
+    );
+  } finally {
+    await browser.close();
+    await standIn.close();
+  }
+}
+
+await realtimeLatency(chromiumPath);
+await (await import('./benchJourneys.mjs')).benchJourneys();

@@ -1,0 +1,233 @@
+// Journey figures of npm run bench, from the build in dist/ on a private stand-in (loopback,
+// headless Chromium, 1280 x 800): a reload with a stored session up to the signed-in shell and
+// up to the first row of the news feed, and a like by a second member up to the change of the
+// counter on the first member's publication page. Medians; printed, never asserted.
+import { resolve } from 'node:path';
+import { findChromium } from './chromium.mjs';
+
+const RELOADS = 11;
+const LIKES = 15;
+const WARM_UP = 2;
+const CAMILLE = 'camille.martin@brivo-demo.fr';
+const THOMAS = 'thomas.bernard@brivo-demo.fr';
+const PASSWORD = 'kivo-demo';
+const NAV = '[aria-label="Navigation principale"]';
+const HEART = '[data-testid="publication-actions"] button[aria-label^="J\'aime ("]';
+
+const now = () => performance.timeOrigin + performance.now();
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const ms = (values) => `${median(values).toFixed(0)} ms`;
+
+/**
+ * Stamps, on the page's own clock (0 = the start of its navigation), the first animation frame
+ * in which the shell's navigation and a feed row have a box and are not hidden.
+ */
+function watchFirstFrames(nav) {
+  if (location.pathname !== '/') return;
+  const marks = {};
+  window.kivoBenchMarks = marks;
+  const shown = (el) => {
+    if (!el) return false;
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true });
+  };
+  const frame = () => {
+    const at = performance.now();
+    if (marks.shell === undefined && shown(document.querySelector(nav))) marks.shell = at;
+    if (marks.feed === undefined && [...document.querySelectorAll('article')].some(shown)) marks.feed = at;
+    if (marks.shell === undefined || marks.feed === undefined) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+async function signIn(page, url, email) {
+  await page.goto(`${url}/login`);
+  await page.getByRole('textbox', { name: 'E-mail ou N° de téléphone mobile' }).fill(email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Connexion' }).click();
+  await page.getByRole('button', { name: 'Brivo Industrie' }).click({ timeout: 15_000 });
+  await page.locator(NAV).waitFor({ state: 'visible', timeout: 15_000 });
+}
+
+/** The page's clock less ours, from the round trip that took the least time. */
+async function clockOffset(page) {
+  let offset = 0;
+  let best = Number.POSITIVE_INFINITY;
+  for (let i = 0; i < 20; i++) {
+    const before = now();
+    const theirs = await page.evaluate(() => performance.timeOrigin + performance.now());
+    const after = now();
+    if (after - before < best) {
+      best = after - before;
+      offset = theirs - (before + after) / 2;
+    }
+  }
+  return { offset, roundTrip: best };
+}
+
+async function reloads(page) {
+  await page.addInitScript(watchFirstFrames, NAV);
+  const shell = [];
+  const feed = [];
+  for (let i = 0; i < WARM_UP + RELOADS; i++) {
+    await page.reload({ waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => window.kivoBenchMarks?.shell !== undefined && window.kivoBenchMarks?.feed !== undefined,
+      undefined,
+      { timeout: 15_000 },
+    );
+    const marks = await page.evaluate(() => window.kivoBenchMarks);
+    if (page.url().endsWith('/login') || page.url().endsWith('/select-communaute')) {
+      throw new Error(`the stored session was not kept (${page.url()})`);
+    }
+    if (i >= WARM_UP) {
+      shell.push(marks.shell);
+      feed.push(marks.feed);
+    }
+    // The page's own follow-up requests end before the next reload.
+    await page.waitForLoadState('networkidle');
+  }
+  return { shell, feed };
+}
+
+/**
+ * Thomas likes the publication over REST, then takes his like back, again and again; each
+ * time the heart on Camille's page is stamped when its count changes (and at the frame that
+ * paints it), set against the moment the request left.
+ */
+async function likes(page, standIn, resourceIri) {
+  const api = async (method, path, token, body) => {
+    const res = await fetch(`${standIn.url}${path}`, {
+      method,
+      headers: {
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (res.status >= 300) throw new Error(`${method} ${path}: ${res.status}`);
+    return res.status === 204 ? null : res.json();
+  };
+  const { token } = await api('POST', '/api/login_check', undefined, {
+    username: THOMAS,
+    password: PASSWORD,
+  });
+
+  await page.locator(HEART).evaluate((_, heart) => {
+    const seen = [];
+    window.kivoBenchLikes = seen;
+    let last = document.querySelector(heart)?.getAttribute('aria-label');
+    // The heart may be drawn anew, so the whole page is watched.
+    new MutationObserver(() => {
+      const label = document.querySelector(heart)?.getAttribute('aria-label');
+      if (label === last) return;
+      last = label;
+      const domAt = performance.timeOrigin + performance.now();
+      requestAnimationFrame(() =>
+        seen.push({ label, domAt, frameAt: performance.timeOrigin + performance.now() }),
+      );
+    }).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-label'],
+    });
+  }, HEART);
+  const { offset, roundTrip } = await clockOffset(page);
+
+  const toDom = [];
+  const toFrame = [];
+  let like = null;
+  for (let i = 1; i <= WARM_UP + LIKES; i++) {
+    const sentAt = now();
+    if (like) {
+      await api('DELETE', `/api/likes/${like.id}`, token);
+      like = null;
+    } else {
+      like = await api('POST', '/api/likes', token, { communaute: '/api/communautes/1', resourceIri });
+    }
+    await page.waitForFunction((n) => window.kivoBenchLikes.length >= n, i, { timeout: 10_000 });
+    const { label, domAt, frameAt } = await page.evaluate((n) => window.kivoBenchLikes[n - 1], i);
+    const expected = `J'aime (${like ? 1 : 0})`;
+    if (label !== expected) throw new Error(`the heart reads "${label}", not "${expected}"`);
+    if (i > WARM_UP) {
+      toDom.push(domAt - offset - sentAt);
+      toFrame.push(frameAt - offset - sentAt);
+    }
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return { toDom, toFrame, roundTrip };
+}
+
+export async function benchJourneys() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('\nJourneys: skipped (no Chromium found; set CHROMIUM_PATH)');
+    return;
+  }
+  const { tsImport } = await import('tsx/esm/api');
+  const { startStandIn } = await tsImport('../backend/server.ts', import.meta.url);
+  const { chromium } = await import('@playwright/test');
+  const standIn = await startStandIn({ port: 0, staticDir: resolve('dist') });
+  let browser;
+  try {
+    browser = await chromium.launch({
+      executablePath,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+    });
+    const stamp = new Date().toISOString();
+    const publication = standIn.store.create('publications', {
+      communaute: '/api/communautes/1',
+      titre: 'Mesure des réactions',
+      contenu: JSON.stringify([{ insert: 'Une publication pour compter les « J’aime ».\n' }]),
+      etat: 'publie',
+      type: 'actualite',
+      accepteLike: true,
+      accepteCommentaire: true,
+      medias: [],
+      auteur: '/api/utilisateurs/1',
+      createdAt: stamp,
+      publishedAt: stamp,
+      cible: null,
+      resourceIri: null,
+      visibiliteAuteur: true,
+      couverture: null,
+    });
+
+    const context = await browser.newContext({
+      viewport: { width: 1280, height: 800 },
+      locale: 'fr-FR',
+      timezoneId: 'Europe/Paris',
+    });
+    const page = await context.newPage();
+    await signIn(page, standIn.url, CAMILLE);
+    await page.waitForLoadState('networkidle');
+    const { shell, feed } = await reloads(page);
+
+    await page.goto(`${standIn.url}/publications/${publication.id}`);
+    await page
+      .locator(HEART)
+      .and(page.getByRole('button', { name: "J'aime (0)" }))
+      .waitFor({ timeout: 15_000 });
+    await page.waitForLoadState('networkidle');
+    const { toDom, toFrame, roundTrip } = await likes(page, standIn, publication['@id']);
+
+    console.log('\nJourneys (loopback, Chromium, 1280 x 800)');
+    console.log(`  reload with a stored session to the signed-in shell, median of ${RELOADS}: ${ms(shell)}`);
+    console.log(
+      `  reload with a stored session to the first news-feed row, median of ${RELOADS}: ${ms(feed)}`,
+    );
+    console.log(
+      `  like by another member (REST) to the counter on the publication page, median of ${LIKES}: ` +
+        `${median(toDom).toFixed(1)} ms to the page, ${median(toFrame).toFixed(1)} ms to the frame that paints it ` +
+        `(clock round trip ${roundTrip.toFixed(2)} ms)`,
+    );
+  } finally {
+    await browser?.close();
+    await standIn.close();
+  }
+}
