@@ -1,23 +1,20 @@
-import { type StandIn, startStandIn } from '../../backend/server';
 import { Communaute } from '../features/communaute/model/Communaute';
 import { Droit } from '../features/droit/model/Droit';
 import { Utilisateur } from '../features/utilisateur/model/Utilisateur';
-import { MemorySecureStorage, setSecureStorage } from '../platform/secureStorage';
-import { ApiHelper, AppPathProvider, purgeResponseCache } from '../providers/api';
+import { ApiHelper } from '../providers/api';
+import { withStandIn } from '../providers/api/standInTestSupport';
 import { SocketService } from '../providers/socket/SocketService';
 import { getDefaultTheme } from '../theme/themes';
 import { openFreshStore } from './cache/hiveTestStore';
-import { Dotenv } from './dotenv';
 import { EventManager } from './event/EventManager';
 import { SnackBarMessageEvent } from './event/events';
-import { setLogSink } from './log';
 import { SynchroniseCubitManager } from './SynchroniseCubitManager';
 import { type Navigation, recordNavigation, type TestViewContext, testViewContext } from './testViewContext';
 
 // Resynchronisation against the stand-in; its faults stand for a community that is gone,
 // server errors and a lost network.
 
-let standIn: StandIn;
+const kit = withStandIn();
 let ctx: TestViewContext;
 let navigations: Navigation[];
 let release: () => void;
@@ -25,39 +22,12 @@ let messages: string[];
 let offMessages: () => void;
 const communaute1 = Communaute.fromJson({ id: '1', titre: 'Ancien titre' });
 
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${standIn.url}/__control/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.status === 200 ? res.json() : undefined;
-}
-const fault = (f: Record<string, unknown>) => control('POST', 'faults', f);
-const requested = async () =>
-  ((await control('GET', 'requests')) as { method: string; url: string }[]).map(
-    (r) => `${r.method} ${r.url}`,
-  );
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, control: true });
-});
-
-afterAll(() => standIn.close());
+const fault = (f: Record<string, unknown>) => kit.control('POST', 'faults', f);
+const requested = async () => (await kit.recorded()).map((r) => `${r.method} ${r.url}`);
 
 beforeEach(async () => {
-  setLogSink(() => {});
-  await control('POST', 'reset');
   await openFreshStore();
-  setSecureStorage(new MemorySecureStorage());
-  Dotenv.testLoad(`API_URL=${standIn.url}\nWS_URL=${standIn.url}/`);
-  ApiHelper.resetBaseUrl();
-  ApiHelper.username = undefined;
-  ApiHelper.password = undefined;
-  await AppPathProvider.initPath();
-  await purgeResponseCache();
-  await new ApiHelper().login('camille.martin@brivo-demo.fr', 'kivo-demo');
-  await control('DELETE', 'requests');
+  await kit.signIn();
   ctx = testViewContext();
   await ctx.cubits.auth.login(Utilisateur.fromJson({ id: '1', prenom: 'Camille' }));
   await ctx.cubits.communaute.login(communaute1);
@@ -71,7 +41,6 @@ beforeEach(async () => {
 afterEach(() => {
   release();
   offMessages();
-  setLogSink(undefined);
 });
 
 const sync = () => new SynchroniseCubitManager(ctx);
@@ -171,7 +140,7 @@ describe('the user', () => {
   it('without a user held asks "/api/me"; with one, his own record', async () => {
     await ctx.cubits.auth.logout();
     await new ApiHelper().login('camille.martin@brivo-demo.fr', 'kivo-demo');
-    await control('DELETE', 'requests');
+    await kit.clearRecorded();
     await sync().synchroniseAuthCubitWithCache();
     expect(ctx.cubits.auth.state?.email).toBe('camille.martin@brivo-demo.fr');
     await sync().synchroniseAuthCubitWithCache();

@@ -21,8 +21,11 @@ export function staticViewContext(parts: Omit<ViewContext, 'mounted'>): ViewCont
   return { ...parts, mounted: true };
 }
 
-/** The calling view's context: live from its first commit until it unmounts. */
-export function useViewContext(theme: ThemeCubit): ViewContext {
+/**
+ * The calling view's context: live from its first commit until it unmounts, and while
+ * `shown` (when given) says its page is still the one shown.
+ */
+export function useViewContext(theme: ThemeCubit, shown?: () => boolean): ViewContext {
   const cubits = useAppCubits();
   const badges = useBadgeCubits();
   const live = useRef(false);
@@ -38,9 +41,9 @@ export function useViewContext(theme: ThemeCubit): ViewContext {
       badges,
       theme,
       get mounted() {
-        return live.current;
+        return live.current && (shown?.() ?? true);
       },
     }),
-    [cubits, badges, theme],
+    [cubits, badges, theme, shown],
   );
 }

@@ -122,7 +122,7 @@ export function withStandIn(): StandInHarness {
     secure = new MemorySecureStorage();
     setSecureStorage(secure);
     await AppPathProvider.initPath();
-    Dotenv.testLoad(`API_URL=${harness.url}`);
+    Dotenv.testLoad(`API_URL=${harness.url}\nWS_URL=${harness.url}/`);
     ApiHelper.resetBaseUrl();
     ApiHelper.username = undefined;
     ApiHelper.password = undefined;

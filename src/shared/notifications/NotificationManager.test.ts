@@ -1,15 +1,11 @@
-import { type StandIn, startStandIn } from '../../../backend/server';
 import { Communaute } from '../../features/communaute/model/Communaute';
 import { Device } from '../../features/device/model/Device';
 import type { Utilisateur } from '../../features/utilisateur/model/Utilisateur';
-import { MemorySecureStorage, setSecureStorage } from '../../platform/secureStorage';
-import { ApiHelper, AppPathProvider, purgeResponseCache } from '../../providers/api';
+import { withStandIn } from '../../providers/api/standInTestSupport';
 import { SocketService } from '../../providers/socket/SocketService';
 import { openFreshStore } from '../cache/hiveTestStore';
-import { Dotenv } from '../dotenv';
 import { type EventClass, EventManager } from '../event/EventManager';
 import * as events from '../event/events';
-import { setLogSink } from '../log';
 import { type Navigation, recordNavigation, type TestViewContext, testViewContext } from '../testViewContext';
 import { MemoryLocalNotifications, setLocalNotifications } from './localNotifications';
 import { NotificationManager } from './NotificationManager';
@@ -21,7 +17,7 @@ import { MemoryPushProvider, setPushProvider } from './pushProvider';
 // Pushes and local notifications: the events they fire, what is shown, and what a tap
 // opens (the community switch against the stand-in, where Camille belongs to 1 and 2).
 
-let standIn: StandIn;
+const kit = withStandIn();
 let ctx: TestViewContext;
 let manager: NotificationManager;
 let notifications: MemoryLocalNotifications;
@@ -34,16 +30,8 @@ const bus = () => EventManager.instance.eventBus;
 const push = (data: Record<string, string>, notification?: PushMessage['notification']): PushMessage =>
   notification ? { data, notification } : { data };
 
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${standIn.url}/__control/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.status === 200 ? res.json() : undefined;
-}
-const requestedPaths = async () =>
-  ((await control('GET', 'requests')) as { path: string }[]).map((r) => r.path);
+const control = kit.control;
+const requestedPaths = async () => (await kit.recorded()).map((r) => r.path);
 
 /** The names of the events fired, NotificationReceived with its fields. */
 function recordBus(): () => void {
@@ -62,25 +50,9 @@ function recordBus(): () => void {
   };
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, control: true });
-});
-
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  setLogSink(() => {});
-  await control('POST', 'reset');
   await openFreshStore();
-  setSecureStorage(new MemorySecureStorage());
-  Dotenv.testLoad(`API_URL=${standIn.url}\nWS_URL=${standIn.url}/`);
-  ApiHelper.resetBaseUrl();
-  ApiHelper.username = undefined;
-  ApiHelper.password = undefined;
-  await AppPathProvider.initPath();
-  await purgeResponseCache();
-  await new ApiHelper().login('camille.martin@brivo-demo.fr', 'kivo-demo');
-  await control('DELETE', 'requests');
+  await kit.signIn();
   ctx = testViewContext();
   await ctx.cubits.communaute.login(Communaute.fromJson({ id: '1' }));
   manager = NotificationManager.instance;
@@ -101,7 +73,6 @@ afterEach(() => {
   setLocalNotifications(undefined);
   setPushProvider(undefined);
   PushNotificationsManager.resetForTests();
-  setLogSink(undefined);
 });
 
 describe('a push reaching the application', () => {

@@ -1,8 +1,6 @@
-import { useContext, useEffect, useMemo, useRef } from 'react';
-import { useAppCubits } from '../../../shared/AppCubits';
-import { useBadgeCubits } from '../../../shared/badge/badgeCubits';
+import { useContext, useMemo } from 'react';
 import { NavigationContext, PageContext } from '../../../shared/navigation/navigationHooks';
-import type { ViewContext } from '../../../shared/ViewContext';
+import { useViewContext, type ViewContext } from '../../../shared/ViewContext';
 import { useThemeCubit } from '../../../theme/ThemeCubitContext';
 
 /**
@@ -27,26 +25,5 @@ export function useIsPageShown(): () => boolean {
  * has been sent elsewhere.
  */
 export function useShownViewContext(): ViewContext {
-  const cubits = useAppCubits();
-  const badges = useBadgeCubits();
-  const theme = useThemeCubit();
-  const shown = useIsPageShown();
-  const live = useRef(false);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-  return useMemo(
-    () => ({
-      cubits,
-      badges,
-      theme,
-      get mounted() {
-        return live.current && shown();
-      },
-    }),
-    [cubits, badges, theme, shown],
-  );
+  return useViewContext(useThemeCubit(), useIsPageShown());
 }
