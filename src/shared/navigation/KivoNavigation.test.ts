@@ -142,6 +142,33 @@ describe('pushAndWait', () => {
     await expect(closed).resolves.toBeUndefined();
   });
 
+  it.each([
+    ['for the first time', '/recherche/equipes', ['/', 'recherche/:type']],
+    [
+      'above its earlier pages',
+      '/recherche/publications',
+      ['/', 'evenements/:evenementId', 'recherche/:type'],
+    ],
+  ])('closes a page pushed into another branch %s back to the opener', async (_, to, stacked) => {
+    const { nav, router } = start(
+      to === '/recherche/equipes' ? '/gestion/publications/add' : '/evenements/4',
+    );
+    if (to !== '/recherche/equipes') nav.go('/gestion/publications/add');
+    await settled();
+    const closed = nav.pushAndWait(to);
+    await settled();
+    expect(memberShell(nav).snapshot.currentIndex).toBe(0);
+    expect(stack(branch(nav, 0))).toEqual(stacked);
+    expect(url(router)).toBe(to);
+
+    nav.pop();
+    await expect(closed).resolves.toBeUndefined();
+    await settled();
+    expect(memberShell(nav).snapshot.currentIndex).toBe(5);
+    expect(url(router)).toBe('/gestion/publications/add');
+    expect(stack(branch(nav, 0))).toEqual(stacked.slice(0, -1));
+  });
+
   it('hands the opener the page of a pushed element, above the current page', async () => {
     const { nav, router } = start('/profil/theme-change');
     const closed = nav.pushElement(() => null);

@@ -60,6 +60,8 @@ interface EntryMeta {
   /** The history entry that was current when this page's entry was added. */
   prevHistoryKey?: string;
   prevHref?: string;
+  /** Pushed into another branch of a shell: the branch to show again when it closes. */
+  returnTo?: { shell: ShellState; index: number; to: number };
   readonly waiters: ((value: unknown) => void)[];
 }
 
@@ -262,6 +264,8 @@ export class KivoNavigation {
     if (!nav || nav.pages.length < 2) return false;
     const popped = nav.pages[nav.pages.length - 1];
     this.setPages(nav, nav.pages.slice(0, -1), popped, value);
+    const back = popped.meta.returnTo;
+    if (back && back.shell.snapshot.currentIndex === back.to) back.shell.refresh(back.index);
     this.syncAfterPop(popped);
     this.emit();
     return true;
@@ -297,16 +301,24 @@ export class KivoNavigation {
       return undefined;
     }
     let nav = this.root;
+    // A page pushed into another branch than the one shown closes back to that one, the way
+    // it was opened (the resource picker opens the search page above an administration form).
+    let returnTo: EntryMeta['returnTo'];
+    const mark = (entry: PageEntry | undefined) => {
+      if (entry && returnTo) entry.meta.returnTo = returnTo;
+      return entry;
+    };
     for (let i = 0; i < levels.length; i++) {
       const level = levels[i];
       const last = i === levels.length - 1;
       if (nav.pages.length === 0) {
         // A navigator shown for the first time starts with the location's own pages.
-        return this.applyLevels(levels, i, nav, location, options.extra, true, options.replace);
+        return mark(this.applyLevels(levels, i, nav, location, options.extra, true, options.replace));
       }
       const item = level.items[level.items.length - 1];
       if (last) {
         const entry = this.createEntry(item, location, options.extra, true);
+        mark(entry);
         this.setPages(nav, [...nav.pages, entry]);
         this.syncHistory(options.replace ? 'replace' : 'push');
         this.emit();
@@ -320,6 +332,8 @@ export class KivoNavigation {
       }
       const shell = shellEntry.shell as ShellState;
       const branch = levels[i + 1].branch ?? 0;
+      const shown = shell.snapshot.currentIndex;
+      if (shellEntry === top && shown !== branch) returnTo = { shell, index: shown, to: branch };
       shell.refresh(branch);
       nav = shell.branch(branch);
     }
