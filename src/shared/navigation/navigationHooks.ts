@@ -80,3 +80,19 @@ export function usePopHere(): () => boolean {
     return navigation.pop(undefined, context.navigator);
   }, [context, navigation]);
 }
+
+/**
+ * The address of the page shown, as text ("/annuaire/equipes/3?x=1"), followed as it changes;
+ * none outside the router. Rows mark the resource whose page is open beside them with it.
+ */
+export function useCurrentLocationText(): string | undefined {
+  const navigation = useContext(NavigationContext);
+  return useSyncExternalStore(
+    navigation?.subscribe ?? noSubscribe,
+    () => {
+      const l = navigation?.currentLocation;
+      return l ? `${l.pathname}${l.search}${l.hash}` : undefined;
+    },
+    () => undefined,
+  );
+}
