@@ -103,13 +103,11 @@ test('pages too short to fill the window are followed by the next ones without s
   await expect(page.getByText('149', { exact: true })).toBeAttached();
 });
 
-test('a team IRI shows its tile', async ({ page }) => {
+test('an IRI of a kind without a tile of its own shows the neutral card of that kind', async ({ page }) => {
   const errors = await open(page, 'resource');
-  const resource = page.getByTestId('resource');
-  // The neutral card until the team tile is registered by its feature.
-  const tile = resource.getByRole('img', { name: 'Équipe' });
+  const tile = page.getByTestId('resource').getByRole('img', { name: "Demande d'adhésion" });
   await expect(tile).toBeVisible();
-  await expect(tile).toHaveAttribute('data-resource-collection', 'equipes');
+  await expect(tile).toHaveAttribute('data-resource-collection', 'demande_adhesions');
   expect(errors).toEqual([]);
 });
 

@@ -172,7 +172,7 @@ test('the home page greets the member above the paged feed; axe finds nothing se
     await page.mouse.wheel(0, -100_000);
     const favoris = page.getByRole('region', { name: 'Mes favoris' });
     for (const name of ['Nathan Durand', 'Chloé Robert', 'Thomas Bernard']) {
-      await expect(favoris.getByRole('button', { name })).toBeVisible();
+      await expect(favoris.getByRole('button', { name, exact: true })).toBeVisible();
     }
     await page.waitForLoadState('networkidle');
     await shot(page, testInfo, 'accueil-1600');

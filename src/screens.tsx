@@ -205,7 +205,7 @@ export const screens: ScreenTable = {
   CommunauteEspace: notYet('CommunauteEspace'),
   CommunauteDetail: notYet('CommunauteDetail'),
   AnniversaireList: notYet('AnniversaireList'),
-  RechercheAccueil: notYet('RechercheAccueil'),
+  RechercheAccueil: lazy(() => import('./features/recherche/view/RechercheAccueil')),
   NotificationPage: notYet('NotificationPage'),
 
   PublicationShow: lazy(() => import('./features/publication/view/PublicationShow')),

@@ -4,6 +4,9 @@ import { Communaute } from '../../features/communaute/model/Communaute';
 import { type AppCubits, AppCubitsContext, createAppCubits } from '../AppCubits';
 import { KivoAdminResourceAssocieePicker, type PushAndWait } from './KivoAdminResourceAssocieePicker';
 
+// The linked resource shows as the neutral card of its kind: the real tiles are not loaded here.
+vi.mock('../../features/recherche/widget/iriTiles', () => ({}));
+
 function renderPicker(
   props: { resourceIri?: string; pushAndWait: PushAndWait },
   cubits: AppCubits = createAppCubits(),

@@ -18,7 +18,7 @@ import {
 import { type ComponentType, type PointerEvent, useLayoutEffect, useRef, useState } from 'react';
 import { useAppCubits } from '../AppCubits';
 import { useAuthorisation } from '../AuthorisationManager';
-import { useOptionalKivoNavigation } from '../navigation/navigationHooks';
+import { useDisposal, useOptionalKivoNavigation } from '../navigation/navigationHooks';
 import { useCubit } from '../useCubit';
 import { DisplayResource } from '../widget/DisplayResource';
 
@@ -58,14 +58,20 @@ export function KivoAdminResourceAssocieePicker({
   const navigation = useOptionalKivoNavigation();
   const [sheetOpen, setSheetOpen] = useState(false);
   const initialIri = useRef(resourceIri);
+  const live = useRef(false);
 
   // Before the first paint: an earlier choice is forgotten and the given link shows at once.
-  // The choice never outlives the editor.
+  // The editor hidden under the search page keeps its choice; the choice never outlives it.
   useLayoutEffect(() => {
+    if (live.current) return;
+    live.current = true;
     cubit.init();
     if (initialIri.current) cubit.setResourceIri(initialIri.current);
-    return () => cubit.init();
   }, [cubit]);
+  useDisposal(() => {
+    live.current = false;
+    cubit.init();
+  });
 
   const kinds = [
     ...(authorisation.isEvenementOptionActive() ? [EVENEMENT] : []),

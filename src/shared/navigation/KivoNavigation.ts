@@ -62,6 +62,8 @@ interface EntryMeta {
   prevHref?: string;
   /** Pushed into another branch of a shell: the branch to show again when it closes. */
   returnTo?: { shell: ShellState; index: number; to: number };
+  /** Taken off its navigator for good (a hidden page is not closed). */
+  closed?: boolean;
   readonly waiters: ((value: unknown) => void)[];
 }
 
@@ -199,6 +201,11 @@ export class KivoNavigation {
       if (top?.kind !== 'shell' || !top.shell) return out;
       nav = top.shell.branch(top.shell.snapshot.currentIndex);
     }
+  }
+
+  /** Whether the page is on screen: the top page of a navigator of the current location. */
+  isShowing(entry: PageEntry): boolean {
+    return this.currentNavigators().some((n) => n.pages[n.pages.length - 1] === entry);
   }
 
   /** Whether some navigator of the current location holds more than one page. */
@@ -540,6 +547,7 @@ function withLocation(
 }
 
 function closeEntry(entry: PageEntry, value: unknown): void {
+  entry.meta.closed = true;
   for (const waiter of entry.meta.waiters.splice(0)) waiter(value);
   if (entry.shell) {
     for (const nav of entry.shell.allNavigators()) {

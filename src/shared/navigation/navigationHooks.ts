@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { KivoNavigation, NavigatorState, PageEntry } from './KivoNavigation';
 
 // What a view inside the router reaches: the application's navigation, and the page it
@@ -94,5 +102,29 @@ export function useCurrentLocationText(): string | undefined {
       return l ? `${l.pathname}${l.search}${l.hash}` : undefined;
     },
     () => undefined,
+  );
+}
+
+/**
+ * Runs `dispose` when the view goes away for good: its page closed, or the view removed from
+ * the page shown. A page merely hidden (another branch shown, a page pushed above it) keeps
+ * its views' state, though its effects' clean-ups run: that is not a disposal. Outside the
+ * router every clean-up is one.
+ */
+export function useDisposal(dispose: () => void): void {
+  const context = useContext(PageContext);
+  const navigation = useContext(NavigationContext);
+  const latest = useRef(dispose);
+  latest.current = dispose;
+  useEffect(
+    () => () => {
+      const hidden =
+        context !== undefined &&
+        navigation !== undefined &&
+        !context.entry.meta.closed &&
+        !navigation.isShowing(context.entry);
+      if (!hidden) latest.current();
+    },
+    [context, navigation],
   );
 }

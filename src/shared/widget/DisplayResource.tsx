@@ -4,7 +4,8 @@ import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import HowToRegOutlined from '@mui/icons-material/HowToRegOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import { Box, Card, CircularProgress } from '@mui/material';
-import { type ComponentType, useSyncExternalStore } from 'react';
+import { type ComponentType, useEffect, useSyncExternalStore } from 'react';
+import { debugPrint } from '../log';
 import {
   type ResourceCollection,
   resourceCollectionOf,
@@ -13,8 +14,10 @@ import {
 } from './resourceTiles';
 
 // The tile of whatever a resource IRI names (a team, a member, a publication, an event, a
-// membership request), chosen by the IRI's collection. A collection whose feature has not
-// registered its tile shows a neutral card; any other IRI, or none, shows nothing.
+// membership request), chosen by the IRI's collection. The tiles live in their own chunk,
+// loaded the first time a collection without a tile is asked for; until it has arrived (and
+// for a collection that has no tile there) a neutral card stands in. Any other IRI, or none,
+// shows nothing.
 
 const KIND: Readonly<
   Record<ResourceCollection, { label: string; Icon: ComponentType<{ fontSize?: 'large' }> }>
@@ -51,6 +54,18 @@ function NeutralResourceTile({ collection }: { collection: ResourceCollection })
   );
 }
 
+let tilesRequested = false;
+
+/** Loads the resource tiles once; they register themselves. A failed load is tried again by the next display. */
+function loadResourceTiles(): void {
+  if (tilesRequested) return;
+  tilesRequested = true;
+  import('../../features/recherche/widget/iriTiles').catch((e: unknown) => {
+    tilesRequested = false;
+    debugPrint(`Resource tiles failed to load: ${e instanceof Error ? e.message : String(e)}`);
+  });
+}
+
 export interface DisplayResourceProps {
   iri?: string | null;
 }
@@ -62,8 +77,12 @@ export function DisplayResource({ iri }: DisplayResourceProps) {
     resourceTileRegistry.version,
   );
   const collection = resourceCollectionOf(iri);
+  const Tile = collection ? resourceTileOf(collection) : undefined;
+  const missing = collection !== undefined && Tile === undefined;
+  useEffect(() => {
+    if (missing) loadResourceTiles();
+  }, [missing]);
   if (!iri || !collection) return <Box />;
-  const Tile = resourceTileOf(collection);
   if (!Tile) return <NeutralResourceTile collection={collection} />;
   return <Tile iri={iri} />;
 }

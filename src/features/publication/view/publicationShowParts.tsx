@@ -16,8 +16,8 @@ import { DisplayCible } from '../../cible/widget/DisplayCible';
 import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '../../utilisateur/widget/textStyle';
 import { UtilisateurNomPrenomWidget } from '../../utilisateur/widget/UtilisateurNomPrenomWidget';
 import type { Publication } from '../model/Publication';
-// Linked publications show as their card.
-import '../widget/PublicationItemTile';
+// The linked resource shows as its tile.
+import '../../recherche/widget/iriTiles';
 
 // What both layouts of the publication page share: the load, the head row, the pictures,
 // the gallery and the linked resource.

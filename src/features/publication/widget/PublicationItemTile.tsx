@@ -1,12 +1,8 @@
 import EventOutlined from '@mui/icons-material/EventOutlined';
 import { Box, ButtonBase, Card, Typography } from '@mui/material';
-import { ApiHelper } from '../../../providers/api';
 import { DisplayTimeagoFormatedDateCreatedAt } from '../../../shared/date/DisplayTimeagoFormatedDateCreatedAt';
-import { ResourceLoadingCard } from '../../../shared/widget/DisplayResource';
-import { registerResourceTile } from '../../../shared/widget/resourceTiles';
 import { useResourceTap } from '../../recherche/widget/useResourceTap';
 import { UtilisateurNomPrenomWidget } from '../../utilisateur/widget/UtilisateurNomPrenomWidget';
-import { useFetched } from '../../utilisateur/widget/useFetched';
 import type { Publication } from '../model/Publication';
 import { getPublicationTag } from './PublicationTypeEvenementTag';
 
@@ -101,22 +97,3 @@ export function PublicationItemTile({ publication }: { publication: Publication 
     </Card>
   );
 }
-
-/** The publication an IRI names, fetched, as its card. */
-export function PublicationResourceTile({ iri }: { iri: string }) {
-  const id = iri.slice(iri.lastIndexOf('/') + 1);
-  const fetched = useFetched(iri, async () => new ApiHelper().getPublicationWithId(id));
-  if (fetched.state !== 'done' || fetched.value === undefined) return <ResourceLoadingCard />;
-  return <PublicationItemTile publication={fetched.value} />;
-}
-
-let registered = false;
-
-/** Makes `DisplayResource` show publications as their card; once is enough. */
-export function registerPublicationResourceTile(): void {
-  if (registered) return;
-  registered = true;
-  registerResourceTile('publications', PublicationResourceTile);
-}
-
-registerPublicationResourceTile();

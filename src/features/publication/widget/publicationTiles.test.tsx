@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppCubitsContext, createAppCubits } from '../../../shared/AppCubits';
 import { recordNavigation } from '../../../shared/testViewContext';
 import { DisplayResource } from '../../../shared/widget/DisplayResource';
+import { resourceTileOf } from '../../../shared/widget/resourceTiles';
 import { Publication } from '../model/Publication';
 import { PublicationEtat } from './PublicationEtat';
 import { PublicationItemTile } from './PublicationItemTile';
@@ -69,13 +70,16 @@ describe('PublicationItemTile', () => {
     }
   });
 
-  it('is the tile DisplayResource shows for a publication', () => {
+  it('is the tile DisplayResource shows for a publication, once the tiles have loaded', async () => {
     render(
       <AppCubitsContext.Provider value={createAppCubits()}>
         <DisplayResource iri="/api/publications/5" />
       </AppCubitsContext.Provider>,
     );
-    expect(screen.queryByRole('img', { name: 'Publication' })).not.toBeInTheDocument();
-    expect(screen.getByRole('progressbar', { name: 'Chargement' })).toBeInTheDocument();
+    // The neutral card stands in while the tiles' chunk loads.
+    expect(screen.getByRole('img', { name: 'Publication' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('img', { name: 'Publication' })).not.toBeInTheDocument());
+    const { PublicationTile } = await import('../../recherche/widget/iriTiles');
+    expect(resourceTileOf('publications')).toBe(PublicationTile);
   });
 });

@@ -5,7 +5,7 @@ import { useKivoNavigation } from '../../../../shared/navigation/StatefulShell';
 import { RecolorizedAsset } from '../../../../shared/RecolorizedAsset';
 import { WIDE_BACKGROUND } from '../../../../shared/scaffold/colors';
 import { useSchemeColors } from '../../../../shared/widget/themeColors';
-import { LOUPE_ICON, RechercheDesktopStandIn } from './RechercheDesktopStandIn';
+import { RechercheDesktop } from '../../../recherche/view/RechercheDesktop';
 import {
   DemandeDesktopButton,
   EvenementDesktopButton,
@@ -15,6 +15,8 @@ import {
 } from './TopBarButtons';
 
 export const LOGO_KIVO_TEXTE = '/assets/icones/logo_kivo_texte.svg';
+/** The magnifier that opens the search page on windows up to 900 pixels. */
+export const LOUPE_ICON = '/assets/icones/homepage/loupe.svg';
 
 const gap = (width: number) => <Box sx={{ width, flexShrink: 0 }} />;
 
@@ -50,7 +52,7 @@ export function ShellTopBar({ width }: { width: number }) {
         ) : null}
         <Box sx={{ flex: 1 }} />
         {width > 900 ? (
-          <RechercheDesktopStandIn onOpen={openSearch} />
+          <RechercheDesktop />
         ) : (
           <ButtonBase
             aria-label="Rechercher"

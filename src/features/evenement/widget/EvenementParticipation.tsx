@@ -1,0 +1,8 @@
+import { ParticipationCount } from '../../participation/widget/ParticipationCount';
+import type { Evenement } from '../model/Evenement';
+
+/** The participants box of an event that takes participations; nothing, taking no room, otherwise. */
+export function EvenementParticipation({ evenement }: { evenement: Evenement }) {
+  if (evenement.accepteParticipation !== true || evenement.id === undefined) return null;
+  return <ParticipationCount resourceIri={`/api/evenements/${evenement.id}`} />;
+}

@@ -1,0 +1,76 @@
+import { Box, ClickAwayListener, Popper } from '@mui/material';
+import { lazy, Suspense, useRef, useState } from 'react';
+import { useAuthorisation } from '../../../shared/AuthorisationManager';
+import { KivoProgressIndicator } from '../../../shared/widget/KivoProgressIndicator';
+import { SearchBarInput } from '../widget/SearchBarInput';
+import { removeTypeIfNotActive } from './rechercheTypes';
+import { useSearchTerm } from './useSearchTerm';
+
+// The results and their tiles load with the first submit, so the shell carries the field alone.
+const RechercheVues = lazy(() => import('./RechercheVues'));
+
+const PANEL = 500;
+
+/**
+ * The search field of the wide top bar. A submit opens the results under the field; a tap
+ * anywhere outside them closes them, and the field keeps its text for the next submit.
+ * Nothing is searched before the first submit.
+ */
+export function RechercheDesktop() {
+  const rights = useAuthorisation();
+  const [{ types }] = useState(() => removeTypeIfNotActive(rights));
+  const search = useSearchTerm();
+  const [open, setOpen] = useState(false);
+  const anchor = useRef<HTMLDivElement>(null);
+
+  const submit = (value: string) => {
+    search.submit(value);
+    setOpen(true);
+  };
+
+  return (
+    <Box ref={anchor} sx={{ width: 300, flexShrink: 0 }}>
+      <SearchBarInput
+        value={search.text}
+        onChange={search.setText}
+        onSubmit={submit}
+        radius={10}
+        width={300}
+      />
+      <Popper
+        open={open && search.submitted}
+        anchorEl={anchor.current}
+        placement="bottom-start"
+        style={{ zIndex: 1300 }}
+      >
+        <ClickAwayListener onClickAway={() => setOpen(false)}>
+          <Box
+            role="dialog"
+            aria-label="Résultats de la recherche"
+            sx={{
+              width: PANEL,
+              height: PANEL,
+              maxWidth: '100vw',
+              mt: '6px',
+              bgcolor: '#FFFFFF',
+              borderRadius: '20px',
+              boxShadow: '0 8px 30px rgba(45, 59, 74, 0.18)',
+              overflow: 'hidden',
+              pt: '10px',
+              boxSizing: 'border-box',
+            }}
+          >
+            <Suspense fallback={<KivoProgressIndicator />}>
+              <RechercheVues
+                types={types}
+                submitted={search.submitted}
+                term={search.term}
+                generation={search.generation}
+              />
+            </Suspense>
+          </Box>
+        </ClickAwayListener>
+      </Popper>
+    </Box>
+  );
+}

@@ -1,0 +1,56 @@
+import { Box, InputBase } from '@mui/material';
+import type { FormEvent } from 'react';
+import { RecolorizedAsset } from '../../../shared/RecolorizedAsset';
+import { LOUPE_ASSET } from '../../../shared/widget/KivoSearchButton';
+
+// The search field of both search forms: one line, searched when the keyboard's action
+// submits it (there is no button); typing alone searches nothing.
+
+const LIGHT_GREY = 0xffbdbdbd;
+
+export interface SearchBarInputProps {
+  value: string;
+  onChange: (text: string) => void;
+  /** The keyboard's action, with the field's text. */
+  onSubmit: (text: string) => void;
+  /** 30 on the page, 10 in the top bar. */
+  radius: number;
+  width?: number | string;
+  autoFocus?: boolean;
+}
+
+export function SearchBarInput({ value, onChange, onSubmit, radius, width, autoFocus }: SearchBarInputProps) {
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    onSubmit(value);
+  };
+  return (
+    <Box component="form" role="search" onSubmit={submit} sx={{ width: width ?? '100%', minWidth: 0 }}>
+      <InputBase
+        type="search"
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        placeholder="Rechercher..."
+        autoFocus={autoFocus}
+        fullWidth
+        inputProps={{ 'aria-label': 'Rechercher', enterKeyHint: 'search' }}
+        startAdornment={
+          <Box sx={{ lineHeight: 0, mr: '10px', flexShrink: 0, '& img': { width: 18, height: 18 } }}>
+            <RecolorizedAsset src={LOUPE_ASSET} color={LIGHT_GREY} />
+          </Box>
+        }
+        sx={{
+          height: 44,
+          px: '14px',
+          borderRadius: `${radius}px`,
+          bgcolor: '#F5F5F5',
+          border: '1px solid #E0E0E0',
+          fontSize: 14,
+          '&.Mui-focused': { borderColor: '#BDBDBD' },
+          '& input::-webkit-search-cancel-button': { display: 'none' },
+          '& input::placeholder': { color: '#9E9E9E', opacity: 1 },
+        }}
+      />
+    </Box>
+  );
+}
