@@ -1,7 +1,7 @@
-import EventOutlined from '@mui/icons-material/EventOutlined';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import { Box, ButtonBase, Card, Typography } from '@mui/material';
 import { useCurrentLocationText } from '../../../shared/navigation/navigationHooks';
+import { CouvertureImage } from '../../../shared/widget/CouvertureImage';
 import { isOpenAt } from '../../annuaire/widget/annuaireRowStyle';
 import { useResourceTap } from '../../recherche/widget/useResourceTap';
 import type { Evenement } from '../model/Evenement';
@@ -49,31 +49,7 @@ export function EvenementItemTile({ evenement }: { evenement: Evenement }) {
         }}
       >
         <Box sx={{ position: 'relative', height: 130, overflow: 'hidden' }}>
-          {evenement.couverture ? (
-            <Box
-              component="img"
-              src={evenement.couverture}
-              alt=""
-              loading="lazy"
-              sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-            />
-          ) : (
-            // The event illustrations are not among the application's assets: a tinted box
-            // stands in for them.
-            <Box
-              data-illustration="evenement"
-              sx={{
-                width: '100%',
-                height: '100%',
-                display: 'grid',
-                placeItems: 'center',
-                bgcolor: 'primary.light',
-                color: '#FFFFFF',
-              }}
-            >
-              <EventOutlined aria-hidden sx={{ fontSize: 48 }} />
-            </Box>
-          )}
+          <CouvertureImage src={evenement.couverture} />
           {badge && (
             <Box
               sx={{

@@ -2,16 +2,8 @@ import AccessTimeFilled from '@mui/icons-material/AccessTimeFilled';
 import Circle from '@mui/icons-material/Circle';
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
-import { Box } from '@mui/material';
-import type SvgIcon from '@mui/material/SvgIcon';
+import { EtatBadge, type EtatLook } from '../../../shared/widget/EtatBadge';
 import type { Publication } from '../model/Publication';
-
-interface EtatLook {
-  Icon: typeof SvgIcon;
-  size: number;
-  color: string;
-  label: string;
-}
 
 /** The badge of each state that has one; the states waiting for publication or validation have none. */
 export const PUBLICATION_ETATS: Readonly<Record<string, EtatLook>> = {
@@ -23,21 +15,5 @@ export const PUBLICATION_ETATS: Readonly<Record<string, EtatLook>> = {
 
 /** The state badge of a publication: an icon and a label in the icon's colour. */
 export function PublicationEtat({ publication }: { publication: Publication }) {
-  const etat = publication.etat;
-  const look =
-    etat !== undefined && Object.hasOwn(PUBLICATION_ETATS, etat) ? PUBLICATION_ETATS[etat] : undefined;
-  if (!look) return null;
-  const { Icon, size, color, label } = look;
-  return (
-    <Box
-      component="span"
-      data-etat={etat}
-      sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px', color }}
-    >
-      <Icon aria-hidden sx={{ fontSize: size, color }} />
-      <Box component="span" sx={{ fontSize: 12 }}>
-        {label}
-      </Box>
-    </Box>
-  );
+  return <EtatBadge etat={publication.etat} looks={PUBLICATION_ETATS} gap={4} />;
 }

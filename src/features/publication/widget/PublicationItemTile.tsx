@@ -1,6 +1,6 @@
-import EventOutlined from '@mui/icons-material/EventOutlined';
 import { Box, ButtonBase, Card, Typography } from '@mui/material';
 import { DisplayTimeagoFormatedDateCreatedAt } from '../../../shared/date/DisplayTimeagoFormatedDateCreatedAt';
+import { CouvertureImage } from '../../../shared/widget/CouvertureImage';
 import { useResourceTap } from '../../recherche/widget/useResourceTap';
 import { UtilisateurNomPrenomWidget } from '../../utilisateur/widget/UtilisateurNomPrenomWidget';
 import type { Publication } from '../model/Publication';
@@ -47,29 +47,7 @@ export function PublicationItemTile({ publication }: { publication: Publication 
             borderRadius: '20px 20px 0 0',
           }}
         >
-          {publication.couverture ? (
-            <Box
-              component="img"
-              src={publication.couverture}
-              alt=""
-              loading="lazy"
-              sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-            />
-          ) : (
-            <Box
-              data-illustration="evenement"
-              sx={{
-                width: '100%',
-                height: '100%',
-                display: 'grid',
-                placeItems: 'center',
-                bgcolor: 'primary.light',
-                color: '#FFFFFF',
-              }}
-            >
-              <EventOutlined aria-hidden sx={{ fontSize: 48 }} />
-            </Box>
-          )}
+          <CouvertureImage src={publication.couverture} />
           <Box sx={{ position: 'absolute', top: 8, left: 8 }}>{getPublicationTag(publication)}</Box>
         </Box>
         <Box sx={{ px: '14px', py: '8px' }}>
