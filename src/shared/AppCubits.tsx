@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import { EquipeViewCubit } from '../features/annuaire/cubit/EquipeViewCubit';
 import { AuthCubit } from '../features/auth/cubit/AuthCubit';
 import { CommunauteCubit } from '../features/communaute/cubit/CommunauteCubit';
 import { DeviceCubit } from '../features/device/cubit/DeviceCubit';
@@ -22,6 +23,8 @@ export interface AppCubits {
   readonly selectionResourceAssociePublication: SelectionResourceAssociePublicationCubit;
   readonly socketIO: SocketIOCubit;
   readonly internet: InternetCubit;
+  /** The tab shown by the team pages. */
+  readonly equipeView: EquipeViewCubit;
 }
 
 /** An object whose every value is built by its factory at its first read, then kept. */
@@ -55,6 +58,7 @@ export function createAppCubits(): AppCubits {
     selectionResourceAssociePublication: () => new SelectionResourceAssociePublicationCubit(),
     socketIO: () => new SocketIOCubit(),
     internet: () => new InternetCubit(),
+    equipeView: () => new EquipeViewCubit(),
   });
 }
 

@@ -11,12 +11,3 @@ export class EquipeViewCubit extends Cubit<number> {
     if (index === 0 || index === 1) this.emit(index);
   }
 }
-
-// One holder for the whole run: the last tab chosen carries over from one team page to the
-// next, in the directory and in the administration.
-const shared = new EquipeViewCubit();
-
-/** The application's team-page tab holder. */
-export function useEquipeViewCubit(): EquipeViewCubit {
-  return shared;
-}

@@ -11,7 +11,6 @@ import { useResourceTap } from '../../recherche/widget/useResourceTap';
 import { ListeUtilisateurBulle } from '../../utilisateur/widget/ListeUtilisateurBulle';
 import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '../../utilisateur/widget/textStyle';
 import { useFetched } from '../../utilisateur/widget/useFetched';
-import { useEquipeViewCubit } from '../cubit/EquipeViewCubit';
 import { EQUIPE_ASSOCIEE, equipePath, nombreMembresText } from './AnnuaireEquipeItem';
 
 /**
@@ -26,7 +25,7 @@ export function AnnuaireSousEquipeItem({ equipe }: { equipe: Equipe }) {
   );
   const tap = useResourceTap();
   const navigation = useOptionalKivoNavigation();
-  const equipeView = useEquipeViewCubit();
+  const equipeView = useAppCubits().equipeView;
   const id = equipe.id;
   // Asked for once per card, even when the team lists no members to show.
   const utilisateurs = useFetched(id, () => new ApiHelper().getUtilisateursEquipe(id ?? ''));

@@ -11,7 +11,6 @@ import { NavigationContext } from '../../../shared/navigation/navigationHooks';
 import { Equipe } from '../../equipe/model/Equipe';
 import { renderWith, signedInCubits } from '../../like/widget/reactionTestKit';
 import { Utilisateur } from '../../utilisateur/model/Utilisateur';
-import { useEquipeViewCubit } from '../cubit/EquipeViewCubit';
 import { AnnuaireEquipeItem, nombreMembresText } from './AnnuaireEquipeItem';
 import { AnnuaireMembreItem } from './AnnuaireMembreItem';
 import { AnnuaireSousEquipeItem } from './AnnuaireSousEquipeItem';
@@ -224,9 +223,10 @@ describe('AnnuaireSousEquipeItem', () => {
   });
 
   it('shows the team\'s members and opens it on its members tab with "Voir l\'équipe"; the card itself opens nothing', async () => {
-    const equipeView = useEquipeViewCubit();
+    const cubits = signedInCubits();
+    const equipeView = cubits.equipeView;
     equipeView.change(1);
-    const { navigation } = renderRows(<AnnuaireSousEquipeItem equipe={production} />);
+    const { navigation } = renderRows(<AnnuaireSousEquipeItem equipe={production} />, { cubits });
     expect(screen.getByText('Chargement')).toBeInTheDocument();
     const card = document.querySelector('[data-sous-equipe="2"]') as HTMLElement;
     expect(within(card).getByText('Production')).toBeInTheDocument();
