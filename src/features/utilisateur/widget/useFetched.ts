@@ -18,7 +18,8 @@ export function useFetched<T>(key: string | undefined, load: () => Promise<T | u
     if (key === undefined) return;
     let current = true;
     setFetched({ key, value: { state: 'pending' } });
-    loader.current().then(
+    // A loader that throws at once (no REST client yet) fails like one that rejects.
+    new Promise<T | undefined>((resolve) => resolve(loader.current())).then(
       (value) => {
         if (current) setFetched({ key, value: { state: 'done', value } });
       },
