@@ -1,13 +1,14 @@
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { IconButton, InputAdornment, TextField, useMediaQuery } from '@mui/material';
+import { IconButton, InputAdornment, useMediaQuery } from '@mui/material';
 import { type KeyboardEvent, useState } from 'react';
 import { type Control, type FieldPath, type FieldValues, useController } from 'react-hook-form';
 import { AppColors, type Color, toCss } from '../../resources/values/AppColors';
 import { useAppCubits } from '../AppCubits';
 import { LIGHT_GREY_OUTLINE, memberFill } from './fieldLook';
 import { textOf } from './fieldValue';
+import { OutlinedTextField } from './OutlinedTextField';
 
 /** The password field's only check: an empty text gives `erreurIfNull` (none: it passes). */
 export function kivoPasswordFieldCheck(text: string, erreurIfNull: string | undefined) {
@@ -77,15 +78,12 @@ export function KivoPasswordField<T extends FieldValues>(props: KivoPasswordFiel
   };
 
   return (
-    <TextField
-      // Rounded outline of the member screens, whatever the theme's default variant.
-      variant="outlined"
-      fullWidth
+    <OutlinedTextField
       label={label}
       placeholder={label}
       name={field.name}
       value={textOf(field.value)}
-      onChange={(e) => field.onChange(e.target.value)}
+      onChange={field.onChange}
       onFocus={() => setFocused(true)}
       onBlur={() => {
         setFocused(false);
@@ -98,32 +96,28 @@ export function KivoPasswordField<T extends FieldValues>(props: KivoPasswordFiel
       type={hidden ? 'password' : 'text'}
       size={signedIn && wide ? 'small' : 'medium'}
       autoComplete={autoFill === true ? 'current-password' : autoFill === false ? undefined : autoFill}
-      slotProps={{
-        htmlInput: { spellCheck: false, autoCorrect: 'off', autoCapitalize: 'none', style: { color: text } },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <LockOutlined sx={{ fontSize: 15, color: text ?? primary }} />
-            </InputAdornment>
-          ),
-          endAdornment: (
-            <InputAdornment position="end">
-              {/* Out of the tab order, and a press keeps the focus in the text. */}
-              <IconButton
-                tabIndex={-1}
-                aria-label={hidden ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
-                aria-pressed={!hidden}
-                onMouseDown={(e) => e.preventDefault()}
-                onClick={() => setHidden((h) => !h)}
-                edge="end"
-                sx={{ color: '#BDBDBD' }}
-              >
-                {hidden ? <VisibilityOff sx={{ fontSize: 20 }} /> : <Visibility sx={{ fontSize: 20 }} />}
-              </IconButton>
-            </InputAdornment>
-          ),
-        },
-      }}
+      htmlInput={{ spellCheck: false, autoCorrect: 'off', autoCapitalize: 'none', style: { color: text } }}
+      startAdornment={
+        <InputAdornment position="start">
+          <LockOutlined sx={{ fontSize: 15, color: text ?? primary }} />
+        </InputAdornment>
+      }
+      endAdornment={
+        <InputAdornment position="end">
+          {/* Out of the tab order, and a press keeps the focus in the text. */}
+          <IconButton
+            tabIndex={-1}
+            aria-label={hidden ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
+            aria-pressed={!hidden}
+            onMouseDown={(e) => e.preventDefault()}
+            onClick={() => setHidden((h) => !h)}
+            edge="end"
+            sx={{ color: '#BDBDBD' }}
+          >
+            {hidden ? <VisibilityOff sx={{ fontSize: 20 }} /> : <Visibility sx={{ fontSize: 20 }} />}
+          </IconButton>
+        </InputAdornment>
+      }
       sx={{
         '& .MuiOutlinedInput-root': {
           borderRadius: '30px',

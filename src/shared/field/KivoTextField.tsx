@@ -1,30 +1,14 @@
-import { Box, TextField } from '@mui/material';
+import { Box } from '@mui/material';
 import { type KeyboardEvent, useState } from 'react';
 import { type Control, type FieldPath, type FieldValues, useController } from 'react-hook-form';
 import { useAppCubits } from '../AppCubits';
 import { RecolorizedAsset } from '../RecolorizedAsset';
-import { EMAIL_INVALIDE, isValidEmail } from './emailCheck';
 import { LIGHT_GREY_OUTLINE, memberFill } from './fieldLook';
 import { textOf } from './fieldValue';
+import { type KivoTextFieldCheck, kivoTextFieldCheck } from './kivoTextFieldCheck';
+import { OutlinedTextField } from './OutlinedTextField';
 
-export interface KivoTextFieldCheck {
-  obligatoire?: boolean;
-  erreurIfNull?: string;
-  type?: string;
-}
-
-/**
- * The check of a member text field: a required empty text gives `erreurIfNull` (none: it
- * passes, without the e-mail step); then an "email" field must hold an e-mail address.
- */
-export function kivoTextFieldCheck(
-  text: string,
-  { obligatoire = true, erreurIfNull, type }: KivoTextFieldCheck,
-) {
-  if (obligatoire && text.length === 0) return erreurIfNull;
-  if (type === 'email' && !isValidEmail(text)) return EMAIL_INVALIDE;
-  return undefined;
-}
+export { type KivoTextFieldCheck, kivoTextFieldCheck };
 
 export interface KivoTextFieldProps<T extends FieldValues> extends KivoTextFieldCheck {
   /** The floating label, also the hint. */
@@ -80,15 +64,12 @@ export function KivoTextField<T extends FieldValues>(props: KivoTextFieldProps<T
   };
 
   return (
-    <TextField
-      // Rounded outline of the member screens, whatever the theme's default variant.
-      variant="outlined"
-      fullWidth
+    <OutlinedTextField
       label={label}
       placeholder={label}
       name={field.name}
       value={textOf(field.value)}
-      onChange={(e) => field.onChange(e.target.value)}
+      onChange={field.onChange}
       onBlur={() => {
         setFocused(false);
         field.onBlur();
@@ -104,24 +85,20 @@ export function KivoTextField<T extends FieldValues>(props: KivoTextFieldProps<T
       multiline={lines}
       maxRows={lines ? 10 : undefined}
       autoComplete={autoComplete}
-      slotProps={{
-        htmlInput: {
-          readOnly,
-          inputMode: type === 'email' ? 'email' : undefined,
-          spellCheck: !hidden,
-          autoCorrect: hidden ? 'off' : 'on',
-          autoCapitalize: hidden ? 'none' : undefined,
-        },
-        input: icone
-          ? {
-              startAdornment: (
-                <Box component="span" sx={{ mr: 1, display: 'flex', '& img': { width: 15, height: 'auto' } }}>
-                  <RecolorizedAsset src={icone} color={0xff000000} />
-                </Box>
-              ),
-            }
-          : undefined,
+      htmlInput={{
+        readOnly,
+        inputMode: type === 'email' ? 'email' : undefined,
+        spellCheck: !hidden,
+        autoCorrect: hidden ? 'off' : 'on',
+        autoCapitalize: hidden ? 'none' : undefined,
       }}
+      startAdornment={
+        icone ? (
+          <Box component="span" sx={{ mr: 1, display: 'flex', '& img': { width: 15, height: 'auto' } }}>
+            <RecolorizedAsset src={icone} color={0xff000000} />
+          </Box>
+        ) : undefined
+      }
       sx={{
         '& .MuiOutlinedInput-root': {
           borderRadius: '30px',

@@ -8,7 +8,6 @@ import {
   InputAdornment,
   Link,
   Snackbar,
-  TextField,
   Typography,
 } from '@mui/material';
 import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
@@ -17,7 +16,8 @@ import { type Control, useController } from 'react-hook-form';
 import { AppColors, type Color, toCss, withOpacity } from '../../../resources/values/AppColors';
 import { textOf } from '../../../shared/field/fieldValue';
 import { KivoPasswordField } from '../../../shared/field/KivoPasswordField';
-import { kivoTextFieldCheck } from '../../../shared/field/KivoTextField';
+import { kivoTextFieldCheck } from '../../../shared/field/kivoTextFieldCheck';
+import { OutlinedTextField } from '../../../shared/field/OutlinedTextField';
 import { useOptionalKivoNavigation } from '../../../shared/navigation/navigationHooks';
 import { RecolorizedAsset } from '../../../shared/RecolorizedAsset';
 import { ICONE_CODE, ICONE_ENVELOPPE, ICONE_REJOINDRE, type LoginBranding } from './loginBranding';
@@ -72,15 +72,13 @@ function IdentifiantField({ control, look, color, onEnter }: IdentifiantFieldPro
   const css = toCss(color);
   const value = textOf(field.value);
   return (
-    <TextField
-      fullWidth
-      variant="outlined"
+    <OutlinedTextField
       label={IDENTIFIANT_HINT}
       placeholder={IDENTIFIANT_HINT}
       name={field.name}
       value={value}
       inputRef={field.ref}
-      onChange={(e) => field.onChange(e.target.value)}
+      onChange={field.onChange}
       onBlur={field.onBlur}
       onKeyDown={(e) => {
         if (e.key === 'Enter') {
@@ -91,31 +89,28 @@ function IdentifiantField({ control, look, color, onEnter }: IdentifiantFieldPro
       error={fieldState.error !== undefined}
       helperText={fieldState.error?.message}
       autoComplete="username"
-      slotProps={{
-        htmlInput: { inputMode: 'email', autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <RecolorizedAsset src={ICONE_ENVELOPPE} color={color} className="kivo-login-icon" />
-            </InputAdornment>
-          ),
-          endAdornment:
-            value === '' ? undefined : (
-              <InputAdornment position="end">
-                <IconButton
-                  tabIndex={-1}
-                  edge="end"
-                  aria-label="Effacer l'identifiant"
-                  onMouseDown={(e) => e.preventDefault()}
-                  onClick={() => field.onChange('')}
-                  sx={{ color: css }}
-                >
-                  <Close sx={{ fontSize: 18 }} />
-                </IconButton>
-              </InputAdornment>
-            ),
-        },
-      }}
+      htmlInput={{ inputMode: 'email', autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false }}
+      startAdornment={
+        <InputAdornment position="start">
+          <RecolorizedAsset src={ICONE_ENVELOPPE} color={color} className="kivo-login-icon" />
+        </InputAdornment>
+      }
+      endAdornment={
+        value === '' ? undefined : (
+          <InputAdornment position="end">
+            <IconButton
+              tabIndex={-1}
+              edge="end"
+              aria-label="Effacer l'identifiant"
+              onMouseDown={(e) => e.preventDefault()}
+              onClick={() => field.onChange('')}
+              sx={{ color: css }}
+            >
+              <Close sx={{ fontSize: 18 }} />
+            </IconButton>
+          </InputAdornment>
+        )
+      }
       sx={{
         '& .kivo-login-icon img': { width: 16, height: 16 },
         '& .MuiInputBase-input::placeholder': { fontSize: 14 },
