@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react';
-import { SnackbarProvider } from 'notistack';
 import { Communaute } from './features/communaute/model/Communaute';
 import { Device } from './features/device/model/Device';
 import { SocketService } from './providers/socket/SocketService';
@@ -27,9 +26,7 @@ beforeEach(() => {
   render(
     <AppCubitsContext.Provider value={cubits}>
       <BadgeCubitsContext.Provider value={createBadgeCubits()}>
-        <SnackbarProvider>
-          <RootEffects themeCubit={new ThemeCubit()} />
-        </SnackbarProvider>
+        <RootEffects themeCubit={new ThemeCubit()} />
       </BadgeCubitsContext.Provider>
     </AppCubitsContext.Provider>,
   );

@@ -1,33 +1,71 @@
-import { useSnackbar } from 'notistack';
-import { SocketService } from './providers/socket/SocketService';
+import { Snackbar } from '@mui/material';
+import { useState } from 'react';
 import { useAppCubits } from './shared/AppCubits';
 import { InternetDisconnected } from './shared/connectivity/InternetCubit';
-import { PushNotificationsManager } from './shared/notifications/PushNotificationsManager';
+import { debugPrint } from './shared/log';
 import { useCubitListener } from './shared/useCubit';
 import { useViewContext } from './shared/ViewContext';
 import type { ThemeCubit } from './theme/ThemeCubit';
 
+export const NO_INTERNET_TEXT = 'Pas de connexion internet';
+export const NO_INTERNET_DURATION_MS = 3000;
+
+/**
+ * The real-time channel and push, loaded with the first device: the sign-in screen needs
+ * neither. Both modules are kept once loaded, so every later device starts them in order.
+ */
+const loadDeviceServices = () =>
+  Promise.all([
+    import('./providers/socket/SocketService'),
+    import('./shared/notifications/PushNotificationsManager'),
+  ]);
+
+interface NoInternetToast {
+  /** One per report: a new report shows the toast again, with its full duration. */
+  readonly id: number;
+  readonly open: boolean;
+}
+
 /**
  * What the root view does besides drawing: each new device starts the real-time channel and
- * push; each loss of the network shows a toast.
+ * push; each loss of the network shows a toast. The toast is drawn here, with the toolkit's
+ * own snack bar that the first screen loads anyway: it must be in the page before the
+ * network goes, since nothing can be fetched once it has.
  */
 export function RootEffects({ themeCubit }: { themeCubit: ThemeCubit }) {
   const cubits = useAppCubits();
   const context = useViewContext(themeCubit);
-  const { enqueueSnackbar } = useSnackbar();
+  const [toast, setToast] = useState<NoInternetToast>();
 
   useCubitListener(cubits.device, (device) => {
     if (!device) return;
     // Heard once the work that set the device is done, as a stream's listener hears it: the
     // shell restores the device before the community, and the channel needs the community.
-    queueMicrotask(() => {
-      SocketService.instance.initialize(context);
-      void PushNotificationsManager.instance.init(context);
-    });
+    loadDeviceServices().then(
+      ([{ SocketService }, { PushNotificationsManager }]) => {
+        SocketService.instance.initialize(context);
+        void PushNotificationsManager.instance.init(context);
+      },
+      (e: unknown) =>
+        debugPrint(`Real-time channel and push not loaded: ${e instanceof Error ? e.message : String(e)}`),
+    );
   });
   useCubitListener(cubits.internet, (state) => {
-    if (state instanceof InternetDisconnected)
-      enqueueSnackbar('Pas de connexion internet', { variant: 'default' });
+    if (state instanceof InternetDisconnected) setToast((t) => ({ id: (t?.id ?? 0) + 1, open: true }));
   });
-  return null;
+
+  if (!toast) return null;
+  return (
+    <Snackbar
+      key={toast.id}
+      open={toast.open}
+      autoHideDuration={NO_INTERNET_DURATION_MS}
+      onClose={(_e, why) => {
+        // A click elsewhere leaves it: it goes when its time is up.
+        if (why !== 'clickaway') setToast((t) => t && { ...t, open: false });
+      }}
+      message={NO_INTERNET_TEXT}
+      slotProps={{ content: { sx: { bgcolor: '#313131', color: '#FFFFFF' } } }}
+    />
+  );
 }

@@ -1,5 +1,4 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { SnackbarProvider } from 'notistack';
 import { useEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { AppRouter } from './appRouter';
@@ -46,12 +45,10 @@ export function App() {
           <AppLocalizationsContext.Provider value={messages}>
             <ThemeProvider theme={theme}>
               <CssBaseline />
-              <SnackbarProvider maxSnack={3} autoHideDuration={3000}>
-                <RootEffects themeCubit={themeCubit} />
-                <AppErrorBoundary>
-                  <RouterProvider router={appRouter.router} />
-                </AppErrorBoundary>
-              </SnackbarProvider>
+              <RootEffects themeCubit={themeCubit} />
+              <AppErrorBoundary>
+                <RouterProvider router={appRouter.router} />
+              </AppErrorBoundary>
             </ThemeProvider>
           </AppLocalizationsContext.Provider>
         </ThemeCubitContext.Provider>
