@@ -1,5 +1,5 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import CachePolicy from 'http-cache-semantics';
+import type CachePolicy from 'http-cache-semantics';
 import { Hive, type LazyBox, type TypeAdapter } from '../../shared/cache/Box';
 import { clock } from '../../shared/clock';
 import { debugPrint } from '../../shared/log';
@@ -134,11 +134,28 @@ export function registerCacheRecordKinds(): void {
   }
 }
 
-/** Freshness computed on the application's clock, so that tests can move time. */
-class ClockCachePolicy extends CachePolicy {
-  now(): number {
-    return clock.now();
-  }
+type PolicyClass = typeof CachePolicy;
+
+let loadingPolicy: Promise<PolicyClass> | undefined;
+
+/**
+ * The freshness rules, loaded with the first GET: the sign-in screen sends none, so they stay
+ * out of the initial JavaScript. Freshness is computed on the application's clock, so that
+ * tests can move time. A failed load is tried again at the next use.
+ */
+function policyClass(): Promise<PolicyClass> {
+  loadingPolicy ??= import('http-cache-semantics').then(
+    ({ default: Base }) =>
+      class ClockCachePolicy extends Base {
+        now(): number {
+          return clock.now();
+        }
+      },
+  );
+  loadingPolicy.catch(() => {
+    loadingPolicy = undefined;
+  });
+  return loadingPolicy;
 }
 
 const OPTIONS: CachePolicy.Options = { shared: false };
@@ -225,9 +242,10 @@ function entryOf(url: string, policy: CachePolicy, headers: Headers, body: strin
   return new CachedAnswer(url, 200, headers, body, bodyIsJson, directives, new CachePriority(), keepUntil);
 }
 
-function policyOf(entry: CachedAnswer): CachePolicy | undefined {
+/** The stored policy of an entry; none when it cannot be read (or the rules cannot be loaded). */
+async function policyOf(entry: CachedAnswer, rules: Promise<PolicyClass>): Promise<CachePolicy | undefined> {
   try {
-    return ClockCachePolicy.fromObject(JSON.parse(entry.directives.policy));
+    return (await rules).fromObject(JSON.parse(entry.directives.policy));
   } catch {
     return undefined;
   }
@@ -263,11 +281,14 @@ export class ResponseCacheHooks {
 
   /** Before every other request hook: serves a fresh answer, else adds the validators. */
   readonly onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
-    if (!isGet(config) || this.mode === 'refresh') return config;
+    if (!isGet(config)) return config;
+    // Loaded while the store is read and the request runs: the answer needs them too.
+    const rules = policyClass();
+    if (this.mode === 'refresh') return config;
     const url = requestUrl(config);
     const entry = await lookup(url);
     if (!entry) return config;
-    const policy = policyOf(entry);
+    const policy = await policyOf(entry, rules);
     if (policy?.satisfiesWithoutRevalidation(policyRequest(url, config.headers))) {
       throw new FreshAnswer(answerFrom(entry, config));
     }
@@ -285,7 +306,7 @@ export class ResponseCacheHooks {
     const headers = lowerCaseHeaders(response.headers);
     if (response.status === 304) {
       const entry = await lookup(url);
-      const policy = entry && policyOf(entry);
+      const policy = entry && (await policyOf(entry, policyClass()));
       if (!entry || !policy) return response;
       const request = policyRequest(url, config.headers);
       const revalidated = policy.revalidatedPolicy(request, { status: 304, headers }).policy;
@@ -297,11 +318,15 @@ export class ResponseCacheHooks {
     }
     if (response.status === 200) {
       const body = bodyText(response.data);
-      const policy = new ClockCachePolicy(
-        policyRequest(url, config.headers),
-        { status: 200, headers },
-        OPTIONS,
-      );
+      let Policy: PolicyClass;
+      try {
+        Policy = await policyClass();
+      } catch (e) {
+        // The answer is given as is; only its storing is lost.
+        debugPrint(`Response cache rules unavailable: ${String(e)}`);
+        return response;
+      }
+      const policy = new Policy(policyRequest(url, config.headers), { status: 200, headers }, OPTIONS);
       if (body && policy.storable()) store(url, entryOf(url, policy, headers, body.body, body.bodyIsJson));
     }
     return response;
