@@ -16,6 +16,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     manifest: true,
+    // Every current browser preloads modules itself.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 800,
   },
   test: {

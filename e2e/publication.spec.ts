@@ -168,7 +168,8 @@ test('the home page greets the member above the paged feed; axe finds nothing se
     // Above 1300 pixels the participation column stands beside the news.
     await page.setViewportSize({ width: 1600, height: 900 });
     await expect(page.getByRole('heading', { name: 'Participer' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Mes favoris' })).toBeVisible();
+    // Shown once the favourites are known to be there: a request of its own.
+    await expect(page.getByRole('heading', { name: 'Mes favoris' })).toBeVisible({ timeout: 15_000 });
     await page.mouse.wheel(0, -100_000);
     const favoris = page.getByRole('region', { name: 'Mes favoris' });
     for (const name of ['Nathan Durand', 'Chloé Robert', 'Thomas Bernard']) {

@@ -9,6 +9,10 @@ export const BRANDING_ASSET_URL = '/assets/applications/applications_config/kivo
 export const ENV_FILE_URL = '/env.production';
 export const DEFAULT_FLAVOR_CODE = 'kivo';
 
+/** The logo asset of a branding flavour, named after its application code. */
+export const flavourLogoAsset = (codeApplication: string): string =>
+  `/assets/applications/logos/${encodeURIComponent(codeApplication)}.png`;
+
 /** Reads a text asset; rejects when it cannot be loaded. */
 export type AssetReader = (url: string) => Promise<string>;
 

@@ -2,7 +2,7 @@ import BrokenImage from '@mui/icons-material/BrokenImage';
 import { Box, CircularProgress } from '@mui/material';
 import { useState } from 'react';
 import { useAppCubits } from '../AppCubits';
-import { FlavorManager } from '../FlavorManager';
+import { FlavorManager, flavourLogoAsset } from '../FlavorManager';
 import { useCubit } from '../useCubit';
 
 // The small square logo of the top bars: the current community's picture when it has one,
@@ -12,9 +12,8 @@ export const DEFAULT_LOGO_ASSET = '/assets/icones/logo_kivo_blanc.svg';
 const BRAND_MARGIN = 5;
 const RADIUS = 5;
 
-/** The logo asset of a branding flavour, named after its application code. */
-export const flavourLogoAsset = (codeApplication: string): string =>
-  `/assets/applications/logos/${encodeURIComponent(codeApplication)}.png`;
+// Named beside the flavour, so that the sign-in page has it without loading this view.
+export { flavourLogoAsset };
 
 export interface LogoCommunauteProps {
   /** Side of the square, in pixels. */
