@@ -1,7 +1,9 @@
 import { createContext, useContext } from 'react';
-import { EquipeViewCubit } from '../features/annuaire/cubit/EquipeViewCubit';
 import { AuthCubit } from '../features/auth/cubit/AuthCubit';
+import { AnnuaireViewCubit } from '../features/communaute/cubit/AnnuaireViewCubit';
 import { CommunauteCubit } from '../features/communaute/cubit/CommunauteCubit';
+import { EquipeViewCubit } from '../features/communaute/cubit/EquipeViewCubit';
+import { SearchAnnuaireCubit } from '../features/communaute/cubit/SearchAnnuaireCubit';
 import { DeviceCubit } from '../features/device/cubit/DeviceCubit';
 import { DroitCubit } from '../features/droit/cubit/DroitCubit';
 import { SocketIOCubit } from '../providers/socket/SocketIOCubit';
@@ -25,6 +27,10 @@ export interface AppCubits {
   readonly internet: InternetCubit;
   /** The tab shown by the team pages. */
   readonly equipeView: EquipeViewCubit;
+  /** The directory's chosen tab. */
+  readonly annuaireView: AnnuaireViewCubit;
+  /** The directory's last submitted search term. */
+  readonly searchAnnuaire: SearchAnnuaireCubit;
 }
 
 /** An object whose every value is built by its factory at its first read, then kept. */
@@ -59,6 +65,8 @@ export function createAppCubits(): AppCubits {
     socketIO: () => new SocketIOCubit(),
     internet: () => new InternetCubit(),
     equipeView: () => new EquipeViewCubit(),
+    annuaireView: () => new AnnuaireViewCubit(),
+    searchAnnuaire: () => new SearchAnnuaireCubit(),
   });
 }
 
