@@ -173,9 +173,7 @@ describe('LikeBottomSheet', () => {
     if (count === 0) {
       expect(await within(sheet).findByText('Soyez le premier à liker')).toBeInTheDocument();
     } else {
-      expect(
-        await within(sheet).findByRole('button', { name: 'Thomas Bernard', exact: true }),
-      ).toBeInTheDocument();
+      expect(await within(sheet).findByRole('button', { name: 'Thomas Bernard' })).toBeInTheDocument();
       // One member row each, whatever shortcuts a row carries.
       await waitFor(() => expect(sheet.querySelectorAll('[data-annuaire-membre]')).toHaveLength(count));
     }
