@@ -2,16 +2,21 @@ import ArrowCircleDownOutlined from '@mui/icons-material/ArrowCircleDownOutlined
 import { Box, Button, ButtonBase, Card, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { ApiHelper } from '../../../providers/api';
+import { toCss } from '../../../resources/values/AppColors';
 import { useAppCubits } from '../../../shared/AppCubits';
 import { Global } from '../../../shared/Global';
 import { useOptionalKivoNavigation } from '../../../shared/navigation/navigationHooks';
 import { useCubitSelector } from '../../../shared/useCubit';
+import { useSchemeColors } from '../../../shared/widget/themeColors';
+import { readableOn } from '../../communaute/view/home/readableColor';
 import type { Equipe } from '../../equipe/model/Equipe';
 import { useResourceTap } from '../../recherche/widget/useResourceTap';
 import { ListeUtilisateurBulle } from '../../utilisateur/widget/ListeUtilisateurBulle';
 import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '../../utilisateur/widget/textStyle';
 import { useFetched } from '../../utilisateur/widget/useFetched';
 import { EQUIPE_ASSOCIEE, equipePath, nombreMembresText } from './AnnuaireEquipeItem';
+
+const WHITE = 0xffffffff;
 
 /**
  * A sub-team on its parent's page: its members' bubbles, its name and member count, and a
@@ -26,6 +31,8 @@ export function AnnuaireSousEquipeItem({ equipe }: { equipe: Equipe }) {
   const tap = useResourceTap();
   const navigation = useOptionalKivoNavigation();
   const equipeView = useAppCubits().equipeView;
+  // The community's secondary colour, darkened where it could not be read on the white card.
+  const { secondary } = useSchemeColors();
   const id = equipe.id;
   // Asked for once per card, even when the team lists no members to show.
   const utilisateurs = useFetched(id, () => new ApiHelper().getUtilisateursEquipe(id ?? ''));
@@ -56,7 +63,7 @@ export function AnnuaireSousEquipeItem({ equipe }: { equipe: Equipe }) {
         </Box>
       )}
       <Typography sx={{ fontSize: 14, fontWeight: 700 }}>{equipe.nom ?? ''}</Typography>
-      <Typography sx={{ fontSize: 12, color: 'secondary.main' }}>
+      <Typography sx={{ fontSize: 12, color: toCss(readableOn(secondary, WHITE)) }}>
         {nombreMembresText(equipe.nbMembres)}
       </Typography>
     </Box>

@@ -1,0 +1,94 @@
+import { Box } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { ApiHelper } from '../../../providers/api';
+import { EquipeChangedEvent } from '../../../shared/event/events';
+import { AucunElement } from '../../../shared/list/AucunElement';
+import { KivoPagedListView } from '../../../shared/list/KivoPagedListView';
+import { PagingController } from '../../../shared/list/PagingController';
+import { useRefreshOnEvents } from '../../../shared/list/useRefreshOnEvents';
+import { debugPrint } from '../../../shared/log';
+import { AnnuaireSousEquipeItem } from '../../annuaire/widget/AnnuaireSousEquipeItem';
+import type { Equipe } from '../model/Equipe';
+
+const REFRESH_ON = [EquipeChangedEvent] as const;
+
+/**
+ * The sub-teams come whole on the first page, fetched one after the other in the parent's
+ * order; a sub-team answered without a body is left out, and any failure fails the page.
+ * Later pages are empty, so the list ends.
+ */
+export async function sousEquipesPage(
+  iris: readonly string[],
+  page: number,
+  fetch: (iri: string) => Promise<Equipe | undefined> = (iri) => new ApiHelper().getEquipeWithIri(iri, false),
+): Promise<Equipe[]> {
+  if (page > 1) return [];
+  const equipes: Equipe[] = [];
+  for (const iri of iris) {
+    const equipe = await fetch(iri);
+    if (equipe) equipes.push(equipe);
+  }
+  return equipes;
+}
+
+interface Source {
+  readonly id: string | undefined;
+  readonly iris: readonly string[];
+}
+
+const sourceOf = (equipe: Equipe): Source => ({ id: equipe.id, iris: equipe.equipes ?? [] });
+
+/**
+ * The team's sub-teams as cards. When a team changes it asks the server for this team again
+ * (never the stored copy) and, if it comes back, lists its sub-teams anew.
+ */
+export function SousEquipeList({ equipe }: { equipe: Equipe }) {
+  const [controller] = useState(() => new PagingController<Equipe>());
+  const [source, setSource] = useState<Source>(() => sourceOf(equipe));
+  // Another team given: its sub-teams take over at once.
+  let current = source;
+  if (source.id !== equipe.id) {
+    current = sourceOf(equipe);
+    setSource(current);
+  }
+
+  const listed = useRef(current);
+  useEffect(() => {
+    if (listed.current === current) return;
+    listed.current = current;
+    controller.refresh();
+  }, [current, controller]);
+
+  const latestId = useRef(current.id);
+  latestId.current = current.id;
+  const [onChange] = useState(() => ({
+    refresh() {
+      const id = latestId.current;
+      if (id === undefined) return;
+      new ApiHelper().getEquipeWithId(id, false).then(
+        (fresh) => {
+          if (fresh && latestId.current === id) setSource({ id, iris: fresh.equipes ?? [] });
+        },
+        (e: unknown) => debugPrint(`Sub-teams not refreshed: ${String(e)}`),
+      );
+    },
+  }));
+  useRefreshOnEvents(onChange, REFRESH_ON);
+
+  if (current.iris.length === 0) return <AucunElement />;
+  const iris = current.iris;
+  return (
+    <KivoPagedListView<Equipe>
+      pagingController={controller}
+      pageLoader={(page) => sousEquipesPage(iris, page)}
+      itemBuilder={(sousEquipe) => (
+        <Box sx={{ px: '8px', py: '10px' }}>
+          <AnnuaireSousEquipeItem equipe={sousEquipe} />
+        </Box>
+      )}
+      emptyBuilder={() => <AucunElement />}
+      shrinkWrap
+      physics="neverScrollable"
+    />
+  );
+}
