@@ -1,0 +1,81 @@
+import { Box } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { ApiHelper } from '../../../providers/api';
+import { UtilisateurApiHelper } from '../../../providers/api/UtilisateurApiHelper';
+import { useAppCubits } from '../../../shared/AppCubits';
+import { AnnuaireChangedEvent } from '../../../shared/event/events';
+import { AucunElement } from '../../../shared/list/AucunElement';
+import { KivoPagedListView } from '../../../shared/list/KivoPagedListView';
+import { PagingController } from '../../../shared/list/PagingController';
+import { AnnuaireMembreItem } from '../../annuaire/widget/AnnuaireMembreItem';
+import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '../../utilisateur/widget/textStyle';
+import { useFetched } from '../../utilisateur/widget/useFetched';
+import type { Favori } from '../model/Favori';
+
+const REFRESH_ON = [AnnuaireChangedEvent];
+
+export interface AnnuaireFavoriListProps {
+  /** The directory's term when the list is created; later terms come from the directory's search. */
+  searchTerm?: string;
+  /** Left and right margin around the list, in pixels. */
+  marginX?: number;
+}
+
+/** One favourite as the member row of the colleague it names. */
+function AnnuaireFavoriItem({ iri }: { iri: string }) {
+  const fetched = useFetched(iri, () => new UtilisateurApiHelper().getUtilisateurWithIri(iri));
+  if (fetched.state === 'failed') {
+    return <Box sx={{ textAlign: 'center', py: '8px' }}>{QUELQUE_CHOSE_S_EST_MAL_PASSE}</Box>;
+  }
+  if (fetched.state === 'pending' || fetched.value === undefined) {
+    return <Box sx={{ textAlign: 'center', py: '8px' }}>{CHARGEMENT}</Box>;
+  }
+  return <AnnuaireMembreItem utilisateur={fetched.value} />;
+}
+
+/**
+ * The signed-in member's favourite colleagues in the current community, 30 a page, laid out
+ * at full length inside the page that scrolls it. It starts again from its first page on each
+ * directory change and on each new term of the directory's search.
+ */
+export function AnnuaireFavoriList({ searchTerm, marginX = 15 }: AnnuaireFavoriListProps) {
+  const cubits = useAppCubits();
+  const search = cubits.searchAnnuaire;
+  const [controller] = useState(() => new PagingController<Favori>());
+  const term = useRef(searchTerm);
+  // The search's state when last looked at: a term submitted while the list was hidden (its
+  // effects paused) is taken when it is shown again.
+  const seen = useRef(search.state);
+
+  useEffect(() => {
+    const take = (next: string | undefined) => {
+      seen.current = next;
+      term.current = next;
+      controller.refresh();
+    };
+    if (search.state !== seen.current) take(search.state);
+    return search.subscribe(take);
+  }, [search, controller]);
+
+  const pageLoader = (page: number): Promise<Favori[]> => {
+    const communauteId = cubits.communaute.state?.id;
+    if (communauteId === undefined) return Promise.resolve([]);
+    return new ApiHelper().getFavoris(communauteId, { page, query: term.current });
+  };
+
+  return (
+    <Box sx={{ mx: `${marginX}px` }}>
+      <KivoPagedListView<Favori>
+        pageLoader={pageLoader}
+        pagingController={controller}
+        itemBuilder={(favori) =>
+          favori.utilisateurFavori ? <AnnuaireFavoriItem iri={favori.utilisateurFavori} /> : null
+        }
+        emptyBuilder={() => <AucunElement />}
+        shrinkWrap
+        physics="neverScrollable"
+        refreshOn={REFRESH_ON}
+      />
+    </Box>
+  );
+}
