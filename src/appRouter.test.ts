@@ -163,7 +163,9 @@ describe('list beside detail', () => {
 
   it.each([
     ['/evenements', ['EvenementAccueil', 'placeholder']],
-    ['/annuaire', [undefined, 'placeholder']],
+    ['/annuaire', ['placeholder', undefined]],
+    ['/annuaire/equipes', ['placeholder', undefined]],
+    ['/annuaire/utilisateurs', ['placeholder', undefined]],
     ['/gestion', ['placeholder', undefined]],
   ])('%s from 600 on shows %j', (location, screens) => {
     expect(built(make(), location)?.wide.map((s) => s?.screen)).toEqual(screens);

@@ -244,27 +244,40 @@ function getRoutesCommunaute(): RouteDef[] {
   ];
 }
 
+/**
+ * The root of a directory branch: the directory home below 600; from 600 on the home stands
+ * beside the branch, which is the detail pane, so the root is the pane's light grey alone,
+ * waiting for a member or a team (not a second copy of the home beside the first).
+ */
+function annuaireRoot(path: string, key: string, options?: { children: RouteDef[] }): RouteDef {
+  return route(
+    'width',
+    path,
+    () => ({
+      kind: 'adaptive',
+      body: {
+        below600: { key: `${key} body small`, content: screen('AnnuaireEspace', {}) },
+        from600: { key: `${key} secondary body small`, content: 'placeholder' },
+      },
+    }),
+    options,
+  );
+}
+
 function getRoutesAnnuaire(): RouteDef[] {
   return [
     shell('annuaire', (navigationShell) => screen('AnnuaireEspaceScaffold', { navigationShell }).render(), [
       {
         routes: [
-          route(
-            'width',
-            '/annuaire',
-            () => ({
-              kind: 'adaptive',
-              body: { below600: { key: 'annuaire body small', content: screen('AnnuaireEspace', {}) } },
-              secondary: { from600: { key: 'annuaire secondary body small', content: 'placeholder' } },
-            }),
-            { children: [standard('anniversaires', () => screen('AnniversaireList', {}))] },
-          ),
+          annuaireRoot('/annuaire', 'annuaire', {
+            children: [standard('anniversaires', () => screen('AnniversaireList', {}))],
+          }),
         ],
       },
       {
         label: 'shellEquipeView',
         routes: [
-          standard('/annuaire/equipes', () => screen('AnnuaireEspace', {})),
+          annuaireRoot('/annuaire/equipes', 'annuaire equipes'),
           standard('/annuaire/equipes/:equipeId', (a) =>
             screen('AnnuaireEquipeShow', { equipeId: param(a, 'equipeId') }),
           ),
@@ -273,7 +286,7 @@ function getRoutesAnnuaire(): RouteDef[] {
       {
         label: 'shellEquipeAnnuaireMembreView',
         routes: [
-          standard('/annuaire/utilisateurs', () => screen('AnnuaireEspace', {})),
+          annuaireRoot('/annuaire/utilisateurs', 'annuaire utilisateurs'),
           standard('/annuaire/utilisateurs/:utilisateurId', (a) =>
             screen('AnnuaireMembreShow', { utilisateurId: param(a, 'utilisateurId') }),
           ),

@@ -179,7 +179,10 @@ export const screens: ScreenTable = {
     () => import('./features/communaute/view/home/ScaffoldWithNestedNavigation'),
     'ScaffoldWithNestedNavigation',
   ),
-  AnnuaireEspaceScaffold: lazyNamed(shells, 'AnnuaireEspaceScaffold'),
+  AnnuaireEspaceScaffold: lazyNamed(
+    () => import('./features/communaute/view/mes_contacts/AnnuaireEspaceScaffold'),
+    'AnnuaireEspaceScaffold',
+  ),
   GestionAccueilScaffold: lazyNamed(shells, 'GestionAccueilScaffold'),
 
   LoginStep1: lazy(() => import('./features/auth/view/LoginStep1')),
@@ -230,9 +233,9 @@ export const screens: ScreenTable = {
   EmploiShow: notYet('EmploiShow'),
   IndicateurAccueil: notYet('IndicateurAccueil'),
 
-  AnnuaireEspace: notYet('AnnuaireEspace'),
-  AnnuaireEquipeShow: notYet('AnnuaireEquipeShow'),
-  AnnuaireMembreShow: notYet('AnnuaireMembreShow'),
+  AnnuaireEspace: lazy(() => import('./features/communaute/view/mes_contacts/AnnuaireEspace')),
+  AnnuaireEquipeShow: lazy(() => import('./features/equipe/view/AnnuaireEquipeShow')),
+  AnnuaireMembreShow: lazy(() => import('./features/communaute/view/mes_contacts/membre/AnnuaireMembreShow')),
   DiscussionEspace: notYet('DiscussionEspace'),
   DiscussionAdd: notYet('DiscussionAdd'),
   DiscussionChat: notYet('DiscussionChat'),
