@@ -63,18 +63,37 @@ export function GenericAppBar({
       <Box
         sx={{
           height: HEIGHT,
-          display: 'grid',
-          gridTemplateColumns: `${leading}px minmax(0, 1fr) minmax(${leading}px, max-content)`,
+          display: 'flex',
           alignItems: 'center',
+          // The side slots give way, down to what they hold, before the title breaks a word:
+          // a wide window's detail pane can be narrow.
+          '& > .kivo-app-bar-side': { flex: `0 1 ${leading}px`, minWidth: 'min-content' },
         }}
       >
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Box className="kivo-app-bar-side" sx={{ display: 'flex', alignItems: 'center' }}>
           {disableBackbutton ? null : <KivoBackButton />}
         </Box>
-        <Typography component="h1" sx={{ ...appBarTitleSx, textAlign: 'center', color: titleColor }}>
+        <Typography
+          component="h1"
+          sx={{
+            ...appBarTitleSx,
+            // Words stay whole in the title's least width ("break-word" would let it be one letter).
+            wordBreak: 'normal',
+            overflowWrap: 'break-word',
+            flex: '1 1 0',
+            minWidth: 'min-content',
+            textAlign: 'center',
+            color: titleColor,
+          }}
+        >
           {titre ?? ''}
         </Typography>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', pr: 1 }}>{actions}</Box>
+        <Box
+          className="kivo-app-bar-side"
+          sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', pr: 1 }}
+        >
+          {actions}
+        </Box>
       </Box>
     </AppBar>
   );
