@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { enterCommunaute, signIn } from './signIn';
+import { expectNoSeriousViolation, signedInJourneys } from './journey';
 
 // The member directory of a signed-in member: its home with the newcomers and the members,
 // the search, the teams tab; on a wide window the home beside the detail pane, where a
@@ -12,25 +11,7 @@ const isWide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 600;
 const home = (page: Page): Locator =>
   isWide(page) ? page.locator('[data-slot="annuaire-home"]') : page.locator('[data-page="/annuaire"]');
 
-async function expectNoSeriousViolation(page: Page) {
-  const axe = await new AxeBuilder({ page }).analyze();
-  const serious = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
-const pageErrors = new WeakMap<Page, string[]>();
-
-test.beforeEach(async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  pageErrors.set(page, errors);
-  await signIn(page);
-  await enterCommunaute(page);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(pageErrors.get(page)).toEqual([]);
-});
+signedInJourneys();
 
 test('a member finds his colleagues and the teams in the directory', async ({ page }, testInfo) => {
   const name = testInfo.project.name;

@@ -1,29 +1,13 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { enterCommunaute, signIn } from './signIn';
+import { expectNoSeriousViolation, signedInJourneys } from './journey';
 
 // A member opens a team of the directory: its members, its sub-teams, then one of them.
 
+signedInJourneys();
+
 /** Axe on the team page only (the directory home beside it on wide windows is checked with its own journey). */
-async function expectNoSeriousViolation(page: Page) {
-  const axe = await new AxeBuilder({ page }).include('main[aria-label="Détail équipe"]').analyze();
-  const serious = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
-const pageErrors = new WeakMap<Page, string[]>();
-
-test.beforeEach(async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  pageErrors.set(page, errors);
-  await signIn(page);
-  await enterCommunaute(page);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(pageErrors.get(page)).toEqual([]);
-});
+const expectNoSeriousViolationHere = (page: Page) =>
+  expectNoSeriousViolation(page, (axe) => axe.include('main[aria-label="Détail équipe"]'));
 
 test('a member browses a team, its sub-teams and one of them', async ({ page }, testInfo) => {
   const shot = (name: string) =>
@@ -41,7 +25,7 @@ test('a member browses a team, its sub-teams and one of them', async ({ page }, 
   await expect(panel.getByRole('button', { name: 'Camille Martin', exact: true })).toBeVisible();
   await expect(panel.getByRole('button', { name: 'Gabriel Laurent', exact: true })).toBeVisible();
   await shot('membres');
-  await expectNoSeriousViolation(page);
+  await expectNoSeriousViolationHere(page);
 
   await sousEquipes.click();
   await expect(sousEquipes).toHaveAttribute('aria-selected', 'true');
@@ -52,7 +36,7 @@ test('a member browses a team, its sub-teams and one of them', async ({ page }, 
   await expect(cards.nth(2)).toContainText('Communication');
   await expect(cards.nth(0).locator('[data-bulles] [data-avatar]')).toHaveCount(2);
   await shot('sous-equipes');
-  await expectNoSeriousViolation(page);
+  await expectNoSeriousViolationHere(page);
 
   await cards.nth(0).getByRole('button', { name: "Voir l'équipe" }).click();
   await expect(page).toHaveURL(/\/annuaire\/equipes\/2$/);

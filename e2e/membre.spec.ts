@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { enterCommunaute, signIn } from './signIn';
+import { expectNoSeriousViolation, signedInJourneys } from './journey';
 
 // A member opens a colleague's page from its address, sees how to reach him, and marks him
 // as a favourite and back: the directory's favourites follow. Each window size signs in as
@@ -11,33 +10,17 @@ const HUGO = 'hugo.thomas@brivo-demo.fr';
 
 const isWide = (page: Page) => (page.viewportSize()?.width ?? 0) > 600;
 
+signedInJourneys((page) => (isWide(page) ? HUGO : LUCAS));
+
 /**
  * Axe on the member page only (the directory home beside it on wide windows is checked with
  * its own journey). The birthday card's light text on its fixed violet is too faint for small
  * print: left out until the card's colours are settled.
  */
-async function expectNoSeriousViolation(page: Page) {
-  const axe = await new AxeBuilder({ page })
-    .include('main[aria-label="Détail"]')
-    .exclude('[data-membre-anniversaire]')
-    .analyze();
-  const serious = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
-const pageErrors = new WeakMap<Page, string[]>();
-
-test.beforeEach(async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  pageErrors.set(page, errors);
-  await signIn(page, isWide(page) ? HUGO : LUCAS);
-  await enterCommunaute(page);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(pageErrors.get(page)).toEqual([]);
-});
+const expectNoSeriousViolationHere = (page: Page) =>
+  expectNoSeriousViolation(page, (axe) =>
+    axe.include('main[aria-label="Détail"]').exclude('[data-membre-anniversaire]'),
+  );
 
 const memberPage = (page: Page) => page.getByRole('main', { name: 'Détail' });
 const favori = (scope: Locator) => scope.getByRole('button', { name: 'Favori', exact: true });
@@ -77,7 +60,7 @@ test("a member opens a colleague's page and marks him as a favourite", async ({ 
     const liste = page.locator('[data-annuaire-membre]');
     await expect(page.getByText('Aucun élément disponible...')).toBeVisible();
     await shot('page');
-    await expectNoSeriousViolation(page);
+    await expectNoSeriousViolationHere(page);
 
     await favori(main).click();
     await expect(favori(main)).toHaveAttribute('aria-pressed', 'true');
@@ -96,7 +79,7 @@ test("a member opens a colleague's page and marks him as a favourite", async ({ 
   } else {
     await expect(back).toBeVisible();
     await shot('page');
-    await expectNoSeriousViolation(page);
+    await expectNoSeriousViolationHere(page);
 
     await favori(main).click();
     await expect(favori(main)).toHaveAttribute('aria-pressed', 'true');

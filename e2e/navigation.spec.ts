@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { enterCommunaute, signIn } from './signIn';
+import { expectNoSeriousViolation, signedInJourneys } from './journey';
 
 // The route table, the stateful shells and the page frame, in Chromium against the
 // stand-in, for a member signed in and in his community. Screens whose own work has not
@@ -29,26 +28,7 @@ async function openBranch(page: Page, narrowLabel: string, wideLabel = narrowLab
   await nav.getByRole('button', { name: wide ? wideLabel : narrowLabel, exact: true }).click();
 }
 
-async function expectNoSeriousViolation(page: Page) {
-  const axe = await new AxeBuilder({ page }).analyze();
-  const serious = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
-const pageErrors = new WeakMap<Page, string[]>();
-
-test.beforeEach(async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  pageErrors.set(page, errors);
-  // The signed-in shell lets only a signed-in member in.
-  await signIn(page);
-  await enterCommunaute(page);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(pageErrors.get(page)).toEqual([]);
-});
+signedInJourneys();
 
 test('fixed words are never taken for an id', async ({ page }) => {
   await page.goto('/evenements/filtre');

@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { enterCommunaute, signIn } from './signIn';
+import { expectNoSeriousViolation, signedInJourneys } from './journey';
 
 // The community search of a signed-in member: the search page on a narrow window (from the
 // home page's magnifier), the top bar's field and its result panel on a wide one.
@@ -10,31 +9,13 @@ const POST_USINAGE = 'Une nouvelle salle de pause à l’atelier usinage';
 
 const isWide = (page: Page) => (page.viewportSize()?.width ?? 0) > 900;
 
-async function expectNoSeriousViolation(page: Page) {
-  const axe = await new AxeBuilder({ page }).analyze();
-  const serious = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
 async function expectKinds(scope: Locator) {
   const tabs = scope.getByRole('tab');
   await expect(tabs).toHaveText(KINDS);
   await expect(scope.getByRole('tab', { name: 'Posts' })).toHaveAttribute('aria-selected', 'true');
 }
 
-const pageErrors = new WeakMap<Page, string[]>();
-
-test.beforeEach(async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  pageErrors.set(page, errors);
-  await signIn(page);
-  await enterCommunaute(page);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(pageErrors.get(page)).toEqual([]);
-});
+signedInJourneys();
 
 test('a member searches the community and switches to the teams', async ({ page }, testInfo) => {
   let scope: Locator;

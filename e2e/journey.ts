@@ -1,0 +1,31 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+import { enterCommunaute, signIn } from './signIn';
+
+// What the signed-in journeys share: each test starts signed in inside the community, and
+// ends without an uncaught error in the page.
+
+/** Signs in before each test of the file (as `email(page)`, Camille by default) and fails a test whose page threw. */
+export function signedInJourneys(email?: (page: Page) => string): void {
+  const pageErrors = new WeakMap<Page, string[]>();
+  test.beforeEach(async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    pageErrors.set(page, errors);
+    await signIn(page, email?.(page));
+    await enterCommunaute(page);
+  });
+  test.afterEach(async ({ page }) => {
+    expect(pageErrors.get(page)).toEqual([]);
+  });
+}
+
+/** Axe finds nothing serious on the page, or on the part of it that `scope` keeps. */
+export async function expectNoSeriousViolation(
+  page: Page,
+  scope: (axe: AxeBuilder) => AxeBuilder = (axe) => axe,
+): Promise<void> {
+  const { violations } = await scope(new AxeBuilder({ page })).analyze();
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
