@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ApiHelper } from '../../../providers/api';
 import { UtilisateurApiHelper } from '../../../providers/api/UtilisateurApiHelper';
 import { useAppCubits } from '../../../shared/AppCubits';
@@ -8,6 +8,7 @@ import { AucunElement } from '../../../shared/list/AucunElement';
 import { KivoPagedListView } from '../../../shared/list/KivoPagedListView';
 import { PagingController } from '../../../shared/list/PagingController';
 import { AnnuaireMembreItem } from '../../annuaire/widget/AnnuaireMembreItem';
+import { useAnnuaireSearchTerm } from '../../annuaire/widget/useAnnuaireSearchTerm';
 import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '../../utilisateur/widget/textStyle';
 import { useFetched } from '../../utilisateur/widget/useFetched';
 import type { Favori } from '../model/Favori';
@@ -40,22 +41,8 @@ function AnnuaireFavoriItem({ iri }: { iri: string }) {
  */
 export function AnnuaireFavoriList({ searchTerm, marginX = 15 }: AnnuaireFavoriListProps) {
   const cubits = useAppCubits();
-  const search = cubits.searchAnnuaire;
   const [controller] = useState(() => new PagingController<Favori>());
-  const term = useRef(searchTerm);
-  // The search's state when last looked at: a term submitted while the list was hidden (its
-  // effects paused) is taken when it is shown again.
-  const seen = useRef(search.state);
-
-  useEffect(() => {
-    const take = (next: string | undefined) => {
-      seen.current = next;
-      term.current = next;
-      controller.refresh();
-    };
-    if (search.state !== seen.current) take(search.state);
-    return search.subscribe(take);
-  }, [search, controller]);
+  const term = useAnnuaireSearchTerm(searchTerm, controller);
 
   const pageLoader = (page: number): Promise<Favori[]> => {
     const communauteId = cubits.communaute.state?.id;

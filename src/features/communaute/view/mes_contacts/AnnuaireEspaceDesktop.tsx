@@ -4,7 +4,7 @@ import { KivoScrollView } from '../../../../shared/list/KivoScrollView';
 import { WIDE_BACKGROUND } from '../../../../shared/scaffold/colors';
 import { OptionDesactiveeView } from '../../../../shared/scaffold/OptionDesactiveeView';
 import { AnnuaireEspaceBody } from './AnnuaireEspaceBody';
-import { AnnuaireTitre, BAND_HEIGHT, HEADER_HEIGHT, HEADER_LINE_BOTTOM } from './AnnuaireTitre';
+import { AnnuaireTitre, HEADER_HEIGHT, HEADER_LINE_BOTTOM, HeaderBand } from './AnnuaireTitre';
 import { useAnnuaireEspaceState } from './annuaireEspaceState';
 
 const WIDE_GREY = 0xfff4f6f8;
@@ -16,18 +16,7 @@ function AnnuaireDesktopHeader() {
       <Box sx={{ position: 'absolute', left: '20px', right: '20px', bottom: `${HEADER_LINE_BOTTOM}px` }}>
         <AnnuaireTitre color="#000000" background={WIDE_GREY} />
       </Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: BAND_HEIGHT,
-          bgcolor: 'background.paper',
-          borderTopLeftRadius: 40,
-          borderTopRightRadius: 40,
-        }}
-      />
+      <HeaderBand />
     </Box>
   );
 }

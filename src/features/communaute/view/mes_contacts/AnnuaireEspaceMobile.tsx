@@ -12,7 +12,7 @@ import { OptionDesactiveeView } from '../../../../shared/scaffold/OptionDesactiv
 import { LogoCommunaute } from '../../../../shared/widget/LogoCommunaute';
 import { useSchemeColors } from '../../../../shared/widget/themeColors';
 import { AnnuaireEspaceBody } from './AnnuaireEspaceBody';
-import { AnnuaireTitre, BAND_HEIGHT, HEADER_HEIGHT, HEADER_LINE_BOTTOM } from './AnnuaireTitre';
+import { AnnuaireTitre, HEADER_HEIGHT, HEADER_LINE_BOTTOM, HeaderBand } from './AnnuaireTitre';
 import { useAnnuaireEspaceState } from './annuaireEspaceState';
 
 const SCROLL_CLASS = 'annuaire-mobile-scroll';
@@ -64,18 +64,7 @@ function AnnuaireMobileHeader() {
           </DisplayBadge>
         </IconButton>
       </Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: BAND_HEIGHT,
-          bgcolor: 'background.paper',
-          borderTopLeftRadius: 40,
-          borderTopRightRadius: 40,
-        }}
-      />
+      <HeaderBand />
     </Box>
   );
 }

@@ -32,3 +32,21 @@ export const HEADER_HEIGHT = 120;
 export const HEADER_LINE_BOTTOM = 60;
 /** The band of the page's background closing the header, with its curved top corners. */
 export const BAND_HEIGHT = 40;
+
+/** The band of the page's background with curved top corners that closes the header. */
+export function HeaderBand() {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: BAND_HEIGHT,
+        bgcolor: 'background.paper',
+        borderTopLeftRadius: 40,
+        borderTopRightRadius: 40,
+      }}
+    />
+  );
+}
