@@ -165,7 +165,7 @@ describe('the top bar', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Notifications' }));
     const card = await screen.findByRole('dialog', { name: 'Notifications' });
     expect(
-      await within(card).findByRole('heading', { name: 'NotificationPage' }, { timeout: 5000 }),
+      await within(card).findByRole('heading', { name: 'Notifications', level: 1 }, { timeout: 5000 }),
     ).toBeVisible();
     expect(screen.getByRole('button', { name: 'Notifications' })).toHaveAttribute('aria-expanded', 'true');
     fireEvent.click(screen.getByTestId('kivo-barrier'));

@@ -1,11 +1,12 @@
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { type MouseEvent, type ReactNode, Suspense, useState } from 'react';
+import { type MouseEvent, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { screens } from '../../../../screens';
 import { useAppCubits } from '../../../../shared/AppCubits';
 import { DisplayBadge } from '../../../../shared/badge/DisplayBadge';
 import { AnchoredOverlayCard } from '../../../../shared/dialog/AnchoredOverlayCard';
 import { Barrier } from '../../../../shared/dialog/Barrier';
+import { useCurrentLocationText } from '../../../../shared/navigation/navigationHooks';
 import { useKivoNavigation } from '../../../../shared/navigation/StatefulShell';
 import { RecolorizedAsset } from '../../../../shared/RecolorizedAsset';
 import { WIDE_BACKGROUND } from '../../../../shared/scaffold/colors';
@@ -86,6 +87,11 @@ interface PopoverButtonProps {
 function PopoverButton({ label, face, width, height, content, badge }: PopoverButtonProps) {
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
+  // A page opened from the card (a notification's resource) is not left under it.
+  const location = useCurrentLocationText();
+  useEffect(() => {
+    if (location !== undefined) setOpen(false);
+  }, [location]);
   const tile = (
     <Tile label={label} expanded={open} onClick={() => setOpen((o) => !o)} size={40}>
       {face}
