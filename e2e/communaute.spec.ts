@@ -1,0 +1,79 @@
+import { expect, type Page, test } from '@playwright/test';
+import { expectNoSeriousViolation, signedInJourneys } from './journey';
+
+// "Mon espace" of a signed-in member: the community's module tiles with their counts, beside
+// the community detail on wide windows; the community detail from the logo of the narrow header.
+
+const isWide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 840;
+
+signedInJourneys();
+
+const TILES: [string, string][] = [
+  ['Documents', '3 ressources'],
+  ['CSE', '3 ressources'],
+  ['Indicateurs', '3 ressources'],
+  ['Emploi', '3 ressources'],
+];
+
+test('"Mon espace" shows the modules with their counts and the community', async ({ page }, testInfo) => {
+  const name = testInfo.project.name;
+  await page
+    .getByRole('navigation', { name: 'Navigation principale' })
+    .getByRole('button', { name: 'Mon espace', exact: true })
+    .click();
+  await expect(page).toHaveURL(/\/communaute$/);
+
+  const espace = page.locator('[data-page="/communaute"]');
+  await expect(espace.getByRole('heading', { name: 'Mon espace' })).toBeVisible();
+  const tiles = espace.locator('[data-espace-tile]');
+  await expect(tiles).toHaveCount(4);
+  for (const [i, [titre, count]] of TILES.entries()) {
+    await expect(tiles.nth(i)).toContainText(titre);
+    await expect(tiles.nth(i)).toContainText(count);
+  }
+
+  const detail = espace.locator('[data-page-detail="communaute"]');
+  if (isWide(page)) {
+    // The detail in its card at the right, each half of the width.
+    await expect(detail.getByRole('heading', { name: 'Brivo Industrie' })).toBeVisible();
+    await expect(detail.getByRole('link', { name: 'LinkedIn' })).toHaveAttribute(
+      'href',
+      'https://www.linkedin.com/company/brivo-industrie',
+    );
+    const left = await espace.locator('[data-slot="espace-tiles"]').boundingBox();
+    const right = await espace.locator('[data-slot="espace-detail"]').boundingBox();
+    expect(left && right && right.x >= left.x + left.width - 1).toBe(true);
+    expect(left && right && Math.abs(left.width - right.width) <= 1).toBe(true);
+  } else {
+    await expect(detail).toHaveCount(0);
+  }
+  await page.screenshot({ path: `/tmp/communaute-${name}-espace.png` });
+  await expectNoSeriousViolation(page);
+
+  // A module tile leads to the module's list.
+  await tiles.nth(0).click();
+  await expect(page).toHaveURL(/\/communaute\/documents$/);
+});
+
+test('the community detail shows the community, its members and its links', async ({ page }, testInfo) => {
+  const name = testInfo.project.name;
+  test.skip(isWide(page), 'the narrow header leads to the detail; wide, it stands beside the tiles');
+  await page.goto('/communaute');
+  await page.getByRole('button', { name: 'Détail de la communauté' }).click();
+  await expect(page).toHaveURL(/\/communaute\/detail$/);
+  const detail = page.locator('[data-page="/communaute/detail"] [data-page-detail="communaute"]');
+  await expect(detail.getByRole('heading', { name: 'Brivo Industrie' })).toBeVisible();
+  await expect(detail.getByRole('heading', { name: 'Description' })).toBeVisible();
+  await expect(detail.locator('[data-zone="membres"]')).toContainText(/\+\d+/);
+  await expect(detail.getByRole('link')).toHaveText(['', '', '']);
+  await expect(detail.getByRole('link', { name: 'Site web' })).toHaveAttribute(
+    'href',
+    'https://industrie.brivo-demo.fr/',
+  );
+  await expect(detail.getByRole('link', { name: 'Instagram' })).toHaveAttribute('rel', 'noopener noreferrer');
+  await page.screenshot({ path: `/tmp/communaute-${name}-detail.png` });
+  await expectNoSeriousViolation(page);
+
+  await detail.getByRole('button', { name: 'Voir plus' }).click();
+  await expect(page).toHaveURL(/\/annuaire$/);
+});
