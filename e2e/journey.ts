@@ -27,5 +27,9 @@ export async function expectNoSeriousViolation(
 ): Promise<void> {
   const { violations } = await scope(new AxeBuilder({ page })).analyze();
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  // Each node with its markup, so that a failure says which element it is.
+  const found = serious.map(
+    (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`).join(', ')}`,
+  );
+  expect(found).toEqual([]);
 }

@@ -205,11 +205,11 @@ export const screens: ScreenTable = {
   ),
 
   CommunauteAccueil: lazy(() => import('./features/communaute/view/accueil/CommunauteAccueil')),
-  CommunauteEspace: notYet('CommunauteEspace'),
-  CommunauteDetail: notYet('CommunauteDetail'),
-  AnniversaireList: notYet('AnniversaireList'),
+  CommunauteEspace: lazy(() => import('./features/communaute/view/ma_communaute/CommunauteEspace')),
+  CommunauteDetail: lazy(() => import('./features/communaute/view/detail/CommunauteDetail')),
+  AnniversaireList: lazy(() => import('./features/communaute/view/anniversaire/AnniversaireList')),
   RechercheAccueil: lazy(() => import('./features/recherche/view/RechercheAccueil')),
-  NotificationPage: notYet('NotificationPage'),
+  NotificationPage: lazy(() => import('./features/notification/view/NotificationPage')),
 
   PublicationShow: lazy(() => import('./features/publication/view/PublicationShow')),
   BoiteAIdeesAccueil: notYet('BoiteAIdeesAccueil'),

@@ -70,7 +70,7 @@ export function EvenementItemTile({ evenement }: { evenement: Evenement }) {
         <Box sx={{ px: '14px', pt: '10px', pb: participation ? '4px' : '12px' }}>
           <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{evenement.titre ?? ''}</Typography>
           {evenement.ville && (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', mt: '4px', color: '#9E9E9E' }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', mt: '4px', color: '#6F6F6F' }}>
               <PlaceOutlined aria-hidden sx={{ fontSize: 16 }} />
               <Typography sx={{ fontSize: 13, color: 'inherit' }}>{evenement.ville}</Typography>
             </Box>

@@ -8,6 +8,7 @@ import { ColorManager } from '../../../shared/ColorManager';
 import { debugPrint } from '../../../shared/log';
 import { useCubit } from '../../../shared/useCubit';
 import { useSchemeColors } from '../../../shared/widget/themeColors';
+import { contrastRatio, readableOn } from '../../communaute/view/home/readableColor';
 import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '../../utilisateur/widget/textStyle';
 import { Participation } from '../model/Participation';
 import { findOwnParticipation } from './findOwnParticipation';
@@ -102,6 +103,13 @@ export function ParticipationButton({ resourceIri }: { resourceIri: string }) {
   const participe = own !== undefined;
   const couleur = toCss(secondary);
   const fond = participe ? toCss(ColorManager.smartLightenColor(secondary, 0.48)) : couleur;
+  // White on the community's secondary colour when it reads, else near-black; the answered
+  // face's label is the secondary colour darkened until it reads on its lighter fill.
+  const label = participe
+    ? toCss(readableOn(secondary, ColorManager.smartLightenColor(secondary, 0.48)))
+    : contrastRatio(0xffffffff, secondary) >= 4.5
+      ? '#FFFFFF'
+      : '#1A1A1A';
   return (
     <Button
       onClick={() => void toggle()}
@@ -117,10 +125,10 @@ export function ParticipationButton({ resourceIri }: { resourceIri: string }) {
         fontWeight: 700,
         whiteSpace: 'nowrap',
         bgcolor: fond,
-        color: participe ? couleur : '#FFFFFF',
+        color: label,
         border: `1px solid ${participe ? couleur : 'transparent'}`,
         '&:hover': { bgcolor: fond },
-        '&.Mui-disabled': { color: participe ? couleur : '#FFFFFF', opacity: 0.8 },
+        '&.Mui-disabled': { color: label, opacity: 0.8 },
       }}
     >
       {participe ? 'Je participe' : 'Participer'}

@@ -11,6 +11,8 @@ import { getPublicationTag } from './PublicationTypeEvenementTag';
  * (an event-coloured placeholder without one) with its type tag, its author and date, its
  * title. A tap opens it, or picks it while the publication editor chooses a linked resource.
  */
+const READABLE_GREY = '#6F6F6F';
+
 export function PublicationItemTile({ publication }: { publication: Publication }) {
   const tap = useResourceTap();
   const id = publication.id;
@@ -65,7 +67,13 @@ export function PublicationItemTile({ publication }: { publication: Publication 
             ) : (
               <span />
             )}
-            {publication.createdAt && <DisplayTimeagoFormatedDateCreatedAt date={publication.createdAt} />}
+            {publication.createdAt && (
+              // The default light grey cannot be read on the white card.
+              <DisplayTimeagoFormatedDateCreatedAt
+                date={publication.createdAt}
+                style={{ fontSize: 12, color: READABLE_GREY }}
+              />
+            )}
           </Box>
           <Typography sx={{ fontWeight: 700, fontSize: 15 }} noWrap>
             {publication.titre ?? ''}
