@@ -1,30 +1,11 @@
-import { Box, Typography } from '@mui/material';
-import { type Color, toCss } from '../../../../resources/values/AppColors';
-import { useSchemeColors } from '../../../../shared/widget/themeColors';
-import { TITLE_FONT } from '../accueil/accueilStyles';
-import { readableText } from './readableSecondary';
+import { Box } from '@mui/material';
+import { TitreMon, type TitreMonProps } from '../TitreMon';
 
-export interface AnnuaireTitreProps {
-  /** The colour of "Mon". */
-  color: string;
-  /** The header's background, which the secondary colour must read on. */
-  background: Color;
-}
+export type AnnuaireTitreProps = Omit<TitreMonProps, 'mot'>;
 
 /** "Mon annuaire", its second word in the secondary colour. */
-export function AnnuaireTitre({ color, background }: AnnuaireTitreProps) {
-  const { secondary } = useSchemeColors();
-  return (
-    <Typography
-      component="h1"
-      sx={{ fontFamily: TITLE_FONT, fontSize: 22, fontWeight: 400, color, m: 0, lineHeight: 1.2 }}
-    >
-      Mon{' '}
-      <Box component="span" sx={{ color: toCss(readableText(secondary, background)) }}>
-        annuaire
-      </Box>
-    </Typography>
-  );
+export function AnnuaireTitre(props: AnnuaireTitreProps) {
+  return <TitreMon mot="annuaire" {...props} />;
 }
 
 /** The header's height, and the line of its items above its bottom. */
