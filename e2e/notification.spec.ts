@@ -50,15 +50,20 @@ async function swipe(page: Page, row: Locator, dx: number) {
   await page.mouse.up();
 }
 
+let titre = '';
+let id = '';
+
+// Made before the member signs in (this hook comes before the sign-in's): a list the shell
+// fetched earlier does not hide it. Each run has its own, since each swipes its own away.
+test.beforeEach(async ({ request }, testInfo) => {
+  titre = `Rappel congés (${testInfo.project.name} ${testInfo.repeatEachIndex}.${testInfo.retry})`;
+  id = await ownNotification(request, titre);
+});
+
 signedInJourneys();
 
-test('a member reads his notifications, opens one and swipes one away', async ({
-  page,
-  request,
-}, testInfo) => {
+test('a member reads his notifications, opens one and swipes one away', async ({ page }, testInfo) => {
   const name = testInfo.project.name;
-  const titre = `Rappel congés (${name})`;
-  const id = await ownNotification(request, titre);
 
   let liste = await openNotifications(page);
   await expect(liste.getByRole('heading', { name: 'Notifications', level: 1 })).toBeVisible();

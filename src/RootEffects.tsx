@@ -1,24 +1,15 @@
 import { Snackbar } from '@mui/material';
 import { useState } from 'react';
+import { SocketService } from './providers/socket/SocketService';
 import { useAppCubits } from './shared/AppCubits';
 import { InternetDisconnected } from './shared/connectivity/InternetCubit';
-import { debugPrint } from './shared/log';
+import { PushNotificationsManager } from './shared/notifications/PushNotificationsManager';
 import { useCubitListener } from './shared/useCubit';
 import { useViewContext } from './shared/ViewContext';
 import type { ThemeCubit } from './theme/ThemeCubit';
 
 export const NO_INTERNET_TEXT = 'Pas de connexion internet';
 export const NO_INTERNET_DURATION_MS = 3000;
-
-/**
- * The real-time channel and push, loaded with the first device: the sign-in screen needs
- * neither. Both modules are kept once loaded, so every later device starts them in order.
- */
-const loadDeviceServices = () =>
-  Promise.all([
-    import('./providers/socket/SocketService'),
-    import('./shared/notifications/PushNotificationsManager'),
-  ]);
 
 interface NoInternetToast {
   /** One per report: a new report shows the toast again, with its full duration. */
@@ -41,14 +32,10 @@ export function RootEffects({ themeCubit }: { themeCubit: ThemeCubit }) {
     if (!device) return;
     // Heard once the work that set the device is done, as a stream's listener hears it: the
     // shell restores the device before the community, and the channel needs the community.
-    loadDeviceServices().then(
-      ([{ SocketService }, { PushNotificationsManager }]) => {
-        SocketService.instance.initialize(context);
-        void PushNotificationsManager.instance.init(context);
-      },
-      (e: unknown) =>
-        debugPrint(`Real-time channel and push not loaded: ${e instanceof Error ? e.message : String(e)}`),
-    );
+    queueMicrotask(() => {
+      SocketService.instance.initialize(context);
+      void PushNotificationsManager.instance.init(context);
+    });
   });
   useCubitListener(cubits.internet, (state) => {
     if (state instanceof InternetDisconnected) setToast((t) => ({ id: (t?.id ?? 0) + 1, open: true }));
