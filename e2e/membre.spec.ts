@@ -93,7 +93,8 @@ test("a member opens a colleague's page and marks him as a favourite", async ({ 
     const thomas = page
       .locator('[data-annuaire-membre="2"]')
       .getByRole('button', { name: 'Thomas Bernard', exact: true });
-    await expect(thomas).toBeVisible();
+    // The directory's chunks, the favourites and then his row's own fetches, one after another.
+    await expect(thomas).toBeVisible({ timeout: 15_000 });
     await shot('favoris');
 
     // From the favourites back to his page, and out of them again.
