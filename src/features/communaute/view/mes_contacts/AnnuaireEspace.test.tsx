@@ -98,7 +98,8 @@ describe('the tabs', () => {
         .map((b) => b.textContent),
     ).toEqual(labels);
     expect(pressedTabs()).toEqual(['Membres']);
-    expect(await screen.findByRole('button', { name: 'Camille Martin' })).toBeInTheDocument();
+    // Her row in the members list (the newcomers' strip may name her too).
+    await waitFor(() => expect(document.querySelector('[data-annuaire-membre="1"]')).not.toBeNull());
   });
 
   it('a favourites tab held from another community shows the favourites with no tab highlighted', async () => {
