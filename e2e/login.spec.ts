@@ -18,10 +18,6 @@ async function seriousViolations(page: Page) {
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__control/reset');
-});
-
 test('the sign-in page shows its layout for the window, and axe finds nothing serious', async ({
   page,
 }, testInfo) => {
