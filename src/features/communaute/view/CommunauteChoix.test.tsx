@@ -9,6 +9,7 @@ import { BadgeCubitsContext, createBadgeCubits } from '../../../shared/badge/bad
 import { Hive } from '../../../shared/cache/Box';
 import { openFreshStore } from '../../../shared/cache/hiveTestStore';
 import { FlavorManager } from '../../../shared/FlavorManager';
+import { InertResizeObserver } from '../../../test/InertResizeObserver';
 import { ThemeCubit } from '../../../theme/ThemeCubit';
 import { ThemeCubitContext } from '../../../theme/ThemeCubitContext';
 import { Droit } from '../../droit/model/Droit';
@@ -24,14 +25,7 @@ const flavour = (json: Record<string, unknown>) => FlavorManager.initialize(asyn
 
 beforeEach(async () => {
   // The list's rows follow a scrolling box that jsdom cannot measure.
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  vi.stubGlobal('ResizeObserver', InertResizeObserver);
   await openFreshStore();
   SocketService.resetForTests();
   await flavour({ codeApplication: 'kivo', nom: 'Kivo', hasMultipleCommunautes: true });

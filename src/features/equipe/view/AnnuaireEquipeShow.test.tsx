@@ -9,6 +9,7 @@ import { eventBus } from '../../../shared/event/EventManager';
 import { EquipeChangedEvent } from '../../../shared/event/events';
 import type { KivoNavigation, NavigatorState, PageEntry } from '../../../shared/navigation/KivoNavigation';
 import { NavigationContext, PageContext } from '../../../shared/navigation/navigationHooks';
+import { InertResizeObserver } from '../../../test/InertResizeObserver';
 import { renderWith, signedInCubits } from '../../like/widget/reactionTestKit';
 import { Equipe } from '../model/Equipe';
 import { AnnuaireEquipeShow } from './AnnuaireEquipeShow';
@@ -23,14 +24,7 @@ let token: string;
 
 beforeAll(() => {
   // The lists follow the page's scrolling box, which jsdom cannot measure.
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  vi.stubGlobal('ResizeObserver', InertResizeObserver);
 });
 afterAll(() => vi.unstubAllGlobals());
 

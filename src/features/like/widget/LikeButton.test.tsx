@@ -6,6 +6,7 @@ import { ApiHelper } from '../../../providers/api';
 import { withStandIn } from '../../../providers/api/standInTestSupport';
 import { Hive } from '../../../shared/cache/Box';
 import { openFreshStore } from '../../../shared/cache/hiveTestStore';
+import { InertResizeObserver } from '../../../test/InertResizeObserver';
 import { Like } from '../model/Like';
 import { LikeBottomSheet } from './LikeBottomSheet';
 import { LikeButton } from './LikeButton';
@@ -150,14 +151,7 @@ describe('LikeButton', () => {
 describe('LikeBottomSheet', () => {
   // The sheet's list follows its scrolling box, which jsdom cannot measure.
   beforeEach(() => {
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
+    vi.stubGlobal('ResizeObserver', InertResizeObserver);
   });
   afterEach(() => vi.unstubAllGlobals());
 

@@ -6,6 +6,7 @@ import { ApiHelper } from '../../../providers/api';
 import { type StandInHarness, withStandIn } from '../../../providers/api/standInTestSupport';
 import { Hive } from '../../../shared/cache/Box';
 import { openFreshStore } from '../../../shared/cache/hiveTestStore';
+import { InertResizeObserver } from '../../../test/InertResizeObserver';
 import {
   connectedSocket,
   HUGO,
@@ -141,14 +142,7 @@ describe('ParticipationCount', () => {
 
   it('lists every answer in the participants sheet, or invites to be the first', async () => {
     // The sheet's list follows its scrolling box, which jsdom cannot measure.
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
+    vi.stubGlobal('ResizeObserver', InertResizeObserver);
     try {
       const user = userEvent.setup();
       const empty = renderWith(signedInCubits(), <ParticipationCount resourceIri={EVENEMENT_3} />);

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { withStandIn } from '../../../providers/api/standInTestSupport';
 import { Hive } from '../../../shared/cache/Box';
 import { openFreshStore } from '../../../shared/cache/hiveTestStore';
+import { InertResizeObserver } from '../../../test/InertResizeObserver';
 import { liveCounters } from '../../like/widget/liveCounters';
 import { renderWith, signedInCubits } from '../../like/widget/reactionTestKit';
 import { PublicationShow } from './PublicationShow';
@@ -23,14 +24,7 @@ const shown = async () => expect(await screen.findByText(TITRE_1)).toBeInTheDocu
 
 beforeAll(() => {
   // The sheets' lists follow their scrolling boxes, which jsdom cannot measure.
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  vi.stubGlobal('ResizeObserver', InertResizeObserver);
 });
 afterAll(() => vi.unstubAllGlobals());
 

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { type RecordedRequest, withStandIn } from '../../../providers/api/standInTestSupport';
 import { Hive } from '../../../shared/cache/Box';
 import { openFreshStore } from '../../../shared/cache/hiveTestStore';
+import { InertResizeObserver } from '../../../test/InertResizeObserver';
 import { renderWith, signedInCubits } from '../../like/widget/reactionTestKit';
 import { RechercheAccueil } from './RechercheAccueil';
 import { RechercheDesktop } from './RechercheDesktop';
@@ -13,14 +14,7 @@ const RECHERCHES = '/api/communautes/1/recherches';
 
 beforeEach(async () => {
   // The lists follow scrolling boxes that jsdom cannot measure.
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  vi.stubGlobal('ResizeObserver', InertResizeObserver);
   await openFreshStore();
   await h.signIn();
 });

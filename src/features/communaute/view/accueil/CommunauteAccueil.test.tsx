@@ -8,6 +8,7 @@ import { openFreshStore } from '../../../../shared/cache/hiveTestStore';
 import { eventBus } from '../../../../shared/event/EventManager';
 import { IncontournableChangedEvent, PublicationChangedEvent } from '../../../../shared/event/events';
 import { installRefreshListeners } from '../../../../startup';
+import { InertResizeObserver } from '../../../../test/InertResizeObserver';
 import { liveCounters } from '../../../like/widget/liveCounters';
 import { renderWith, signedInCubits } from '../../../like/widget/reactionTestKit';
 import { CommunauteAccueil } from './CommunauteAccueil';
@@ -39,14 +40,7 @@ beforeAll(() => installRefreshListeners());
 
 beforeAll(() => {
   // The feed follows the page's scrolling box, which jsdom cannot measure.
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  vi.stubGlobal('ResizeObserver', InertResizeObserver);
 });
 afterAll(() => vi.unstubAllGlobals());
 

@@ -5,6 +5,7 @@ import { openFreshStore } from '../../../../shared/cache/hiveTestStore';
 import { clock } from '../../../../shared/clock';
 import type { KivoNavigation } from '../../../../shared/navigation/KivoNavigation';
 import { NavigationContext } from '../../../../shared/navigation/navigationHooks';
+import { InertResizeObserver } from '../../../../test/InertResizeObserver';
 import { renderWith, signedInCubits } from '../../../like/widget/reactionTestKit';
 import { Utilisateur } from '../../../utilisateur/model/Utilisateur';
 import { AnniversaireList } from './AnniversaireList';
@@ -25,14 +26,7 @@ const CAMILLE = {
 };
 
 beforeAll(() => {
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  vi.stubGlobal('ResizeObserver', InertResizeObserver);
 });
 afterAll(() => vi.unstubAllGlobals());
 

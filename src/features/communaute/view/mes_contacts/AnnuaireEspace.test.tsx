@@ -7,6 +7,7 @@ import { Hive } from '../../../../shared/cache/Box';
 import { openFreshStore } from '../../../../shared/cache/hiveTestStore';
 import { eventBus } from '../../../../shared/event/EventManager';
 import { AnnuaireChangedEvent } from '../../../../shared/event/events';
+import { InertResizeObserver } from '../../../../test/InertResizeObserver';
 import { renderWith, signedInCubits } from '../../../like/widget/reactionTestKit';
 import { AnnuaireEspace } from './AnnuaireEspace';
 
@@ -64,14 +65,7 @@ const pressedTabs = () =>
 
 beforeAll(() => {
   // The lists follow the page's scrolling box, which jsdom cannot measure.
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  vi.stubGlobal('ResizeObserver', InertResizeObserver);
 });
 afterAll(() => vi.unstubAllGlobals());
 

@@ -9,6 +9,7 @@ import type {
   PageEntry,
 } from '../../../../../shared/navigation/KivoNavigation';
 import { NavigationContext, PageContext } from '../../../../../shared/navigation/navigationHooks';
+import { InertResizeObserver } from '../../../../../test/InertResizeObserver';
 import { renderWith, signedInCubits } from '../../../../like/widget/reactionTestKit';
 import { Utilisateur } from '../../../../utilisateur/model/Utilisateur';
 import { AnnuaireMembreShow } from './AnnuaireMembreShow';
@@ -34,14 +35,7 @@ const thomas = (changes: Record<string, unknown>) => ({
 let analytics: MemoryAnalytics;
 
 beforeAll(() => {
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  vi.stubGlobal('ResizeObserver', InertResizeObserver);
 });
 afterAll(() => vi.unstubAllGlobals());
 
