@@ -5,12 +5,7 @@ import { toCss, withOpacity } from '../../../resources/values/AppColors';
 import { useAppCubits } from '../../../shared/AppCubits';
 import { useAuthorisation } from '../../../shared/AuthorisationManager';
 import { AnalyticsEvents } from '../../../shared/analytics/AnalyticsEvents';
-import { Global } from '../../../shared/Global';
-import { debugPrint } from '../../../shared/log';
-import {
-  useCurrentLocationText,
-  useOptionalKivoNavigation,
-} from '../../../shared/navigation/navigationHooks';
+import { useCurrentLocationText } from '../../../shared/navigation/navigationHooks';
 import { toTitleCase } from '../../../shared/stringExtension';
 import { useCubit } from '../../../shared/useCubit';
 import { useSchemeColors } from '../../../shared/widget/themeColors';
@@ -19,6 +14,7 @@ import type { Utilisateur } from '../../utilisateur/model/Utilisateur';
 import { AvatarStatus } from '../../utilisateur/widget/AvatarStatus';
 import { UtilisateurPosteWidget } from '../../utilisateur/widget/UtilisateurPosteWidget';
 import { isOpenAt, rowFrameSx } from './annuaireRowStyle';
+import { logged, useOpenChat } from './memberActions';
 
 export const UTILISATEUR_ASSOCIE = 'Utilisateur associé avec succès !';
 
@@ -29,9 +25,6 @@ export function hasCallShortcut(utilisateur: Utilisateur): boolean {
   return !!utilisateur.telephone && utilisateur.numeroTelephoneMasque !== true;
 }
 
-const logged = (sent: Promise<void>) =>
-  sent.catch((e: unknown) => debugPrint(`Analytics event not sent: ${String(e)}`));
-
 /**
  * One member in the directory, a team page, the favourites or the search results: his portrait
  * with presence, his name and job title, and shortcuts to call him and to write to him. A tap
@@ -39,7 +32,6 @@ const logged = (sent: Promise<void>) =>
  */
 export function AnnuaireMembreItem({ utilisateur }: { utilisateur: Utilisateur }) {
   const tap = useResourceTap();
-  const navigation = useOptionalKivoNavigation();
   const location = useCurrentLocationText();
   const communaute = useCubit(useAppCubits().communaute);
   const discussion = useAuthorisation().isDiscussionOptionActive();
@@ -49,14 +41,7 @@ export function AnnuaireMembreItem({ utilisateur }: { utilisateur: Utilisateur }
   const page = id === undefined ? undefined : `/annuaire/utilisateurs/${encodeURIComponent(id)}`;
   const highlighted = page !== undefined && isOpenAt(location, page);
 
-  const openChat = () => {
-    if (id === undefined) return;
-    void logged(AnalyticsEvents.actionMessage(communaute));
-    const to = `/discussion/${encodeURIComponent(id)}`;
-    // The chat takes the place of the directory's page rather than stacking above it.
-    if (navigation) navigation.go(to, { replace: true, extra: utilisateur });
-    else void Global.rootNavigatorKey.current?.(to, { replace: true, state: utilisateur });
-  };
+  const openChat = useOpenChat(utilisateur);
 
   const shortcutSx = {
     width: SHORTCUT_SIZE,

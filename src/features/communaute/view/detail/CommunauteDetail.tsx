@@ -23,13 +23,13 @@ import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '../../../utilisateur/widget/textS
 import { useFetched } from '../../../utilisateur/widget/useFetched';
 import type { Communaute } from '../../model/Communaute';
 import { contrastRatio } from '../home/readableColor';
+import { HeaderBand } from '../mes_contacts/AnnuaireTitre';
 import { hasReseauxSociaux, type Lien, type LienKind, liensComplementaires } from './detailLinks';
 
 /** The brand's colour logo, shown in the default flavour for a community without a logo. */
 export const LOGO_KIVO_COULEUR = flavourLogoAsset(DEFAULT_FLAVOR_CODE);
 
 const HEADER_HEIGHT = 200;
-const BAND_HEIGHT = 40;
 const LOGO_RADIUS = 60;
 const MEMBRES_GREY = '#E9E9E9';
 /**
@@ -81,18 +81,7 @@ function DetailHeader({ communaute, pageColor }: { communaute: Communaute; pageC
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
         />
       ) : null}
-      <Box
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: BAND_HEIGHT,
-          bgcolor: pageColor,
-          borderTopLeftRadius: 40,
-          borderTopRightRadius: 40,
-        }}
-      />
+      <HeaderBand color={pageColor} />
       <Box
         data-zone="logo-communaute"
         sx={{

@@ -14,8 +14,8 @@ export const HEADER_LINE_BOTTOM = 60;
 /** The band of the page's background closing the header, with its curved top corners. */
 export const BAND_HEIGHT = 40;
 
-/** The band of the page's background with curved top corners that closes the header. */
-export function HeaderBand() {
+/** The band of the page's background (`color`, the paper by default) with curved top corners that closes the header. */
+export function HeaderBand({ color = 'background.paper' }: { color?: string }) {
   return (
     <Box
       sx={{
@@ -24,7 +24,7 @@ export function HeaderBand() {
         right: 0,
         bottom: 0,
         height: BAND_HEIGHT,
-        bgcolor: 'background.paper',
+        bgcolor: color,
         borderTopLeftRadius: 40,
         borderTopRightRadius: 40,
       }}

@@ -6,21 +6,16 @@ import { toCss, withOpacity } from '../../../../../resources/values/AppColors';
 import { useAppCubits } from '../../../../../shared/AppCubits';
 import { useAuthorisation } from '../../../../../shared/AuthorisationManager';
 import { AnalyticsEvents } from '../../../../../shared/analytics/AnalyticsEvents';
-import { Global } from '../../../../../shared/Global';
-import { debugPrint } from '../../../../../shared/log';
-import { useOptionalKivoNavigation } from '../../../../../shared/navigation/navigationHooks';
 import { toTitleCase } from '../../../../../shared/stringExtension';
 import { useCubit } from '../../../../../shared/useCubit';
 import { useSchemeColors } from '../../../../../shared/widget/themeColors';
 import { useWindowSize } from '../../../../../shared/widget/useWindowSize';
+import { logged, useOpenChat } from '../../../../annuaire/widget/memberActions';
 import type { Utilisateur } from '../../../../utilisateur/model/Utilisateur';
 import { isTablet, mailtoHref, offreAppel, offreEmail, telHref } from './membreContact';
 import { labelOn, MEMBRE_BOX_GREY } from './membreStyles';
 
 const ROND = 44;
-
-const logged = (sent: Promise<void>) =>
-  sent.catch((e: unknown) => debugPrint(`Analytics event not sent: ${String(e)}`));
 
 /**
  * The ways to reach the member: call and e-mail unless he hides them, and the chat when the
@@ -29,7 +24,6 @@ const logged = (sent: Promise<void>) =>
 export function MembreContact({ utilisateur }: { utilisateur: Utilisateur }) {
   const communaute = useCubit(useAppCubits().communaute);
   const discussion = useAuthorisation().isDiscussionOptionActive();
-  const navigation = useOptionalKivoNavigation();
   const { secondary } = useSchemeColors();
   const stacked = isTablet(useWindowSize().width);
   const nom = toTitleCase(utilisateur.getPrenomNom());
@@ -37,16 +31,8 @@ export function MembreContact({ utilisateur }: { utilisateur: Utilisateur }) {
   const appel = offreAppel(utilisateur);
   const email = offreEmail(utilisateur);
   const message = discussion && id !== undefined;
+  const openChat = useOpenChat(utilisateur);
   if (!appel && !email && !message) return null;
-
-  const openChat = () => {
-    if (id === undefined) return;
-    void logged(AnalyticsEvents.actionMessage(communaute));
-    const to = `/discussion/${encodeURIComponent(id)}`;
-    // The chat takes the place of the member's page rather than stacking above it.
-    if (navigation) navigation.go(to, { replace: true, extra: utilisateur });
-    else void Global.rootNavigatorKey.current?.(to, { replace: true, state: utilisateur });
-  };
 
   const color = toCss(secondary);
   const rond = { width: ROND, height: ROND, border: `2px solid ${color}` } as const;

@@ -1,0 +1,30 @@
+import { useAppCubits } from '../../../shared/AppCubits';
+import { AnalyticsEvents } from '../../../shared/analytics/AnalyticsEvents';
+import { Global } from '../../../shared/Global';
+import { debugPrint } from '../../../shared/log';
+import { useOptionalKivoNavigation } from '../../../shared/navigation/navigationHooks';
+import { useCubit } from '../../../shared/useCubit';
+import type { Utilisateur } from '../../utilisateur/model/Utilisateur';
+
+// What the member row and the member page do alike when the member is called or written to.
+
+/** An analytics event sent without waiting; a failure is only logged. */
+export const logged = (sent: Promise<void>) =>
+  sent.catch((e: unknown) => debugPrint(`Analytics event not sent: ${String(e)}`));
+
+/**
+ * Opens the chat with `utilisateur` (after its analytics event), in place of the current page
+ * rather than above it, with him as the page's extra.
+ */
+export function useOpenChat(utilisateur: Utilisateur): () => void {
+  const communaute = useCubit(useAppCubits().communaute);
+  const navigation = useOptionalKivoNavigation();
+  return () => {
+    const id = utilisateur.id;
+    if (id === undefined) return;
+    void logged(AnalyticsEvents.actionMessage(communaute));
+    const to = `/discussion/${encodeURIComponent(id)}`;
+    if (navigation) navigation.go(to, { replace: true, extra: utilisateur });
+    else void Global.rootNavigatorKey.current?.(to, { replace: true, state: utilisateur });
+  };
+}
