@@ -1,8 +1,8 @@
 import { Box, Button, CircularProgress } from '@mui/material';
 import { useRef, useState } from 'react';
-import { useViewContext } from '../../../shared/ViewContext';
+import { useViewContext, type ViewContext } from '../../../shared/ViewContext';
 import { useThemeCubit } from '../../../theme/ThemeCubitContext';
-import { signOut } from '../signOut';
+import { type SignOutWay, signOut } from '../signOut';
 
 export const ICONE_DECONNEXION = '/assets/icones/profil/deconnexion.svg';
 /**
@@ -57,9 +57,11 @@ export function LogoutPillButton({ busy = false, onClick }: LogoutPillButtonProp
   );
 }
 
-/** The sign-out button of the profile space: the full sign-out, with a spinner while it runs. */
-export function ButtonLogout() {
-  const context = useViewContext(useThemeCubit());
+/**
+ * The full sign-out (`way` names where it was asked) on the red pill, with a spinner while it
+ * runs; a second tap meanwhile does nothing.
+ */
+export function SignOutPillButton({ way, context }: { way: SignOutWay; context: ViewContext }) {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   return (
@@ -70,7 +72,7 @@ export function ButtonLogout() {
         running.current = true;
         setBusy(true);
         try {
-          await signOut('button', context);
+          await signOut(way, context);
         } finally {
           running.current = false;
           if (context.mounted) setBusy(false);
@@ -78,4 +80,9 @@ export function ButtonLogout() {
       }}
     />
   );
+}
+
+/** The sign-out button of the profile space. */
+export function ButtonLogout() {
+  return <SignOutPillButton way="button" context={useViewContext(useThemeCubit())} />;
 }

@@ -1,11 +1,9 @@
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import { Box, Button, Typography } from '@mui/material';
-import { useRef, useState } from 'react';
 import { SocketService } from '../../../../providers/socket/SocketService';
 import { FlavorManager } from '../../../../shared/FlavorManager';
 import { useKivoNavigation } from '../../../../shared/navigation/StatefulShell';
-import { signOut } from '../../../auth/signOut';
-import { LogoutPillButton } from '../../../auth/view/ButtonLogout';
+import { SignOutPillButton } from '../../../auth/view/ButtonLogout';
 import { useShownViewContext } from '../useShownViewContext';
 
 // The compact profile menu of the wide top bar until the profile space brings its own: the
@@ -18,8 +16,6 @@ export const severalCommunautesAllowed = (): boolean =>
 export function ProfilEspacePopup() {
   const context = useShownViewContext();
   const navigation = useKivoNavigation();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
 
   const changerEspace = () => {
     void context.cubits.communaute.logout();
@@ -30,20 +26,7 @@ export function ProfilEspacePopup() {
 
   return (
     <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px' }}>
-      <LogoutPillButton
-        busy={busy}
-        onClick={async () => {
-          if (running.current) return;
-          running.current = true;
-          setBusy(true);
-          try {
-            await signOut('popup', context);
-          } finally {
-            running.current = false;
-            setBusy(false);
-          }
-        }}
-      />
+      <SignOutPillButton way="popup" context={context} />
       <Typography sx={{ fontSize: 11, color: '#5F6B7A', textAlign: 'center' }}>
         Se déconnecter de tous les appareils
       </Typography>
