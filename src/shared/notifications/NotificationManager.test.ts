@@ -1,12 +1,17 @@
+import { openFreshStore } from '@/test/hiveTestStore';
+import { withStandIn } from '@/test/standInTestSupport';
+import {
+  type Navigation,
+  recordNavigation,
+  type TestViewContext,
+  testViewContext,
+} from '@/test/testViewContext';
 import { Communaute } from '../../features/communaute/model/Communaute';
 import { Device } from '../../features/device/model/Device';
 import type { Utilisateur } from '../../features/utilisateur/model/Utilisateur';
-import { withStandIn } from '../../providers/api/standInTestSupport';
 import { SocketService } from '../../providers/socket/SocketService';
-import { openFreshStore } from '../cache/hiveTestStore';
 import { type EventClass, EventManager } from '../event/EventManager';
 import * as events from '../event/events';
-import { type Navigation, recordNavigation, type TestViewContext, testViewContext } from '../testViewContext';
 import { MemoryLocalNotifications, setLocalNotifications } from './localNotifications';
 import { NotificationManager } from './NotificationManager';
 import { NotificationReceived } from './NotificationReceived';

@@ -1,9 +1,9 @@
-import { withStandIn } from '../../../providers/api/standInTestSupport';
+import { openFreshStore } from '@/test/hiveTestStore';
+import { withStandIn } from '@/test/standInTestSupport';
+import { type Navigation, recordNavigation, testViewContext } from '@/test/testViewContext';
 import { SocketService } from '../../../providers/socket/SocketService';
-import { openFreshStore } from '../../../shared/cache/hiveTestStore';
 import { RefreshManager } from '../../../shared/cache/RefreshManager';
 import { EventManager } from '../../../shared/event/EventManager';
-import { type Navigation, recordNavigation, testViewContext } from '../../../shared/testViewContext';
 import { Droit } from '../../droit/model/Droit';
 import { COMMUNAUTE_LISTES } from '../cubit/CommunauteCubit';
 import { Communaute } from '../model/Communaute';

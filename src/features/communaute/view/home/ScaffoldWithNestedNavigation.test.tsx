@@ -1,6 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { RouterProvider } from 'react-router';
+import { setWidth } from '@/test/setWidth';
 import { AppRouter } from '../../../../appRouter';
 import { MemoryAnalytics, setAnalytics } from '../../../../platform/analytics';
 import { type AppCubits, AppCubitsContext, createAppCubits } from '../../../../shared/AppCubits';
@@ -20,11 +21,6 @@ import { Communaute } from '../../model/Communaute';
 
 let appRouter: AppRouter | undefined;
 const initialWidth = window.innerWidth;
-
-const setWidth = (width: number) => {
-  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
-  window.dispatchEvent(new Event('resize'));
-};
 
 beforeEach(() => setLogSink(() => {}));
 

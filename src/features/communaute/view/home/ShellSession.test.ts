@@ -1,10 +1,10 @@
+import { openFreshStore } from '@/test/hiveTestStore';
+import { DEMO_EMAIL, withStandIn } from '@/test/standInTestSupport';
+import { type Navigation, recordNavigation, testViewContext } from '@/test/testViewContext';
 import { ApiHelper } from '../../../../providers/api';
-import { DEMO_EMAIL, withStandIn } from '../../../../providers/api/standInTestSupport';
 import { SocketService } from '../../../../providers/socket/SocketService';
 import { Hive } from '../../../../shared/cache/Box';
-import { openFreshStore } from '../../../../shared/cache/hiveTestStore';
 import type { SynchroniseCubitManager } from '../../../../shared/SynchroniseCubitManager';
-import { type Navigation, recordNavigation, testViewContext } from '../../../../shared/testViewContext';
 import { Device } from '../../../device/model/Device';
 import { Droit } from '../../../droit/model/Droit';
 import { Utilisateur } from '../../../utilisateur/model/Utilisateur';

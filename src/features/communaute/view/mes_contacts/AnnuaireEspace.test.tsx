@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { openFreshStore } from '@/test/hiveTestStore';
+import { renderWith, signedInCubits } from '@/test/reactionTestKit';
+import { setWidth } from '@/test/setWidth';
+import { withStandIn } from '@/test/standInTestSupport';
 import communautes from '../../../../../backend/fixtures/communautes.json';
-import { withStandIn } from '../../../../providers/api/standInTestSupport';
 import type { AppCubits } from '../../../../shared/AppCubits';
 import { BadgeCubitsContext, createBadgeCubits } from '../../../../shared/badge/badgeCubits';
 import { Hive } from '../../../../shared/cache/Box';
-import { openFreshStore } from '../../../../shared/cache/hiveTestStore';
 import { eventBus } from '../../../../shared/event/EventManager';
 import { AnnuaireChangedEvent } from '../../../../shared/event/events';
 import { InertResizeObserver } from '../../../../test/InertResizeObserver';
-import { renderWith, signedInCubits } from '../../../like/widget/reactionTestKit';
 import { AnnuaireEspace } from './AnnuaireEspace';
 
 const h = withStandIn();
@@ -19,13 +20,6 @@ const MEMBRES_ORDER = 'onlyWithDroitActive=1&order%5Bprenom%5D=ASC&order%5Bnom%5
 const NOUVEAUX = `${USERS}?onlyWithDroitActive=1&order%5BdateArrivee%5D=DESC`;
 /** The 31 active members of the community, unfiltered: two pages. */
 const UNFILTERED = [`${USERS}?${MEMBRES_ORDER}`, `${USERS}?page=2&${MEMBRES_ORDER}`];
-
-function setWidth(width: number) {
-  act(() => {
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-    window.dispatchEvent(new Event('resize'));
-  });
-}
 
 function renderAnnuaire(options: readonly string[] = OPTIONS_1, prepare?: (cubits: AppCubits) => void) {
   const cubits = signedInCubits({ options });

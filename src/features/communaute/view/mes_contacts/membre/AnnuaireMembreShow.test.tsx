@@ -1,8 +1,10 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { openFreshStore } from '@/test/hiveTestStore';
+import { renderWith, signedInCubits } from '@/test/reactionTestKit';
+import { setWidth } from '@/test/setWidth';
+import { withStandIn } from '@/test/standInTestSupport';
 import { MemoryAnalytics, setAnalytics } from '../../../../../platform/analytics';
-import { withStandIn } from '../../../../../providers/api/standInTestSupport';
 import { Hive } from '../../../../../shared/cache/Box';
-import { openFreshStore } from '../../../../../shared/cache/hiveTestStore';
 import type {
   KivoNavigation,
   NavigatorState,
@@ -10,7 +12,6 @@ import type {
 } from '../../../../../shared/navigation/KivoNavigation';
 import { NavigationContext, PageContext } from '../../../../../shared/navigation/navigationHooks';
 import { InertResizeObserver } from '../../../../../test/InertResizeObserver';
-import { renderWith, signedInCubits } from '../../../../like/widget/reactionTestKit';
 import { Utilisateur } from '../../../../utilisateur/model/Utilisateur';
 import { AnnuaireMembreShow } from './AnnuaireMembreShow';
 import { encodeQueryParameters } from './membreContact';
@@ -52,13 +53,6 @@ afterEach(async () => {
   cleanup();
   await Hive.close();
 });
-
-function setWidth(width: number) {
-  act(() => {
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-    window.dispatchEvent(new Event('resize'));
-  });
-}
 
 /** The page inside a navigator holding `pages` pages. */
 function renderPage(utilisateurId: string, { options = TOUTES, pages = 1 } = {}) {

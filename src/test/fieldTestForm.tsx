@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { type DefaultValues, FormProvider, type SubmitHandler, useForm } from 'react-hook-form';
-import { type AppCubits, AppCubitsContext, createAppCubits } from '../AppCubits';
+import { type AppCubits, AppCubitsContext, createAppCubits } from '@/shared/AppCubits';
 
 /** A real form around fields under test, with the app-wide holders and a submit button. */
 export function FieldTestForm<T extends Record<string, unknown>>({

@@ -1,9 +1,10 @@
 // Test helper: a view context over fresh app-wide holders, whose view can be "unmounted".
-import { ThemeCubit } from '../theme/ThemeCubit';
-import { createAppCubits } from './AppCubits';
-import { createBadgeCubits } from './badge/badgeCubits';
-import { Global } from './Global';
-import type { ViewContext } from './ViewContext';
+
+import { createAppCubits } from '@/shared/AppCubits';
+import { createBadgeCubits } from '@/shared/badge/badgeCubits';
+import { Global } from '@/shared/Global';
+import type { ViewContext } from '@/shared/ViewContext';
+import { ThemeCubit } from '@/theme/ThemeCubit';
 
 export interface TestViewContext extends ViewContext {
   mounted: boolean;

@@ -1,7 +1,7 @@
 // Test helpers: a fresh store home per test, and a way to read a value back after the store
 // was closed, as a new run would.
-import { Hive } from './Box';
-import { HiveManager } from './HiveManager';
+import { Hive } from '@/shared/cache/Box';
+import { HiveManager } from '@/shared/cache/HiveManager';
 
 /** Closes whatever is open, points the store at a new empty home and loads every box. */
 export async function openFreshStore(): Promise<string> {

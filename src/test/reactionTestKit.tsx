@@ -2,12 +2,12 @@ import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { io, type Socket } from 'socket.io-client';
-import { ApiHelper } from '../../../providers/api';
-import { DEMO_PASSWORD, type StandInHarness } from '../../../providers/api/standInTestSupport';
-import { type AppCubits, AppCubitsContext, createAppCubits } from '../../../shared/AppCubits';
-import { Communaute } from '../../communaute/model/Communaute';
-import { Droit } from '../../droit/model/Droit';
-import { Utilisateur } from '../../utilisateur/model/Utilisateur';
+import { Communaute } from '@/features/communaute/model/Communaute';
+import { Droit } from '@/features/droit/model/Droit';
+import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { ApiHelper } from '@/providers/api';
+import { type AppCubits, AppCubitsContext, createAppCubits } from '@/shared/AppCubits';
+import { DEMO_PASSWORD, type StandInHarness } from './standInTestSupport';
 
 // Test support of the social widgets: Camille (user 1, manager of community 1) signed in
 // against the real stand-in, other members acting through their own HTTP calls and sockets.
