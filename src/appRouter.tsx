@@ -5,7 +5,7 @@ import { DemandeAdhesion } from './features/demandeAdhesion/model/DemandeAdhesio
 import { Publication } from './features/publication/model/Publication';
 import { Utilisateur } from './features/utilisateur/model/Utilisateur';
 import { getAnalytics } from './platform/analytics';
-import { screen } from './screens';
+import { screen, topBarCards } from './screens';
 import type { AuthorisationManager } from './shared/AuthorisationManager';
 import { FlavorManager } from './shared/FlavorManager';
 import { GalleryItem } from './shared/GalleryItem';
@@ -483,7 +483,8 @@ export function buildRouteTable(options: { isDefaultFlavor: boolean }): RouteDef
   return [
     shell(
       'membre',
-      (navigationShell) => screen('ScaffoldWithNestedNavigation', { navigationShell }).render(),
+      (navigationShell) =>
+        screen('ScaffoldWithNestedNavigation', { navigationShell, cards: topBarCards }).render(),
       [
         { label: 'shellA', routes: getRoutesHome() },
         { label: 'shellB', routes: getRoutesCommunaute() },

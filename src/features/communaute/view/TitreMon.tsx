@@ -1,8 +1,8 @@
 import { Box, Typography } from '@mui/material';
+import { readableText } from '@/shared/readableColor';
 import { type Color, toCss } from '../../../resources/values/AppColors';
 import { useSchemeColors } from '../../../shared/widget/themeColors';
 import { TITLE_FONT } from './accueil/accueilStyles';
-import { readableText } from './mes_contacts/readableSecondary';
 
 export interface TitreMonProps {
   /** The second word ("annuaire", "espace"). */

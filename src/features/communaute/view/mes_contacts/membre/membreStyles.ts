@@ -1,6 +1,6 @@
+import { contrastRatio } from '@/shared/readableColor';
 import type { Color } from '../../../../../resources/values/AppColors';
 import { FONT_FAMILY } from '../../../../../theme/themes';
-import { contrastRatio } from '../../home/readableColor';
 
 /** The titles of the member screens. */
 export const MEMBRE_TITLE_FONT = `"Magison", ${FONT_FAMILY}`;

@@ -1,23 +1,23 @@
-import { SocketService } from '../../../../providers/socket/SocketService';
-import { Hive } from '../../../../shared/cache/Box';
+import type { Communaute } from '@/features/communaute/model/Communaute';
+import { DEVICE_BOX, registerDevice } from '@/features/device/DeviceGenerator';
+import type { Device } from '@/features/device/model/Device';
+import type { Droit } from '@/features/droit/model/Droit';
+import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { SocketService } from '@/providers/socket/SocketService';
+import { Hive } from '@/shared/cache/Box';
 import {
   InternetConnected,
   InternetDisconnected,
   InternetLoading,
   type InternetState,
-} from '../../../../shared/connectivity/InternetCubit';
-import { EventManager } from '../../../../shared/event/EventManager';
-import { debugPrint } from '../../../../shared/log';
-import type { Application } from '../../../../shared/model/Application';
-import { NotificationManager } from '../../../../shared/notifications/NotificationManager';
-import { NotificationReceived } from '../../../../shared/notifications/NotificationReceived';
-import { SynchroniseCubitManager } from '../../../../shared/SynchroniseCubitManager';
-import type { ViewContext } from '../../../../shared/ViewContext';
-import { DEVICE_BOX, registerDevice } from '../../../device/DeviceGenerator';
-import type { Device } from '../../../device/model/Device';
-import type { Droit } from '../../../droit/model/Droit';
-import type { Utilisateur } from '../../../utilisateur/model/Utilisateur';
-import type { Communaute } from '../../model/Communaute';
+} from '@/shared/connectivity/InternetCubit';
+import { EventManager } from '@/shared/event/EventManager';
+import { debugPrint } from '@/shared/log';
+import type { Application } from '@/shared/model/Application';
+import { NotificationManager } from '@/shared/notifications/NotificationManager';
+import { NotificationReceived } from '@/shared/notifications/NotificationReceived';
+import { SynchroniseCubitManager } from '@/shared/SynchroniseCubitManager';
+import type { ViewContext } from '@/shared/ViewContext';
 
 // The signed-in shell's work that is not drawing: it restores the signed-in state from the
 // local store, decides where the member belongs, keeps the token, the device registration

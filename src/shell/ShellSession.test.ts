@@ -1,14 +1,14 @@
+import { Communaute } from '@/features/communaute/model/Communaute';
+import { Device } from '@/features/device/model/Device';
+import { Droit } from '@/features/droit/model/Droit';
+import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { ApiHelper } from '@/providers/api';
+import { SocketService } from '@/providers/socket/SocketService';
+import { Hive } from '@/shared/cache/Box';
+import type { SynchroniseCubitManager } from '@/shared/SynchroniseCubitManager';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { DEMO_EMAIL, withStandIn } from '@/test/standInTestSupport';
 import { type Navigation, recordNavigation, testViewContext } from '@/test/testViewContext';
-import { ApiHelper } from '../../../../providers/api';
-import { SocketService } from '../../../../providers/socket/SocketService';
-import { Hive } from '../../../../shared/cache/Box';
-import type { SynchroniseCubitManager } from '../../../../shared/SynchroniseCubitManager';
-import { Device } from '../../../device/model/Device';
-import { Droit } from '../../../droit/model/Droit';
-import { Utilisateur } from '../../../utilisateur/model/Utilisateur';
-import { Communaute } from '../../model/Communaute';
 import {
   type PageLifecycleEvent,
   ShellSession,

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
-import { type Color, toCss } from '../../../../resources/values/AppColors';
-import { FlavorManager } from '../../../../shared/FlavorManager';
+import { type Color, toCss } from '@/resources/values/AppColors';
+import { FlavorManager } from '@/shared/FlavorManager';
 
 export const LOGO_KIVO_BLANC = '/assets/icones/logo_kivo_blanc.svg';
 

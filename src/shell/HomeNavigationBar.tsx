@@ -1,12 +1,12 @@
 import { BottomNavigation, BottomNavigationAction, Box, Tooltip } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import { toCss } from '../../../../resources/values/AppColors';
-import { DisplayBadge } from '../../../../shared/badge/DisplayBadge';
-import { RecolorizedAsset } from '../../../../shared/RecolorizedAsset';
-import { useSchemeColors } from '../../../../shared/widget/themeColors';
+import { toCss } from '@/resources/values/AppColors';
+import { DisplayBadge } from '@/shared/badge/DisplayBadge';
+import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
+import { readableOn } from '@/shared/readableColor';
+import { useSchemeColors } from '@/shared/widget/themeColors';
 import { NavigationAvatar } from './NavigationAvatar';
 import { BAR_ITEMS, type BarItem, barSelectedIndex, NAV_GREY } from './navigationItems';
-import { readableOn } from './readableColor';
 
 // The bottom bar of the narrow shell: five items, the current branch selected. Like a
 // phone's bar, an item tells its tooltip on a long press, not under the pointer.

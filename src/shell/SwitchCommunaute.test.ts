@@ -1,12 +1,12 @@
+import { COMMUNAUTE_LISTES } from '@/features/communaute/cubit/CommunauteCubit';
+import { Communaute } from '@/features/communaute/model/Communaute';
+import { Droit } from '@/features/droit/model/Droit';
+import { SocketService } from '@/providers/socket/SocketService';
+import { RefreshManager } from '@/shared/cache/RefreshManager';
+import { EventManager } from '@/shared/event/EventManager';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { withStandIn } from '@/test/standInTestSupport';
 import { type Navigation, recordNavigation, testViewContext } from '@/test/testViewContext';
-import { SocketService } from '../../../providers/socket/SocketService';
-import { RefreshManager } from '../../../shared/cache/RefreshManager';
-import { EventManager } from '../../../shared/event/EventManager';
-import { Droit } from '../../droit/model/Droit';
-import { COMMUNAUTE_LISTES } from '../cubit/CommunauteCubit';
-import { Communaute } from '../model/Communaute';
 import { switchCommunaute } from './SwitchCommunaute';
 
 // The community switch against the stand-in: the member of two communities moves from one to

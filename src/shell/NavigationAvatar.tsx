@@ -1,8 +1,8 @@
-import { type Color, toCss } from '../../../../resources/values/AppColors';
-import { useAppCubits } from '../../../../shared/AppCubits';
-import { useCubit } from '../../../../shared/useCubit';
-import { Avatar } from '../../../utilisateur/widget/Avatar';
-import { UtilisateurAvatar } from '../../../utilisateur/widget/UtilisateurAvatar';
+import { Avatar } from '@/features/utilisateur/widget/Avatar';
+import { UtilisateurAvatar } from '@/features/utilisateur/widget/UtilisateurAvatar';
+import { type Color, toCss } from '@/resources/values/AppColors';
+import { useAppCubits } from '@/shared/AppCubits';
+import { useCubit } from '@/shared/useCubit';
 
 export interface NavigationAvatarProps {
   /** The radius of the picture. */

@@ -1,7 +1,10 @@
-import { blueOf, type Color, fromArgb, greenOf, redOf } from '../../../../resources/values/AppColors';
+import { blueOf, type Color, fromArgb, greenOf, lighten, redOf } from '@/resources/values/AppColors';
 
 // Community colours are chosen for their look, not for their legibility: a text drawn in
 // one of them is darkened, only as far as needed, until it can be read on its background.
+
+/** The contrast a text needs on its background (WCAG AA, normal text). */
+const MINIMUM = 4.5;
 
 const channel = (v: number): number => {
   const c = v / 255;
@@ -20,10 +23,22 @@ export function contrastRatio(a: Color, b: Color): number {
 }
 
 /** `text` itself when it reads on `background` at `minimum`; else the first darker shade that does. */
-export function readableOn(text: Color, background: Color, minimum = 4.5): Color {
+export function readableOn(text: Color, background: Color, minimum = MINIMUM): Color {
   let c = text;
   for (let step = 0; step < 20 && contrastRatio(c, background) < minimum; step++) {
     c = fromArgb(0xff, redOf(c) * 0.9, greenOf(c) * 0.9, blueOf(c) * 0.9);
   }
+  return c;
+}
+
+/**
+ * A text colour taken from a community colour, kept as close to it as its background allows:
+ * lightened on a dark background, darkened on a light one, only as far as needed to be read.
+ */
+export function readableText(text: Color, background: Color): Color {
+  if (contrastRatio(text, background) >= MINIMUM) return text;
+  if (luminance(background) >= 0.5) return readableOn(text, background, MINIMUM);
+  let c = text;
+  for (let step = 0; step < 20 && contrastRatio(c, background) < MINIMUM; step++) c = lighten(c, 10);
   return c;
 }

@@ -1,21 +1,17 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { RouterProvider } from 'react-router';
+import { AppRouter } from '@/appRouter';
+import { Communaute } from '@/features/communaute/model/Communaute';
+import { Droit } from '@/features/droit/model/Droit';
+import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { MemoryAnalytics, setAnalytics } from '@/platform/analytics';
+import { type AppCubits, AppCubitsContext, createAppCubits } from '@/shared/AppCubits';
+import { type BadgeCubits, BadgeCubitsContext, createBadgeCubits } from '@/shared/badge/badgeCubits';
+import { setLogSink } from '@/shared/log';
 import { setWidth } from '@/test/setWidth';
-import { AppRouter } from '../../../../appRouter';
-import { MemoryAnalytics, setAnalytics } from '../../../../platform/analytics';
-import { type AppCubits, AppCubitsContext, createAppCubits } from '../../../../shared/AppCubits';
-import {
-  type BadgeCubits,
-  BadgeCubitsContext,
-  createBadgeCubits,
-} from '../../../../shared/badge/badgeCubits';
-import { setLogSink } from '../../../../shared/log';
-import { ThemeCubit } from '../../../../theme/ThemeCubit';
-import { ThemeCubitContext } from '../../../../theme/ThemeCubitContext';
-import { Droit } from '../../../droit/model/Droit';
-import { Utilisateur } from '../../../utilisateur/model/Utilisateur';
-import { Communaute } from '../../model/Communaute';
+import { ThemeCubit } from '@/theme/ThemeCubit';
+import { ThemeCubitContext } from '@/theme/ThemeCubitContext';
 
 // The signed-in shell as the router builds it, around the screens of the table.
 

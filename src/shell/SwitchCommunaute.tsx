@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { purgeResponseCache } from '../../../providers/api';
-import { SocketService } from '../../../providers/socket/SocketService';
-import { AppColors } from '../../../resources/values/AppColors';
-import { EventManager } from '../../../shared/event/EventManager';
+import { Communaute } from '@/features/communaute/model/Communaute';
+import { purgeResponseCache } from '@/providers/api';
+import { SocketService } from '@/providers/socket/SocketService';
+import { AppColors } from '@/resources/values/AppColors';
+import { EventManager } from '@/shared/event/EventManager';
 import {
   AnnuaireChangedEvent,
   BoiteAIdeeChangedEvent,
@@ -13,15 +14,14 @@ import {
   OffreEmploiChangedEvent,
   PublicationChangedEvent,
   SignalementChangedEvent,
-} from '../../../shared/event/events';
-import { debugPrint } from '../../../shared/log';
-import { useKivoNavigation } from '../../../shared/navigation/StatefulShell';
-import { SynchroniseCubitManager } from '../../../shared/SynchroniseCubitManager';
-import type { ViewContext } from '../../../shared/ViewContext';
-import { Communaute } from '../model/Communaute';
-import { installMessageBar } from './home/MessageBar';
-import { ShellLoadingScreen } from './home/ShellLoadingScreen';
-import { useShownViewContext } from './useShownViewContext';
+} from '@/shared/event/events';
+import { debugPrint } from '@/shared/log';
+import { useKivoNavigation } from '@/shared/navigation/StatefulShell';
+import { SynchroniseCubitManager } from '@/shared/SynchroniseCubitManager';
+import { useShownViewContext } from '@/shared/useShownViewContext';
+import type { ViewContext } from '@/shared/ViewContext';
+import { installMessageBar } from './MessageBar';
+import { ShellLoadingScreen } from './ShellLoadingScreen';
 
 // The page of "/switch-communaute/:communauteId": another community becomes current, read
 // afresh from the backend, and the signed-in shell opens again on it.

@@ -1,17 +1,18 @@
 import { Box, ButtonBase } from '@mui/material';
-import { useAuthorisation } from '../../../../shared/AuthorisationManager';
-import { FlavorManager } from '../../../../shared/FlavorManager';
-import { useKivoNavigation } from '../../../../shared/navigation/StatefulShell';
-import { RecolorizedAsset } from '../../../../shared/RecolorizedAsset';
-import { WIDE_BACKGROUND } from '../../../../shared/scaffold/colors';
-import { useSchemeColors } from '../../../../shared/widget/themeColors';
-import { RechercheDesktop } from '../../../recherche/view/RechercheDesktop';
+import { RechercheDesktop } from '@/features/recherche/view/RechercheDesktop';
+import { useAuthorisation } from '@/shared/AuthorisationManager';
+import { FlavorManager } from '@/shared/FlavorManager';
+import { useKivoNavigation } from '@/shared/navigation/StatefulShell';
+import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
+import { WIDE_BACKGROUND } from '@/shared/scaffold/colors';
+import { useSchemeColors } from '@/shared/widget/themeColors';
 import {
   DemandeDesktopButton,
   EvenementDesktopButton,
   NotificationDesktopButton,
   ProfilDesktopButton,
   ProfilQuickDesktopButton,
+  type TopBarCards,
 } from './TopBarButtons';
 
 export const LOGO_KIVO_TEXTE = '/assets/icones/logo_kivo_texte.svg';
@@ -21,7 +22,7 @@ export const LOUPE_ICON = '/assets/icones/homepage/loupe.svg';
 const gap = (width: number) => <Box sx={{ width, flexShrink: 0 }} />;
 
 /** The top bar of the wide shell: the product's logo, the search, the buttons. */
-export function ShellTopBar({ width }: { width: number }) {
+export function ShellTopBar({ width, cards }: { width: number; cards: TopBarCards }) {
   const navigation = useKivoNavigation();
   const rights = useAuthorisation();
   const { primary } = useSchemeColors();
@@ -71,11 +72,11 @@ export function ShellTopBar({ width }: { width: number }) {
           </ButtonBase>
         )}
         {gap(50)}
-        <NotificationDesktopButton />
+        <NotificationDesktopButton screen={cards.NotificationPage} />
         {rights.canEditDemandeAdhesion() ? (
           <>
             {gap(5)}
-            <DemandeDesktopButton />
+            <DemandeDesktopButton screen={cards.GestionDemandeAdhesion} />
           </>
         ) : null}
         {rights.isEvenementOptionActive() ? (
@@ -86,7 +87,7 @@ export function ShellTopBar({ width }: { width: number }) {
         ) : null}
         {gap(40)}
         <ProfilDesktopButton />
-        <ProfilQuickDesktopButton />
+        <ProfilQuickDesktopButton screen={cards.ProfilEspacePopup} />
       </Box>
     </Box>
   );

@@ -1,19 +1,25 @@
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { type MouseEvent, type ReactNode, Suspense, useEffect, useState } from 'react';
-import { screens } from '../../../../screens';
-import { useAppCubits } from '../../../../shared/AppCubits';
-import { DisplayBadge } from '../../../../shared/badge/DisplayBadge';
-import { AnchoredOverlayCard } from '../../../../shared/dialog/AnchoredOverlayCard';
-import { Barrier } from '../../../../shared/dialog/Barrier';
-import { useCurrentLocationText } from '../../../../shared/navigation/navigationHooks';
-import { useKivoNavigation } from '../../../../shared/navigation/StatefulShell';
-import { RecolorizedAsset } from '../../../../shared/RecolorizedAsset';
-import { WIDE_BACKGROUND } from '../../../../shared/scaffold/colors';
-import { useCubit } from '../../../../shared/useCubit';
-import { KivoProgressIndicator } from '../../../../shared/widget/KivoProgressIndicator';
-import { useWindowSize } from '../../../../shared/widget/useWindowSize';
-import { UtilisateurAvatar } from '../../../utilisateur/widget/UtilisateurAvatar';
+import { type ComponentType, type MouseEvent, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { UtilisateurAvatar } from '@/features/utilisateur/widget/UtilisateurAvatar';
+import { useAppCubits } from '@/shared/AppCubits';
+import { DisplayBadge } from '@/shared/badge/DisplayBadge';
+import { AnchoredOverlayCard } from '@/shared/dialog/AnchoredOverlayCard';
+import { Barrier } from '@/shared/dialog/Barrier';
+import { useCurrentLocationText } from '@/shared/navigation/navigationHooks';
+import { useKivoNavigation } from '@/shared/navigation/StatefulShell';
+import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
+import { WIDE_BACKGROUND } from '@/shared/scaffold/colors';
+import { useCubit } from '@/shared/useCubit';
+import { KivoProgressIndicator } from '@/shared/widget/KivoProgressIndicator';
+import { useWindowSize } from '@/shared/widget/useWindowSize';
+
+/** The screens the top bar's cards show, handed down from the route table. */
+export interface TopBarCards {
+  NotificationPage: ComponentType;
+  GestionDemandeAdhesion: ComponentType;
+  ProfilEspacePopup: ComponentType;
+}
 
 // The buttons at the right of the wide shell's top bar. The bell, the membership requests
 // and the chevron open a card under themselves, above a layer that closes it; the calendar
@@ -131,9 +137,8 @@ function PopoverButton({ label, face, width, height, content, badge }: PopoverBu
 }
 
 /** The bell: the member's notifications in a card. */
-export function NotificationDesktopButton() {
+export function NotificationDesktopButton({ screen: NotificationPage }: { screen: ComponentType }) {
   const { width, height } = useWindowSize();
-  const NotificationPage = screens.NotificationPage;
   return (
     <PopoverButton
       label="Notifications"
@@ -147,9 +152,8 @@ export function NotificationDesktopButton() {
 }
 
 /** The membership requests in a card. */
-export function DemandeDesktopButton() {
+export function DemandeDesktopButton({ screen: GestionDemandeAdhesion }: { screen: ComponentType }) {
   const { width, height } = useWindowSize();
-  const GestionDemandeAdhesion = screens.GestionDemandeAdhesion;
   return (
     <PopoverButton
       label="Demandes d'adhésion"
@@ -189,8 +193,7 @@ export function ProfilDesktopButton() {
 }
 
 /** The chevron: the compact profile menu in a card. */
-export function ProfilQuickDesktopButton() {
-  const ProfilEspacePopup = screens.ProfilEspacePopup;
+export function ProfilQuickDesktopButton({ screen: ProfilEspacePopup }: { screen: ComponentType }) {
   return (
     <PopoverButton
       label="Menu du profil"

@@ -1,7 +1,7 @@
 import { useContext, useMemo } from 'react';
-import { NavigationContext, PageContext } from '../../../shared/navigation/navigationHooks';
-import { useViewContext, type ViewContext } from '../../../shared/ViewContext';
-import { useThemeCubit } from '../../../theme/ThemeCubitContext';
+import { useThemeCubit } from '@/theme/ThemeCubitContext';
+import { NavigationContext, PageContext } from './navigation/navigationHooks';
+import { useViewContext, type ViewContext } from './ViewContext';
 
 /**
  * Whether the page the calling view belongs to is the one on top of the root navigator; a

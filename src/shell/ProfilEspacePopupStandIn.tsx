@@ -1,10 +1,10 @@
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import { Box, Button, Typography } from '@mui/material';
-import { SocketService } from '../../../../providers/socket/SocketService';
-import { FlavorManager } from '../../../../shared/FlavorManager';
-import { useKivoNavigation } from '../../../../shared/navigation/StatefulShell';
-import { SignOutPillButton } from '../../../auth/view/ButtonLogout';
-import { useShownViewContext } from '../useShownViewContext';
+import { SignOutPillButton } from '@/features/auth/view/ButtonLogout';
+import { SocketService } from '@/providers/socket/SocketService';
+import { FlavorManager } from '@/shared/FlavorManager';
+import { useKivoNavigation } from '@/shared/navigation/StatefulShell';
+import { useShownViewContext } from '@/shared/useShownViewContext';
 
 // The compact profile menu of the wide top bar until the profile space brings its own: the
 // sign-out and, where several communities are allowed, the change of community.

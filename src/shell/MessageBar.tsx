@@ -1,15 +1,17 @@
 import { Snackbar, SnackbarContent } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
+import { type ComponentType, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { toCss } from '../../../../resources/values/AppColors';
-import { Cubit } from '../../../../shared/Cubit';
-import { EventManager } from '../../../../shared/event/EventManager';
-import { SnackBarMessageEvent } from '../../../../shared/event/events';
-import { Global, type MessageHost } from '../../../../shared/Global';
-import { debugPrint } from '../../../../shared/log';
-import { useCubit } from '../../../../shared/useCubit';
-import { useIsFrom600 } from '../../../../shared/widget/width';
-import type { ThemeCubit } from '../../../../theme/ThemeCubit';
+import { toCss } from '@/resources/values/AppColors';
+import { Cubit } from '@/shared/Cubit';
+import { EventManager } from '@/shared/event/EventManager';
+import { SnackBarMessageEvent } from '@/shared/event/events';
+import { Global, type MessageHost } from '@/shared/Global';
+import { debugPrint } from '@/shared/log';
+import { useCubit } from '@/shared/useCubit';
+import { useIsFrom600 } from '@/shared/widget/width';
+import type { ThemeCubit } from '@/theme/ThemeCubit';
+import { useThemeCubit } from '@/theme/ThemeCubitContext';
 
 // The application's message bar: the messages of `SnackBarMessageEvent`, fired by the REST
 // client and the screens, one at a time. It lives beside the application's pages, not in
@@ -115,4 +117,15 @@ export function installMessageBar(theme: ThemeCubit): void {
     debugPrint(`Cannot place the message bar: ${e instanceof Error ? e.message : String(e)}`);
   }
   EventManager.instance.eventBus.on(SnackBarMessageEvent, showSnackBarMessage);
+}
+
+/** A page outside the signed-in shell that shows the application's messages too (a reload on it). */
+export function withMessageBar<P extends object>(Page: ComponentType<P>): ComponentType<P> {
+  const WithMessageBar = (props: P) => {
+    const theme = useThemeCubit();
+    useEffect(() => installMessageBar(theme), [theme]);
+    return <Page {...props} />;
+  };
+  WithMessageBar.displayName = `WithMessageBar(${Page.displayName ?? Page.name})`;
+  return WithMessageBar;
 }

@@ -1,27 +1,28 @@
 import { Box, ButtonBase } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
-import { useAppCubits } from '../../../../shared/AppCubits';
-import { AnalyticsEvents } from '../../../../shared/analytics/AnalyticsEvents';
-import { type BadgeCubits, useBadgeCubits } from '../../../../shared/badge/badgeCubits';
-import { FlavorManager } from '../../../../shared/FlavorManager';
-import { Global } from '../../../../shared/Global';
-import { debugPrint } from '../../../../shared/log';
-import { NavigationContext } from '../../../../shared/navigation/navigationHooks';
-import { type StatefulNavigationShell, useKivoNavigation } from '../../../../shared/navigation/StatefulShell';
-import { WIDE_BACKGROUND } from '../../../../shared/scaffold/colors';
-import { useCubit } from '../../../../shared/useCubit';
-import { LogoCommunaute } from '../../../../shared/widget/LogoCommunaute';
-import { useWindowSize } from '../../../../shared/widget/useWindowSize';
-import { isFrom600 } from '../../../../shared/widget/width';
-import { useThemeCubit } from '../../../../theme/ThemeCubitContext';
-import { useIsPageShown } from '../useShownViewContext';
+import { useAppCubits } from '@/shared/AppCubits';
+import { AnalyticsEvents } from '@/shared/analytics/AnalyticsEvents';
+import { type BadgeCubits, useBadgeCubits } from '@/shared/badge/badgeCubits';
+import { FlavorManager } from '@/shared/FlavorManager';
+import { Global } from '@/shared/Global';
+import { debugPrint } from '@/shared/log';
+import { NavigationContext } from '@/shared/navigation/navigationHooks';
+import { type StatefulNavigationShell, useKivoNavigation } from '@/shared/navigation/StatefulShell';
+import { WIDE_BACKGROUND } from '@/shared/scaffold/colors';
+import { useCubit } from '@/shared/useCubit';
+import { useIsPageShown } from '@/shared/useShownViewContext';
+import { LogoCommunaute } from '@/shared/widget/LogoCommunaute';
+import { useWindowSize } from '@/shared/widget/useWindowSize';
+import { isFrom600 } from '@/shared/widget/width';
+import { useThemeCubit } from '@/theme/ThemeCubitContext';
 import { HomeNavigationBar } from './HomeNavigationBar';
 import { HomeNavigationRail } from './HomeNavigationRail';
 import { installMessageBar } from './MessageBar';
 import { ShellLoadingScreen } from './ShellLoadingScreen';
 import { ShellSession } from './ShellSession';
 import { ShellTopBar } from './ShellTopBar';
+import type { TopBarCards } from './TopBarButtons';
 
 // The frame around every signed-in screen, and the guard of the whole application: see
 // ShellSession for what it does besides drawing.
@@ -56,9 +57,11 @@ function useShellSession(create: () => ShellSession): ShellSession {
 
 export interface ScaffoldWithNestedNavigationProps {
   navigationShell: StatefulNavigationShell;
+  /** The screens of the top bar's cards. */
+  cards: TopBarCards;
 }
 
-export function ScaffoldWithNestedNavigation({ navigationShell }: ScaffoldWithNestedNavigationProps) {
+export function ScaffoldWithNestedNavigation({ navigationShell, cards }: ScaffoldWithNestedNavigationProps) {
   const cubits = useAppCubits();
   const badges = useBadgeCubits();
   const theme = useThemeCubit();
@@ -102,7 +105,7 @@ export function ScaffoldWithNestedNavigation({ navigationShell }: ScaffoldWithNe
     view = <ShellLoadingScreen text="Chargement communauté..." color={primaryColor} />;
   else if (droit === undefined)
     view = <ShellLoadingScreen text="Chargement de votre profil..." color={primaryColor} />;
-  else view = <ShellContent navigationShell={navigationShell} goBranch={goBranch} />;
+  else view = <ShellContent navigationShell={navigationShell} goBranch={goBranch} cards={cards} />;
 
   return (
     <Box ref={frame} data-kivo="shell" sx={{ position: 'relative', height: '100%', width: '100%' }}>
@@ -114,9 +117,11 @@ export function ScaffoldWithNestedNavigation({ navigationShell }: ScaffoldWithNe
 function ShellContent({
   navigationShell,
   goBranch,
+  cards,
 }: {
   navigationShell: StatefulNavigationShell;
   goBranch: (index: number) => void;
+  cards: TopBarCards;
 }) {
   const navigation = useKivoNavigation();
   const { width } = useWindowSize();
@@ -142,7 +147,7 @@ function ShellContent({
     >
       {wide ? (
         <Box key="top" sx={{ width: '100%', animation: enter }}>
-          <ShellTopBar width={width} />
+          <ShellTopBar width={width} cards={cards} />
         </Box>
       ) : null}
       <Box sx={{ flex: 1, minHeight: 0, width: '100%', maxWidth: wide ? 2000 : undefined, display: 'flex' }}>

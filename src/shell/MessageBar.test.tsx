@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { EventManager } from '../../../../shared/event/EventManager';
-import { SnackBarMessageEvent, type SnackBarMessageType } from '../../../../shared/event/events';
-import { Global } from '../../../../shared/Global';
+import { EventManager } from '@/shared/event/EventManager';
+import { SnackBarMessageEvent, type SnackBarMessageType } from '@/shared/event/events';
+import { Global } from '@/shared/Global';
 import { MESSAGE_DURATION_MS, MessageBar, MessageBarHost, showSnackBarMessage } from './MessageBar';
 
 // The application's message bar, fed from the bus as the first shell wires it.

@@ -1,13 +1,13 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { toCss } from '../../../../resources/values/AppColors';
-import { useAuthorisation } from '../../../../shared/AuthorisationManager';
-import { DisplayBadge } from '../../../../shared/badge/DisplayBadge';
-import { RecolorizedAsset } from '../../../../shared/RecolorizedAsset';
-import { useSchemeColors } from '../../../../shared/widget/themeColors';
-import { useWindowSize } from '../../../../shared/widget/useWindowSize';
+import { toCss } from '@/resources/values/AppColors';
+import { useAuthorisation } from '@/shared/AuthorisationManager';
+import { DisplayBadge } from '@/shared/badge/DisplayBadge';
+import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
+import { readableOn } from '@/shared/readableColor';
+import { useSchemeColors } from '@/shared/widget/themeColors';
+import { useWindowSize } from '@/shared/widget/useWindowSize';
 import { NavigationAvatar } from './NavigationAvatar';
 import { NAV_GREY, type NavigationItem, railItems, railSelectedIndex } from './navigationItems';
-import { readableOn } from './readableColor';
 
 // The rail of the wide shell, in the primary-coloured band under the community's logo. Its
 // tiles carry their labels only above 900 pixels; every destination is named for assistive
