@@ -1,23 +1,9 @@
 import { useEffect, useRef } from 'react';
+import { enterCommunaute } from '@/features/communaute/cubit/enterCommunaute';
 import { Communaute } from '@/features/communaute/model/Communaute';
-import { purgeResponseCache } from '@/providers/api';
-import { SocketService } from '@/providers/socket/SocketService';
 import { AppColors } from '@/resources/values/AppColors';
-import { EventManager } from '@/shared/event/EventManager';
-import {
-  AnnuaireChangedEvent,
-  BoiteAIdeeChangedEvent,
-  CseInfoChangedEvent,
-  DocumentChangedEvent,
-  EquipeChangedEvent,
-  IndicateurChangedEvent,
-  OffreEmploiChangedEvent,
-  PublicationChangedEvent,
-  SignalementChangedEvent,
-} from '@/shared/event/events';
 import { debugPrint } from '@/shared/log';
 import { useKivoNavigation } from '@/shared/navigation/StatefulShell';
-import { SynchroniseCubitManager } from '@/shared/SynchroniseCubitManager';
 import { useShownViewContext } from '@/shared/useShownViewContext';
 import type { ViewContext } from '@/shared/ViewContext';
 import { installMessageBar } from './MessageBar';
@@ -26,39 +12,16 @@ import { ShellLoadingScreen } from './ShellLoadingScreen';
 // The page of "/switch-communaute/:communauteId": another community becomes current, read
 // afresh from the backend, and the signed-in shell opens again on it.
 
-/** The lists of every kind reload for the new community. */
-const CHANGED_EVENTS = [
-  PublicationChangedEvent,
-  AnnuaireChangedEvent,
-  BoiteAIdeeChangedEvent,
-  CseInfoChangedEvent,
-  DocumentChangedEvent,
-  EquipeChangedEvent,
-  IndicateurChangedEvent,
-  OffreEmploiChangedEvent,
-  SignalementChangedEvent,
-] as const;
-
 /**
  * The switch itself: the community and the rights read again (either missing sends the member
- * to the chooser), the HTTP cache emptied, then, while the page is shown, the cached lists
- * marked, the real-time channel started, every list told to reload and "/" opened.
+ * to the chooser), then "/" opened on it.
  */
 export async function switchCommunaute(
   context: ViewContext,
   communaute: Communaute,
   go: (to: string) => void,
 ): Promise<void> {
-  const synchroniser = new SynchroniseCubitManager(context);
-  await synchroniser.synchroniseCommunaute(communaute);
-  if (context.mounted) await synchroniser.synchroniseDroit(communaute);
-  await purgeResponseCache();
-  if (!context.mounted) return;
-  await context.cubits.communaute.clearCache();
-  SocketService.instance.initialize(context);
-  const bus = EventManager.instance.eventBus;
-  for (const Event of CHANGED_EVENTS) bus.fire(new Event());
-  go('/');
+  if (await enterCommunaute(context, communaute, { afresh: true })) go('/');
 }
 
 export interface SwitchCommunauteProps {

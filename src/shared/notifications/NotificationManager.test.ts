@@ -9,6 +9,7 @@ import {
 import { Communaute } from '../../features/communaute/model/Communaute';
 import { Device } from '../../features/device/model/Device';
 import type { Utilisateur } from '../../features/utilisateur/model/Utilisateur';
+import { ApiHelper } from '@/providers/api';
 import { SocketService } from '../../providers/socket/SocketService';
 import { type EventClass, EventManager } from '../event/EventManager';
 import * as events from '../event/events';
@@ -166,6 +167,19 @@ describe('a tapped notification', () => {
       'SignalementChangedEvent',
     ]);
     expect(navigations).toEqual([{ to: '/evenements/7', replace: false, state: undefined }]);
+  });
+
+  it('of another community serves no cached answer of the former one', async () => {
+    // The community's record is kept fresh for a minute: read again, it comes from the cache.
+    await new ApiHelper().getCommunauteWithId('1');
+    await kit.clearRecorded();
+    await new ApiHelper().getCommunauteWithId('1');
+    expect(await requestedPaths()).toEqual([]);
+    await manager.showNotificationContentLinkPage('publication', '/api/publications/3', '2');
+    expect(ctx.cubits.communaute.state?.id).toBe('2');
+    await kit.clearRecorded();
+    await new ApiHelper().getCommunauteWithId('1');
+    expect(await requestedPaths()).toEqual(['/api/communautes/1']);
   });
 
   it('looks for the community beyond the first page of his communities', async () => {

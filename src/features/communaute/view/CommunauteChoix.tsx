@@ -12,10 +12,10 @@ import { useKivoNavigation } from '../../../shared/navigation/StatefulShell';
 import { useIsFrom600 } from '../../../shared/widget/width';
 import type { AuthCubit } from '../../auth/cubit/AuthCubit';
 import type { Utilisateur } from '../../utilisateur/model/Utilisateur';
+import { enterCommunaute } from '../cubit/enterCommunaute';
 import type { Communaute } from '../model/Communaute';
 import { CommunauteChoixDesktop } from './CommunauteChoixDesktop';
 import { CommunauteChoixMobile } from './CommunauteChoixMobile';
-import { enterCommunaute } from './enterCommunaute';
 
 // The page of "/select-communaute": the member's communities, one of which he enters. In a
 // branded flavour a member of a single community enters it at once.
@@ -101,7 +101,13 @@ export function CommunauteChoix() {
   }, [utilisateur, navigation]);
 
   const enter = (communaute: Communaute) => {
-    void enterCommunaute(context, communaute, (to) => navigation.go(to, { replace: true }));
+    enterCommunaute(context, communaute, { afresh: false }).then(
+      (entered) => {
+        if (entered) navigation.go('/', { replace: true });
+      },
+      (e: unknown) =>
+        debugPrint(`Erreur lors de la navigation : ${e instanceof Error ? e.message : String(e)}`),
+    );
   };
 
   const direct =
