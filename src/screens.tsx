@@ -181,7 +181,7 @@ export const screens: ScreenTable = {
     'ScaffoldWithNestedNavigation',
   ),
   AnnuaireEspaceScaffold: lazyNamed(
-    () => import('./features/communaute/view/mes_contacts/AnnuaireEspaceScaffold'),
+    () => import('./features/annuaire/view/AnnuaireEspaceScaffold'),
     'AnnuaireEspaceScaffold',
   ),
   GestionAccueilScaffold: lazyNamed(shells, 'GestionAccueilScaffold'),
@@ -238,9 +238,9 @@ export const screens: ScreenTable = {
   EmploiShow: notYet('EmploiShow'),
   IndicateurAccueil: notYet('IndicateurAccueil'),
 
-  AnnuaireEspace: lazy(() => import('./features/communaute/view/mes_contacts/AnnuaireEspace')),
+  AnnuaireEspace: lazy(() => import('./features/annuaire/view/AnnuaireEspace')),
   AnnuaireEquipeShow: lazy(() => import('./features/equipe/view/AnnuaireEquipeShow')),
-  AnnuaireMembreShow: lazy(() => import('./features/communaute/view/mes_contacts/membre/AnnuaireMembreShow')),
+  AnnuaireMembreShow: lazy(() => import('./features/annuaire/view/membre/AnnuaireMembreShow')),
   DiscussionEspace: notYet('DiscussionEspace'),
   DiscussionAdd: notYet('DiscussionAdd'),
   DiscussionChat: notYet('DiscussionChat'),

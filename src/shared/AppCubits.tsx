@@ -1,9 +1,9 @@
 import { createContext, useContext } from 'react';
+import { AnnuaireViewCubit } from '@/features/annuaire/cubit/AnnuaireViewCubit';
+import { EquipeViewCubit } from '@/features/annuaire/cubit/EquipeViewCubit';
+import { SearchAnnuaireCubit } from '@/features/annuaire/cubit/SearchAnnuaireCubit';
 import { AuthCubit } from '../features/auth/cubit/AuthCubit';
-import { AnnuaireViewCubit } from '../features/communaute/cubit/AnnuaireViewCubit';
 import { CommunauteCubit } from '../features/communaute/cubit/CommunauteCubit';
-import { EquipeViewCubit } from '../features/communaute/cubit/EquipeViewCubit';
-import { SearchAnnuaireCubit } from '../features/communaute/cubit/SearchAnnuaireCubit';
 import { DeviceCubit } from '../features/device/cubit/DeviceCubit';
 import { DroitCubit } from '../features/droit/cubit/DroitCubit';
 import { SocketIOCubit } from '../providers/socket/SocketIOCubit';

@@ -1,3 +1,4 @@
+import { ApiHelper } from '@/providers/api';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { withStandIn } from '@/test/standInTestSupport';
 import {
@@ -9,7 +10,6 @@ import {
 import { Communaute } from '../../features/communaute/model/Communaute';
 import { Device } from '../../features/device/model/Device';
 import type { Utilisateur } from '../../features/utilisateur/model/Utilisateur';
-import { ApiHelper } from '@/providers/api';
 import { SocketService } from '../../providers/socket/SocketService';
 import { type EventClass, EventManager } from '../event/EventManager';
 import * as events from '../event/events';

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { TitreMon, type TitreMonProps } from '../TitreMon';
+import { TitreMon, type TitreMonProps } from '@/features/communaute/view/TitreMon';
 
 export type AnnuaireTitreProps = Omit<TitreMonProps, 'mot'>;
 

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useIsFrom600 } from '../../../../shared/widget/width';
+import { useIsFrom600 } from '@/shared/widget/width';
 import { AnnuaireEspaceDesktop } from './AnnuaireEspaceDesktop';
 import { AnnuaireEspaceMobile } from './AnnuaireEspaceMobile';
 import { useLayoutChangeAnimation } from './layoutChange';

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../shared/Cubit';
+import { Cubit } from '@/shared/Cubit';
 
 /** The tab shown by the team pages: 0 their members, 1 their sub-teams. */
 export class EquipeViewCubit extends Cubit<number> {

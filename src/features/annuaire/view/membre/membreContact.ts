@@ -1,4 +1,4 @@
-import type { Utilisateur } from '../../../../utilisateur/model/Utilisateur';
+import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 
 export const SUJET_PRISE_DE_CONTACT = 'Kivo - Prise de contact';
 

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../shared/Cubit';
+import { Cubit } from '@/shared/Cubit';
 
 /** The directory's last submitted search term (none before the first); the lists follow it. */
 export class SearchAnnuaireCubit extends Cubit<string | undefined> {

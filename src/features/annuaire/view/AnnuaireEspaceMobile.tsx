@@ -1,12 +1,12 @@
 import { Box } from '@mui/material';
 import { useRef } from 'react';
-import { useAuthorisation } from '../../../../shared/AuthorisationManager';
-import { eventBus } from '../../../../shared/event/EventManager';
-import { AnnuaireChangedEvent } from '../../../../shared/event/events';
-import { KivoScrollView } from '../../../../shared/list/KivoScrollView';
-import { PullToRefresh } from '../../../../shared/list/PullToRefresh';
-import { OptionDesactiveeView } from '../../../../shared/scaffold/OptionDesactiveeView';
-import { MonEspaceHeader } from '../MonEspaceHeader';
+import { MonEspaceHeader } from '@/features/communaute/view/MonEspaceHeader';
+import { useAuthorisation } from '@/shared/AuthorisationManager';
+import { eventBus } from '@/shared/event/EventManager';
+import { AnnuaireChangedEvent } from '@/shared/event/events';
+import { KivoScrollView } from '@/shared/list/KivoScrollView';
+import { PullToRefresh } from '@/shared/list/PullToRefresh';
+import { OptionDesactiveeView } from '@/shared/scaffold/OptionDesactiveeView';
 import { AnnuaireEspaceBody } from './AnnuaireEspaceBody';
 import { useAnnuaireEspaceState } from './annuaireEspaceState';
 

@@ -1,12 +1,12 @@
 import Person from '@mui/icons-material/Person';
 import { Box, Typography } from '@mui/material';
-import { toCss } from '../../../../../resources/values/AppColors';
-import { toTitleCase } from '../../../../../shared/stringExtension';
-import { useSchemeColors } from '../../../../../shared/widget/themeColors';
-import { useWindowSize } from '../../../../../shared/widget/useWindowSize';
-import { FavoriButton } from '../../../../favori/widget/FavoriButton';
-import type { Utilisateur } from '../../../../utilisateur/model/Utilisateur';
-import { UtilisateurPosteWidget } from '../../../../utilisateur/widget/UtilisateurPosteWidget';
+import { FavoriButton } from '@/features/favori/widget/FavoriButton';
+import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { UtilisateurPosteWidget } from '@/features/utilisateur/widget/UtilisateurPosteWidget';
+import { toCss } from '@/resources/values/AppColors';
+import { toTitleCase } from '@/shared/stringExtension';
+import { useSchemeColors } from '@/shared/widget/themeColors';
+import { useWindowSize } from '@/shared/widget/useWindowSize';
 import { MEMBRE_TITLE_FONT } from './membreStyles';
 
 export interface MembreEnteteProps {

@@ -1,7 +1,7 @@
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { Box, ButtonBase, IconButton, InputBase } from '@mui/material';
 import type { FormEvent } from 'react';
-import { KivoSearchButton } from '../../../../shared/widget/KivoSearchButton';
+import { KivoSearchButton } from '@/shared/widget/KivoSearchButton';
 
 export const RECHERCHER_ANNUAIRE = "Rechercher dans l'annuaire";
 

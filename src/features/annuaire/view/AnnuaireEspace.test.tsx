@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { AppCubits } from '@/shared/AppCubits';
+import { BadgeCubitsContext, createBadgeCubits } from '@/shared/badge/badgeCubits';
+import { Hive } from '@/shared/cache/Box';
+import { eventBus } from '@/shared/event/EventManager';
+import { AnnuaireChangedEvent } from '@/shared/event/events';
 import { openFreshStore } from '@/test/hiveTestStore';
+import { InertResizeObserver } from '@/test/InertResizeObserver';
 import { renderWith, signedInCubits } from '@/test/reactionTestKit';
 import { setWidth } from '@/test/setWidth';
 import { withStandIn } from '@/test/standInTestSupport';
-import communautes from '../../../../../backend/fixtures/communautes.json';
-import type { AppCubits } from '../../../../shared/AppCubits';
-import { BadgeCubitsContext, createBadgeCubits } from '../../../../shared/badge/badgeCubits';
-import { Hive } from '../../../../shared/cache/Box';
-import { eventBus } from '../../../../shared/event/EventManager';
-import { AnnuaireChangedEvent } from '../../../../shared/event/events';
-import { InertResizeObserver } from '../../../../test/InertResizeObserver';
+import communautes from '../../../../backend/fixtures/communautes.json';
 import { AnnuaireEspace } from './AnnuaireEspace';
 
 const h = withStandIn();

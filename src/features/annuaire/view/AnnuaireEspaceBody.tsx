@@ -1,11 +1,11 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useAppCubits } from '../../../../shared/AppCubits';
-import { useCubit } from '../../../../shared/useCubit';
-import { useWindowSize } from '../../../../shared/widget/useWindowSize';
-import { AnnuaireEquipeList } from '../../../annuaire/widget/AnnuaireEquipeList';
-import { AnnuaireMembreList } from '../../../annuaire/widget/AnnuaireMembreList';
-import { AnnuaireFavoriList } from '../../../favori/widget/AnnuaireFavoriList';
+import { AnnuaireEquipeList } from '@/features/annuaire/widget/AnnuaireEquipeList';
+import { AnnuaireMembreList } from '@/features/annuaire/widget/AnnuaireMembreList';
+import { AnnuaireFavoriList } from '@/features/favori/widget/AnnuaireFavoriList';
+import { useAppCubits } from '@/shared/AppCubits';
+import { useCubit } from '@/shared/useCubit';
+import { useWindowSize } from '@/shared/widget/useWindowSize';
 import { AnnuaireChoixList, minTabWidth } from './AnnuaireChoixList';
 import { AnnuaireSearchBar } from './AnnuaireSearchBar';
 import { HEADER_HEIGHT } from './AnnuaireTitre';

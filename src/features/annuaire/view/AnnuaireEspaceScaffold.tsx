@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
-import type { StatefulNavigationShell } from '../../../../shared/navigation/StatefulShell';
-import { useIsFrom600 } from '../../../../shared/widget/width';
+import type { StatefulNavigationShell } from '@/shared/navigation/StatefulShell';
+import { useIsFrom600 } from '@/shared/widget/width';
 import { AnnuaireEspace } from './AnnuaireEspace';
 import { useLayoutChangeAnimation } from './layoutChange';
 

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../shared/Cubit';
+import { Cubit } from '@/shared/Cubit';
 
 /** The directory's chosen tab: 0 members, 1 teams, 2 favourites. */
 export class AnnuaireViewCubit extends Cubit<number> {

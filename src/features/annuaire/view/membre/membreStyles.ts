@@ -1,6 +1,6 @@
+import type { Color } from '@/resources/values/AppColors';
 import { contrastRatio } from '@/shared/readableColor';
-import type { Color } from '../../../../../resources/values/AppColors';
-import { FONT_FAMILY } from '../../../../../theme/themes';
+import { FONT_FAMILY } from '@/theme/themes';
 
 /** The titles of the member screens. */
 export const MEMBRE_TITLE_FONT = `"Magison", ${FONT_FAMILY}`;

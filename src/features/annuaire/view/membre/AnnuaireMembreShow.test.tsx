@@ -1,18 +1,14 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { MemoryAnalytics, setAnalytics } from '@/platform/analytics';
+import { Hive } from '@/shared/cache/Box';
+import type { KivoNavigation, NavigatorState, PageEntry } from '@/shared/navigation/KivoNavigation';
+import { NavigationContext, PageContext } from '@/shared/navigation/navigationHooks';
 import { openFreshStore } from '@/test/hiveTestStore';
+import { InertResizeObserver } from '@/test/InertResizeObserver';
 import { renderWith, signedInCubits } from '@/test/reactionTestKit';
 import { setWidth } from '@/test/setWidth';
 import { withStandIn } from '@/test/standInTestSupport';
-import { MemoryAnalytics, setAnalytics } from '../../../../../platform/analytics';
-import { Hive } from '../../../../../shared/cache/Box';
-import type {
-  KivoNavigation,
-  NavigatorState,
-  PageEntry,
-} from '../../../../../shared/navigation/KivoNavigation';
-import { NavigationContext, PageContext } from '../../../../../shared/navigation/navigationHooks';
-import { InertResizeObserver } from '../../../../../test/InertResizeObserver';
-import { Utilisateur } from '../../../../utilisateur/model/Utilisateur';
 import { AnnuaireMembreShow } from './AnnuaireMembreShow';
 import { encodeQueryParameters } from './membreContact';
 

@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
-import { useAuthorisation } from '../../../../shared/AuthorisationManager';
-import { KivoScrollView } from '../../../../shared/list/KivoScrollView';
-import { WIDE_BACKGROUND } from '../../../../shared/scaffold/colors';
-import { OptionDesactiveeView } from '../../../../shared/scaffold/OptionDesactiveeView';
+import { useAuthorisation } from '@/shared/AuthorisationManager';
+import { KivoScrollView } from '@/shared/list/KivoScrollView';
+import { WIDE_BACKGROUND } from '@/shared/scaffold/colors';
+import { OptionDesactiveeView } from '@/shared/scaffold/OptionDesactiveeView';
 import { AnnuaireEspaceBody } from './AnnuaireEspaceBody';
 import { AnnuaireTitre, HEADER_HEIGHT, HEADER_LINE_BOTTOM, HeaderBand } from './AnnuaireTitre';
 import { useAnnuaireEspaceState } from './annuaireEspaceState';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { useAppCubits } from '../../../../shared/AppCubits';
-import { useCubit } from '../../../../shared/useCubit';
-import type { Communaute } from '../../model/Communaute';
+import type { Communaute } from '@/features/communaute/model/Communaute';
+import { useAppCubits } from '@/shared/AppCubits';
+import { useCubit } from '@/shared/useCubit';
 
 // What each layout of the directory home holds for itself: the field's text, the highlighted
 // tab and the term it hands to the list it creates. A new layout starts afresh (empty field,
