@@ -210,3 +210,30 @@ async function realtimeLatency(executablePath) {
 
 await realtimeLatency(chromiumPath);
 await (await import('./benchJourneys.mjs')).benchJourneys();
+
+/** Sign-in requests and 401 answers of the first minute on a CPU slowed down six times. */
+async function slowedSignInFigures(executablePath) {
+  const RUNS = 3;
+  const { tsImport } = await import('tsx/esm/api');
+  const { startStandIn } = await tsImport('../backend/server.ts', import.meta.url);
+  const { resolve } = await import('node:path');
+  const { slowedSignIn } = await tsImport('../e2e/slowedSignIn.ts', import.meta.url);
+  const standIn = await startStandIn({ port: 0, staticDir: resolve('dist') });
+  const { chromium } = await import('@playwright/test');
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  try {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await slowedSignIn(browser, standIn.url));
+    const list = (key) => runs.map((r) => r[key]).join(', ');
+    console.log('\nToken renewal (sign-in, chooser, "/", reload; CPU 6x slower; fresh context each run)');
+    console.log(`  sign-in requests per run: ${list('signIns')}`);
+    console.log(`  401 answers per run: ${list('answered401')}`);
+    console.log(`  requests without a token per run: ${runs.map((r) => r.withoutToken.length).join(', ')}`);
+    console.log(`  reload landed on "/login": ${list('reloadLandedOnLogin')}`);
+  } finally {
+    await browser.close();
+    await standIn.close();
+  }
+}
+
+await slowedSignInFigures(chromiumPath);

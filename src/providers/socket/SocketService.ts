@@ -17,7 +17,7 @@ import { debugPrint } from '../../shared/log';
 import { NotificationManager } from '../../shared/notifications/NotificationManager';
 import { toTitleCase } from '../../shared/stringExtension';
 import type { ViewContext } from '../../shared/ViewContext';
-import { ApiHelper, JWTSecureStorage } from '../api';
+import { ApiHelper } from '../api';
 import { UtilisateurApiHelper } from '../api/UtilisateurApiHelper';
 
 // The one real-time connection of the signed-in member, to his current community's
@@ -128,7 +128,7 @@ export class SocketService {
     let io: Io;
     let token: string;
     try {
-      [io, token] = await Promise.all([loadIo(), new JWTSecureStorage().fetch()]);
+      [io, token] = await Promise.all([loadIo(), ApiHelper.currentToken()]);
     } catch (e) {
       debugPrint(`Cannot start the real-time channel: ${reason(e)}`);
       return;
