@@ -1,8 +1,10 @@
 import { Snackbar } from '@mui/material';
 import { useState } from 'react';
+import { deviceRegistration } from './features/device/DeviceGenerator';
 import { SocketService } from './providers/socket/SocketService';
 import { useAppCubits } from './shared/AppCubits';
 import { InternetDisconnected } from './shared/connectivity/InternetCubit';
+import { FlavorManager } from './shared/FlavorManager';
 import { PushNotificationsManager } from './shared/notifications/PushNotificationsManager';
 import { useCubitListener } from './shared/useCubit';
 import { useViewContext } from './shared/ViewContext';
@@ -34,7 +36,10 @@ export function RootEffects({ themeCubit }: { themeCubit: ThemeCubit }) {
     // shell restores the device before the community, and the channel needs the community.
     queueMicrotask(() => {
       SocketService.instance.initialize(context);
-      void PushNotificationsManager.instance.init(context);
+      void PushNotificationsManager.instance.init(
+        context,
+        deviceRegistration(context, FlavorManager.application),
+      );
     });
   });
   useCubitListener(cubits.internet, (state) => {
