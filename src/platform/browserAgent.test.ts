@@ -1,7 +1,7 @@
 import { setLogSink } from '../shared/log';
-import { agentOptions, BrowserAgentMonitoring, collectorOf } from './browserAgent';
+import { agentOptions, collectorOf } from './browserAgent';
 import { setFirstScreenShownForTests } from './firstScreen';
-import { monitoringConfig } from './monitoring';
+import { BrowserAgentMonitoring, monitoringConfig } from './monitoring';
 import { resetVendorFailuresForTests } from './vendorFailure';
 
 // The vendor's agent replaced at its import boundary: the options it is built with and

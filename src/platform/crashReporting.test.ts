@@ -1,6 +1,5 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { debugPrint, setLogSink } from '../shared/log';
-import { BrowserAgentMonitoring } from './browserAgent';
 import {
   MemoryCrashReporting,
   recordPlatformError,
@@ -9,6 +8,7 @@ import {
 } from './crashReporting';
 import { isNetworkFailure } from './errorDetails';
 import {
+  BrowserAgentMonitoring,
   forwardDebugOutput,
   InertMonitoring,
   installUncaughtErrorHooks,

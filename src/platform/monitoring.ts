@@ -1,5 +1,4 @@
 import { setLogSink } from '../shared/log';
-import { BrowserAgentMonitoring } from './browserAgent';
 import {
   type CrashReport,
   type CrashReporting,
@@ -7,6 +6,7 @@ import {
   setCrashReporting,
 } from './crashReporting';
 import { type ErrorDetails, errorDetails, scrubSecrets } from './errorDetails';
+import { afterFirstScreen } from './firstScreen';
 import { reportVendorFailure } from './vendorFailure';
 
 // The monitoring agent (errors, debug output, network activity) behind our own interface.
@@ -98,6 +98,76 @@ export class InertMonitoring implements MonitoringAgent {
   recordError(): void {}
   log(): void {}
   screenView(): void {}
+}
+
+/** What the monitoring layer uses of the vendor's agent. */
+interface VendorAgent {
+  noticeError(error: Error, attributes?: object): unknown;
+  addPageAction(name: string, attributes?: object): unknown;
+  setCurrentRouteName(name: string): unknown;
+}
+
+type Pending = (agent: VendorAgent) => void;
+
+/**
+ * The vendor's browser agent, loaded with dynamic imports after the first screen is shown;
+ * what is recorded before is kept and handed over, in order, once it runs.
+ */
+export class BrowserAgentMonitoring implements MonitoringAgent {
+  private agent: VendorAgent | undefined;
+  private failed = false;
+  private pending: Pending[] = [];
+  /** Settles once the agent runs or has failed (tests). */
+  loading: Promise<void> = Promise.resolve();
+
+  /** Returns at once: the agent loads after the first screen. */
+  async start(config: MonitoringConfig): Promise<void> {
+    if (!config.applicationId) throw new Error('the monitoring agent needs its application id');
+    this.loading = afterFirstScreen()
+      .then(() => import('./browserAgent'))
+      .then(async ({ startBrowserAgent }) => {
+        const agent = await startBrowserAgent(config);
+        this.agent = agent;
+        for (const call of this.pending.splice(0)) call(agent);
+      })
+      .catch((e) => {
+        this.failed = true;
+        this.pending = [];
+        reportVendorFailure('Monitoring agent', e);
+      });
+  }
+
+  private run(call: Pending): void {
+    if (this.agent) {
+      try {
+        call(this.agent);
+      } catch (e) {
+        reportVendorFailure('Monitoring agent', e);
+      }
+    } else if (!this.failed) {
+      this.pending.push(call);
+    }
+  }
+
+  recordError(error: ErrorDetails, attributes: ErrorAttributes = {}): void {
+    // Once it runs, the agent hears uncaught errors itself: sending them again would count them twice.
+    if (attributes.uncaught && this.agent) return;
+    const { uncaught: _uncaught, ...custom } = attributes;
+    this.run((agent) => {
+      const e = new Error(error.message);
+      e.name = error.name;
+      if (error.stack !== undefined) e.stack = error.stack;
+      agent.noticeError(e, custom);
+    });
+  }
+
+  log(line: string): void {
+    this.run((agent) => agent.addPageAction('debug', { line }));
+  }
+
+  screenView(name: string): void {
+    this.run((agent) => agent.setCurrentRouteName(name || '/'));
+  }
 }
 
 export interface MonitoringLine {

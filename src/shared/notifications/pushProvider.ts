@@ -1,4 +1,4 @@
-import { firebaseApp } from '../../platform/firebase';
+import { firebasePushToken } from '../../platform/firebase';
 import { type FirebaseSettings, firebaseSettings } from '../../platform/firebaseSettings';
 import { reportVendorFailure } from '../../platform/vendorFailure';
 import type { PushMessage } from './PushMessage';
@@ -108,22 +108,7 @@ export class FirebasePushProvider extends ServiceWorkerPushProvider {
     }
     if (notificationPermission() !== 'granted') return undefined;
     const registration = await serviceWorkerRegistration();
-    const app = await firebaseApp();
-    if (!registration || !app) return undefined;
-    try {
-      const vendor = await import('firebase/messaging');
-      if (!(await vendor.isSupported())) {
-        reportVendorFailure('Push', new Error('not supported by this browser'));
-        return undefined;
-      }
-      return await vendor.getToken(vendor.getMessaging(app), {
-        vapidKey,
-        serviceWorkerRegistration: registration,
-      });
-    } catch (e) {
-      reportVendorFailure('Push', e);
-      return undefined;
-    }
+    return registration ? firebasePushToken(vapidKey, registration) : undefined;
   }
 }
 
