@@ -168,7 +168,8 @@ describe('the chat controls', () => {
     const thomas = await connect(THOMAS);
     expect((await post('acks', { statuses: ['delivered', 'error'] })).status).toBe(204);
     expect((await post('acks', { statuses: ['perdu'] })).status).toBe(400);
-    const send = (content: string) => thomas.emitWithAck('private message', { content, to: '1', type: 'message' });
+    const send = (content: string) =>
+      thomas.emitWithAck('private message', { content, to: '1', type: 'message' });
     expect(await send('un')).toEqual({ status: 'delivered', id: expect.any(String) });
     expect(await send('deux')).toEqual({ status: 'error' });
     expect(await send('trois')).toEqual({ status: 'sent', id: expect.any(String) });
