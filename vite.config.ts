@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
@@ -25,6 +26,8 @@ function vendorScriptPolicy(env: Record<string, string>): Plugin {
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), vendorScriptPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
+  // "@/x" names src/x from anywhere in src.
+  resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   server: {
     host: '127.0.0.1',
     proxy: {

@@ -6,7 +6,7 @@ import { Publication } from './features/publication/model/Publication';
 import { Utilisateur } from './features/utilisateur/model/Utilisateur';
 import { getAnalytics } from './platform/analytics';
 import { monitoring } from './platform/monitoring';
-import { screen } from './screens';
+import { screen, topBarCards } from './screens';
 import type { AuthorisationManager } from './shared/AuthorisationManager';
 import { FlavorManager } from './shared/FlavorManager';
 import { GalleryItem } from './shared/GalleryItem';
@@ -484,7 +484,8 @@ export function buildRouteTable(options: { isDefaultFlavor: boolean }): RouteDef
   return [
     shell(
       'membre',
-      (navigationShell) => screen('ScaffoldWithNestedNavigation', { navigationShell }).render(),
+      (navigationShell) =>
+        screen('ScaffoldWithNestedNavigation', { navigationShell, cards: topBarCards }).render(),
       [
         { label: 'shellA', routes: getRoutesHome() },
         { label: 'shellB', routes: getRoutesCommunaute() },

@@ -6,6 +6,7 @@ import type { Utilisateur } from './features/utilisateur/model/Utilisateur';
 import type { GalleryItem } from './shared/GalleryItem';
 import type { ScreenCall } from './shared/navigation/pageContent';
 import type { StatefulNavigationShell } from './shared/navigation/StatefulShell';
+import type { TopBarCards } from './shell/TopBarButtons';
 
 // THE table of screens: the one place where a screen is wired to the routes. Every screen
 // is a lazy chunk. A screen that is not built yet has a row showing the "not available
@@ -23,7 +24,7 @@ type NoArgs = Record<string, never>;
 /** The arguments each screen is built with. */
 export interface ScreenProps {
   // Navigation shells
-  ScaffoldWithNestedNavigation: { navigationShell: StatefulNavigationShell };
+  ScaffoldWithNestedNavigation: { navigationShell: StatefulNavigationShell; cards: TopBarCards };
   AnnuaireEspaceScaffold: { navigationShell: StatefulNavigationShell };
   GestionAccueilScaffold: { navigationShell: StatefulNavigationShell };
 
@@ -176,11 +177,11 @@ const shells = () => import('./shared/navigation/PlaceholderShells');
 export const screens: ScreenTable = {
   // Stand-ins that lay out their shell's branches until the shells' own work lands.
   ScaffoldWithNestedNavigation: lazyNamed(
-    () => import('./features/communaute/view/home/ScaffoldWithNestedNavigation'),
+    () => import('./shell/ScaffoldWithNestedNavigation'),
     'ScaffoldWithNestedNavigation',
   ),
   AnnuaireEspaceScaffold: lazyNamed(
-    () => import('./features/communaute/view/mes_contacts/AnnuaireEspaceScaffold'),
+    () => import('./features/annuaire/view/AnnuaireEspaceScaffold'),
     'AnnuaireEspaceScaffold',
   ),
   GestionAccueilScaffold: lazyNamed(shells, 'GestionAccueilScaffold'),
@@ -194,11 +195,15 @@ export const screens: ScreenTable = {
   DemandeAdhesionRecherche: notYet('DemandeAdhesionRecherche'),
   DemandeAdhesionConfirmation: notYet('DemandeAdhesionConfirmation'),
   DemandeAdhesionInscription: notYet('DemandeAdhesionInscription'),
-  CommunauteChoix: lazyNamed(() => import('./features/communaute/view/CommunauteChoix'), 'CommunauteChoix'),
-  SwitchCommunaute: lazyNamed(
-    () => import('./features/communaute/view/SwitchCommunaute'),
-    'SwitchCommunaute',
-  ),
+  // A reload on the chooser shows the application's messages too.
+  CommunauteChoix: lazy(async () => {
+    const [{ withMessageBar }, { CommunauteChoix }] = await Promise.all([
+      import('./shell/MessageBar'),
+      import('./features/communaute/view/CommunauteChoix'),
+    ]);
+    return { default: withMessageBar(CommunauteChoix) };
+  }),
+  SwitchCommunaute: lazyNamed(() => import('./shell/SwitchCommunaute'), 'SwitchCommunaute'),
   DownloadLandingPage: lazyNamed(
     () => import('./shared/navigation/DownloadLandingPage'),
     'DownloadLandingPage',
@@ -233,19 +238,16 @@ export const screens: ScreenTable = {
   EmploiShow: notYet('EmploiShow'),
   IndicateurAccueil: notYet('IndicateurAccueil'),
 
-  AnnuaireEspace: lazy(() => import('./features/communaute/view/mes_contacts/AnnuaireEspace')),
+  AnnuaireEspace: lazy(() => import('./features/annuaire/view/AnnuaireEspace')),
   AnnuaireEquipeShow: lazy(() => import('./features/equipe/view/AnnuaireEquipeShow')),
-  AnnuaireMembreShow: lazy(() => import('./features/communaute/view/mes_contacts/membre/AnnuaireMembreShow')),
-  DiscussionEspace: notYet('DiscussionEspace'),
-  DiscussionAdd: notYet('DiscussionAdd'),
-  DiscussionChat: notYet('DiscussionChat'),
+  AnnuaireMembreShow: lazy(() => import('./features/annuaire/view/membre/AnnuaireMembreShow')),
+  DiscussionEspace: lazy(() => import('./features/discussion/view/DiscussionEspace')),
+  DiscussionAdd: lazy(() => import('./features/discussion/view/DiscussionAdd')),
+  DiscussionChat: lazy(() => import('./features/discussion/view/DiscussionChat')),
 
   ProfilEspace: notYet('ProfilEspace'),
   // Until the profile space lands: the sign-out and the change of community only.
-  ProfilEspacePopup: lazyNamed(
-    () => import('./features/communaute/view/home/ProfilEspacePopupStandIn'),
-    'ProfilEspacePopup',
-  ),
+  ProfilEspacePopup: lazyNamed(() => import('./shell/ProfilEspacePopupStandIn'), 'ProfilEspacePopup'),
   ProfilEdit: notYet('ProfilEdit'),
   ProfilEditPassword: notYet('ProfilEditPassword'),
   ProfilParametres: notYet('ProfilParametres'),
@@ -302,6 +304,13 @@ export const screens: ScreenTable = {
   GestionCseInfo: notYet('GestionCseInfo'),
   GestionCseInfoAdd: notYet('GestionCseInfoAdd'),
   GestionCseInfoEdit: notYet('GestionCseInfoEdit'),
+};
+
+/** The screens the wide top bar shows in its cards. */
+export const topBarCards: TopBarCards = {
+  NotificationPage: screens.NotificationPage,
+  GestionDemandeAdhesion: screens.GestionDemandeAdhesion,
+  ProfilEspacePopup: screens.ProfilEspacePopup,
 };
 
 /** A screen of the table with its arguments, as a route builds it. */

@@ -1,4 +1,3 @@
-import { openFreshStore } from './shared/cache/hiveTestStore';
 import { RefreshManager } from './shared/cache/RefreshManager';
 import { EventManager } from './shared/event/EventManager';
 import {
@@ -10,6 +9,7 @@ import {
   PublicationReceivedEvent,
 } from './shared/event/events';
 import { installRefreshListeners, mustRenewToken } from './startup';
+import { openFreshStore } from './test/hiveTestStore';
 
 describe('the token test at start', () => {
   const now = Date.parse('2026-03-01T10:00:00Z');

@@ -1,15 +1,20 @@
+import { openFreshStore } from '@/test/hiveTestStore';
+import { withStandIn } from '@/test/standInTestSupport';
+import {
+  type Navigation,
+  recordNavigation,
+  type TestViewContext,
+  testViewContext,
+} from '@/test/testViewContext';
 import { Communaute } from '../features/communaute/model/Communaute';
 import { Droit } from '../features/droit/model/Droit';
 import { Utilisateur } from '../features/utilisateur/model/Utilisateur';
 import { ApiHelper } from '../providers/api';
-import { withStandIn } from '../providers/api/standInTestSupport';
 import { SocketService } from '../providers/socket/SocketService';
 import { getDefaultTheme } from '../theme/themes';
-import { openFreshStore } from './cache/hiveTestStore';
 import { EventManager } from './event/EventManager';
 import { SnackBarMessageEvent } from './event/events';
 import { SynchroniseCubitManager } from './SynchroniseCubitManager';
-import { type Navigation, recordNavigation, type TestViewContext, testViewContext } from './testViewContext';
 
 // Resynchronisation against the stand-in; its faults stand for a community that is gone,
 // server errors and a lost network.

@@ -1,18 +1,18 @@
-import { MemoryAnalytics, setAnalytics } from '../../platform/analytics';
-import { ApiHelper, JWTSecureStorage } from '../../providers/api';
-import { CACHE_BOX } from '../../providers/api/responseCache';
-import { withStandIn } from '../../providers/api/standInTestSupport';
-import { SocketService } from '../../providers/socket/SocketService';
-import { Hive } from '../../shared/cache/Box';
-import { openFreshStore } from '../../shared/cache/hiveTestStore';
-import { ME } from '../../shared/cubit/storeMirror';
-import { Application } from '../../shared/model/Application';
+import { openFreshStore } from '@/test/hiveTestStore';
+import { withStandIn } from '@/test/standInTestSupport';
 import {
   type Navigation,
   recordNavigation,
   type TestViewContext,
   testViewContext,
-} from '../../shared/testViewContext';
+} from '@/test/testViewContext';
+import { MemoryAnalytics, setAnalytics } from '../../platform/analytics';
+import { ApiHelper, JWTSecureStorage } from '../../providers/api';
+import { CACHE_BOX } from '../../providers/api/responseCache';
+import { SocketService } from '../../providers/socket/SocketService';
+import { Hive } from '../../shared/cache/Box';
+import { ME } from '../../shared/cubit/storeMirror';
+import { Application } from '../../shared/model/Application';
 import { getDefaultTheme } from '../../theme/themes';
 import { Communaute } from '../communaute/model/Communaute';
 import { DEVICE_BOX, DeviceGenerator } from '../device/DeviceGenerator';

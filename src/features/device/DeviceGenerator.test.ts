@@ -1,8 +1,8 @@
-import { withStandIn } from '../../providers/api/standInTestSupport';
+import { openFreshStore, reopenStore } from '@/test/hiveTestStore';
+import { withStandIn } from '@/test/standInTestSupport';
+import { type TestViewContext, testViewContext } from '@/test/testViewContext';
 import { Hive } from '../../shared/cache/Box';
-import { openFreshStore, reopenStore } from '../../shared/cache/hiveTestStore';
 import { Application } from '../../shared/model/Application';
-import { type TestViewContext, testViewContext } from '../../shared/testViewContext';
 import { Utilisateur } from '../utilisateur/model/Utilisateur';
 import {
   DEVICE_BOX,

@@ -1,3 +1,4 @@
+import { DEMO_EMAIL as EMAIL, DEMO_PASSWORD as PASSWORD, withStandIn } from '@/test/standInTestSupport';
 import { type StandIn, startStandIn } from '../../../backend/server';
 import { clock } from '../../shared/clock';
 import { Dotenv } from '../../shared/dotenv';
@@ -10,7 +11,6 @@ import {
   NETWORK_ERROR_TEXT,
   QueryParams,
 } from './index';
-import { DEMO_EMAIL as EMAIL, DEMO_PASSWORD as PASSWORD, withStandIn } from './standInTestSupport';
 
 // The client against the real stand-in backend over HTTP (jsdom's XMLHttpRequest, as in a browser).
 

@@ -1,5 +1,5 @@
-import { clock } from '../../shared/clock';
-import { debugPrint } from '../../shared/log';
+import { clock } from '@/shared/clock';
+import { debugPrint } from '@/shared/log';
 import { InvalidTokenError, JWTSecureStorage } from './JWTSecureStorage';
 
 /** The outcome of a silent sign-in. */

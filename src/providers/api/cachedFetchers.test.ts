@@ -1,5 +1,6 @@
+import { openFreshStore } from '@/test/hiveTestStore';
+import { withStandIn } from '@/test/standInTestSupport';
 import { Hive } from '../../shared/cache/Box';
-import { openFreshStore } from '../../shared/cache/hiveTestStore';
 import { RefreshManager } from '../../shared/cache/RefreshManager';
 import { clock } from '../../shared/clock';
 import { DiscussionsApiHelper } from './DiscussionsApiHelper';
@@ -7,7 +8,6 @@ import { DroitApiHelper } from './DroitApiHelper';
 import { EquipeApiHelper } from './EquipeApiHelper';
 import { PublicationFeedApiHelper } from './PublicationFeedApiHelper';
 import { purgeAll } from './responseCache';
-import { withStandIn } from './standInTestSupport';
 import { UtilisateurApiHelper } from './UtilisateurApiHelper';
 
 // The cached fetchers against the real stand-in, the clock moved by hand.

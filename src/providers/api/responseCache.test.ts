@@ -1,5 +1,5 @@
+import { withStandIn } from '@/test/standInTestSupport';
 import { ApiHelper } from './index';
-import { withStandIn } from './standInTestSupport';
 
 // The freshness rules are loaded with the first GET; when they cannot be (the network went
 // before they were ever needed), the cache steps aside instead of failing the requests.

@@ -1,6 +1,6 @@
+import { withStandIn } from '@/test/standInTestSupport';
 import { MemoryPerformanceTracer, setPerformanceTracer } from '../../platform/performance';
 import { ApiHelper } from './index';
-import { withStandIn } from './standInTestSupport';
 
 // The REST client's tracing hook: one HTTP metric per request, closed whatever the outcome.
 

@@ -1,4 +1,11 @@
 import { io, type Socket } from 'socket.io-client';
+import { openFreshStore } from '@/test/hiveTestStore';
+import {
+  type Navigation,
+  recordNavigation,
+  type TestViewContext,
+  testViewContext,
+} from '@/test/testViewContext';
 import { type StandIn, startStandIn } from '../../../backend/server';
 import { Communaute } from '../../features/communaute/model/Communaute';
 import { Device } from '../../features/device/model/Device';
@@ -8,7 +15,6 @@ import {
 } from '../../features/discussion/event/discussionEvents';
 import { Utilisateur } from '../../features/utilisateur/model/Utilisateur';
 import { MemorySecureStorage, setSecureStorage } from '../../platform/secureStorage';
-import { openFreshStore } from '../../shared/cache/hiveTestStore';
 import { Dotenv } from '../../shared/dotenv';
 import { EventManager } from '../../shared/event/EventManager';
 import { setLogSink } from '../../shared/log';
@@ -16,12 +22,6 @@ import {
   MemoryLocalNotifications,
   setLocalNotifications,
 } from '../../shared/notifications/localNotifications';
-import {
-  type Navigation,
-  recordNavigation,
-  type TestViewContext,
-  testViewContext,
-} from '../../shared/testViewContext';
 import { ApiHelper, AppPathProvider } from '../api';
 import { purgeResponseCache } from '../api/index';
 import { SocketService } from './SocketService';

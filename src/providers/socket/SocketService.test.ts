@@ -1,3 +1,10 @@
+import { openFreshStore } from '@/test/hiveTestStore';
+import {
+  type Navigation,
+  recordNavigation,
+  type TestViewContext,
+  testViewContext,
+} from '@/test/testViewContext';
 import { Communaute } from '../../features/communaute/model/Communaute';
 import { Device } from '../../features/device/model/Device';
 import {
@@ -7,7 +14,6 @@ import {
 } from '../../features/discussion/event/discussionEvents';
 import { Utilisateur } from '../../features/utilisateur/model/Utilisateur';
 import { MemorySecureStorage, setSecureStorage } from '../../platform/secureStorage';
-import { openFreshStore } from '../../shared/cache/hiveTestStore';
 import { Dotenv } from '../../shared/dotenv';
 import { type EventClass, EventManager } from '../../shared/event/EventManager';
 import { DiscussionChangedEvent, MessageReceivedEvent } from '../../shared/event/events';
@@ -16,12 +22,6 @@ import {
   MemoryLocalNotifications,
   setLocalNotifications,
 } from '../../shared/notifications/localNotifications';
-import {
-  type Navigation,
-  recordNavigation,
-  type TestViewContext,
-  testViewContext,
-} from '../../shared/testViewContext';
 import { getDefaultTheme } from '../../theme/themes';
 import { ApiHelper, AppPathProvider } from '../api';
 import { MAX_RECONNECT_DELAY, SocketService } from './SocketService';

@@ -1,7 +1,7 @@
+import { openFreshStore, reopenStore } from '@/test/hiveTestStore';
 import { clock } from '../clock';
 import { Hive } from './Box';
 import { HiveCacheObjet } from './HiveCacheObjet';
-import { openFreshStore, reopenStore } from './hiveTestStore';
 import { RefreshManager } from './RefreshManager';
 
 const T0 = 1_700_000_000_000;

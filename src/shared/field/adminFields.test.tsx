@@ -1,8 +1,8 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { FieldTestForm } from '@/test/fieldTestForm';
 import { DropdownItem } from '../DropdownItem';
 import { CIVILITE_VIDE, CiviliteTextFormField } from './CiviliteTextFormField';
-import { FieldTestForm } from './fieldTestForm';
 import { formatDateField, KivoAdminDateField } from './KivoAdminDateField';
 import { KivoAdminDropdownField } from './KivoAdminDropdownField';
 import { KivoAdminFormBuilderImagePicker } from './KivoAdminFormBuilderImagePicker';

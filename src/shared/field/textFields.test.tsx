@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { FieldTestForm } from '@/test/fieldTestForm';
 import { EMAIL_INVALIDE } from './emailCheck';
-import { FieldTestForm } from './fieldTestForm';
 import { CHAMP_VIDE, KivoAdminTextField } from './KivoAdminTextField';
 import { KivoPasswordField, kivoPasswordFieldCheck } from './KivoPasswordField';
 import { KivoTextField, kivoTextFieldCheck } from './KivoTextField';

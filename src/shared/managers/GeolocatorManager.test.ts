@@ -1,7 +1,7 @@
+import { openFreshStore } from '@/test/hiveTestStore';
 import { Device } from '../../features/device/model/Device';
 import { type GeoPosition, MemoryGeolocationPlatform } from '../../platform/geolocation';
 import { Hive } from '../cache/Box';
-import { openFreshStore } from '../cache/hiveTestStore';
 import { clock } from '../clock';
 import { Global, type MessageHost } from '../Global';
 import {

@@ -1,13 +1,19 @@
+import { ApiHelper } from '@/providers/api';
+import { openFreshStore } from '@/test/hiveTestStore';
+import { withStandIn } from '@/test/standInTestSupport';
+import {
+  type Navigation,
+  recordNavigation,
+  type TestViewContext,
+  testViewContext,
+} from '@/test/testViewContext';
 import { Communaute } from '../../features/communaute/model/Communaute';
 import { DeviceGenerator, deviceRegistration } from '../../features/device/DeviceGenerator';
 import { Device } from '../../features/device/model/Device';
 import { Utilisateur } from '../../features/utilisateur/model/Utilisateur';
-import { withStandIn } from '../../providers/api/standInTestSupport';
 import { SocketService } from '../../providers/socket/SocketService';
-import { openFreshStore } from '../cache/hiveTestStore';
 import { type EventClass, EventManager } from '../event/EventManager';
 import * as events from '../event/events';
-import { type Navigation, recordNavigation, type TestViewContext, testViewContext } from '../testViewContext';
 import { MemoryLocalNotifications, setLocalNotifications } from './localNotifications';
 import { NotificationManager } from './NotificationManager';
 import { NotificationReceived } from './NotificationReceived';
@@ -162,6 +168,19 @@ describe('a tapped notification', () => {
       'SignalementChangedEvent',
     ]);
     expect(navigations).toEqual([{ to: '/evenements/7', replace: false, state: undefined }]);
+  });
+
+  it('of another community serves no cached answer of the former one', async () => {
+    // The community's record is kept fresh for a minute: read again, it comes from the cache.
+    await new ApiHelper().getCommunauteWithId('1');
+    await kit.clearRecorded();
+    await new ApiHelper().getCommunauteWithId('1');
+    expect(await requestedPaths()).toEqual([]);
+    await manager.showNotificationContentLinkPage('publication', '/api/publications/3', '2');
+    expect(ctx.cubits.communaute.state?.id).toBe('2');
+    await kit.clearRecorded();
+    await new ApiHelper().getCommunauteWithId('1');
+    expect(await requestedPaths()).toEqual(['/api/communautes/1']);
   });
 
   it('looks for the community beyond the first page of his communities', async () => {

@@ -1,30 +1,21 @@
+import { enterCommunaute } from '@/features/communaute/cubit/enterCommunaute';
 import type { Communaute } from '../../features/communaute/model/Communaute';
 import type { Utilisateur } from '../../features/utilisateur/model/Utilisateur';
 import { ApiHelper } from '../../providers/api';
 import { UtilisateurApiHelper } from '../../providers/api/UtilisateurApiHelper';
-import { SocketService } from '../../providers/socket/SocketService';
 import { EventManager } from '../event/EventManager';
 import {
-  AnnuaireChangedEvent,
-  BoiteAIdeeChangedEvent,
-  CseInfoChangedEvent,
   DiscussionChangedEvent,
-  DocumentChangedEvent,
-  EquipeChangedEvent,
   EvenementChangedEvent,
   EvenementReceivedEvent,
-  IndicateurChangedEvent,
   MessageReceivedEvent,
-  OffreEmploiChangedEvent,
   PublicationChangedEvent,
   PublicationReceivedEvent,
-  SignalementChangedEvent,
   SondageChangedEvent,
   SondageReceivedEvent,
 } from '../event/events';
 import { Global } from '../Global';
 import { debugPrint } from '../log';
-import { SynchroniseCubitManager } from '../SynchroniseCubitManager';
 import type { ViewContext } from '../ViewContext';
 import { localNotifications } from './localNotifications';
 import { NotificationReceived } from './NotificationReceived';
@@ -205,10 +196,9 @@ export class NotificationManager {
     if (target !== current) {
       const communaute = await this.findMaCommunaute(target);
       if (!communaute || !context.mounted) return;
-      await this.switchCommunaute(context, communaute);
       // A switch that did not take (the community refused, or the network failed) opens
       // nothing: the content would show outside its community.
-      if (!context.mounted || context.cubits.communaute.state?.id !== communauteId) return;
+      if (!(await enterCommunaute(context, communaute, { afresh: true }))) return;
     }
     const id = lastSegment(resourceIri);
     switch (type) {
@@ -246,24 +236,5 @@ export class NotificationManager {
       debugPrint(`Cannot read the member's communities: ${reason(e)}`);
     }
     return undefined;
-  }
-
-  private async switchCommunaute(context: ViewContext, communaute: Communaute): Promise<void> {
-    await context.cubits.communaute.logout();
-    const synchronise = new SynchroniseCubitManager(context);
-    await synchronise.synchroniseCommunaute(communaute);
-    await synchronise.synchroniseDroit(communaute);
-    if (!context.mounted) return;
-    SocketService.instance.initialize(context);
-    const bus = EventManager.instance.eventBus;
-    bus.fire(new PublicationChangedEvent());
-    bus.fire(new AnnuaireChangedEvent());
-    bus.fire(new BoiteAIdeeChangedEvent());
-    bus.fire(new CseInfoChangedEvent());
-    bus.fire(new DocumentChangedEvent());
-    bus.fire(new EquipeChangedEvent());
-    bus.fire(new IndicateurChangedEvent());
-    bus.fire(new OffreEmploiChangedEvent());
-    bus.fire(new SignalementChangedEvent());
   }
 }

@@ -1,7 +1,7 @@
+import { openFreshStore } from '@/test/hiveTestStore';
+import { type Navigation, recordNavigation, testViewContext } from '@/test/testViewContext';
 import { Communaute } from '../../features/communaute/model/Communaute';
-import { openFreshStore } from '../cache/hiveTestStore';
 import { setLogSink } from '../log';
-import { type Navigation, recordNavigation, testViewContext } from '../testViewContext';
 import { ServiceWorkerLocalNotifications } from './localNotifications';
 import { NotificationManager } from './NotificationManager';
 import { SERVICE_WORKER_URL } from './serviceWorker';

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
+import { setWidth } from '@/test/setWidth';
 import { AppRouter } from '../../appRouter';
 import { Communaute } from '../../features/communaute/model/Communaute';
 import { Droit } from '../../features/droit/model/Droit';
@@ -12,11 +13,6 @@ import { BadgeCubitsContext, createBadgeCubits } from '../badge/badgeCubits';
 
 let appRouter: AppRouter | undefined;
 const initialWidth = window.innerWidth;
-
-const setWidth = (width: number) => {
-  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
-  window.dispatchEvent(new Event('resize'));
-};
 
 afterEach(() => {
   cleanup();

@@ -1,6 +1,7 @@
 import ArrowCircleDownOutlined from '@mui/icons-material/ArrowCircleDownOutlined';
 import { Box, Button, ButtonBase, Card, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { readableOn } from '@/shared/readableColor';
 import { ApiHelper } from '../../../providers/api';
 import { toCss } from '../../../resources/values/AppColors';
 import { useAppCubits } from '../../../shared/AppCubits';
@@ -8,7 +9,6 @@ import { Global } from '../../../shared/Global';
 import { useOptionalKivoNavigation } from '../../../shared/navigation/navigationHooks';
 import { useCubitSelector } from '../../../shared/useCubit';
 import { useSchemeColors } from '../../../shared/widget/themeColors';
-import { readableOn } from '../../communaute/view/home/readableColor';
 import type { Equipe } from '../../equipe/model/Equipe';
 import { useResourceTap } from '../../recherche/widget/useResourceTap';
 import { ListeUtilisateurBulle } from '../../utilisateur/widget/ListeUtilisateurBulle';

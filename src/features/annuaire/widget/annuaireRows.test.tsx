@@ -1,15 +1,16 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { fakeNavigation } from '@/test/fakeNavigation';
+import { openFreshStore } from '@/test/hiveTestStore';
+import { renderWith, signedInCubits } from '@/test/reactionTestKit';
+import { withStandIn } from '@/test/standInTestSupport';
 import { MemoryAnalytics, setAnalytics } from '../../../platform/analytics';
-import { withStandIn } from '../../../providers/api/standInTestSupport';
 import type { AppCubits } from '../../../shared/AppCubits';
 import { Hive } from '../../../shared/cache/Box';
-import { openFreshStore } from '../../../shared/cache/hiveTestStore';
 import { Global, type MessageHost } from '../../../shared/Global';
 import type { KivoNavigation } from '../../../shared/navigation/KivoNavigation';
 import { NavigationContext } from '../../../shared/navigation/navigationHooks';
 import { Equipe } from '../../equipe/model/Equipe';
-import { renderWith, signedInCubits } from '../../like/widget/reactionTestKit';
 import { Utilisateur } from '../../utilisateur/model/Utilisateur';
 import { AnnuaireEquipeItem, nombreMembresText } from './AnnuaireEquipeItem';
 import { AnnuaireMembreItem } from './AnnuaireMembreItem';
@@ -41,22 +42,11 @@ afterEach(async () => {
   await Hive.close();
 });
 
-function fakeNavigation(pathname = '/recherche/utilisateurs') {
-  return {
-    push: vi.fn(),
-    go: vi.fn(),
-    pop: vi.fn(() => true),
-    canPop: () => true,
-    subscribe: () => () => {},
-    currentLocation: { pathname, search: '', hash: '' },
-  };
-}
-
 function renderRows(
   ui: ReactElement,
   { cubits = signedInCubits(), location }: { cubits?: AppCubits; location?: string } = {},
 ) {
-  const navigation = fakeNavigation(location);
+  const navigation = fakeNavigation(location ?? '/recherche/utilisateurs');
   renderWith(
     cubits,
     <NavigationContext.Provider value={navigation as unknown as KivoNavigation}>

@@ -1,7 +1,7 @@
+import { openFreshStore, reopenStore } from '@/test/hiveTestStore';
 import { MemorySecureStorage, setSecureStorage } from '../../../platform/secureStorage';
 import { ApiHelper, AppPathProvider } from '../../../providers/api';
 import { Hive } from '../../../shared/cache/Box';
-import { openFreshStore, reopenStore } from '../../../shared/cache/hiveTestStore';
 import { Dotenv } from '../../../shared/dotenv';
 import { setLogSink } from '../../../shared/log';
 import { Utilisateur } from '../../utilisateur/model/Utilisateur';

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
+import { openFreshStore } from '@/test/hiveTestStore';
+import { DEMO_EMAIL, DEMO_PASSWORD, withStandIn } from '@/test/standInTestSupport';
 import { MemoryAnalytics, setAnalytics } from '../../../platform/analytics';
-import { DEMO_EMAIL, DEMO_PASSWORD, withStandIn } from '../../../providers/api/standInTestSupport';
 import { type AppCubits, AppCubitsContext, createAppCubits } from '../../../shared/AppCubits';
-import { openFreshStore } from '../../../shared/cache/hiveTestStore';
 import { FlavorManager } from '../../../shared/FlavorManager';
 import type { KivoNavigation } from '../../../shared/navigation/KivoNavigation';
 import { NavigationContext } from '../../../shared/navigation/navigationHooks';

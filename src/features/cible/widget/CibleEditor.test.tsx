@@ -1,9 +1,9 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { withStandIn } from '../../../providers/api/standInTestSupport';
+import { openFreshStore } from '@/test/hiveTestStore';
+import { renderWith, signedInCubits } from '@/test/reactionTestKit';
+import { withStandIn } from '@/test/standInTestSupport';
 import { Hive } from '../../../shared/cache/Box';
-import { openFreshStore } from '../../../shared/cache/hiveTestStore';
-import { renderWith, signedInCubits } from '../../like/widget/reactionTestKit';
 import type { Cible } from '../model/Cible';
 import { CibleEditor } from './CibleEditor';
 import { DisplayCible } from './DisplayCible';

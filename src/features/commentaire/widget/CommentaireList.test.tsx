@@ -1,11 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Socket } from 'socket.io-client';
-import { withStandIn } from '../../../providers/api/standInTestSupport';
+import { openFreshStore } from '@/test/hiveTestStore';
+import { connectedSocket, HUGO, member, renderWith, signedInCubits } from '@/test/reactionTestKit';
+import { withStandIn } from '@/test/standInTestSupport';
 import { Hive } from '../../../shared/cache/Box';
-import { openFreshStore } from '../../../shared/cache/hiveTestStore';
 import { liveCounters } from '../../like/widget/liveCounters';
-import { connectedSocket, HUGO, member, renderWith, signedInCubits } from '../../like/widget/reactionTestKit';
 import { CommentaireCount } from './CommentaireCount';
 import { CommentaireList } from './CommentaireList';
 

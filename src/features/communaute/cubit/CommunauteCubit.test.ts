@@ -1,5 +1,5 @@
+import { openFreshStore, reopenStore } from '@/test/hiveTestStore';
 import { Hive } from '../../../shared/cache/Box';
-import { openFreshStore, reopenStore } from '../../../shared/cache/hiveTestStore';
 import { RefreshManager } from '../../../shared/cache/RefreshManager';
 import { Communaute } from '../model/Communaute';
 import { COMMUNAUTE_LISTES, CommunauteCubit } from './CommunauteCubit';

@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { RouterProvider } from 'react-router';
 import { VirtuosoMockContext } from 'react-virtuoso';
+import { openFreshStore } from '@/test/hiveTestStore';
+import { withStandIn } from '@/test/standInTestSupport';
 import { AppRouter } from '../../../appRouter';
-import { withStandIn } from '../../../providers/api/standInTestSupport';
 import { SocketService } from '../../../providers/socket/SocketService';
 import { type AppCubits, AppCubitsContext, createAppCubits } from '../../../shared/AppCubits';
 import { BadgeCubitsContext, createBadgeCubits } from '../../../shared/badge/badgeCubits';
 import { Hive } from '../../../shared/cache/Box';
-import { openFreshStore } from '../../../shared/cache/hiveTestStore';
 import { FlavorManager } from '../../../shared/FlavorManager';
 import { InertResizeObserver } from '../../../test/InertResizeObserver';
 import { ThemeCubit } from '../../../theme/ThemeCubit';

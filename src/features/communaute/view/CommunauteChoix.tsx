@@ -1,6 +1,7 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useShownViewContext } from '@/shared/useShownViewContext';
 import { ApiHelper } from '../../../providers/api';
 import { toCss } from '../../../resources/values/AppColors';
 import { Hive } from '../../../shared/cache/Box';
@@ -11,12 +12,10 @@ import { useKivoNavigation } from '../../../shared/navigation/StatefulShell';
 import { useIsFrom600 } from '../../../shared/widget/width';
 import type { AuthCubit } from '../../auth/cubit/AuthCubit';
 import type { Utilisateur } from '../../utilisateur/model/Utilisateur';
+import { enterCommunaute } from '../cubit/enterCommunaute';
 import type { Communaute } from '../model/Communaute';
 import { CommunauteChoixDesktop } from './CommunauteChoixDesktop';
 import { CommunauteChoixMobile } from './CommunauteChoixMobile';
-import { enterCommunaute } from './enterCommunaute';
-import { installMessageBar } from './home/MessageBar';
-import { useShownViewContext } from './useShownViewContext';
 
 // The page of "/select-communaute": the member's communities, one of which he enters. In a
 // branded flavour a member of a single community enters it at once.
@@ -97,14 +96,18 @@ export function CommunauteChoix() {
   const crossed = useRef(false);
   if (from600 !== firstRange) crossed.current = true;
 
-  // A reload on this page shows the application's messages too.
-  useEffect(() => installMessageBar(context.theme), [context.theme]);
   useEffect(() => {
     if (!utilisateur) navigation.go('/login', { replace: true });
   }, [utilisateur, navigation]);
 
   const enter = (communaute: Communaute) => {
-    void enterCommunaute(context, communaute, (to) => navigation.go(to, { replace: true }));
+    enterCommunaute(context, communaute, { afresh: false }).then(
+      (entered) => {
+        if (entered) navigation.go('/', { replace: true });
+      },
+      (e: unknown) =>
+        debugPrint(`Erreur lors de la navigation : ${e instanceof Error ? e.message : String(e)}`),
+    );
   };
 
   const direct =

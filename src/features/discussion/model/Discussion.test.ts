@@ -1,6 +1,6 @@
 import { openDB } from 'idb';
+import { openFreshStore, reopenStore, throughStore } from '@/test/hiveTestStore';
 import { Hive } from '../../../shared/cache/Box';
-import { openFreshStore, reopenStore, throughStore } from '../../../shared/cache/hiveTestStore';
 import { ModelTypeError } from '../../../shared/model/modelFields';
 import { Discussion, DiscussionAdapter } from './Discussion';
 import { DiscussionMessage, DiscussionMessageAdapter } from './DiscussionMessage';

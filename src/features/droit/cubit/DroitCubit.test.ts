@@ -1,5 +1,5 @@
+import { openFreshStore, reopenStore } from '@/test/hiveTestStore';
 import { Hive } from '../../../shared/cache/Box';
-import { openFreshStore, reopenStore } from '../../../shared/cache/hiveTestStore';
 import { Droit } from '../model/Droit';
 import { DroitCubit } from './DroitCubit';
 

@@ -1,5 +1,5 @@
+import { openFreshStore, throughStore } from '@/test/hiveTestStore';
 import { Hive } from '../../../shared/cache/Box';
-import { openFreshStore, throughStore } from '../../../shared/cache/hiveTestStore';
 import { ModelTypeError } from '../../../shared/model/modelFields';
 import { Equipe, EquipeAdapter } from './Equipe';
 import { MembreEquipe, MembreEquipeAdapter } from './MembreEquipe';

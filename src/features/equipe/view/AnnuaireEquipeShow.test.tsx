@@ -1,16 +1,18 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { type RecordedRequest, withStandIn } from '../../../providers/api/standInTestSupport';
+import { fakeNavigation } from '@/test/fakeNavigation';
+import { openFreshStore } from '@/test/hiveTestStore';
+import { renderWith, signedInCubits } from '@/test/reactionTestKit';
+import { setWidth } from '@/test/setWidth';
+import { type RecordedRequest, withStandIn } from '@/test/standInTestSupport';
 import { AppCubitsContext } from '../../../shared/AppCubits';
 import { Hive } from '../../../shared/cache/Box';
-import { openFreshStore } from '../../../shared/cache/hiveTestStore';
 import { eventBus } from '../../../shared/event/EventManager';
 import { EquipeChangedEvent } from '../../../shared/event/events';
 import type { KivoNavigation, NavigatorState, PageEntry } from '../../../shared/navigation/KivoNavigation';
 import { NavigationContext, PageContext } from '../../../shared/navigation/navigationHooks';
 import { InertResizeObserver } from '../../../test/InertResizeObserver';
-import { renderWith, signedInCubits } from '../../like/widget/reactionTestKit';
 import { Equipe } from '../model/Equipe';
 import { AnnuaireEquipeShow } from './AnnuaireEquipeShow';
 import { MembreRoleWidget, rolesText } from './MembreRoleWidget';
@@ -40,28 +42,9 @@ afterEach(async () => {
   await Hive.close();
 });
 
-function setWidth(width: number) {
-  act(() => {
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-    window.dispatchEvent(new Event('resize'));
-  });
-}
-
-function fakeNavigation() {
-  return {
-    push: vi.fn(),
-    go: vi.fn(),
-    pop: vi.fn(() => true),
-    canPop: () => true,
-    isShowing: () => true,
-    subscribe: () => () => {},
-    currentLocation: { pathname: '/annuaire/equipes/1', search: '', hash: '' },
-  };
-}
-
 /** The page inside a navigator holding `pages` pages. */
 function renderPage(equipeId: string, { cubits = signedInCubits(), pages = 1 } = {}) {
-  const navigation = fakeNavigation();
+  const navigation = fakeNavigation('/annuaire/equipes/1');
   const entry = {
     key: 'k',
     kind: 'page',

@@ -1,11 +1,11 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { withStandIn } from '../../../providers/api/standInTestSupport';
+import { openFreshStore } from '@/test/hiveTestStore';
+import { renderWith, signedInCubits } from '@/test/reactionTestKit';
+import { withStandIn } from '@/test/standInTestSupport';
 import { Hive } from '../../../shared/cache/Box';
-import { openFreshStore } from '../../../shared/cache/hiveTestStore';
 import type { KivoNavigation } from '../../../shared/navigation/KivoNavigation';
 import { NavigationContext } from '../../../shared/navigation/navigationHooks';
-import { renderWith, signedInCubits } from '../../like/widget/reactionTestKit';
 import { Evenement } from '../model/Evenement';
 import { EvenementItemTile } from './EvenementItemTile';
 

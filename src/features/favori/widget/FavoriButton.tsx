@@ -2,6 +2,7 @@ import Add from '@mui/icons-material/Add';
 import Star from '@mui/icons-material/Star';
 import { Box, ButtonBase } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
+import { contrastRatio } from '@/shared/readableColor';
 import { ApiHelper } from '../../../providers/api';
 import { toCss } from '../../../resources/values/AppColors';
 import { useAppCubits } from '../../../shared/AppCubits';
@@ -9,7 +10,6 @@ import { eventBus } from '../../../shared/event/EventManager';
 import { AnnuaireChangedEvent } from '../../../shared/event/events';
 import { debugPrint } from '../../../shared/log';
 import { useSchemeColors } from '../../../shared/widget/themeColors';
-import { contrastRatio } from '../../communaute/view/home/readableColor';
 import type { Favori } from '../model/Favori';
 
 const HEIGHT = 28;

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { openFreshStore } from '@/test/hiveTestStore';
+import { renderWith, signedInCubits } from '@/test/reactionTestKit';
+import { withStandIn } from '@/test/standInTestSupport';
 import { ApiHelper } from '../../../providers/api';
-import { withStandIn } from '../../../providers/api/standInTestSupport';
 import { AppCubitsContext } from '../../../shared/AppCubits';
 import { Hive } from '../../../shared/cache/Box';
-import { openFreshStore } from '../../../shared/cache/hiveTestStore';
 import { eventBus } from '../../../shared/event/EventManager';
 import { AnnuaireChangedEvent } from '../../../shared/event/events';
-import { renderWith, signedInCubits } from '../../like/widget/reactionTestKit';
 import { AnnuaireFavoriList } from './AnnuaireFavoriList';
 import { FavoriButton } from './FavoriButton';
 

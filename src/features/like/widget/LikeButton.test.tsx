@@ -1,17 +1,17 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Socket } from 'socket.io-client';
+import { openFreshStore } from '@/test/hiveTestStore';
+import { connectedSocket, HUGO, LUCAS, member, renderWith, signedInCubits } from '@/test/reactionTestKit';
+import { withStandIn } from '@/test/standInTestSupport';
 import droits from '../../../../backend/fixtures/droits.json';
 import { ApiHelper } from '../../../providers/api';
-import { withStandIn } from '../../../providers/api/standInTestSupport';
 import { Hive } from '../../../shared/cache/Box';
-import { openFreshStore } from '../../../shared/cache/hiveTestStore';
 import { InertResizeObserver } from '../../../test/InertResizeObserver';
 import { Like } from '../model/Like';
 import { LikeBottomSheet } from './LikeBottomSheet';
 import { LikeButton } from './LikeButton';
 import { liveCounters } from './liveCounters';
-import { connectedSocket, HUGO, LUCAS, member, renderWith, signedInCubits } from './reactionTestKit';
 
 const h = withStandIn();
 const PUBLICATION_4 = '/api/publications/4';

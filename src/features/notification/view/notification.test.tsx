@@ -1,11 +1,12 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { Mock } from 'vitest';
-import { type RecordedRequest, withStandIn } from '../../../providers/api/standInTestSupport';
+import { openFreshStore } from '@/test/hiveTestStore';
+import { renderWith, signedInCubits } from '@/test/reactionTestKit';
+import { setWidth } from '@/test/setWidth';
+import { type RecordedRequest, withStandIn } from '@/test/standInTestSupport';
 import { Hive } from '../../../shared/cache/Box';
-import { openFreshStore } from '../../../shared/cache/hiveTestStore';
 import { Global } from '../../../shared/Global';
 import { AppLocalizationsFr } from '../../../shared/l10n/AppLocalizations';
-import { renderWith, signedInCubits } from '../../like/widget/reactionTestKit';
 import { NotificationPage } from './NotificationPage';
 
 const h = withStandIn();
@@ -39,13 +40,6 @@ afterEach(async () => {
   release();
   await Hive.close();
 });
-
-function setWidth(width: number) {
-  act(() => {
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-    window.dispatchEvent(new Event('resize'));
-  });
-}
 
 const open = () => renderWith(signedInCubits(), <NotificationPage />);
 

@@ -1,6 +1,7 @@
 import Check from '@mui/icons-material/Check';
 import { Box, Button, CircularProgress } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { contrastRatio, readableOn } from '@/shared/readableColor';
 import { ApiHelper } from '../../../providers/api';
 import { toCss } from '../../../resources/values/AppColors';
 import { useAppCubits } from '../../../shared/AppCubits';
@@ -8,7 +9,6 @@ import { ColorManager } from '../../../shared/ColorManager';
 import { debugPrint } from '../../../shared/log';
 import { useCubit } from '../../../shared/useCubit';
 import { useSchemeColors } from '../../../shared/widget/themeColors';
-import { contrastRatio, readableOn } from '../../communaute/view/home/readableColor';
 import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '../../utilisateur/widget/textStyle';
 import { Participation } from '../model/Participation';
 import { findOwnParticipation } from './findOwnParticipation';

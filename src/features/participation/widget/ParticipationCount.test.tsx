@@ -1,20 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Socket } from 'socket.io-client';
+import { openFreshStore } from '@/test/hiveTestStore';
+import { connectedSocket, HUGO, LUCAS, member, renderWith, signedInCubits } from '@/test/reactionTestKit';
+import { setWidth } from '@/test/setWidth';
+import { type StandInHarness, withStandIn } from '@/test/standInTestSupport';
 import droits from '../../../../backend/fixtures/droits.json';
 import { ApiHelper } from '../../../providers/api';
-import { type StandInHarness, withStandIn } from '../../../providers/api/standInTestSupport';
 import { Hive } from '../../../shared/cache/Box';
-import { openFreshStore } from '../../../shared/cache/hiveTestStore';
 import { InertResizeObserver } from '../../../test/InertResizeObserver';
-import {
-  connectedSocket,
-  HUGO,
-  LUCAS,
-  member,
-  renderWith,
-  signedInCubits,
-} from '../../like/widget/reactionTestKit';
 import { Participation } from '../model/Participation';
 import { ParticipationButton } from './ParticipationButton';
 import { ParticipationCount } from './ParticipationCount';
@@ -46,13 +40,6 @@ const participationReads = async (resourceIri: string) =>
   ).length;
 
 const bulles = (container: HTMLElement) => container.querySelectorAll('[data-bulles] [data-avatar]');
-
-function setWidth(width: number) {
-  act(() => {
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-    window.dispatchEvent(new Event('resize'));
-  });
-}
 
 let sockets: Socket[] = [];
 

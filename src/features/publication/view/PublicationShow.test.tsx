@@ -1,22 +1,16 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { withStandIn } from '../../../providers/api/standInTestSupport';
+import { openFreshStore } from '@/test/hiveTestStore';
+import { renderWith, signedInCubits } from '@/test/reactionTestKit';
+import { setWidth } from '@/test/setWidth';
+import { withStandIn } from '@/test/standInTestSupport';
 import { Hive } from '../../../shared/cache/Box';
-import { openFreshStore } from '../../../shared/cache/hiveTestStore';
 import { InertResizeObserver } from '../../../test/InertResizeObserver';
 import { liveCounters } from '../../like/widget/liveCounters';
-import { renderWith, signedInCubits } from '../../like/widget/reactionTestKit';
 import { PublicationShow } from './PublicationShow';
 
 const h = withStandIn();
 const TITRE_1 = 'Record de production sur la ligne 3';
-
-function setWidth(width: number) {
-  act(() => {
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-    window.dispatchEvent(new Event('resize'));
-  });
-}
 
 const commentSheet = () => screen.queryByRole('dialog', { name: 'Commentaires' });
 const commentColumn = () => screen.queryByRole('complementary', { name: 'Commentaires' });

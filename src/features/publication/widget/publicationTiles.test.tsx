@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { recordNavigation } from '@/test/testViewContext';
 import { AppCubitsContext, createAppCubits } from '../../../shared/AppCubits';
-import { recordNavigation } from '../../../shared/testViewContext';
 import { DisplayResource } from '../../../shared/widget/DisplayResource';
 import { resourceTileOf } from '../../../shared/widget/resourceTiles';
 import { Publication } from '../model/Publication';

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { withStandIn } from '../../../providers/api/standInTestSupport';
+import { openFreshStore } from '@/test/hiveTestStore';
+import { withStandIn } from '@/test/standInTestSupport';
 import { type AppCubits, AppCubitsContext, createAppCubits } from '../../../shared/AppCubits';
-import { openFreshStore } from '../../../shared/cache/hiveTestStore';
 import type { KivoNavigation } from '../../../shared/navigation/KivoNavigation';
 import { NavigationContext } from '../../../shared/navigation/navigationHooks';
 import { Communaute } from '../../communaute/model/Communaute';

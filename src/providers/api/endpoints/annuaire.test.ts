@@ -1,7 +1,7 @@
+import { withStandIn } from '@/test/standInTestSupport';
 import { Equipe } from '../../../features/equipe/model/Equipe';
 import { MembreEquipe } from '../../../features/equipe/model/MembreEquipe';
 import { ApiHelper } from '../index';
-import { withStandIn } from '../standInTestSupport';
 
 // The directory, team, favourite and chat endpoints against the stand-in.
 

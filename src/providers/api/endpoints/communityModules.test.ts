@@ -1,3 +1,4 @@
+import { withStandIn } from '@/test/standInTestSupport';
 import { BoiteAIdee } from '../../../features/boiteAIdee/model/BoiteAIdee';
 import { CseInfo } from '../../../features/cse/model/CseInfo';
 import { Indicateur } from '../../../features/indicateur/model/Indicateur';
@@ -6,7 +7,6 @@ import { Signalement } from '../../../features/signalement/model/Signalement';
 import { SignalementCategorie } from '../../../features/signalement/model/SignalementCategorie';
 import { SignalementMedia } from '../../../features/signalement/model/SignalementMedia';
 import { ApiHelper } from '../index';
-import { withStandIn } from '../standInTestSupport';
 import { MissingIdError } from './endpointSupport';
 
 // Ideas, incident reports, indicators, works-council news and job offers against the stand-in.

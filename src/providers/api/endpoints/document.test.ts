@@ -1,5 +1,5 @@
+import { withStandIn } from '@/test/standInTestSupport';
 import { ApiHelper, IriRefusedError } from '../index';
-import { withStandIn } from '../standInTestSupport';
 
 // The document space endpoints against the stand-in.
 

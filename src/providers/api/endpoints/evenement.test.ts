@@ -1,9 +1,9 @@
+import { picture, withStandIn } from '@/test/standInTestSupport';
 import { Evenement } from '../../../features/evenement/model/Evenement';
 import { EvenementCategorie } from '../../../features/evenement/model/EvenementCategorie';
 import { EvenementMedia } from '../../../features/evenement/model/EvenementMedia';
 import { toLocalBlankDateTime } from '../../../shared/model/dateForms';
 import { ApiHelper } from '../index';
-import { picture, withStandIn } from '../standInTestSupport';
 
 // The event endpoints against the real stand-in over HTTP.
 

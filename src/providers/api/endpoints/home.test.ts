@@ -1,7 +1,7 @@
+import { withStandIn } from '@/test/standInTestSupport';
 import { Incontournable } from '../../../features/incontournable/model/Incontournable';
 import { NotificationItem } from '../../../features/notification/model/NotificationItem';
 import { ApiHelper } from '../index';
-import { withStandIn } from '../standInTestSupport';
 
 // Notifications, the community-wide search and the must-see strip against the stand-in.
 

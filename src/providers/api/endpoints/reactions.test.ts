@@ -1,4 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
+import { openFreshStore } from '@/test/hiveTestStore';
+import { withStandIn } from '@/test/standInTestSupport';
 import { CibleItem } from '../../../features/cible/model/CibleItem';
 import { Commentaire } from '../../../features/commentaire/model/Commentaire';
 import { Like } from '../../../features/like/model/Like';
@@ -6,9 +8,7 @@ import { LikeDispatch } from '../../../features/like/model/LikeDispatch';
 import { Participation } from '../../../features/participation/model/Participation';
 import { Utilisateur } from '../../../features/utilisateur/model/Utilisateur';
 import { Hive } from '../../../shared/cache/Box';
-import { openFreshStore } from '../../../shared/cache/hiveTestStore';
 import { ApiHelper } from '../index';
-import { withStandIn } from '../standInTestSupport';
 import { CibleItemWithoutIdError } from './reactions';
 
 const kit = withStandIn();

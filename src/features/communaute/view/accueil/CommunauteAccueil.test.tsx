@@ -1,28 +1,22 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { openFreshStore } from '@/test/hiveTestStore';
+import { renderWith, signedInCubits } from '@/test/reactionTestKit';
+import { setWidth } from '@/test/setWidth';
+import { withStandIn } from '@/test/standInTestSupport';
 import communautes from '../../../../../backend/fixtures/communautes.json';
-import { withStandIn } from '../../../../providers/api/standInTestSupport';
 import { BadgeCubitsContext, createBadgeCubits } from '../../../../shared/badge/badgeCubits';
 import { Hive } from '../../../../shared/cache/Box';
-import { openFreshStore } from '../../../../shared/cache/hiveTestStore';
 import { eventBus } from '../../../../shared/event/EventManager';
 import { IncontournableChangedEvent, PublicationChangedEvent } from '../../../../shared/event/events';
 import { installRefreshListeners } from '../../../../startup';
 import { InertResizeObserver } from '../../../../test/InertResizeObserver';
 import { liveCounters } from '../../../like/widget/liveCounters';
-import { renderWith, signedInCubits } from '../../../like/widget/reactionTestKit';
 import { CommunauteAccueil } from './CommunauteAccueil';
 
 const h = withStandIn();
 const OPTIONS_1 = communautes[0].options;
 const PREMIERE = 'Record de production sur la ligne 3';
-
-function setWidth(width: number) {
-  act(() => {
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-    window.dispatchEvent(new Event('resize'));
-  });
-}
 
 function renderAccueil(communaute: Record<string, unknown> = {}) {
   const ui: ReactElement = (

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { withStandIn } from '../../../../providers/api/standInTestSupport';
+import { openFreshStore } from '@/test/hiveTestStore';
+import { renderWith, signedInCubits } from '@/test/reactionTestKit';
+import { withStandIn } from '@/test/standInTestSupport';
 import { Hive } from '../../../../shared/cache/Box';
-import { openFreshStore } from '../../../../shared/cache/hiveTestStore';
 import { clock } from '../../../../shared/clock';
 import type { KivoNavigation } from '../../../../shared/navigation/KivoNavigation';
 import { NavigationContext } from '../../../../shared/navigation/navigationHooks';
 import { InertResizeObserver } from '../../../../test/InertResizeObserver';
-import { renderWith, signedInCubits } from '../../../like/widget/reactionTestKit';
 import { Utilisateur } from '../../../utilisateur/model/Utilisateur';
 import { AnniversaireList } from './AnniversaireList';
 

@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { renderWith, signedInCubits } from '@/test/reactionTestKit';
+import { setWidth } from '@/test/setWidth';
+import { withStandIn } from '@/test/standInTestSupport';
 import communautes from '../../../../../backend/fixtures/communautes.json';
-import { withStandIn } from '../../../../providers/api/standInTestSupport';
 import { AppCubitsContext, createAppCubits } from '../../../../shared/AppCubits';
 import { FlavorManager } from '../../../../shared/FlavorManager';
 import type { KivoNavigation } from '../../../../shared/navigation/KivoNavigation';
 import { NavigationContext } from '../../../../shared/navigation/navigationHooks';
-import { renderWith, signedInCubits } from '../../../like/widget/reactionTestKit';
 import { CommunauteDetail } from './CommunauteDetail';
 import { webAddress } from './detailLinks';
 
@@ -13,13 +14,6 @@ const h = withStandIn();
 const USERS = '/api/communautes/1/utilisateurs';
 /** Brivo Industrie as the server gives it: a web site, LinkedIn and Instagram, no cover, no logo. */
 const INDUSTRIE = communautes[0] as Record<string, unknown>;
-
-function setWidth(width: number) {
-  act(() => {
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-    window.dispatchEvent(new Event('resize'));
-  });
-}
 
 function renderDetail(communaute: Record<string, unknown> = INDUSTRIE) {
   const navigation = { push: vi.fn(), go: vi.fn(), subscribe: () => () => {}, canPop: () => false };

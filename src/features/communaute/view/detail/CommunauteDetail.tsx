@@ -5,6 +5,8 @@ import Language from '@mui/icons-material/Language';
 import LinkedIn from '@mui/icons-material/LinkedIn';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
+import { HeaderBand } from '@/features/annuaire/view/AnnuaireTitre';
+import { contrastRatio } from '@/shared/readableColor';
 import { ApiHelper } from '../../../../providers/api';
 import type { UtilisateursWithTotal } from '../../../../providers/api/endpoints/annuaire';
 import { type Color, toCss } from '../../../../resources/values/AppColors';
@@ -22,8 +24,6 @@ import { ListeUtilisateurBulle } from '../../../utilisateur/widget/ListeUtilisat
 import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '../../../utilisateur/widget/textStyle';
 import { useFetched } from '../../../utilisateur/widget/useFetched';
 import type { Communaute } from '../../model/Communaute';
-import { contrastRatio } from '../home/readableColor';
-import { HeaderBand } from '../mes_contacts/AnnuaireTitre';
 import { hasReseauxSociaux, type Lien, type LienKind, liensComplementaires } from './detailLinks';
 
 /** The brand's colour logo, shown in the default flavour for a community without a logo. */

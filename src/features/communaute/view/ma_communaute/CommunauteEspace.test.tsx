@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { renderWith, signedInCubits } from '@/test/reactionTestKit';
+import { setWidth } from '@/test/setWidth';
+import { withStandIn } from '@/test/standInTestSupport';
 import { ApiHelper } from '../../../../providers/api';
-import { withStandIn } from '../../../../providers/api/standInTestSupport';
 import { BadgeCubitsContext, createBadgeCubits } from '../../../../shared/badge/badgeCubits';
 import { eventBus } from '../../../../shared/event/EventManager';
 import { OffreEmploiChangedEvent } from '../../../../shared/event/events';
 import type { KivoNavigation } from '../../../../shared/navigation/KivoNavigation';
 import { NavigationContext } from '../../../../shared/navigation/navigationHooks';
-import { renderWith, signedInCubits } from '../../../like/widget/reactionTestKit';
 import { OffreEmploi } from '../../../offreEmploi/model/OffreEmploi';
 import { CommunauteEspace } from './CommunauteEspace';
 import { hasLightHeader, isEspaceWide } from './espaceLayout';
@@ -15,13 +16,6 @@ import { ressourcesTexte } from './espaceTiles';
 const h = withStandIn();
 const MODULES = ['DOCUMENT', 'CSE', 'INDICATEUR', 'EMPLOI'];
 const COUNTED = ['documents', 'cse_infos', 'indicateurs', 'offre_emplois'];
-
-function setWidth(width: number) {
-  act(() => {
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-    window.dispatchEvent(new Event('resize'));
-  });
-}
 
 function renderEspace(communaute: Record<string, unknown> = {}) {
   const navigation = { push: vi.fn(), go: vi.fn(), subscribe: () => () => {}, canPop: () => false };

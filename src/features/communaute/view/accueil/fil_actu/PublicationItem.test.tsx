@@ -1,23 +1,17 @@
-import { act, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { withStandIn } from '../../../../../providers/api/standInTestSupport';
+import { openFreshStore } from '@/test/hiveTestStore';
+import { renderWith, signedInCubits } from '@/test/reactionTestKit';
+import { setWidth } from '@/test/setWidth';
+import { withStandIn } from '@/test/standInTestSupport';
 import { Hive } from '../../../../../shared/cache/Box';
-import { openFreshStore } from '../../../../../shared/cache/hiveTestStore';
 import type { KivoNavigation } from '../../../../../shared/navigation/KivoNavigation';
 import { NavigationContext } from '../../../../../shared/navigation/navigationHooks';
 import { liveCounters } from '../../../../like/widget/liveCounters';
-import { renderWith, signedInCubits } from '../../../../like/widget/reactionTestKit';
 import { Publication } from '../../../../publication/model/Publication';
 import { PublicationItem } from './PublicationItem';
 
 const h = withStandIn();
-
-function setWidth(width: number) {
-  act(() => {
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-    window.dispatchEvent(new Event('resize'));
-  });
-}
 
 const publication = (fields: Partial<Publication> = {}) =>
   Object.assign(new Publication(), {

@@ -1,0 +1,44 @@
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+import { AnnuaireEquipeList } from '@/features/annuaire/widget/AnnuaireEquipeList';
+import { AnnuaireMembreList } from '@/features/annuaire/widget/AnnuaireMembreList';
+import { AnnuaireFavoriList } from '@/features/favori/widget/AnnuaireFavoriList';
+import { useAppCubits } from '@/shared/AppCubits';
+import { useCubit } from '@/shared/useCubit';
+import { useWindowSize } from '@/shared/widget/useWindowSize';
+import { AnnuaireChoixList, minTabWidth } from './AnnuaireChoixList';
+import { AnnuaireSearchBar } from './AnnuaireSearchBar';
+import { HEADER_HEIGHT } from './AnnuaireTitre';
+import { type AnnuaireEspaceState, getChoixList } from './annuaireEspaceState';
+
+/** The list of a tab, created with the page's held term. */
+function tabList(tab: number, searchTerm: string | undefined, key: string): ReactNode {
+  if (tab === 1) return <AnnuaireEquipeList key={key} searchTerm={searchTerm} />;
+  if (tab === 2) return <AnnuaireFavoriList key={key} searchTerm={searchTerm} />;
+  return <AnnuaireMembreList key={key} searchTerm={searchTerm} />;
+}
+
+/** What both layouts of the directory home show under their header: search, tabs, list. */
+export function AnnuaireEspaceBody({ state, wide }: { state: AnnuaireEspaceState; wide: boolean }) {
+  // Rebuilt with the current community: its options decide the tabs.
+  const communaute = useCubit(useAppCubits().communaute);
+  const { width } = useWindowSize();
+  const labels = getChoixList(communaute);
+  return (
+    // It fills the page below the header, so that a short list leaves no grey under it.
+    <Box sx={{ bgcolor: 'background.paper', pb: '15px', minHeight: `calc(100% - ${HEADER_HEIGHT}px)` }}>
+      <AnnuaireSearchBar text={state.text} onChange={state.setText} onSubmit={state.updateSearchTerm} />
+      <Box sx={{ height: 15 }} />
+      <Box sx={{ display: 'flex', justifyContent: 'center', px: '10px' }}>
+        <AnnuaireChoixList
+          labels={labels}
+          highlighted={state.highlighted}
+          minTabWidth={minTabWidth(width, labels.length, wide)}
+          onChoose={state.choose}
+        />
+      </Box>
+      <Box sx={{ height: 15 }} />
+      {tabList(state.shown, state.heldTerm, `${state.shown}:${state.listGeneration}`)}
+    </Box>
+  );
+}
