@@ -3,13 +3,11 @@ import { Droit } from '../features/droit/model/Droit';
 import { ApiHelper, apiPath, oneObject, type TokenRenewal } from '../providers/api';
 import { SocketService } from '../providers/socket/SocketService';
 import { Global } from './Global';
-import { debugPrint } from './log';
+import { debugPrint, reason } from './log';
 import type { ViewContext } from './ViewContext';
 
 /** The rights' answers: the accepted statuses, and 403 for rights the server refuses. */
 const droitStatus = (status: number) => (status >= 200 && status < 300) || status === 304 || status === 403;
-
-const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
  * Brings the signed-in user, the current community and the member's rights back in line

@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 import { ApiHelper, type ApiResponse, apiPath, type HttpMethod, oneObject } from '../../providers/api';
 import { Hive } from '../../shared/cache/Box';
-import { debugPrint } from '../../shared/log';
+import { debugPrint, reason } from '../../shared/log';
 import type { Application } from '../../shared/model/Application';
 import type { ViewContext } from '../../shared/ViewContext';
 import { buildNumber, currentUserAgent, describeUserAgent } from './deviceInfo';
@@ -45,8 +45,6 @@ export function failureStatus(e: unknown): number | undefined {
   if (e instanceof AxiosError) return e.response?.status;
   return undefined;
 }
-
-const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export interface DeviceGeneratorOptions {
   /**

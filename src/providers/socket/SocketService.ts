@@ -13,7 +13,7 @@ import { Dotenv } from '../../shared/dotenv';
 import { EventManager } from '../../shared/event/EventManager';
 import { DiscussionChangedEvent } from '../../shared/event/events';
 import { Global } from '../../shared/Global';
-import { debugPrint } from '../../shared/log';
+import { debugPrint, reason } from '../../shared/log';
 import { NotificationManager } from '../../shared/notifications/NotificationManager';
 import { toTitleCase } from '../../shared/stringExtension';
 import type { ViewContext } from '../../shared/ViewContext';
@@ -40,8 +40,6 @@ function loadIo(): Promise<Io> {
 export const MAX_RECONNECT_DELAY = 300;
 
 const AUTHENTICATION_ERROR = 'Authentication error';
-
-const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 function textOf(payload: unknown): string {
   if (typeof payload === 'string') return payload;

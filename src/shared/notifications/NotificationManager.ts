@@ -15,7 +15,7 @@ import {
   SondageReceivedEvent,
 } from '../event/events';
 import { Global } from '../Global';
-import { debugPrint } from '../log';
+import { debugPrint, reason } from '../log';
 import type { ViewContext } from '../ViewContext';
 import { localNotifications } from './localNotifications';
 import { NotificationReceived } from './NotificationReceived';
@@ -37,8 +37,6 @@ export const MESSAGE_CHANNEL_ID = 'io.brivostelamo.kivo.message';
 const PAGE_SIZE = 30;
 /** A bound on the pages read while looking for a community, against a server that never ends. */
 const MAX_PAGES = 100;
-
-const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The ordered payload that travels with a local notification and comes back on tap. */
 export function notificationPayload(type: string, resourceIri: string, communauteId: string): string {

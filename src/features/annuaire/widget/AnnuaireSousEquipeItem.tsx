@@ -2,6 +2,7 @@ import ArrowCircleDownOutlined from '@mui/icons-material/ArrowCircleDownOutlined
 import { Box, Button, ButtonBase, Card, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { readableOn } from '@/shared/readableColor';
+import { useFetched } from '@/shared/useFetched';
 import { ApiHelper } from '../../../providers/api';
 import { toCss } from '../../../resources/values/AppColors';
 import { useAppCubits } from '../../../shared/AppCubits';
@@ -13,7 +14,6 @@ import type { Equipe } from '../../equipe/model/Equipe';
 import { useResourceTap } from '../../recherche/widget/useResourceTap';
 import { ListeUtilisateurBulle } from '../../utilisateur/widget/ListeUtilisateurBulle';
 import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '../../utilisateur/widget/textStyle';
-import { useFetched } from '../../utilisateur/widget/useFetched';
 import { EQUIPE_ASSOCIEE, equipePath, nombreMembresText } from './AnnuaireEquipeItem';
 
 const WHITE = 0xffffffff;

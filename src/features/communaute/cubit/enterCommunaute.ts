@@ -12,7 +12,7 @@ import {
   PublicationChangedEvent,
   SignalementChangedEvent,
 } from '@/shared/event/events';
-import { debugPrint } from '@/shared/log';
+import { debugPrint, reason } from '@/shared/log';
 import { SynchroniseCubitManager } from '@/shared/SynchroniseCubitManager';
 import type { ViewContext } from '@/shared/ViewContext';
 import type { Communaute } from '../model/Communaute';
@@ -76,7 +76,7 @@ export async function enterCommunaute(
     if (entered.couleurPrimaire !== undefined)
       context.theme.applyThemeCommunaute(entered.couleurPrimaire, entered.couleurSecondaire);
   } catch (e) {
-    debugPrint(`Cannot apply the community's colours: ${e instanceof Error ? e.message : String(e)}`);
+    debugPrint(`Cannot apply the community's colours: ${reason(e)}`);
   }
   const bus = EventManager.instance.eventBus;
   for (const Event of CHANGED_EVENTS) bus.fire(new Event());

@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
+import { useFetched } from '@/shared/useFetched';
 import { ApiHelper } from '../../../providers/api';
 import { UtilisateurApiHelper } from '../../../providers/api/UtilisateurApiHelper';
 import { EquipeChangedEvent } from '../../../shared/event/events';
@@ -8,7 +9,6 @@ import { KivoPagedListView } from '../../../shared/list/KivoPagedListView';
 import { PagingController } from '../../../shared/list/PagingController';
 import { AnnuaireMembreItem } from '../../annuaire/widget/AnnuaireMembreItem';
 import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '../../utilisateur/widget/textStyle';
-import { useFetched } from '../../utilisateur/widget/useFetched';
 import type { Equipe } from '../model/Equipe';
 import type { MembreEquipe } from '../model/MembreEquipe';
 

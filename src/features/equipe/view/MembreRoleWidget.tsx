@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
+import { useFetched } from '@/shared/useFetched';
 import { EquipeApiHelper } from '../../../providers/api/EquipeApiHelper';
 import { QUELQUE_CHOSE_S_EST_MAL_PASSE, type TextStyle } from '../../utilisateur/widget/textStyle';
-import { useFetched } from '../../utilisateur/widget/useFetched';
 import type { Equipe } from '../model/Equipe';
 
 export const ROLE_NON_DEFINI = 'Role non défini';

@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { useFetched } from '@/shared/useFetched';
 import { ApiHelper } from '../../../providers/api';
 import { UtilisateurApiHelper } from '../../../providers/api/UtilisateurApiHelper';
 import { useAppCubits } from '../../../shared/AppCubits';
@@ -8,7 +9,6 @@ import { KivoPagedListView } from '../../../shared/list/KivoPagedListView';
 import { AnnuaireMembreItem } from '../../annuaire/widget/AnnuaireMembreItem';
 import { searchTermKey, useAnnuaireSearchTerm } from '../../annuaire/widget/useAnnuaireSearchTerm';
 import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '../../utilisateur/widget/textStyle';
-import { useFetched } from '../../utilisateur/widget/useFetched';
 import type { Favori } from '../model/Favori';
 
 const REFRESH_ON = [AnnuaireChangedEvent];

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Socket } from 'socket.io-client';
+import { liveCounters } from '@/shared/liveCounters';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { connectedSocket, HUGO, LUCAS, member, renderWith, signedInCubits } from '@/test/reactionTestKit';
 import { withStandIn } from '@/test/standInTestSupport';
@@ -11,7 +12,6 @@ import { InertResizeObserver } from '../../../test/InertResizeObserver';
 import { Like } from '../model/Like';
 import { LikeBottomSheet } from './LikeBottomSheet';
 import { LikeButton } from './LikeButton';
-import { liveCounters } from './liveCounters';
 
 const h = withStandIn();
 const PUBLICATION_4 = '/api/publications/4';

@@ -1,5 +1,6 @@
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import { type MouseEvent, useEffect, useRef, useState } from 'react';
+import { liveCounters, useLiveCount } from '@/shared/liveCounters';
 import { ApiHelper } from '../../../providers/api';
 import { useAppCubits } from '../../../shared/AppCubits';
 import { debugPrint } from '../../../shared/log';
@@ -7,7 +8,6 @@ import { useCubit } from '../../../shared/useCubit';
 import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '../../utilisateur/widget/textStyle';
 import { Like } from '../model/Like';
 import { LikeCount } from './LikeCount';
-import { liveCounters, useLiveCount } from './liveCounters';
 import { scanLikes } from './scanLikes';
 
 export interface LikeButtonProps {

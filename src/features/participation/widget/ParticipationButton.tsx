@@ -6,7 +6,7 @@ import { ApiHelper } from '../../../providers/api';
 import { toCss } from '../../../resources/values/AppColors';
 import { useAppCubits } from '../../../shared/AppCubits';
 import { ColorManager } from '../../../shared/ColorManager';
-import { debugPrint } from '../../../shared/log';
+import { debugPrint, reason } from '../../../shared/log';
 import { useCubit } from '../../../shared/useCubit';
 import { useSchemeColors } from '../../../shared/widget/themeColors';
 import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '../../utilisateur/widget/textStyle';
@@ -14,8 +14,6 @@ import { Participation } from '../model/Participation';
 import { findOwnParticipation } from './findOwnParticipation';
 
 type Load = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; own?: Participation };
-
-const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 function Progress() {
   return (

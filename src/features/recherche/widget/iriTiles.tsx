@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useFetched } from '@/shared/useFetched';
 import { ApiHelper } from '../../../providers/api';
 import { EquipeApiHelper } from '../../../providers/api/EquipeApiHelper';
 import { registerResourceTile } from '../../../shared/widget/resourceTiles';
@@ -10,7 +11,6 @@ import { EvenementItemTile } from '../../evenement/widget/EvenementItemTile';
 import type { Publication } from '../../publication/model/Publication';
 import { PublicationItemTile } from '../../publication/widget/PublicationItemTile';
 import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '../../utilisateur/widget/textStyle';
-import { useFetched } from '../../utilisateur/widget/useFetched';
 import { ItemLoader } from './ItemLoader';
 import { UtilisateurTile } from './utilisateurTile';
 

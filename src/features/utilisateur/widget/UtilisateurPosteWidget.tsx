@@ -1,10 +1,10 @@
 import { Box } from '@mui/material';
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { useFetched } from '@/shared/useFetched';
 import { DroitApiHelper } from '../../../providers/api/DroitApiHelper';
 import { useAppCubits } from '../../../shared/AppCubits';
 import { useCubit } from '../../../shared/useCubit';
 import type { TextStyle } from './textStyle';
-import { useFetched } from './useFetched';
 
 const HEIGHT = 20;
 const MIN_FONT_SIZE = 8;

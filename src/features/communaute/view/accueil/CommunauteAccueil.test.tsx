@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { liveCounters } from '@/shared/liveCounters';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { renderWith, signedInCubits } from '@/test/reactionTestKit';
 import { setWidth } from '@/test/setWidth';
@@ -11,7 +12,6 @@ import { eventBus } from '../../../../shared/event/EventManager';
 import { IncontournableChangedEvent, PublicationChangedEvent } from '../../../../shared/event/events';
 import { installRefreshListeners } from '../../../../startup';
 import { InertResizeObserver } from '../../../../test/InertResizeObserver';
-import { liveCounters } from '../../../like/widget/liveCounters';
 import { CommunauteAccueil } from './CommunauteAccueil';
 
 const h = withStandIn();

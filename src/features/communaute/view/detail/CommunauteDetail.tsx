@@ -7,6 +7,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { HeaderBand } from '@/features/annuaire/view/AnnuaireTitre';
 import { contrastRatio } from '@/shared/readableColor';
+import { useFetched } from '@/shared/useFetched';
 import { ApiHelper } from '../../../../providers/api';
 import type { UtilisateursWithTotal } from '../../../../providers/api/endpoints/annuaire';
 import { type Color, toCss } from '../../../../resources/values/AppColors';
@@ -22,7 +23,6 @@ import { useIsWide } from '../../../../shared/widget/width';
 import { Avatar } from '../../../utilisateur/widget/Avatar';
 import { ListeUtilisateurBulle } from '../../../utilisateur/widget/ListeUtilisateurBulle';
 import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '../../../utilisateur/widget/textStyle';
-import { useFetched } from '../../../utilisateur/widget/useFetched';
 import type { Communaute } from '../../model/Communaute';
 import { hasReseauxSociaux, type Lien, type LienKind, liensComplementaires } from './detailLinks';
 

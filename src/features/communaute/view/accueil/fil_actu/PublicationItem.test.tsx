@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { liveCounters } from '@/shared/liveCounters';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { renderWith, signedInCubits } from '@/test/reactionTestKit';
 import { setWidth } from '@/test/setWidth';
@@ -7,7 +8,6 @@ import { withStandIn } from '@/test/standInTestSupport';
 import { Hive } from '../../../../../shared/cache/Box';
 import type { KivoNavigation } from '../../../../../shared/navigation/KivoNavigation';
 import { NavigationContext } from '../../../../../shared/navigation/navigationHooks';
-import { liveCounters } from '../../../../like/widget/liveCounters';
 import { Publication } from '../../../../publication/model/Publication';
 import { PublicationItem } from './PublicationItem';
 

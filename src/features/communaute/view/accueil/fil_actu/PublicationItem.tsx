@@ -1,6 +1,7 @@
 import { alpha, Box, Divider, Link, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { MouseEvent, ReactNode } from 'react';
+import { useFetched } from '@/shared/useFetched';
 import { UtilisateurApiHelper } from '../../../../../providers/api/UtilisateurApiHelper';
 import { useAppCubits } from '../../../../../shared/AppCubits';
 import { DisplayDate } from '../../../../../shared/date/DisplayDate';
@@ -13,7 +14,6 @@ import { PublicationActions } from '../../../../publication/view/PublicationActi
 import { getPublicationTag } from '../../../../publication/widget/PublicationTypeEvenementTag';
 import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '../../../../utilisateur/widget/textStyle';
 import { UtilisateurAvatar } from '../../../../utilisateur/widget/UtilisateurAvatar';
-import { useFetched } from '../../../../utilisateur/widget/useFetched';
 
 /** The publication page an entry opens. */
 export const publicationPath = (id: string): string => `/publications/${encodeURIComponent(id)}`;
