@@ -1,6 +1,7 @@
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { isOpenRow } from '@/shared/list/selectedId';
 import { toCss, withOpacity } from '../../../resources/values/AppColors';
 import { useAppCubits } from '../../../shared/AppCubits';
 import { useAuthorisation } from '../../../shared/AuthorisationManager';
@@ -13,7 +14,7 @@ import { useResourceTap } from '../../recherche/widget/useResourceTap';
 import type { Utilisateur } from '../../utilisateur/model/Utilisateur';
 import { AvatarStatus } from '../../utilisateur/widget/AvatarStatus';
 import { UtilisateurPosteWidget } from '../../utilisateur/widget/UtilisateurPosteWidget';
-import { isOpenAt, rowFrameSx } from './annuaireRowStyle';
+import { rowFrameSx } from './annuaireRowStyle';
 import { logged, useOpenChat } from './memberActions';
 
 export const UTILISATEUR_ASSOCIE = 'Utilisateur associé avec succès !';
@@ -39,7 +40,7 @@ export function AnnuaireMembreItem({ utilisateur }: { utilisateur: Utilisateur }
   const id = utilisateur.id;
   const nom = toTitleCase(utilisateur.getPrenomNom());
   const page = id === undefined ? undefined : `/annuaire/utilisateurs/${encodeURIComponent(id)}`;
-  const highlighted = page !== undefined && isOpenAt(location, page);
+  const highlighted = isOpenRow(location, '/annuaire/utilisateurs', id);
 
   const openChat = useOpenChat(utilisateur);
 

@@ -119,7 +119,7 @@ describe('AnnuaireMembreItem', () => {
     expect(navigation.push).not.toHaveBeenCalled();
   });
 
-  it('marks every member whose page address is contained in the location, and none outside the router', () => {
+  it('marks the member whose page is open by the exact id, and none outside the router', () => {
     renderRows(
       <div>
         {['1', '12', '2'].map((id) => (
@@ -129,7 +129,8 @@ describe('AnnuaireMembreItem', () => {
       { location: '/annuaire/utilisateurs/12' },
     );
     const current = (name: string) => screen.getByRole('button', { name }).getAttribute('aria-current');
-    expect(current('Membre1 Bernard')).toBe('page');
+    // Member 1 is not the open one while 12 is.
+    expect(current('Membre1 Bernard')).toBeNull();
     expect(current('Membre12 Bernard')).toBe('page');
     expect(current('Membre2 Bernard')).toBeNull();
 

@@ -81,8 +81,8 @@ describe('EvenementItemTile', () => {
 
   it.each([
     ['/evenements/3', true],
-    // The location is tested by containment, as the directory rows do.
-    ['/evenements/31', true],
+    // By the exact id: event 3 is not the open one while 31 is.
+    ['/evenements/31', false],
     ['/evenements/12', false],
   ])('is outlined while %s is open: %s', (pathname, outlined) => {
     const { container } = renderTile(evenement(), pathname);
