@@ -1,13 +1,12 @@
-import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { srcAlias } from './scripts/srcAlias.mjs';
 
 const backend = process.env.STANDIN_URL ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
   plugins: [react()],
-  // "@/x" names src/x from anywhere in src.
-  resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
+  resolve: { alias: srcAlias },
   server: {
     host: '127.0.0.1',
     proxy: {

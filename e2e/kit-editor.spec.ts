@@ -6,6 +6,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { srcAlias } from '../scripts/srcAlias.mjs';
 import { samplePdf, samplePicture } from './fixtures/editor/samplePdf';
 import { expectNoSeriousViolation } from './journey';
 
@@ -35,6 +36,7 @@ test.beforeAll(async () => {
   outDir = await mkdtemp(join(tmpdir(), 'kivo-kit-editor-'));
   await build({
     configFile: false,
+    resolve: { alias: srcAlias },
     root: FIXTURE,
     base: '/',
     logLevel: 'warn',

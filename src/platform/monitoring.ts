@@ -1,4 +1,4 @@
-import { setLogSink } from '../shared/log';
+import { setLogSink } from '@/shared/log';
 import { recordPlatformError } from './crashReporting';
 import { type ErrorDetails, errorDetails, scrubSecrets } from './errorDetails';
 

@@ -1,6 +1,6 @@
-import type { Communaute } from '../features/communaute/model/Communaute';
-import { ApiHelper, type TokenRenewal } from '../providers/api';
-import { SocketService } from '../providers/socket/SocketService';
+import type { Communaute } from '@/features/communaute/model/Communaute';
+import { ApiHelper, type TokenRenewal } from '@/providers/api';
+import { SocketService } from '@/providers/socket/SocketService';
 import { Global } from './Global';
 import { debugPrint, reason } from './log';
 import type { ViewContext } from './ViewContext';

@@ -1,5 +1,5 @@
-import { type Box, Hive } from '../cache/Box';
-import { debugPrint, reason } from '../log';
+import { type Box, Hive } from '@/shared/cache/Box';
+import { debugPrint, reason } from '@/shared/log';
 
 // The signed-in state holders keep a copy of their state under "me" in their box, so that
 // the next start can restore it. The state is emitted first; the store follows, and its

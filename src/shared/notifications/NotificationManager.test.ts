@@ -1,4 +1,10 @@
+import { Communaute } from '@/features/communaute/model/Communaute';
+import { Device } from '@/features/device/model/Device';
+import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { ApiHelper } from '@/providers/api';
+import { SocketService } from '@/providers/socket/SocketService';
+import { type EventClass, EventManager } from '@/shared/event/EventManager';
+import * as events from '@/shared/event/events';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { withStandIn } from '@/test/standInTestSupport';
 import {
@@ -7,12 +13,6 @@ import {
   type TestViewContext,
   testViewContext,
 } from '@/test/testViewContext';
-import { Communaute } from '../../features/communaute/model/Communaute';
-import { Device } from '../../features/device/model/Device';
-import type { Utilisateur } from '../../features/utilisateur/model/Utilisateur';
-import { SocketService } from '../../providers/socket/SocketService';
-import { type EventClass, EventManager } from '../event/EventManager';
-import * as events from '../event/events';
 import { MemoryLocalNotifications, setLocalNotifications } from './localNotifications';
 import { NotificationManager } from './NotificationManager';
 import { NotificationReceived } from './NotificationReceived';

@@ -1,6 +1,6 @@
-import type { Device } from '../../features/device/model/Device';
-import { debugPrint, reason } from '../log';
-import type { ViewContext } from '../ViewContext';
+import type { Device } from '@/features/device/model/Device';
+import { debugPrint, reason } from '@/shared/log';
+import type { ViewContext } from '@/shared/ViewContext';
 import { type LocalNotifications, localNotifications } from './localNotifications';
 import { NotificationManager } from './NotificationManager';
 import type { PushMessage } from './PushMessage';

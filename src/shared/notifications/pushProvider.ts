@@ -1,5 +1,5 @@
-import { type FirebaseSettings, firebaseSettings } from '../../platform/firebaseSettings';
-import { debugPrint } from '../log';
+import { type FirebaseSettings, firebaseSettings } from '@/platform/firebaseSettings';
+import { debugPrint } from '@/shared/log';
 import type { PushMessage } from './PushMessage';
 import { launchMessage, onWorkerMessage, serviceWorkerRegistration } from './serviceWorker';
 

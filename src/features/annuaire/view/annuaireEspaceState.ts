@@ -1,8 +1,8 @@
 import { useState } from 'react';
+import { AnnuaireEspaceCubit, type AnnuaireEspaceState } from '@/features/annuaire/cubit/AnnuaireEspaceCubit';
 import type { Communaute } from '@/features/communaute/model/Communaute';
 import { useAppCubits } from '@/shared/AppCubits';
 import { useCubit } from '@/shared/useCubit';
-import { AnnuaireEspaceCubit, type AnnuaireEspaceState } from '../cubit/AnnuaireEspaceCubit';
 
 // What each layout of the directory home holds for itself: the field's text, and its holder
 // of the tab and the term. A new layout starts afresh (empty field, no term) on the tab last

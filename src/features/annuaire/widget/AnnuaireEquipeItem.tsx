@@ -1,9 +1,9 @@
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import { Box, ButtonBase, Typography } from '@mui/material';
+import type { Equipe } from '@/features/equipe/model/Equipe';
+import { useResourceTap } from '@/features/recherche/widget/useResourceTap';
 import { isOpenRow } from '@/shared/list/selectedId';
-import { useCurrentLocationText } from '../../../shared/navigation/navigationHooks';
-import type { Equipe } from '../../equipe/model/Equipe';
-import { useResourceTap } from '../../recherche/widget/useResourceTap';
+import { useCurrentLocationText } from '@/shared/navigation/navigationHooks';
 import { rowFrameSx } from './annuaireRowStyle';
 
 export const EQUIPE_ASSOCIEE = 'Équipe associée avec succès !';

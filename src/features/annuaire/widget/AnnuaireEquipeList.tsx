@@ -1,9 +1,9 @@
 import { Box } from '@mui/material';
-import { ApiHelper } from '../../../providers/api';
-import { useAppCubits } from '../../../shared/AppCubits';
-import { AnnuaireChangedEvent } from '../../../shared/event/events';
-import { KivoPagedListView } from '../../../shared/list/KivoPagedListView';
-import type { Equipe } from '../../equipe/model/Equipe';
+import type { Equipe } from '@/features/equipe/model/Equipe';
+import { ApiHelper } from '@/providers/api';
+import { useAppCubits } from '@/shared/AppCubits';
+import { AnnuaireChangedEvent } from '@/shared/event/events';
+import { KivoPagedListView } from '@/shared/list/KivoPagedListView';
 import { AnnuaireEquipeItem } from './AnnuaireEquipeItem';
 import { searchTermKey, useAnnuaireSearchTerm } from './useAnnuaireSearchTerm';
 

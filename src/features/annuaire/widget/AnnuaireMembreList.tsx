@@ -1,10 +1,10 @@
 import { Box } from '@mui/material';
-import { ApiHelper } from '../../../providers/api';
-import { useAppCubits } from '../../../shared/AppCubits';
-import { AnnuaireChangedEvent } from '../../../shared/event/events';
-import { KivoPagedListView } from '../../../shared/list/KivoPagedListView';
-import { WIDE_BACKGROUND } from '../../../shared/scaffold/colors';
-import type { Utilisateur } from '../../utilisateur/model/Utilisateur';
+import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { ApiHelper } from '@/providers/api';
+import { useAppCubits } from '@/shared/AppCubits';
+import { AnnuaireChangedEvent } from '@/shared/event/events';
+import { KivoPagedListView } from '@/shared/list/KivoPagedListView';
+import { WIDE_BACKGROUND } from '@/shared/scaffold/colors';
 import { AnnuaireMembreItem } from './AnnuaireMembreItem';
 import { AnnuaireNouvelArrivantList } from './AnnuaireNouvelArrivantList';
 import { searchTermKey, useAnnuaireSearchTerm } from './useAnnuaireSearchTerm';

@@ -1,3 +1,4 @@
+import type { Communaute } from '@/features/communaute/model/Communaute';
 import { purgeResponseCache } from '@/providers/api';
 import { SocketService } from '@/providers/socket/SocketService';
 import { EventManager } from '@/shared/event/EventManager';
@@ -15,7 +16,6 @@ import {
 import { debugPrint, reason } from '@/shared/log';
 import { SynchroniseCubitManager } from '@/shared/SynchroniseCubitManager';
 import type { ViewContext } from '@/shared/ViewContext';
-import type { Communaute } from '../model/Communaute';
 
 // The one way into a community, whoever asks: the chooser, the switch page and a tapped
 // notification of another community.

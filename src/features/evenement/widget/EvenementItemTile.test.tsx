@@ -1,12 +1,12 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Evenement } from '@/features/evenement/model/Evenement';
+import { Hive } from '@/shared/cache/Box';
+import type { KivoNavigation } from '@/shared/navigation/KivoNavigation';
+import { NavigationContext } from '@/shared/navigation/navigationHooks';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { renderWith, signedInCubits } from '@/test/reactionTestKit';
 import { withStandIn } from '@/test/standInTestSupport';
-import { Hive } from '../../../shared/cache/Box';
-import type { KivoNavigation } from '../../../shared/navigation/KivoNavigation';
-import { NavigationContext } from '../../../shared/navigation/navigationHooks';
-import { Evenement } from '../model/Evenement';
 import { EvenementItemTile } from './EvenementItemTile';
 
 const h = withStandIn();

@@ -1,10 +1,10 @@
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import { Box, ButtonBase, Card, Typography } from '@mui/material';
+import type { Evenement } from '@/features/evenement/model/Evenement';
+import { useResourceTap } from '@/features/recherche/widget/useResourceTap';
 import { isOpenRow } from '@/shared/list/selectedId';
-import { useCurrentLocationText } from '../../../shared/navigation/navigationHooks';
-import { CouvertureImage } from '../../../shared/widget/CouvertureImage';
-import { useResourceTap } from '../../recherche/widget/useResourceTap';
-import type { Evenement } from '../model/Evenement';
+import { useCurrentLocationText } from '@/shared/navigation/navigationHooks';
+import { CouvertureImage } from '@/shared/widget/CouvertureImage';
 import { EvenementDate, evenementDateColonnes } from './EvenementDate';
 import { EvenementParticipation } from './EvenementParticipation';
 

@@ -1,15 +1,15 @@
 import { Box } from '@mui/material';
+import { AnnuaireMembreItem } from '@/features/annuaire/widget/AnnuaireMembreItem';
+import { searchTermKey, useAnnuaireSearchTerm } from '@/features/annuaire/widget/useAnnuaireSearchTerm';
+import type { Favori } from '@/features/favori/model/Favori';
+import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
+import { ApiHelper } from '@/providers/api';
+import { UtilisateurApiHelper } from '@/providers/api/UtilisateurApiHelper';
+import { useAppCubits } from '@/shared/AppCubits';
+import { AnnuaireChangedEvent } from '@/shared/event/events';
+import { AucunElement } from '@/shared/list/AucunElement';
+import { KivoPagedListView } from '@/shared/list/KivoPagedListView';
 import { useFetched } from '@/shared/useFetched';
-import { ApiHelper } from '../../../providers/api';
-import { UtilisateurApiHelper } from '../../../providers/api/UtilisateurApiHelper';
-import { useAppCubits } from '../../../shared/AppCubits';
-import { AnnuaireChangedEvent } from '../../../shared/event/events';
-import { AucunElement } from '../../../shared/list/AucunElement';
-import { KivoPagedListView } from '../../../shared/list/KivoPagedListView';
-import { AnnuaireMembreItem } from '../../annuaire/widget/AnnuaireMembreItem';
-import { searchTermKey, useAnnuaireSearchTerm } from '../../annuaire/widget/useAnnuaireSearchTerm';
-import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '../../utilisateur/widget/textStyle';
-import type { Favori } from '../model/Favori';
 
 const REFRESH_ON = [AnnuaireChangedEvent];
 

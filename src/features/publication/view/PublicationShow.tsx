@@ -1,4 +1,4 @@
-import { useIsFrom600 } from '../../../shared/widget/width';
+import { useIsFrom600 } from '@/shared/widget/width';
 import { PublicationShowDesktop } from './PublicationShowDesktop';
 import { PublicationShowMobile } from './PublicationShowMobile';
 import { PublicationFailed, PublicationLoading, usePublication } from './publicationShowParts';

@@ -1,22 +1,22 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
+import { DisplayCible } from '@/features/cible/widget/DisplayCible';
+import type { Publication } from '@/features/publication/model/Publication';
+import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
+import { UtilisateurNomPrenomWidget } from '@/features/utilisateur/widget/UtilisateurNomPrenomWidget';
+import { ApiHelper } from '@/providers/api';
+import { useAppCubits } from '@/shared/AppCubits';
+import { DisplayDate } from '@/shared/date/DisplayDate';
+import { GalleryItem } from '@/shared/GalleryItem';
+import type { KivoNavigation } from '@/shared/navigation/KivoNavigation';
+import { useCubit } from '@/shared/useCubit';
 import { type Fetched, useFetched } from '@/shared/useFetched';
-import { ApiHelper } from '../../../providers/api';
-import { useAppCubits } from '../../../shared/AppCubits';
-import { DisplayDate } from '../../../shared/date/DisplayDate';
-import { GalleryItem } from '../../../shared/GalleryItem';
-import type { KivoNavigation } from '../../../shared/navigation/KivoNavigation';
-import { useCubit } from '../../../shared/useCubit';
-import { GalleryPhotoViewWrapper } from '../../../shared/viewer/GalleryPhotoViewWrapper';
-import { DisplayResource } from '../../../shared/widget/DisplayResource';
-import { NetworkImageCardWidget } from '../../../shared/widget/NetworkImageCardWidget';
-import { useWindowSize } from '../../../shared/widget/useWindowSize';
-import { isWideWidth } from '../../../shared/widget/width';
-import { DisplayCible } from '../../cible/widget/DisplayCible';
-import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '../../utilisateur/widget/textStyle';
-import { UtilisateurNomPrenomWidget } from '../../utilisateur/widget/UtilisateurNomPrenomWidget';
-import type { Publication } from '../model/Publication';
+import { GalleryPhotoViewWrapper } from '@/shared/viewer/GalleryPhotoViewWrapper';
+import { DisplayResource } from '@/shared/widget/DisplayResource';
+import { NetworkImageCardWidget } from '@/shared/widget/NetworkImageCardWidget';
+import { useWindowSize } from '@/shared/widget/useWindowSize';
+import { isWideWidth } from '@/shared/widget/width';
 // The linked resource shows as its tile.
-import '../../recherche/widget/iriTiles';
+import '@/features/recherche/widget/iriTiles';
 
 // What both layouts of the publication page share: the load, the head row, the pictures,
 // the gallery and the linked resource.

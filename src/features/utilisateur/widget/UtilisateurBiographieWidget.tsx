@@ -1,8 +1,8 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
+import { ApiHelper } from '@/providers/api';
+import { useAppCubits } from '@/shared/AppCubits';
+import { useCubit } from '@/shared/useCubit';
 import { useFetched } from '@/shared/useFetched';
-import { ApiHelper } from '../../../providers/api';
-import { useAppCubits } from '../../../shared/AppCubits';
-import { useCubit } from '../../../shared/useCubit';
 import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from './textStyle';
 
 export interface UtilisateurBiographieWidgetProps {

@@ -1,7 +1,7 @@
 import { Box, Link } from '@mui/material';
+import { UtilisateurApiHelper } from '@/providers/api/UtilisateurApiHelper';
+import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { useFetched } from '@/shared/useFetched';
-import { UtilisateurApiHelper } from '../../../providers/api/UtilisateurApiHelper';
-import { useOptionalKivoNavigation } from '../../../shared/navigation/navigationHooks';
 import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE, type TextStyle } from './textStyle';
 
 export interface UtilisateurNomPrenomWidgetProps {

@@ -1,9 +1,9 @@
 import { Box } from '@mui/material';
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { DroitApiHelper } from '@/providers/api/DroitApiHelper';
+import { useAppCubits } from '@/shared/AppCubits';
+import { useCubit } from '@/shared/useCubit';
 import { useFetched } from '@/shared/useFetched';
-import { DroitApiHelper } from '../../../providers/api/DroitApiHelper';
-import { useAppCubits } from '../../../shared/AppCubits';
-import { useCubit } from '../../../shared/useCubit';
 import type { TextStyle } from './textStyle';
 
 const HEIGHT = 20;

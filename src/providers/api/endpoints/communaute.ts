@@ -1,14 +1,14 @@
-import { BatchImport } from '../../../features/annuaire/model/BatchImport';
-import { Membre } from '../../../features/annuaire/model/Membre';
-import { Communaute } from '../../../features/communaute/model/Communaute';
-import type { ReseauSocial } from '../../../features/communaute/model/ReseauSocial';
-import { DemandeAdhesion } from '../../../features/demandeAdhesion/model/DemandeAdhesion';
-import { Droit } from '../../../features/droit/model/Droit';
-import { AnalyticsEvents } from '../../../shared/analytics/AnalyticsEvents';
-import { debugPrint } from '../../../shared/log';
-import { toLocalIsoDateTime } from '../../../shared/model/dateForms';
-import { ApiHelper, apiPath, oneObject } from '../ApiHelper';
-import { QueryParams } from '../QueryParams';
+import { BatchImport } from '@/features/annuaire/model/BatchImport';
+import { Membre } from '@/features/annuaire/model/Membre';
+import { Communaute } from '@/features/communaute/model/Communaute';
+import type { ReseauSocial } from '@/features/communaute/model/ReseauSocial';
+import { DemandeAdhesion } from '@/features/demandeAdhesion/model/DemandeAdhesion';
+import { Droit } from '@/features/droit/model/Droit';
+import { ApiHelper, apiPath, oneObject } from '@/providers/api/ApiHelper';
+import { QueryParams } from '@/providers/api/QueryParams';
+import { AnalyticsEvents } from '@/shared/analytics/AnalyticsEvents';
+import { debugPrint } from '@/shared/log';
+import { toLocalIsoDateTime } from '@/shared/model/dateForms';
 import { created, type Sorts } from './endpointSupport';
 
 // Communities, the signed-in member's right and any member's right, the members of a

@@ -1,6 +1,6 @@
+import type { ApiResponse, FromJson } from '@/providers/api/ApiHelper';
+import type { QueryParams } from '@/providers/api/QueryParams';
 import { isJsonObject, type JsonObject } from '@/shared/model/modelFields';
-import type { ApiResponse, FromJson } from '../ApiHelper';
-import type { QueryParams } from '../QueryParams';
 
 // The pieces the endpoint modules share: item paths, sorts, upload names and the result
 // rules beside the three common ones.
