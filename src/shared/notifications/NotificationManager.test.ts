@@ -8,6 +8,7 @@ import * as events from '@/shared/event/events';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { withStandIn } from '@/test/standInTestSupport';
 import {
+  LISTS_TOLD_TO_RELOAD,
   type Navigation,
   recordNavigation,
   type TestViewContext,
@@ -155,17 +156,7 @@ describe('a tapped notification', () => {
     expect(ctx.cubits.communaute.state?.titre).toBe('Brivo Services');
     expect(ctx.cubits.droit.state?.communaute).toBe('/api/communautes/2');
     expect(initialize).toHaveBeenCalledWith(ctx);
-    expect(fired).toEqual([
-      'PublicationChangedEvent',
-      'AnnuaireChangedEvent',
-      'BoiteAIdeeChangedEvent',
-      'CseInfoChangedEvent',
-      'DocumentChangedEvent',
-      'EquipeChangedEvent',
-      'IndicateurChangedEvent',
-      'OffreEmploiChangedEvent',
-      'SignalementChangedEvent',
-    ]);
+    expect(fired).toEqual(LISTS_TOLD_TO_RELOAD);
     expect(navigations).toEqual([{ to: '/evenements/7', replace: false, state: undefined }]);
   });
 
