@@ -11,6 +11,8 @@ export interface SecureStorage {
   read(key: string): Promise<string | undefined>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /** Writes the given values and deletes the keys given as undefined, all at once: a reader sees all or none. */
+  writeAll(entries: Record<string, string | undefined>): Promise<void>;
 }
 
 const KEYS = 'keys';
@@ -93,7 +95,11 @@ export class WebCryptoSecureStorage implements SecureStorage {
   }
 
   async write(key: string, value: string): Promise<void> {
-    const cryptoKey = await this.cryptoKey();
+    const record = await this.encrypt(await this.cryptoKey(), key, value);
+    await (await this.database()).put(VALUES, record, key);
+  }
+
+  private async encrypt(cryptoKey: CryptoKey, key: string, value: string): Promise<EncryptedValue> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     // The entry's name is authenticated with it, so that values cannot be swapped between names.
     const data = await crypto.subtle.encrypt(
@@ -101,12 +107,29 @@ export class WebCryptoSecureStorage implements SecureStorage {
       cryptoKey,
       encode(value),
     );
-    const record: EncryptedValue = { iv, data };
-    await (await this.database()).put(VALUES, record, key);
+    return { iv, data };
   }
 
   async delete(key: string): Promise<void> {
     await (await this.database()).delete(VALUES, key);
+  }
+
+  async writeAll(entries: Record<string, string | undefined>): Promise<void> {
+    const cryptoKey = await this.cryptoKey();
+    const records = await Promise.all(
+      Object.entries(entries).map(
+        async ([key, value]) =>
+          [key, value === undefined ? undefined : await this.encrypt(cryptoKey, key, value)] as const,
+      ),
+    );
+    // One transaction: IndexedDB shows readers the values before it or after it, nothing between.
+    const tx = (await this.database()).transaction(VALUES, 'readwrite');
+    await Promise.all([
+      ...records.map(([key, record]) =>
+        record === undefined ? tx.store.delete(key) : tx.store.put(record, key),
+      ),
+      tx.done,
+    ]);
   }
 }
 
@@ -128,6 +151,13 @@ export class MemorySecureStorage implements SecureStorage {
 
   async delete(key: string): Promise<void> {
     this.values.delete(key);
+  }
+
+  async writeAll(entries: Record<string, string | undefined>): Promise<void> {
+    for (const [key, value] of Object.entries(entries)) {
+      if (value === undefined) this.values.delete(key);
+      else this.values.set(key, value);
+    }
   }
 }
 

@@ -160,6 +160,21 @@ describe('the token', () => {
     expectInCommunity();
   });
 
+  it('right after a sign-in on this page, the check reuses its token instead of signing in again', async () => {
+    await new ApiHelper().login('camille.martin@brivo-demo.fr', 'kivo-demo');
+    await kit.clearRecorded();
+    expect(await sync().synchroniseToken()).toBe('renewed');
+    expect(await requested()).toEqual([]);
+  });
+
+  it('credentials unreadable on this device keep the member signed in', async () => {
+    ApiHelper.username = undefined;
+    kit.secure.read = () => Promise.reject(new Error('key store reset'));
+    expect(await sync().synchroniseToken()).toBe('unanswered');
+    expectInCommunity();
+    expect(navigations).toEqual([]);
+  });
+
   it('a renewal refused by the server signs user, community and rights out and opens the sign-in', async () => {
     ctx.theme.applyThemeCommunaute('#123456', '#654321');
     const dispose = vi.spyOn(SocketService.instance, 'dispose');

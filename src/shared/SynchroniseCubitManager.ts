@@ -72,14 +72,16 @@ export class SynchroniseCubitManager {
   }
 
   /**
-   * Renews the token. Refused by the server: signs the user, the community and the rights
-   * out, restores the default theme, closes the channel and goes to "/login". Without an
-   * answer (no network) the member stays signed in; the caller tries again later.
+   * Renews the token (a token obtained a moment ago, by the sign-in or the start-up, counts).
+   * Refused by the server: signs the user, the community and the rights out, restores the
+   * default theme, closes the channel and goes to "/login". Without a verdict (no network, a
+   * failing server, credentials unreadable here) the member stays signed in; the caller tries
+   * again later.
    */
   async synchroniseToken(): Promise<TokenRenewal['kind']> {
     let renewal: TokenRenewal;
     try {
-      renewal = await new ApiHelper().renewTokenSilently();
+      renewal = await new ApiHelper().renewTokenSilently({ reuseRecent: true });
     } catch (e) {
       debugPrint(`Token renewal failed: ${reason(e)}`);
       renewal = { kind: 'unanswered' };

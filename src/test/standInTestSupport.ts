@@ -2,6 +2,7 @@ import { type StandIn, startStandIn } from '@root/backend/server';
 import { MemorySecureStorage, setSecureStorage } from '@/platform/secureStorage';
 import { ApiHelper, AppPathProvider } from '@/providers/api/index';
 import { purgeAll } from '@/providers/api/responseCache';
+import { tokenKeeper } from '@/providers/api/TokenKeeper';
 import { clock } from '@/shared/clock';
 import { Dotenv } from '@/shared/dotenv';
 import { EventManager } from '@/shared/event/EventManager';
@@ -56,7 +57,7 @@ export interface StandInHarness {
   last(): Promise<RecordedRequest>;
   /** Forgets the requests received so far. */
   clearRecorded(): Promise<void>;
-  /** Signs in (the demo manager by default) and forgets the requests it took; the token. */
+  /** Signs in (the demo manager by default), as on an earlier page, and forgets the requests it took; the token. */
   signIn(email?: string, password?: string): Promise<string>;
 }
 
@@ -107,6 +108,8 @@ export function withStandIn(): StandInHarness {
     async signIn(email = DEMO_EMAIL, password = DEMO_PASSWORD) {
       const token = await new ApiHelper().login(email, password);
       if (!token) throw new Error(`sign-in refused for ${email}`);
+      // The session is one of an earlier page: its token is not "just obtained" here.
+      tokenKeeper.reset();
       await harness.clearRecorded();
       return token;
     },
@@ -126,6 +129,7 @@ export function withStandIn(): StandInHarness {
     ApiHelper.resetBaseUrl();
     ApiHelper.username = undefined;
     ApiHelper.password = undefined;
+    tokenKeeper.reset();
     await purgeAll();
     messages.length = 0;
     unsubscribe = EventManager.instance.eventBus.on(SnackBarMessageEvent, (e) =>

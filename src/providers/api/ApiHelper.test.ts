@@ -372,19 +372,48 @@ describe('token renewal after a 401', () => {
     expect(await new ApiHelper().getMe()).toMatchObject({ email: EMAIL });
   });
 
-  it('renews the 401s of one client one after the other', async () => {
+  it('one renewal serves every 401: twenty requests of five clients, one sign-in, twenty replays', async () => {
     await h.signIn();
     await h.secure.write('accessToken', 'expired');
+    const clients = Array.from({ length: 5 }, () => new ApiHelper({ noCache: true }));
+    const paths = ['/api/me', '/api/communautes/1', '/api/me', '/api/communautes/1'];
+    const answers = await Promise.all(clients.flatMap((api) => paths.map((p) => api.request('GET', p))));
+    expect(answers.map((a) => a.status)).toEqual(Array(20).fill(200));
+    const requests = await h.recorded();
+    const fresh = await new JWTSecureStorage().fetch();
+    expect(requests.filter((r) => r.path === '/api/login_check')).toHaveLength(1);
+    expect(requests.filter((r) => r.headers.authorization === `Bearer ${fresh}`)).toHaveLength(20);
+    expect(h.messages).toEqual([]);
+  });
+
+  it('a 401 sent with an older token than the one stored now is replayed without renewing', async () => {
+    await h.signIn();
+    // (Not the signed-in token itself: a renewal within the same second may give the same text.)
+    await h.secure.write('accessToken', 'expired');
+    await h.fault({ path: '/api/me', status: 401, delayMs: 300, body: { detail: 'Jeton JWT expiré.' } });
     const api = new ApiHelper();
-    const answers = await Promise.all([api.getMe(), api.request('GET', '/api/communautes/1')]);
-    expect(answers[0]).toMatchObject({ email: EMAIL });
-    expect(answers[1].status).toBe(200);
-    const after = (await summary()).slice(2);
-    expect(after).toEqual([
-      'POST /api/login_check',
-      expect.stringMatching(/^GET /),
-      'POST /api/login_check',
-      expect.stringMatching(/^GET /),
+    const pending = api.getMe();
+    // Another caller renewed meanwhile: the stored token is no longer the one sent.
+    await vi.waitFor(async () => expect((await h.recorded()).length).toBe(1));
+    await new ApiHelper().fetchNewToken();
+    await h.clearRecorded();
+    expect(await pending).toMatchObject({ email: EMAIL });
+    const replay = await h.recorded();
+    expect(replay.map((r) => r.path)).toEqual(['/api/me']);
+    expect(replay[0].headers.authorization).toBe(`Bearer ${await ApiHelper.currentToken()}`);
+  });
+
+  it('requests built while a sign-in runs wait for it and leave with its token', async () => {
+    await h.fault({ method: 'POST', path: '/api/login_check', delayMs: 300 });
+    const signIn = new ApiHelper().login(EMAIL, PASSWORD);
+    await vi.waitFor(async () => expect((await h.recorded()).length).toBe(1));
+    const me = new ApiHelper().getMe();
+    const token = await signIn;
+    expect(await me).toMatchObject({ email: EMAIL });
+    const requests = await h.recorded();
+    expect(requests.map((r) => `${r.path} ${r.headers.authorization === `Bearer ${token}`}`)).toEqual([
+      '/api/login_check false',
+      '/api/me true',
     ]);
   });
 
@@ -396,7 +425,7 @@ describe('token renewal after a 401', () => {
     expect(h.messages).toEqual(['error: Boum.']);
   });
 
-  it('a failing login request ends the request with its failure', async () => {
+  it('a failing login request ends the request, and every request waiting on it, with its failure', async () => {
     await h.signIn();
     await h.secure.write('accessToken', 'expired');
     await h.fault({
@@ -405,7 +434,10 @@ describe('token renewal after a 401', () => {
       status: 503,
       body: { detail: 'Maintenance.' },
     });
-    await expect(new ApiHelper().getMe()).rejects.toMatchObject({ response: { status: 503 } });
+    const results = await Promise.all(
+      [new ApiHelper(), new ApiHelper(), new ApiHelper()].map((api) => api.getMe().catch((e) => e)),
+    );
+    expect(results.map((e) => e.response?.status)).toEqual([503, 503, 503]);
     expect(h.messages).toEqual(['error: Maintenance.']);
     expect(await h.secure.read('accessToken')).toBe('expired');
   });
@@ -422,9 +454,59 @@ describe('sign-in and sign-out', () => {
     expect([ApiHelper.username, ApiHelper.password]).toEqual([EMAIL, PASSWORD]);
   });
 
-  it('login with a wrong password returns nothing and shows nothing', async () => {
+  it('login with a wrong password returns nothing, shows nothing and leaves no token', async () => {
+    await h.signIn();
     await expect(new ApiHelper().login(EMAIL, 'faux')).resolves.toBeUndefined();
     expect(h.messages).toEqual([]);
+    expect(h.secure.values.has('accessToken')).toBe(false);
+    expect(await ApiHelper.currentToken()).toBe('');
+  });
+
+  it('a new token that cannot be stored keeps the member signed in for this page', async () => {
+    await h.signIn();
+    await h.secure.write('accessToken', 'expired');
+    h.secure.writeAll = () => Promise.reject(new DOMException('quota', 'QuotaExceededError'));
+    const renewal = await new ApiHelper().renewTokenSilently();
+    expect(renewal.kind).toBe('renewed');
+    expect(await new ApiHelper().getMe()).toMatchObject({ email: EMAIL });
+    const [me] = await h.recorded().then((r) => r.filter((x) => x.path === '/api/me'));
+    expect(me.headers.authorization).toBe(`Bearer ${renewal.kind === 'renewed' ? renewal.token : ''}`);
+    expect(h.logLines).toContain('Cannot store the new token, kept for this page: QuotaExceededError');
+    expect(h.logLines.join('\n')).not.toContain(renewal.kind === 'renewed' ? renewal.token : '-');
+  });
+
+  it('credentials that cannot be read give no verdict, not a refusal', async () => {
+    await h.signIn();
+    ApiHelper.username = undefined;
+    ApiHelper.password = undefined;
+    h.secure.read = () => Promise.reject(new Error('key store reset'));
+    expect(await new ApiHelper().renewTokenSilently()).toEqual({ kind: 'unanswered' });
+    expect(h.logLines).toContain('Cannot read the stored credentials: Error');
+    expect((await h.recorded()).length).toBe(0);
+  });
+
+  it('a token obtained a moment ago is reused when asked, not fetched again', async () => {
+    const token = await new ApiHelper().login(EMAIL, PASSWORD);
+    expect(await new ApiHelper().renewTokenSilently({ reuseRecent: true })).toEqual({
+      kind: 'renewed',
+      token,
+    });
+    clock.set(Date.now() + 61_000);
+    const later = await new ApiHelper().renewTokenSilently({ reuseRecent: true });
+    expect(later.kind).toBe('renewed');
+    expect((await summary()).filter((s) => s.includes('login_check'))).toEqual([
+      'POST /api/login_check',
+      'POST /api/login_check',
+    ]);
+  });
+
+  it('a renewal still in flight at sign-out stores nothing', async () => {
+    await h.signIn();
+    await h.fault({ method: 'POST', path: '/api/login_check', delayMs: 200 });
+    const renewal = new ApiHelper().fetchNewToken();
+    await vi.waitFor(async () => expect((await h.recorded()).length).toBe(1));
+    await new ApiHelper().logout();
+    expect(await renewal).toBeUndefined();
     expect(h.secure.values.has('accessToken')).toBe(false);
   });
 

@@ -12,7 +12,6 @@ import { SnackBarMessageEvent } from '@/shared/event/events';
 import { debugPrint } from '@/shared/log';
 import type { JsonObject } from '@/shared/model/modelFields';
 import { AppPathProvider } from './AppPathProvider';
-import { JWTSecureStorage } from './JWTSecureStorage';
 import type { QueryParams } from './QueryParams';
 import {
   purgeAll,
@@ -21,6 +20,7 @@ import {
   registerCacheRecordKinds,
   requestUrl,
 } from './responseCache';
+import { type TokenRenewal, tokenKeeper } from './TokenKeeper';
 import { UserPasswordSecureStorage } from './UserPasswordSecureStorage';
 import './requestMeta';
 
@@ -66,11 +66,10 @@ export interface UploadOptions {
 
 export type FromJson<T> = (json: JsonObject) => T;
 
-/** The outcome of a silent sign-in. */
-export type TokenRenewal =
-  | { readonly kind: 'renewed'; readonly token: string }
-  | { readonly kind: 'refused' }
-  | { readonly kind: 'unanswered' };
+export type { TokenRenewal } from './TokenKeeper';
+
+/** A token obtained this recently needs no renewal when the shell starts. */
+const RECENT_TOKEN_MS = 60_000;
 
 export const NETWORK_ERROR_TEXT = 'Erreur réseau. Veuillez vérifier votre connexion et réessayer.';
 export const GENERIC_ERROR_TEXT = 'Une erreur est survenue. Veuillez réessayer.';
@@ -187,7 +186,6 @@ export class ApiHelper {
   private static baseUrl: string | undefined;
 
   private readonly _dio: AxiosInstance;
-  private readonly _jwtSecureStorage = new JWTSecureStorage();
   private readonly _userPasswordSecureStorage = new UserPasswordSecureStorage();
   private _errorCount = 0;
   private readonly requestHookQueue = new SerialQueue();
@@ -348,69 +346,78 @@ export class ApiHelper {
   /**
    * Signs in: the new token, or nothing when the server refused the credentials.
    * Throws when the request fails at the HTTP layer (after the error display).
+   * The stored token stays as it is until the answer arrives; requests built meanwhile
+   * wait for it. A sign-in that brings no token leaves no token behind.
    */
   async login(identifiant: string, password: string): Promise<string | undefined> {
     ApiHelper.username = identifiant;
     ApiHelper.password = password;
     this.saveCredentials(identifiant, password);
-    const cleared = this._jwtSecureStorage.clear().catch(() => undefined);
-    let answer: ApiResponse;
-    try {
-      answer = await this._fetchNewToken(identifiant, password, false);
-    } catch (e) {
+    const outcome = await tokenKeeper.replace(async () => {
+      const epoch = tokenKeeper.currentEpoch;
+      let answer: ApiResponse;
+      try {
+        answer = await this._fetchNewToken(identifiant, password);
+      } catch (failure) {
+        await tokenKeeper.clear().catch(() => undefined);
+        return { kind: 'unanswered', failure };
+      }
+      const token = tokenOf(answer);
+      const kept: TokenRenewal =
+        token === undefined ? { kind: 'refused' } : await tokenKeeper.keep(token, epoch);
+      if (kept.kind !== 'renewed') await tokenKeeper.clear().catch(() => undefined);
+      return kept;
+    });
+    if (outcome.kind === 'unanswered' && outcome.failure !== undefined) {
+      const e = outcome.failure;
       throw new Error(e instanceof Error && e.message ? e.message : 'Erreur réseau');
     }
-    await cleared;
-    const token = tokenOf(answer);
-    if (token === undefined) return undefined;
-    try {
-      await this._saveToken(token);
-    } catch {
-      return undefined;
-    }
+    if (outcome.kind !== 'renewed') return undefined;
     // Cached answers are keyed by URL alone: the new account must not see the last one's.
     await purgeAll();
-    return token;
+    return outcome.token;
   }
 
   /** Silent sign-in with the remembered or stored credentials: the new token or nothing; never throws. */
   async fetchNewToken(): Promise<string | undefined> {
-    try {
-      return await this.renewToken(false);
-    } catch {
-      return undefined;
-    }
+    const outcome = await this.renewTokenSilently();
+    return outcome.kind === 'renewed' ? outcome.token : undefined;
   }
 
   /**
-   * The silent sign-in, telling a refusal from no answer: "refused" when the server answered
+   * The silent sign-in, telling a refusal from no verdict: "refused" when the server answered
    * without a token (or there are no credentials to send), "unanswered" when no answer came
-   * (no network, a time-out, a failing server). Never throws.
+   * (no network, a time-out, a failing server) or this device failed (credentials unreadable).
+   * With `reuseRecent`, a token obtained less than a minute ago counts as this renewal, so that
+   * the start-up and the shell do not both sign in on one start. Joins a renewal in flight.
+   * Never throws.
    */
-  async renewTokenSilently(): Promise<TokenRenewal> {
-    try {
-      const token = await this.renewToken(false);
-      return token === undefined ? { kind: 'refused' } : { kind: 'renewed', token };
-    } catch (e) {
-      const status = e instanceof AxiosError ? e.response?.status : undefined;
-      const unanswered = e instanceof AxiosError && (status === undefined || status >= 500);
-      return unanswered ? { kind: 'unanswered' } : { kind: 'refused' };
+  async renewTokenSilently({ reuseRecent = false }: { reuseRecent?: boolean } = {}): Promise<TokenRenewal> {
+    if (reuseRecent && !tokenKeeper.renewing && tokenKeeper.obtainedWithin(RECENT_TOKEN_MS)) {
+      const token = await tokenKeeper.stored();
+      if (token !== '') return { kind: 'renewed', token };
     }
+    return this.renewToken();
   }
 
   /**
    * Signs out: the response cache, the token and the stored credentials are deleted,
-   * the remembered ones forgotten, so that nothing signs in silently afterwards.
-   * Callers need not wait for it.
+   * the remembered ones forgotten, so that nothing signs in silently afterwards; a renewal
+   * still in flight stores nothing. Callers need not wait for it.
    */
   logout(): Promise<void> {
     ApiHelper.username = undefined;
     ApiHelper.password = undefined;
     return Promise.allSettled([
       purgeAll(),
-      this._jwtSecureStorage.clear(),
+      tokenKeeper.clear(),
       this._userPasswordSecureStorage.clear(),
     ]).then(() => undefined);
+  }
+
+  /** The token a request would leave with now, once a sign-in or renewal in flight is over. */
+  static currentToken(): Promise<string> {
+    return tokenKeeper.current();
   }
 
   setUsername(username: string): void {
@@ -436,16 +443,11 @@ export class ApiHelper {
       .catch((e) => debugPrint(`Cannot store the password: ${errorName(e)}`));
   }
 
-  private _getToken(): Promise<string> {
-    return this._jwtSecureStorage.fetch();
-  }
-
-  private async _saveToken(token: string): Promise<void> {
-    await this._jwtSecureStorage.save(token);
-  }
-
-  /** The login request, on this client: every status below 500 is an answer, redirects are not followed. */
-  private async _fetchNewToken(username: string, password: string, internal: boolean): Promise<ApiResponse> {
+  /**
+   * The login request, on this client: every status below 500 is an answer, redirects are
+   * not followed. It never waits in this client's queues nor for the renewal it serves.
+   */
+  private async _fetchNewToken(username: string, password: string): Promise<ApiResponse> {
     try {
       return await this._dio.request({
         method: 'POST',
@@ -454,7 +456,7 @@ export class ApiHelper {
         headers: { 'Content-Type': 'application/json' },
         validateStatus: (status) => status < 500,
         maxRedirects: 0,
-        kivo: { internal },
+        kivo: { internal: true, signIn: true },
       });
     } catch (e) {
       // The failure travels on to callers: it must not carry the password with it.
@@ -464,29 +466,37 @@ export class ApiHelper {
   }
 
   /**
-   * Signs in again with the remembered or stored credentials and stores the new token.
-   * Nothing when that is not possible; throws the login request's own failure.
+   * The page's one renewal (joined when one is in flight): signs in again with the remembered
+   * or stored credentials, on this client, and keeps the new token.
    */
-  private async renewToken(internal: boolean): Promise<string | undefined> {
-    if (ApiHelper.username === undefined || ApiHelper.password === undefined) {
-      ApiHelper.username = await this._userPasswordSecureStorage.fetchUser();
-      ApiHelper.password = await this._userPasswordSecureStorage.fetchPassword();
-    }
-    const { username, password } = ApiHelper;
-    if (username === undefined || password === undefined) return undefined;
-    const answer = await this._fetchNewToken(username, password, internal);
-    const token = tokenOf(answer);
-    if (token === undefined) {
-      debugPrint('Failed to fetch new token');
-      return undefined;
-    }
-    try {
-      await this._saveToken(token);
-    } catch (e) {
-      debugPrint(`Cannot store the new token: ${errorName(e)}`);
-      return undefined;
-    }
-    return token;
+  private renewToken(): Promise<TokenRenewal> {
+    return tokenKeeper.renew(async () => {
+      const epoch = tokenKeeper.currentEpoch;
+      if (ApiHelper.username === undefined || ApiHelper.password === undefined) {
+        try {
+          const stored = await this._userPasswordSecureStorage.readCredentials();
+          ApiHelper.username = stored.user;
+          ApiHelper.password = stored.password;
+        } catch (e) {
+          debugPrint(`Cannot read the stored credentials: ${errorName(e)}`);
+          return { kind: 'unanswered' };
+        }
+      }
+      const { username, password } = ApiHelper;
+      if (username === undefined || password === undefined) return { kind: 'refused' };
+      let answer: ApiResponse;
+      try {
+        answer = await this._fetchNewToken(username, password);
+      } catch (failure) {
+        return { kind: 'unanswered', failure };
+      }
+      const token = tokenOf(answer);
+      if (token === undefined) {
+        debugPrint('Failed to fetch new token');
+        return { kind: 'refused' };
+      }
+      return tokenKeeper.keep(token, epoch);
+    });
   }
 
   // ---- hooks
@@ -497,7 +507,9 @@ export class ApiHelper {
       : this.requestHookQueue.run(() => this.setHeaders(config));
 
   private async setHeaders(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const token = await this._getToken();
+    // A request waits for a sign-in or renewal in flight, so that it leaves with the new token;
+    // the login request itself does not (it is what the others wait for).
+    const token = config.kivo?.signIn ? await tokenKeeper.stored() : await tokenKeeper.current();
     config.headers.set('X-LOCALE', this.getPlatform());
     config.headers.set('Authorization', `Bearer ${token}`);
     config.headers.set('Access-Control-Allow-Origin', '*');
@@ -517,25 +529,49 @@ export class ApiHelper {
 
   private async handleFailure(error: unknown): Promise<ApiResponse> {
     this._errorCount += 1;
-    if (!(error instanceof AxiosError) || error.response?.status !== 401 || this._errorCount > 3) {
+    if (!(error instanceof AxiosError) || error.response?.status !== 401 || !error.config) {
       this._displayError(error);
       throw error;
     }
-    if (error.config?.url?.includes('/login')) {
+    if (error.config.url?.includes('/login')) {
+      this._displayError(error);
+      throw error;
+    }
+    // Refused while a renewal runs: that renewal is this request's too.
+    const inFlight = tokenKeeper.inFlight();
+    if (inFlight) return this.afterRenewal(error, await inFlight);
+    // Refused with a token older than the one stored now (another caller renewed meanwhile):
+    // the request only needs the new one, not another renewal.
+    const current = await tokenKeeper.stored();
+    if (current !== '' && current !== bearerOf(error.config)) return this.replay(error.config);
+    if (this._errorCount > 3) {
       this._displayError(error);
       throw error;
     }
     return this._process401(error);
   }
 
-  /** Renewal of the token after a 401, then one replay of the failed request with the new token. */
+  /** Renewal of the token after a 401 (the page's one, joined if in flight), then one replay. */
   private async _process401(failure: AxiosError): Promise<ApiResponse> {
-    const token = await this.renewToken(true);
-    const config = failure.config;
-    if (token === undefined || !config) {
+    return this.afterRenewal(failure, await this.renewToken());
+  }
+
+  /**
+   * A 401's end once the renewal is over: the replay; the login request's own failure; or,
+   * when the renewal failed without one, the 401 itself, shown.
+   */
+  private afterRenewal(failure: AxiosError, outcome: TokenRenewal): Promise<ApiResponse> {
+    if (outcome.kind === 'unanswered' && outcome.failure !== undefined)
+      return Promise.reject(outcome.failure);
+    if (outcome.kind !== 'renewed' || !failure.config) {
       this._displayError(failure);
-      throw failure;
+      return Promise.reject(failure);
     }
+    return this.replay(failure.config);
+  }
+
+  /** The failed request sent again with the client's own settings; the request hook sets the token. */
+  private replay(config: InternalAxiosRequestConfig): Promise<ApiResponse> {
     config.kivo?.metric?.stop({ status: 401 });
     return this._dio.request({
       method: config.method,
@@ -592,14 +628,30 @@ export class ApiHelper {
     answer.config.kivo?.metric?.stop({
       status: answer.status,
       contentType: answer.headers['content-type']?.toString(),
+      responseSize: bodySize(answer),
     });
     return answer;
   };
 
   private readonly traceFailure = (error: unknown): never => {
-    if (error instanceof AxiosError) error.config?.kivo?.metric?.stop({ status: error.response?.status });
+    if (error instanceof AxiosError) {
+      const response = error.response;
+      error.config?.kivo?.metric?.stop({ status: response?.status, responseSize: bodySize(response) });
+    }
     throw error;
   };
+}
+
+/** The token a request was sent with (the empty text for "Bearer " alone). */
+function bearerOf(config: InternalAxiosRequestConfig): string {
+  const header = config.headers.get('Authorization');
+  return typeof header === 'string' ? header.replace(/^Bearer ?/, '') : '';
+}
+
+/** The body's size as the answer gives it (its Content-Length), when it does. */
+function bodySize(answer: { headers?: Record<string, unknown> } | undefined): number | undefined {
+  const size = Number(answer?.headers?.['content-length']);
+  return Number.isInteger(size) && size >= 0 ? size : undefined;
 }
 
 function tokenOf(answer: ApiResponse): string | undefined {

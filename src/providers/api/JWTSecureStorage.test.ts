@@ -66,6 +66,7 @@ describe('JWTSecureStorage', () => {
       read: () => Promise.reject(new Error('key store reset')),
       write: () => Promise.resolve(),
       delete: () => Promise.resolve(),
+      writeAll: () => Promise.resolve(),
     });
     expect(await broken.fetch()).toBe('');
     expect(await broken.getExpirationDate()).toBeUndefined();
@@ -110,6 +111,26 @@ describe('encrypted secure storage', () => {
     }
     expect(dump).toContain('extractable:false');
     expect(localStorage.length).toBe(0);
+  });
+
+  it('a reader in a loop while the token is replaced sees the old or the new one, never none', async () => {
+    const storage = new WebCryptoSecureStorage(`kivo_secure_${Math.random()}`);
+    const tokens = new JWTSecureStorage(storage);
+    const made = Array.from({ length: 20 }, (_, i) => jwt(`{"exp":${4102444800 + i}}`));
+    await tokens.save(made[0]);
+    const seen: string[] = [];
+    let writing = true;
+    const reader = (async () => {
+      while (writing) {
+        const [token, expiry] = await Promise.all([tokens.fetch(), storage.read('expires_in')]);
+        seen.push(`${token}|${expiry}`);
+      }
+    })();
+    for (const token of made.slice(1)) await tokens.save(token);
+    writing = false;
+    await reader;
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.filter((s) => s.startsWith('|') || s.endsWith('|undefined'))).toEqual([]);
   });
 
   it('fails to read a value moved under another name', async () => {

@@ -4,6 +4,9 @@ const ACCESS_TOKEN = 'accessToken';
 const REFRESH_TOKEN = 'refreshToken';
 const EXPIRES_IN = 'expires_in';
 
+/** A token whose expiry cannot be read from it. */
+export class InvalidTokenError extends Error {}
+
 /** The access token and its expiry, in the secure storage; nothing is kept in memory. */
 export class JWTSecureStorage {
   constructor(private readonly storage?: SecureStorage) {}
@@ -13,13 +16,20 @@ export class JWTSecureStorage {
   }
 
   /**
-   * Replaces the stored token; the expiry comes from the token's own "exp". A token
-   * that cannot be read is stored without expiry and the call fails.
+   * Replaces the stored token and its expiry (from the token's own "exp") in one write, so
+   * that a reader sees the old token or the new one, never none, and never a new token with
+   * an old expiry. A token that cannot be read is stored without expiry and the call fails.
    */
   async save(token: string): Promise<string> {
-    await this.clear();
-    await this.store.write(ACCESS_TOKEN, token);
-    await this.store.write(EXPIRES_IN, toLocalIsoText(tokenExpiry(token)));
+    let expiry: string | undefined;
+    let invalid: unknown;
+    try {
+      expiry = toLocalIsoText(tokenExpiry(token));
+    } catch (e) {
+      invalid = e;
+    }
+    await this.store.writeAll({ [ACCESS_TOKEN]: token, [REFRESH_TOKEN]: undefined, [EXPIRES_IN]: expiry });
+    if (invalid) throw invalid;
     return token;
   }
 
@@ -33,9 +43,11 @@ export class JWTSecureStorage {
   }
 
   async clear(): Promise<void> {
-    await this.store.delete(ACCESS_TOKEN);
-    await this.store.delete(REFRESH_TOKEN);
-    await this.store.delete(EXPIRES_IN);
+    await this.store.writeAll({
+      [ACCESS_TOKEN]: undefined,
+      [REFRESH_TOKEN]: undefined,
+      [EXPIRES_IN]: undefined,
+    });
   }
 
   /** The stored expiry; nothing when absent, unreadable or not a date. */
@@ -53,12 +65,12 @@ export class JWTSecureStorage {
 /** The moment of the token's "exp" claim (seconds since 1970 UTC, decimals dropped). */
 export function tokenExpiry(token: string): Date {
   const parts = token.split('.');
-  if (parts.length !== 3) throw new Error('Invalid token');
+  if (parts.length !== 3) throw new InvalidTokenError('Invalid token');
   const payload = decodePayload(parts[1]);
   const exp = payload.exp;
-  if (typeof exp !== 'number' || !Number.isFinite(exp)) throw new Error('Invalid exp');
+  if (typeof exp !== 'number' || !Number.isFinite(exp)) throw new InvalidTokenError('Invalid exp');
   const date = new Date(Math.trunc(exp) * 1000);
-  if (Number.isNaN(date.getTime())) throw new Error('Invalid exp');
+  if (Number.isNaN(date.getTime())) throw new InvalidTokenError('Invalid exp');
   return date;
 }
 
@@ -70,9 +82,10 @@ function decodePayload(piece: string): Record<string, unknown> {
     const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
     json = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
   } catch {
-    throw new Error('Invalid payload');
+    throw new InvalidTokenError('Invalid payload');
   }
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new Error('Invalid payload');
+  if (typeof json !== 'object' || json === null || Array.isArray(json))
+    throw new InvalidTokenError('Invalid payload');
   return json as Record<string, unknown>;
 }
 

@@ -29,6 +29,11 @@ export class UserPasswordSecureStorage {
     return this.read(PASSWORD);
   }
 
+  /** Both stored values, each absent when not stored; fails when the storage cannot be read. */
+  async readCredentials(): Promise<{ user?: string; password?: string }> {
+    return { user: await this.store.read(USER), password: await this.store.read(PASSWORD) };
+  }
+
   /** Forgets both; sign-out uses it so that nothing can sign in silently afterwards. */
   async clear(): Promise<void> {
     await this.store.delete(USER);

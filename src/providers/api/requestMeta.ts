@@ -4,6 +4,8 @@ import type { HttpMetric } from '@/platform/performance';
 export interface KivoRequestMeta {
   /** The login request or the replay issued by the error hook: handled at once, never queued. */
   internal?: boolean;
+  /** The login request: it leaves at once, without waiting for the sign-in or renewal it serves. */
+  signIn?: boolean;
   /** The answer came from the response cache. */
   fromCache?: boolean;
   metric?: HttpMetric;

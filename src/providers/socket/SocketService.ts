@@ -9,7 +9,7 @@ import {
 import { DiscussionMessage } from '@/features/discussion/model/DiscussionMessage';
 import { Droit } from '@/features/droit/model/Droit';
 import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
-import { ApiHelper, JWTSecureStorage } from '@/providers/api';
+import { ApiHelper } from '@/providers/api';
 import { UtilisateurApiHelper } from '@/providers/api/UtilisateurApiHelper';
 import { Dotenv } from '@/shared/dotenv';
 import { EventManager } from '@/shared/event/EventManager';
@@ -126,7 +126,7 @@ export class SocketService {
     let io: Io;
     let token: string;
     try {
-      [io, token] = await Promise.all([loadIo(), new JWTSecureStorage().fetch()]);
+      [io, token] = await Promise.all([loadIo(), ApiHelper.currentToken()]);
     } catch (e) {
       debugPrint(`Cannot start the real-time channel: ${reason(e)}`);
       return;
