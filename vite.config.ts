@@ -13,6 +13,7 @@ export default defineConfig({
     proxy: {
       '/api': backend,
       '/socket.io': { target: backend, ws: true },
+      '/uploads': backend,
     },
   },
   build: {

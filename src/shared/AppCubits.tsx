@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import { AnnuaireViewCubit } from '@/features/annuaire/cubit/AnnuaireViewCubit';
 import { EquipeViewCubit } from '@/features/annuaire/cubit/EquipeViewCubit';
 import { SearchAnnuaireCubit } from '@/features/annuaire/cubit/SearchAnnuaireCubit';
+import { FiltreEvenementCubit } from '@/features/evenement/cubit/FiltreEvenementCubit';
 import { AuthCubit } from '../features/auth/cubit/AuthCubit';
 import { CommunauteCubit } from '../features/communaute/cubit/CommunauteCubit';
 import { DeviceCubit } from '../features/device/cubit/DeviceCubit';
@@ -31,6 +32,8 @@ export interface AppCubits {
   readonly annuaireView: AnnuaireViewCubit;
   /** The directory's last submitted search term. */
   readonly searchAnnuaire: SearchAnnuaireCubit;
+  /** The sort of the member event list. */
+  readonly filtreEvenement: FiltreEvenementCubit;
 }
 
 /** An object whose every value is built by its factory at its first read, then kept. */
@@ -67,6 +70,7 @@ export function createAppCubits(): AppCubits {
     equipeView: () => new EquipeViewCubit(),
     annuaireView: () => new AnnuaireViewCubit(),
     searchAnnuaire: () => new SearchAnnuaireCubit(),
+    filtreEvenement: () => new FiltreEvenementCubit(),
   });
 }
 

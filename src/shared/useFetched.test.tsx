@@ -1,0 +1,35 @@
+import { renderHook, waitFor } from '@testing-library/react';
+import { useFetched } from './useFetched';
+
+describe('useFetched', () => {
+  it.each([
+    ['rejects', () => Promise.reject(new Error('refusé'))],
+    [
+      'throws before any request (no REST client yet)',
+      () => {
+        throw new Error('path not initialized');
+      },
+    ],
+  ])('shows a failure when its loader %s', async (_, load) => {
+    const { result } = renderHook(() => useFetched('/api/equipes/1', load));
+    await waitFor(() => expect(result.current.state).toBe('failed'));
+  });
+
+  it('drops an answer that comes back after the key changed', async () => {
+    let answer: (v: string) => void = () => {};
+    const slow = new Promise<string>((r) => {
+      answer = r;
+    });
+    const { result, rerender } = renderHook(
+      ({ key }) => useFetched(key, () => (key === 'a' ? slow : Promise.resolve('b'))),
+      {
+        initialProps: { key: 'a' },
+      },
+    );
+    rerender({ key: 'b' });
+    await waitFor(() => expect(result.current).toEqual({ state: 'done', value: 'b' }));
+    answer('a');
+    await slow;
+    expect(result.current).toEqual({ state: 'done', value: 'b' });
+  });
+});

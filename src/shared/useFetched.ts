@@ -1,0 +1,38 @@
+import { useEffect, useRef, useState } from 'react';
+import { debugPrint, reason } from './log';
+
+/** What a fetch of one object gave so far. */
+export type Fetched<T> = { state: 'pending' } | { state: 'done'; value: T | undefined } | { state: 'failed' };
+
+/**
+ * Runs `load` whenever `key` changes (nothing without a key) and follows its result; an
+ * answer that comes back after the key changed, or after the view left, is dropped. A
+ * failure is kept as such: the REST client has reported it already.
+ */
+export function useFetched<T>(key: string | undefined, load: () => Promise<T | undefined>): Fetched<T> {
+  const [fetched, setFetched] = useState<{ key: string | undefined; value: Fetched<T> }>({
+    key,
+    value: { state: 'pending' },
+  });
+  const loader = useRef(load);
+  loader.current = load;
+  useEffect(() => {
+    if (key === undefined) return;
+    let current = true;
+    setFetched({ key, value: { state: 'pending' } });
+    // A loader that throws at once (no REST client yet) fails like one that rejects.
+    new Promise<T | undefined>((resolve) => resolve(loader.current())).then(
+      (value) => {
+        if (current) setFetched({ key, value: { state: 'done', value } });
+      },
+      (e) => {
+        debugPrint(`Fetch of ${key} failed: ${reason(e)}`);
+        if (current) setFetched({ key, value: { state: 'failed' } });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [key]);
+  return fetched.key === key ? fetched.value : { state: 'pending' };
+}
