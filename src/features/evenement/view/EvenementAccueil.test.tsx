@@ -75,7 +75,9 @@ describe('EvenementAccueil', () => {
   it('pages by 30, searches on Enter only, and sorts by the app-wide sort', async () => {
     const { cubits } = renderAccueil();
     await expectFeeds(TWO_PAGES);
-    expect(await screen.findByRole('button', { name: 'Salon des métiers de l’industrie' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('button', { name: 'Salon des métiers de l’industrie' }),
+    ).toBeInTheDocument();
 
     // Typing searches nothing; Enter does, and again with the same text.
     fireEvent.change(field(), { target: { value: 'sst' } });
