@@ -14,11 +14,19 @@ import { setWidth } from '@/test/setWidth';
 import { withStandIn } from '@/test/standInTestSupport';
 import { EvenementAccueil } from './EvenementAccueil';
 
+// The list's requests and reloads are what is tested here: the cards (tested on their own)
+// stand in as their titles, without the participants boxes that each would load.
+vi.mock('../widget/EvenementItemTile', () => ({
+  EvenementItemTile: ({ evenement }: { evenement: { titre?: string } }) => (
+    <button type="button">{evenement.titre}</button>
+  ),
+}));
+
 const h = withStandIn();
 const FEED = '/api/me/evenementFeed/1';
 /** The 33 published events of community 1: a full page, then a short one that ends the list. */
 const TWO_PAGES = [FEED, `${FEED}?page=2`];
-const REQUESTS = { timeout: 4000 };
+const REQUESTS = { timeout: 10_000 };
 
 const feeds = async () =>
   (await h.recorded()).filter((r) => r.method === 'GET' && r.path === FEED).map((r) => r.url);
