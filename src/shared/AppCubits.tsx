@@ -8,6 +8,7 @@ import { DeviceCubit } from '@/features/device/cubit/DeviceCubit';
 import { SearchDiscussionCubit } from '@/features/discussion/cubit/SearchDiscussionCubit';
 import { TypingCubit } from '@/features/discussion/cubit/TypingCubit';
 import { DroitCubit } from '@/features/droit/cubit/DroitCubit';
+import { FiltreEvenementCubit } from '@/features/evenement/cubit/FiltreEvenementCubit';
 import { SocketIOCubit } from '@/providers/socket/SocketIOCubit';
 import { InternetCubit } from './connectivity/InternetCubit';
 import { DesktopDetailViewCubit } from './cubit/DesktopDetailViewCubit';
@@ -37,6 +38,8 @@ export interface AppCubits {
   readonly searchDiscussion: SearchDiscussionCubit;
   /** Whether the member is typing in the open chat. */
   readonly typing: TypingCubit;
+  /** The sort of the member event list. */
+  readonly filtreEvenement: FiltreEvenementCubit;
 }
 
 /** An object whose every value is built by its factory at its first read, then kept. */
@@ -75,6 +78,7 @@ export function createAppCubits(): AppCubits {
     searchAnnuaire: () => new SearchAnnuaireCubit(),
     searchDiscussion: () => new SearchDiscussionCubit(),
     typing: () => new TypingCubit(),
+    filtreEvenement: () => new FiltreEvenementCubit(),
   });
 }
 
