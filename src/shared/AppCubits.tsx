@@ -4,8 +4,10 @@ import { EquipeViewCubit } from '@/features/annuaire/cubit/EquipeViewCubit';
 import { SearchAnnuaireCubit } from '@/features/annuaire/cubit/SearchAnnuaireCubit';
 import { AuthCubit } from '../features/auth/cubit/AuthCubit';
 import { CommunauteCubit } from '../features/communaute/cubit/CommunauteCubit';
+import { FiltrePublicationGestionCubit } from '../features/communaute/cubit/FiltrePublicationGestionCubit';
 import { DeviceCubit } from '../features/device/cubit/DeviceCubit';
 import { DroitCubit } from '../features/droit/cubit/DroitCubit';
+import { PublicationCubit } from '../features/publication/cubit/PublicationCubit';
 import { SocketIOCubit } from '../providers/socket/SocketIOCubit';
 import { InternetCubit } from './connectivity/InternetCubit';
 import { DesktopDetailViewCubit } from './cubit/DesktopDetailViewCubit';
@@ -31,6 +33,10 @@ export interface AppCubits {
   readonly annuaireView: AnnuaireViewCubit;
   /** The directory's last submitted search term. */
   readonly searchAnnuaire: SearchAnnuaireCubit;
+  /** The publication editor's steps. */
+  readonly publication: PublicationCubit;
+  /** The publication administration list's filter; it outlives a change of community. */
+  readonly filtrePublicationGestion: FiltrePublicationGestionCubit;
 }
 
 /** An object whose every value is built by its factory at its first read, then kept. */
@@ -67,6 +73,8 @@ export function createAppCubits(): AppCubits {
     equipeView: () => new EquipeViewCubit(),
     annuaireView: () => new AnnuaireViewCubit(),
     searchAnnuaire: () => new SearchAnnuaireCubit(),
+    publication: () => new PublicationCubit(),
+    filtrePublicationGestion: () => new FiltrePublicationGestionCubit(),
   });
 }
 
