@@ -1,6 +1,9 @@
 import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
+import { toCss } from '@/resources/values/AppColors';
 import { useCurrentLocationText } from '@/shared/navigation/navigationHooks';
+import { readableOn } from '@/shared/readableColor';
+import { useSchemeColors } from '@/shared/widget/themeColors';
 import { GestionMenuEntry, GRIS_GESTION } from './GestionMenuEntry';
 import { type GestionSection, isCurrentSection } from './gestionSections';
 
@@ -22,6 +25,8 @@ export function GestionAccueilDesktop({ sections, goBranch }: GestionAccueilDesk
   const location = useCurrentLocationText();
   const pathname = location?.split(/[?#]/)[0];
   const header = Math.max(COLLAPSED, EXPANDED - scrolled);
+  // The secondary colour, darkened where the grey would make it hard to read.
+  const accent = toCss(readableOn(useSchemeColors().secondary, 0xfff4f6f8));
   return (
     <Box
       onScroll={(e) => setScrolled(e.currentTarget.scrollTop)}
@@ -48,7 +53,7 @@ export function GestionAccueilDesktop({ sections, goBranch }: GestionAccueilDesk
       >
         <Typography component="h1" sx={{ fontFamily: TITLE_FONT, fontSize: 22, color: '#000000' }}>
           Gestion
-          <Box component="span" sx={{ color: 'secondary.main' }}>
+          <Box component="span" sx={{ color: accent }}>
             {' Communauté'}
           </Box>
         </Typography>

@@ -68,6 +68,7 @@ export function GestionMenuEntry({ section, onTap, fond, current = false }: Gest
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           component="span"
+          className="gestion-entree-titre"
           sx={{ display: 'block', fontWeight: 700, fontSize: 15, color: '#000000' }}
         >
           {section.titre}

@@ -3,9 +3,8 @@ import { type FormEvent, type ReactNode, useCallback, useEffect, useRef, useStat
 import type { EventClass } from '@/shared/event/EventManager';
 import { AucunElement } from '@/shared/list/AucunElement';
 import { KivoPagedListView } from '@/shared/list/KivoPagedListView';
-import { PagingController } from '@/shared/list/PagingController';
+import { FIRST_PAGE_KEY, PagingController } from '@/shared/list/PagingController';
 import { useDisposal, useKivoNavigation } from '@/shared/navigation/navigationHooks';
-import { useCubit } from '@/shared/useCubit';
 import { KivoSearchButton } from '@/shared/widget/KivoSearchButton';
 import type { GestionRefresh } from './GestionSectionScaffold';
 
@@ -50,19 +49,24 @@ export function useGestionList<T>({
   const searchRef = useRef(search);
   searchRef.current = search;
   const reload = useRef(page.refresh);
-  const state = useCubit(controller);
 
-  // One second after each page arrives the flag goes up; nothing takes it down.
-  const loaded = state.items.length;
-  const settled = !state.loading && !state.failed && state.nextKey !== 1;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each arrived page starts its own second.
-  useEffect(() => {
-    if (!settled) return;
-    const timer = setTimeout(() => {
-      reload.current = true;
-    }, RELOAD_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [settled, loaded]);
+  // One second after each page arrives the flag goes up; nothing takes it down. The timers
+  // run on while the page is hidden under another (the filter page, the editor).
+  const [timers] = useState(() => {
+    const pending = new Set<ReturnType<typeof setTimeout>>();
+    const off = controller.subscribe((s) => {
+      if (s.loading || s.failed || s.nextKey === FIRST_PAGE_KEY) return;
+      const timer = setTimeout(() => {
+        pending.delete(timer);
+        reload.current = true;
+      }, RELOAD_DELAY_MS);
+      pending.add(timer);
+    });
+    return () => {
+      off();
+      for (const t of pending) clearTimeout(t);
+    };
+  });
 
   const gate = useRef(reloadGate);
   gate.current = reloadGate;
@@ -75,7 +79,10 @@ export function useGestionList<T>({
   }, [page.rebuilds, immediateRefresh, controller]);
 
   // Not when the page is merely hidden (another section shown, a page pushed above).
-  useDisposal(() => controller.dispose());
+  useDisposal(() => {
+    timers();
+    controller.dispose();
+  });
 
   const pageLoader = useCallback((n: number) => fetch(n, searchRef.current), [fetch]);
   const submitSearch = useCallback(

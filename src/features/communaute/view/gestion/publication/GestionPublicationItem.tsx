@@ -7,7 +7,7 @@ import { useAppCubits } from '@/shared/AppCubits';
 import { DisplayDate } from '@/shared/date/DisplayDate';
 import { useCubit } from '@/shared/useCubit';
 
-const petitGris = { fontSize: 12, color: '#757575' } as const;
+const petitGris = { fontSize: 12, color: '#616161' } as const;
 
 /** "Publié par" and the author, when the community shows its authors. */
 export function PubliePar({ auteur }: { auteur?: string }) {
