@@ -113,7 +113,7 @@ const CAS = [
   {
     qui: 'a document manager',
     email: 'ambre.colin@brivo-demo.fr',
-    communaute: 'Brivo Industrie',
+    communaute: 'Brivo Archives',
     entrees: ['Documents'],
   },
   {
