@@ -4,11 +4,13 @@ import { EquipeViewCubit } from '@/features/annuaire/cubit/EquipeViewCubit';
 import { SearchAnnuaireCubit } from '@/features/annuaire/cubit/SearchAnnuaireCubit';
 import { AuthCubit } from '@/features/auth/cubit/AuthCubit';
 import { CommunauteCubit } from '@/features/communaute/cubit/CommunauteCubit';
+import { FiltrePublicationGestionCubit } from '@/features/communaute/cubit/FiltrePublicationGestionCubit';
 import { DeviceCubit } from '@/features/device/cubit/DeviceCubit';
 import { SearchDiscussionCubit } from '@/features/discussion/cubit/SearchDiscussionCubit';
 import { TypingCubit } from '@/features/discussion/cubit/TypingCubit';
 import { DroitCubit } from '@/features/droit/cubit/DroitCubit';
 import { FiltreEvenementCubit } from '@/features/evenement/cubit/FiltreEvenementCubit';
+import { PublicationCubit } from '@/features/publication/cubit/PublicationCubit';
 import { SocketIOCubit } from '@/providers/socket/SocketIOCubit';
 import { InternetCubit } from './connectivity/InternetCubit';
 import { DesktopDetailViewCubit } from './cubit/DesktopDetailViewCubit';
@@ -40,6 +42,10 @@ export interface AppCubits {
   readonly typing: TypingCubit;
   /** The sort of the member event list. */
   readonly filtreEvenement: FiltreEvenementCubit;
+  /** The publication editor's steps. */
+  readonly publication: PublicationCubit;
+  /** The publication administration list's filter; it outlives a change of community. */
+  readonly filtrePublicationGestion: FiltrePublicationGestionCubit;
 }
 
 /** An object whose every value is built by its factory at its first read, then kept. */
@@ -79,6 +85,8 @@ export function createAppCubits(): AppCubits {
     searchDiscussion: () => new SearchDiscussionCubit(),
     typing: () => new TypingCubit(),
     filtreEvenement: () => new FiltreEvenementCubit(),
+    publication: () => new PublicationCubit(),
+    filtrePublicationGestion: () => new FiltrePublicationGestionCubit(),
   });
 }
 
