@@ -3,6 +3,7 @@ import { AnnuaireViewCubit } from '@/features/annuaire/cubit/AnnuaireViewCubit';
 import { EquipeViewCubit } from '@/features/annuaire/cubit/EquipeViewCubit';
 import { SearchAnnuaireCubit } from '@/features/annuaire/cubit/SearchAnnuaireCubit';
 import { AuthCubit } from '@/features/auth/cubit/AuthCubit';
+import { ChangeRoleCubit } from '@/features/communaute/cubit/ChangeRoleCubit';
 import { CommunauteCubit } from '@/features/communaute/cubit/CommunauteCubit';
 import { FiltrePublicationGestionCubit } from '@/features/communaute/cubit/FiltrePublicationGestionCubit';
 import { DeviceCubit } from '@/features/device/cubit/DeviceCubit';
@@ -46,6 +47,8 @@ export interface AppCubits {
   readonly publication: PublicationCubit;
   /** The publication administration list's filter; it outlives a change of community. */
   readonly filtrePublicationGestion: FiltrePublicationGestionCubit;
+  /** The roles chosen in the open member form's role picker. */
+  readonly changeRole: ChangeRoleCubit;
 }
 
 /** An object whose every value is built by its factory at its first read, then kept. */
@@ -87,6 +90,7 @@ export function createAppCubits(): AppCubits {
     filtreEvenement: () => new FiltreEvenementCubit(),
     publication: () => new PublicationCubit(),
     filtrePublicationGestion: () => new FiltrePublicationGestionCubit(),
+    changeRole: () => new ChangeRoleCubit(),
   });
 }
 
