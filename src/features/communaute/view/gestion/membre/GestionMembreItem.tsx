@@ -13,9 +13,9 @@ export interface MembreSubtitle {
 
 /** The row's second line: a membership without `actif` counts as deactivated here (only here). */
 export function getSubtitle(membre: Membre): MembreSubtitle {
-  if (membre.actif !== true) return { texte: 'Membre désactivé', color: '#E53935', fontSize: 10 };
+  if (membre.actif !== true) return { texte: 'Membre désactivé', color: '#C62828', fontSize: 10 };
   if (membre.isVerified !== true) {
-    return { texte: 'Attente validation invitation', color: '#EF6C00', fontSize: 10 };
+    return { texte: 'Attente validation invitation', color: '#B45309', fontSize: 10 };
   }
   return { texte: membre.poste ?? '', color: '#616161', fontSize: 12 };
 }
@@ -45,7 +45,7 @@ export function GestionMembreItem({ membre, onTap }: { membre: Membre; onTap: ()
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography
             component="h2"
-            sx={{ fontSize: 15, fontWeight: 500, color: membre.actif === false ? '#BDBDBD' : primary, overflowWrap: 'anywhere' }}
+            sx={{ fontSize: 15, fontWeight: 500, color: membre.actif === false ? '#757575' : primary, overflowWrap: 'anywhere' }}
           >
             {nom}
           </Typography>
