@@ -52,7 +52,9 @@ async function signIn(page: Page, email: string) {
   await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Connexion' }).click();
   await page.getByRole('button', { name: 'Brivo Industrie' }).click();
-  await expect(page.getByRole('navigation', { name: 'Navigation principale' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('navigation', { name: 'Navigation principale' })).toBeVisible({
+    timeout: 15_000,
+  });
 }
 
 async function goTo(page: Page, path: string) {
@@ -78,7 +80,9 @@ async function pickDay(page: Page, field: string, day: string) {
   await expect(dialog).toBeHidden();
 }
 
-test('a manager invites a member with both dates; the row waits for the invitation', async ({ page }, testInfo) => {
+test('a manager invites a member with both dates; the row waits for the invitation', async ({
+  page,
+}, testInfo) => {
   await openMembres(page);
   await shot(page, testInfo, 'membres-liste');
   await expectNoSeriousViolation(page);
@@ -100,13 +104,30 @@ test('a manager invites a member with both dates; the row waits for the invitati
   await expect(page.getByText('Ce membre a bien été invité')).toBeVisible();
   const [post] = (await writes()).filter((r) => r.path === '/api/droits');
   expect(Object.keys(post.body)).toEqual([
-    'communaute', 'nom', 'prenom', 'email', 'civilite', 'telephone', 'poste',
-    'dateArrivee', 'dateDebut', 'dateFin', 'roles', 'biographie',
+    'communaute',
+    'nom',
+    'prenom',
+    'email',
+    'civilite',
+    'telephone',
+    'poste',
+    'dateArrivee',
+    'dateDebut',
+    'dateFin',
+    'roles',
+    'biographie',
   ]);
-  expect(post.body).toMatchObject({ communaute: '/api/communautes/1', civilite: 'Mme', telephone: null, roles: ['UTILISATEUR'], poste: '', biographie: '' });
-  expect(post.body.dateArrivee).toMatch(/T00:00:00$/);
+  expect(post.body).toMatchObject({
+    communaute: '/api/communautes/1',
+    civilite: 'Mme',
+    telephone: null,
+    roles: ['UTILISATEUR'],
+    poste: '',
+    biographie: '',
+  });
+  expect(post.body.dateArrivee).toMatch(/T00:00:00\.000$/);
   expect(post.body.dateDebut).toBe(post.body.dateArrivee);
-  expect(post.body.dateFin).toMatch(/T23:59:59$/);
+  expect(post.body.dateFin).toMatch(/T23:59:59\.000$/);
   await page.getByRole('searchbox', { name: 'Rechercher un membre' }).fill('Zidane');
   await page.getByRole('button', { name: 'Lancer la recherche' }).click();
   await expect(row(page, 'Zoé Zidane')).toContainText('Attente validation invitation');
@@ -135,8 +156,12 @@ test('the edit page saves, re-invites, and deactivates; the list reactivates', a
   const patches = (await writes()).filter((r) => r.method === 'PATCH');
   expect(patches).toHaveLength(1);
   expect(patches[0].body).toEqual({
-    poste: null, dateArrivee: expect.anything(), dateDebut: expect.anything(), dateFin: null,
-    roles: ['TRAITE_IDEE', 'MANAGER', 'TRAITE_SIGNALEMENT'], biographie: null,
+    poste: null,
+    dateArrivee: expect.anything(),
+    dateDebut: expect.anything(),
+    dateFin: null,
+    roles: ['TRAITE_IDEE', 'MANAGER', 'TRAITE_SIGNALEMENT'],
+    biographie: null,
   });
   await expect(page.getByText('Modifier un membre')).toBeVisible();
 
@@ -145,7 +170,10 @@ test('the edit page saves, re-invites, and deactivates; the list reactivates', a
   const reinvite = page.getByRole('dialog', { name: 'Réinviter un membre' });
   await shot(page, testInfo, 'membres-reinviter');
   await reinvite.getByRole('button', { name: 'Valider' }).click();
-  await page.getByRole('dialog', { name: 'Réinviter un membre' }).getByRole('button', { name: 'Fermer' }).click();
+  await page
+    .getByRole('dialog', { name: 'Réinviter un membre' })
+    .getByRole('button', { name: 'Fermer' })
+    .click();
   await expect(page.getByRole('button', { name: "Renvoyer le code d'invitation" })).toBeEnabled();
 
   await page.getByRole('button', { name: 'Supprimer ce membre' }).click();
@@ -155,6 +183,9 @@ test('the edit page saves, re-invites, and deactivates; the list reactivates', a
   await expectNoSeriousViolation(page);
   await suppr.getByRole('button', { name: 'Valider' }).click();
   await expect(page.getByText('Ce membre a bien été supprimé')).toBeVisible();
+  // Deactivated members come last: the search finds him.
+  await page.getByRole('searchbox', { name: 'Rechercher un membre' }).fill('Hugo');
+  await page.getByRole('button', { name: 'Lancer la recherche' }).click();
   await expect(row(page, 'Hugo Thomas')).toContainText('Membre désactivé');
 
   // The cross sends nothing; "Valider" reactivates and reloads the list once.
@@ -166,7 +197,10 @@ test('the edit page saves, re-invites, and deactivates; the list reactivates', a
   await expect(reactive).toBeHidden();
   expect(await requests()).toEqual([]);
   await row(page, 'Hugo Thomas').click();
-  await page.getByRole('dialog', { name: 'Réactiver un membre' }).getByRole('button', { name: 'Valider' }).click();
+  await page
+    .getByRole('dialog', { name: 'Réactiver un membre' })
+    .getByRole('button', { name: 'Valider' })
+    .click();
   await expect(page.getByText('Ce membre a bien été réactivé')).toBeVisible();
   await expect(row(page, 'Hugo Thomas')).not.toContainText('Membre désactivé');
   const lists = (await requests()).filter((r) => r.path === '/api/communautes/1/droits');
@@ -179,7 +213,10 @@ test('a newcomer gets a new invitation code', async ({ page }) => {
   await page.getByRole('button', { name: 'Lancer la recherche' }).click();
   await row(page, 'Élise Garnier').click();
   await page.getByRole('button', { name: "Renvoyer le code d'invitation" }).click();
-  await page.getByRole('dialog', { name: 'Réinviter un membre' }).getByRole('button', { name: 'Valider' }).click();
+  await page
+    .getByRole('dialog', { name: 'Réinviter un membre' })
+    .getByRole('button', { name: 'Valider' })
+    .click();
   await expect(page.getByText("Le code d'invitation a bien été envoyé")).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Réinviter un membre' })).toBeHidden();
   await expect(page.getByText('Modifier un membre')).toBeVisible();
@@ -189,9 +226,13 @@ test('the list pages by 30, sorts and searches', async ({ page }) => {
   await openMembres(page);
   const list = (await requests()).filter((r) => r.path === '/api/communautes/1/droits');
   expect(list[0].url).toContain('?order%5Bactif%5D=DESC&order%5Bprenom%5D=ASC&order%5Bnom%5D=ASC');
-  await page.mouse.move(200, 400);
+  await row(page, 'Camille Martin').hover();
   for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 2000);
-  await expect.poll(async () => (await requests()).some((r) => r.path === '/api/communautes/1/droits' && r.query.page === '2')).toBe(true);
+  await expect
+    .poll(async () =>
+      (await requests()).some((r) => r.path === '/api/communautes/1/droits' && r.query.page === '2'),
+    )
+    .toBe(true);
   await control('DELETE', '/__control/requests');
   const search = page.getByRole('searchbox', { name: 'Rechercher un membre' });
   await search.fill('martin');
@@ -212,7 +253,9 @@ test.describe('membership requests', () => {
     if ((page.viewportSize()?.width ?? 0) <= 600) await expect(back).toBeVisible();
     else await expect(back).toHaveCount(0);
     // Without civility the name line starts with a blank.
-    expect(await page.getByRole('heading', { name: 'Noé Vasseur' }).evaluate((e) => e.textContent)).toBe(' Noé Vasseur');
+    expect(await page.getByRole('heading', { name: 'Noé Vasseur' }).evaluate((e) => e.textContent)).toBe(
+      ' Noé Vasseur',
+    );
     await shot(page, testInfo, 'demandes');
     await expectNoSeriousViolation(page);
 
@@ -220,8 +263,9 @@ test.describe('membership requests', () => {
     await fault({ method: 'PUT', path: '/api/demande_adhesions/2/traitement', drop: true, times: 10 });
     await page.getByRole('button', { name: 'Refuser la demande de M Mathis Caron' }).click();
     await expect(page.getByRole('button', { name: 'Refuser la demande de M Mathis Caron' })).toBeEnabled();
+    await control('DELETE', '/__control/faults');
     await control('DELETE', '/__control/requests');
-    await fault({ method: 'PUT', path: '/api/demande_adhesions/2/traitement', delayMs: 500 });
+    await fault({ method: 'PUT', path: '/api/demande_adhesions/2/traitement', delayMs: 1500 });
     const refuse = page.getByRole('button', { name: 'Refuser la demande de M Mathis Caron' });
     await refuse.dblclick();
     await expect(page.getByRole('heading', { name: /Mathis Caron/ })).toHaveCount(0);
@@ -263,7 +307,7 @@ test.describe('membership requests', () => {
     await expect(page.getByRole('heading', { name: 'M Mathis Caron' })).toBeVisible();
     const put = (await writes()).find((r) => r.method === 'PUT');
     expect(put.body).toMatchObject({ poste: 'Comptable', dateDepart: null });
-    expect(put.body.dateArrivee).toMatch(/-03T00:00:00$/);
+    expect(put.body.dateArrivee).toMatch(/-03T00:00:00\.000$/);
   });
 
   test('at 600 pixels a back button, at 601 none', async ({ page }) => {
@@ -332,7 +376,12 @@ test.describe('member import', () => {
     await shot(page, testInfo, 'import-survol');
     await zone.dispatchEvent('drop', { dataTransfer: transfer });
     await expect(page.getByRole('table', { name: "Prévisualisation de l'import" })).toBeVisible();
-    await fault({ method: 'POST', path: '/api/communautes/1/droits/import', status: 200, body: { communaute: '/api/communautes/1', data: [] } });
+    await fault({
+      method: 'POST',
+      path: '/api/communautes/1/droits/import',
+      status: 200,
+      body: { communaute: '/api/communautes/1', data: [] },
+    });
     await control('DELETE', '/__control/requests');
     await page.getByRole('button', { name: 'Envoyer' }).click();
     await expect(page.getByText('Le téléchargement du fichier a échoué, veuillez rééssayer.')).toBeVisible();

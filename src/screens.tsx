@@ -278,7 +278,9 @@ export const screens: ScreenTable = {
   GestionEquipeEdit: notYet('GestionEquipeEdit'),
   GestionEquipeShow: notYet('GestionEquipeShow'),
   GestionDocument: notYet('GestionDocument'),
-  GestionDemandeAdhesion: lazy(() => import('./features/communaute/view/gestion/demande/GestionDemandeAdhesion')),
+  GestionDemandeAdhesion: lazy(
+    () => import('./features/communaute/view/gestion/demande/GestionDemandeAdhesion'),
+  ),
 
   GestionIndicateur: notYet('GestionIndicateur'),
   GestionIndicateurAdd: notYet('GestionIndicateurAdd'),

@@ -1,4 +1,14 @@
-import { Box, Button, ButtonBase, Chip, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  Chip,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  TextField,
+} from '@mui/material';
 import { useId, useMemo, useState } from 'react';
 
 // A field that opens a dialog of options to pick several of: the dialog's chips toggle, its
@@ -55,7 +65,11 @@ export function KivoMultiSelectField<V>({
         {titre}
       </ButtonBase>
       {chosen.length > 0 && (
-        <Box component="ul" aria-label={titre} sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', m: 0, mt: 1, p: 0, listStyle: 'none' }}>
+        <Box
+          component="ul"
+          aria-label={titre}
+          sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', m: 0, mt: 1, p: 0, listStyle: 'none' }}
+        >
           {chosen.map((o) => (
             <li key={o.label}>
               <Chip label={o.label} color="primary" size="small" />
@@ -89,14 +103,33 @@ interface MultiSelectDialogProps<V> {
   onConfirm: (values: V[]) => void;
 }
 
-function MultiSelectDialog<V>({ titreListe, searchHint, options, initial, onCancel, onConfirm }: MultiSelectDialogProps<V>) {
+function MultiSelectDialog<V>({
+  titreListe,
+  searchHint,
+  options,
+  initial,
+  onCancel,
+  onConfirm,
+}: MultiSelectDialogProps<V>) {
   const titleId = useId();
-  const [picked, setPicked] = useState<readonly V[]>(() => options.filter((o) => initial.includes(o.value)).map((o) => o.value));
+  const [picked, setPicked] = useState<readonly V[]>(() =>
+    options.filter((o) => initial.includes(o.value)).map((o) => o.value),
+  );
   const [search, setSearch] = useState('');
-  const shown = useMemo(() => options.filter((o) => fold(o.label).includes(fold(search.trim()))), [options, search]);
+  const shown = useMemo(
+    () => options.filter((o) => fold(o.label).includes(fold(search.trim()))),
+    [options, search],
+  );
   const toggle = (v: V) => setPicked((p) => (p.includes(v) ? p.filter((x) => x !== v) : [...p, v]));
   return (
-    <Dialog open onClose={onCancel} aria-labelledby={titleId} fullWidth maxWidth="xs" slotProps={{ paper: { sx: { borderRadius: '20px' } } }}>
+    <Dialog
+      open
+      onClose={onCancel}
+      aria-labelledby={titleId}
+      fullWidth
+      maxWidth="xs"
+      slotProps={{ paper: { sx: { borderRadius: '20px' } } }}
+    >
       <DialogTitle id={titleId} sx={{ fontSize: 17, fontWeight: 600 }}>
         {titreListe}
       </DialogTitle>

@@ -48,7 +48,13 @@ export interface DatePickerDialogProps extends PickerDialogProps {
   initialValue?: Date;
 }
 
-export function DatePickerDialog({ firstDate, lastDate, initialValue, onPicked, onDismiss }: DatePickerDialogProps) {
+export function DatePickerDialog({
+  firstDate,
+  lastDate,
+  initialValue,
+  onPicked,
+  onDismiss,
+}: DatePickerDialogProps) {
   return (
     <PickerScheme>
       <Dialog open onClose={onDismiss}>

@@ -6,7 +6,11 @@ import { isAxiosError } from 'axios';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useBusy } from '@/features/communaute/view/gestion/gestionForm';
-import { MembreDateFields, type MembreDates, SendButton } from '@/features/communaute/view/gestion/membre/membreForm';
+import {
+  MembreDateFields,
+  type MembreDates,
+  SendButton,
+} from '@/features/communaute/view/gestion/membre/membreForm';
 import type { DemandeAdhesion } from '@/features/demandeAdhesion/model/DemandeAdhesion';
 import { ApiHelper } from '@/providers/api';
 import { eventBus } from '@/shared/event/EventManager';
@@ -69,7 +73,11 @@ export function GestionDemandeAccepteDialog({
       aria-labelledby={`accepte-${demande.id ?? ''}`}
       // The top bar's card closes on taps outside its controls; taps here are not for it.
       onClick={(e) => e.stopPropagation()}
-      slotProps={{ paper: { sx: { borderRadius: '20px', p: 3, pt: 5, position: 'relative', width: 420, maxWidth: '100%' } } }}
+      slotProps={{
+        paper: {
+          sx: { borderRadius: '20px', p: 3, pt: 5, position: 'relative', width: 420, maxWidth: '100%' },
+        },
+      }}
     >
       <IconButton
         aria-label="Fermer"
@@ -88,11 +96,24 @@ export function GestionDemandeAccepteDialog({
         }}
         sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
       >
-        <Typography id={`accepte-${demande.id ?? ''}`} component="h2" sx={{ color: primary, fontWeight: 600, fontSize: 17 }}>
+        <Typography
+          id={`accepte-${demande.id ?? ''}`}
+          component="h2"
+          sx={{ color: primary, fontWeight: 600, fontSize: 17 }}
+        >
           Validation du membre
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Box sx={{ width: 30, height: 30, borderRadius: '50%', border: `1px solid ${primary}`, display: 'grid', placeItems: 'center' }}>
+          <Box
+            sx={{
+              width: 30,
+              height: 30,
+              borderRadius: '50%',
+              border: `1px solid ${primary}`,
+              display: 'grid',
+              placeItems: 'center',
+            }}
+          >
             <PersonOutline sx={{ fontSize: 18, color: primary }} />
           </Box>
           <Typography sx={{ fontWeight: 600 }}>{`${demande.prenom ?? ''} ${demande.nom ?? ''}`}</Typography>

@@ -4,8 +4,8 @@ import { Box, IconButton, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import type { DemandeAdhesion } from '@/features/demandeAdhesion/model/DemandeAdhesion';
 import { ApiHelper } from '@/providers/api';
-import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 import { DateFormatter } from '@/shared/date/DateFormatter';
+import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 import { GestionDemandeAccepteDialog } from './GestionDemandeAccepteDialog';
 
 const ROUGE = '#DF1328';
@@ -16,10 +16,17 @@ const petitGris = { fontSize: 12, color: '#757575' } as const;
 export const isDone = (status: number): boolean => status >= 200 && status < 400;
 
 /** The name line: the civility, the first name and the name, each part empty when missing. */
-export const ligneNom = (d: DemandeAdhesion): string => `${d.getCivilite() ?? ''} ${d.prenom ?? ''} ${d.nom ?? ''}`;
+export const ligneNom = (d: DemandeAdhesion): string =>
+  `${d.getCivilite() ?? ''} ${d.prenom ?? ''} ${d.nom ?? ''}`;
 
 /** One pending request: refused at once by its cross, accepted through its dialog. */
-export function GestionDemandeAdhesionItem({ demande, callback }: { demande: DemandeAdhesion; callback: () => void }) {
+export function GestionDemandeAdhesionItem({
+  demande,
+  callback,
+}: {
+  demande: DemandeAdhesion;
+  callback: () => void;
+}) {
   const [refusing, setRefusing] = useState(false);
   const running = useRef(false);
   const [accepting, setAccepting] = useState(false);
@@ -42,7 +49,15 @@ export function GestionDemandeAdhesionItem({ demande, callback }: { demande: Dem
   const nom = ligneNom(demande);
   return (
     <Box
-      sx={{ mt: '15px', display: 'flex', alignItems: 'center', gap: '12px', p: '12px', bgcolor: '#FFFFFF', borderRadius: '20px' }}
+      sx={{
+        mt: '15px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        p: '12px',
+        bgcolor: '#FFFFFF',
+        borderRadius: '20px',
+      }}
     >
       <Box
         sx={{
@@ -60,13 +75,20 @@ export function GestionDemandeAdhesionItem({ demande, callback }: { demande: Dem
         <RecolorizedAsset src="/assets/icones/demande_adhesion/perso.svg" color={0xff000000} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        <Typography
+          component="h2"
+          sx={{ fontWeight: 700, fontSize: 15, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+        >
           {nom}
         </Typography>
-        {demande.email && <Typography sx={{ fontSize: 12, overflowWrap: 'anywhere' }}>{demande.email}</Typography>}
+        {demande.email && (
+          <Typography sx={{ fontSize: 12, overflowWrap: 'anywhere' }}>{demande.email}</Typography>
+        )}
         {demande.telephone && <Typography sx={petitGris}>Téléphone : {demande.telephone}</Typography>}
         {demande.dateNaissance && (
-          <Typography sx={petitGris}>Date de naissance : {DateFormatter.formatDateString(demande.dateNaissance)}</Typography>
+          <Typography sx={petitGris}>
+            Date de naissance : {DateFormatter.formatDateString(demande.dateNaissance)}
+          </Typography>
         )}
       </Box>
       <IconButton
@@ -86,7 +108,11 @@ export function GestionDemandeAdhesionItem({ demande, callback }: { demande: Dem
         <Check sx={{ fontSize: 25 }} />
       </IconButton>
       {accepting && (
-        <GestionDemandeAccepteDialog demande={demande} onClose={() => setAccepting(false)} callback={callback} />
+        <GestionDemandeAccepteDialog
+          demande={demande}
+          onClose={() => setAccepting(false)}
+          callback={callback}
+        />
       )}
     </Box>
   );

@@ -20,7 +20,16 @@ export function GestionDemandeAdhesionList() {
   );
   const refresh = useCallback(() => controller.refresh(), [controller]);
   return (
-    <Box sx={{ height: '100%', boxSizing: 'border-box', mx: '20px', px: '10px', bgcolor: '#F4F6F8', borderRadius: '20px 20px 0 0' }}>
+    <Box
+      sx={{
+        height: '100%',
+        boxSizing: 'border-box',
+        mx: '20px',
+        px: '10px',
+        bgcolor: '#F4F6F8',
+        borderRadius: '20px 20px 0 0',
+      }}
+    >
       <KivoPagedListView<DemandeAdhesion>
         pagingController={controller}
         pageLoader={loader}

@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { is2xx } from '@/features/communaute/view/gestion/GestionDeleteDialog';
@@ -14,7 +15,6 @@ import { usePage } from '@/shared/navigation/navigationHooks';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
 import { EnteteSection } from '@/shared/widget/EnteteSection';
-import { useTheme } from '@mui/material/styles';
 import { MembreRoleList } from './MembreRoleList';
 import {
   ICONE_BIOGRAPHIE,
@@ -46,7 +46,16 @@ export function GestionMembreAdd() {
   const page = usePage();
   const primary = useTheme().palette.primary.main;
   const form = useForm<AddValues>({
-    defaultValues: { nom: '', prenom: '', email: '', civilite: '', poste: '', biographie: '', arrivee: '', depart: '' },
+    defaultValues: {
+      nom: '',
+      prenom: '',
+      email: '',
+      civilite: '',
+      poste: '',
+      biographie: '',
+      arrivee: '',
+      depart: '',
+    },
   });
   const [dates, setDates] = useState<MembreDates>({});
   const roles = useFormRoles(START_ROLES);
@@ -92,11 +101,31 @@ export function GestionMembreAdd() {
             e.preventDefault();
             void submit();
           }}
-          sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, maxWidth: 720, mx: 'auto', overflowY: 'auto' }}
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2,
+            p: 2,
+            maxWidth: 720,
+            mx: 'auto',
+            overflowY: 'auto',
+          }}
         >
           <EnteteSection titre="Informations" />
-          <KivoTextField<AddValues> label="Nom" name="nom" control={form.control} icone={ICONE_IDENTITE} erreurIfNull="Veuillez renseigner le nom" />
-          <KivoTextField<AddValues> label="Prénom" name="prenom" control={form.control} icone={ICONE_IDENTITE} erreurIfNull="Veuillez renseigner le prénom" />
+          <KivoTextField<AddValues>
+            label="Nom"
+            name="nom"
+            control={form.control}
+            icone={ICONE_IDENTITE}
+            erreurIfNull="Veuillez renseigner le nom"
+          />
+          <KivoTextField<AddValues>
+            label="Prénom"
+            name="prenom"
+            control={form.control}
+            icone={ICONE_IDENTITE}
+            erreurIfNull="Veuillez renseigner le prénom"
+          />
           <KivoTextField<AddValues>
             label="E-mail"
             name="email"
@@ -105,9 +134,27 @@ export function GestionMembreAdd() {
             erreurIfNull="Veuillez renseigner une adresse e-mail"
           />
           <CiviliteTextFormField<AddValues> name="civilite" control={form.control} />
-          <KivoTextField<AddValues> label="Nom du poste" name="poste" control={form.control} icone={ICONE_COURONNE} obligatoire={false} />
-          <KivoTextField<AddValues> label="A propos de moi" name="biographie" control={form.control} icone={ICONE_BIOGRAPHIE} obligatoire={false} />
-          <MembreDateFields<AddValues> control={form.control} arriveeName="arrivee" departName="depart" dates={dates} onChange={setDates} />
+          <KivoTextField<AddValues>
+            label="Nom du poste"
+            name="poste"
+            control={form.control}
+            icone={ICONE_COURONNE}
+            obligatoire={false}
+          />
+          <KivoTextField<AddValues>
+            label="A propos de moi"
+            name="biographie"
+            control={form.control}
+            icone={ICONE_BIOGRAPHIE}
+            obligatoire={false}
+          />
+          <MembreDateFields<AddValues>
+            control={form.control}
+            arriveeName="arrivee"
+            departName="depart"
+            dates={dates}
+            onChange={setDates}
+          />
           <MembreRoleList initial={START_ROLES} />
           <SendButton busy={busy} onClick={() => void submit()}>
             Envoyer une invitation

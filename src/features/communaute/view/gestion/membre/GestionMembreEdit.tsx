@@ -9,9 +9,9 @@ import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/tex
 import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';
 import { AnalyticsEvents } from '@/shared/analytics/AnalyticsEvents';
-import { formatDateField } from '@/shared/field/KivoAdminDateField';
 import { eventBus } from '@/shared/event/EventManager';
 import { AnnuaireChangedEvent, SnackBarMessageEvent } from '@/shared/event/events';
+import { formatDateField } from '@/shared/field/KivoAdminDateField';
 import { KivoTextField } from '@/shared/field/KivoTextField';
 import { usePage } from '@/shared/navigation/navigationHooks';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
@@ -107,8 +107,15 @@ function GestionMembreEditForm({ membre, id }: { membre: Membre; id: string }) {
       AnalyticsEvents.modifieMembre(cubits.communaute.state).catch(() => undefined);
       const poste = form.getValues('poste');
       try {
-        const answer = await new ApiHelper().updateMembre(id, dates.arrivee, dates.depart, poste === '' ? undefined : poste, [...roles]);
-        if (is2xx(answer.status)) eventBus().fire(new SnackBarMessageEvent('Ce membre a bien été mis à jour', 'success'));
+        const answer = await new ApiHelper().updateMembre(
+          id,
+          dates.arrivee,
+          dates.depart,
+          poste === '' ? undefined : poste,
+          [...roles],
+        );
+        if (is2xx(answer.status))
+          eventBus().fire(new SnackBarMessageEvent('Ce membre a bien été mis à jour', 'success'));
       } catch {
         // Shown by the REST client; the values typed stay.
       }
@@ -117,11 +124,44 @@ function GestionMembreEditForm({ membre, id }: { membre: Membre; id: string }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, maxWidth: 720, mx: 'auto' }}>
       <EnteteSection titre="Informations" />
-      <KivoTextField<EditValues> label="Nom" name="nom" control={form.control} icone={ICONE_IDENTITE} enabled={false} obligatoire={false} />
-      <KivoTextField<EditValues> label="Prénom" name="prenom" control={form.control} icone={ICONE_IDENTITE} enabled={false} obligatoire={false} />
-      <KivoTextField<EditValues> label="E-mail" name="email" control={form.control} icone={ICONE_ENVELOPPE} enabled={false} obligatoire={false} />
-      <KivoTextField<EditValues> label="Nom du poste" name="poste" control={form.control} icone={ICONE_COURONNE} obligatoire={false} />
-      <MembreDateFields<EditValues> control={form.control} arriveeName="arrivee" departName="depart" dates={dates} onChange={setDates} />
+      <KivoTextField<EditValues>
+        label="Nom"
+        name="nom"
+        control={form.control}
+        icone={ICONE_IDENTITE}
+        enabled={false}
+        obligatoire={false}
+      />
+      <KivoTextField<EditValues>
+        label="Prénom"
+        name="prenom"
+        control={form.control}
+        icone={ICONE_IDENTITE}
+        enabled={false}
+        obligatoire={false}
+      />
+      <KivoTextField<EditValues>
+        label="E-mail"
+        name="email"
+        control={form.control}
+        icone={ICONE_ENVELOPPE}
+        enabled={false}
+        obligatoire={false}
+      />
+      <KivoTextField<EditValues>
+        label="Nom du poste"
+        name="poste"
+        control={form.control}
+        icone={ICONE_COURONNE}
+        obligatoire={false}
+      />
+      <MembreDateFields<EditValues>
+        control={form.control}
+        arriveeName="arrivee"
+        departName="depart"
+        dates={dates}
+        onChange={setDates}
+      />
       <MembreRoleList initial={start.roles} />
       <SendButton busy={saving} onClick={() => void save()}>
         Sauvegarder les informations

@@ -24,7 +24,7 @@ import { AnnuaireChangedEvent } from '@/shared/event/events';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
-import { previewCells, PREVIEW_COLUMNS } from './membreImport';
+import { PREVIEW_COLUMNS, previewCells } from './membreImport';
 
 // The member import: a CSV or XLSX file, given by a drop anywhere on the page or through
 // "Parcourir", goes to the server for a preview; "Envoyer" sends the same file again for the
@@ -128,7 +128,12 @@ export function GestionMembreImport() {
   if (step === 'preview' && preview) {
     body = (
       <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ flex: 1, overflow: 'auto', m: 2, mb: '200px', borderRadius: '20px', bgcolor: '#FFFFFF' }}>
+        <Box
+          tabIndex={0}
+          role="region"
+          aria-label="Aperçu du fichier"
+          sx={{ flex: 1, overflow: 'auto', m: 2, mb: '200px', borderRadius: '20px', bgcolor: '#FFFFFF' }}
+        >
           <Table size="small" aria-label="Prévisualisation de l'import">
             <TableHead>
               <TableRow>
@@ -173,11 +178,17 @@ export function GestionMembreImport() {
           }}
         >
           <Typography sx={{ fontSize: 13 }}>
-            Ceci n'est qu'une prévisualisation de votre fichier. Si les données vous semblent correctes et que vous
-            souhaitez importer ce fichier, cliquez sur le bouton "Envoyer".
+            Ceci n'est qu'une prévisualisation de votre fichier. Si les données vous semblent correctes et que
+            vous souhaitez importer ce fichier, cliquez sur le bouton "Envoyer".
           </Typography>
           <Box sx={{ display: 'flex', gap: 2 }}>
-            <Button variant="outlined" startIcon={<Cancel />} onClick={startOver} disabled={importing} sx={{ flex: 1 }}>
+            <Button
+              variant="outlined"
+              startIcon={<Cancel />}
+              onClick={startOver}
+              disabled={importing}
+              sx={{ flex: 1 }}
+            >
               Annuler
             </Button>
             <Button
@@ -188,7 +199,11 @@ export function GestionMembreImport() {
               aria-busy={importing}
               sx={{ flex: 1 }}
             >
-              {importing ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Envoi en cours" /> : 'Envoyer'}
+              {importing ? (
+                <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Envoi en cours" />
+              ) : (
+                'Envoyer'
+              )}
             </Button>
           </Box>
         </Box>
@@ -196,17 +211,41 @@ export function GestionMembreImport() {
     );
   } else if (step === 'success') {
     body = (
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 2, textAlign: 'center' }}>
+      <Box
+        sx={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          p: 2,
+          textAlign: 'center',
+        }}
+      >
         <CheckCircle sx={{ fontSize: 50, color: VERT }} />
-        <Typography sx={{ color: '#0A8F4C', fontWeight: 600 }}>Les invitations ont bien été envoyées !</Typography>
+        <Typography sx={{ color: '#0A8F4C', fontWeight: 600 }}>
+          Les invitations ont bien été envoyées !
+        </Typography>
         {retour}
       </Box>
     );
   } else if (step === 'failure') {
     body = (
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 2, textAlign: 'center' }}>
+      <Box
+        sx={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          p: 2,
+          textAlign: 'center',
+        }}
+      >
         <ErrorIcon sx={{ fontSize: 50, color: ROUGE }} />
-        <Typography sx={{ color: ROUGE, fontWeight: 600 }}>Le téléchargement du fichier a échoué, veuillez rééssayer.</Typography>
+        <Typography sx={{ color: ROUGE, fontWeight: 600 }}>
+          Le téléchargement du fichier a échoué, veuillez rééssayer.
+        </Typography>
         {retour}
       </Box>
     );
@@ -215,10 +254,25 @@ export function GestionMembreImport() {
       <Box
         {...getRootProps()}
         data-testid="import-dropzone"
-        sx={{ position: 'relative', height: '100%', overflowY: 'auto', cursor: isDragActive ? 'grab' : 'default' }}
+        sx={{
+          position: 'relative',
+          height: '100%',
+          overflowY: 'auto',
+          cursor: isDragActive ? 'grab' : 'default',
+        }}
       >
         <input {...getInputProps()} aria-label="Fichier à importer" />
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 2, maxWidth: 900, mx: 'auto' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 2,
+            p: 2,
+            maxWidth: 900,
+            mx: 'auto',
+          }}
+        >
           <Typography sx={{ color: primary, textAlign: 'center' }}>
             Vous pouvez importer vos membres grâce à l'envoi d'un fichier CSV ou XLSX
           </Typography>
@@ -243,7 +297,12 @@ export function GestionMembreImport() {
             </Button>
             <Typography sx={{ fontSize: 12 }}>Formats supportés : CSV, XLSX</Typography>
           </Box>
-          <Box sx={{ width: '100%', overflowX: 'auto', bgcolor: '#F4F6F8', borderRadius: '12px' }}>
+          <Box
+            tabIndex={0}
+            role="region"
+            aria-label="Exemple de fichier attendu"
+            sx={{ width: '100%', overflowX: 'auto', bgcolor: '#F4F6F8', borderRadius: '12px' }}
+          >
             <Table size="small" aria-label="Exemple de fichier">
               <TableHead>
                 <TableRow>
@@ -293,7 +352,9 @@ export function GestionMembreImport() {
                 gap: 2,
               }}
             >
-              <Typography sx={{ color: '#FFFFFF', fontSize: 28, fontWeight: 700 }}>Déposez vos fichiers ici</Typography>
+              <Typography sx={{ color: '#FFFFFF', fontSize: 28, fontWeight: 700 }}>
+                Déposez vos fichiers ici
+              </Typography>
               {uploading && <CircularProgress sx={{ color: '#FFFFFF' }} aria-label="Chargement du fichier" />}
             </Box>
           </Box>

@@ -45,7 +45,12 @@ export function GestionMembreItem({ membre, onTap }: { membre: Membre; onTap: ()
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography
             component="h2"
-            sx={{ fontSize: 15, fontWeight: 500, color: membre.actif === false ? '#757575' : primary, overflowWrap: 'anywhere' }}
+            sx={{
+              fontSize: 15,
+              fontWeight: 500,
+              color: membre.actif === false ? '#757575' : primary,
+              overflowWrap: 'anywhere',
+            }}
           >
             {nom}
           </Typography>
@@ -55,7 +60,15 @@ export function GestionMembreItem({ membre, onTap }: { membre: Membre; onTap: ()
         </Box>
         <Box
           aria-hidden
-          sx={{ width: 40, height: 40, flex: 'none', borderRadius: '50%', display: 'grid', placeItems: 'center', color: primary }}
+          sx={{
+            width: 40,
+            height: 40,
+            flex: 'none',
+            borderRadius: '50%',
+            display: 'grid',
+            placeItems: 'center',
+            color: primary,
+          }}
         >
           <ArrowForwardIos fontSize="small" />
         </Box>

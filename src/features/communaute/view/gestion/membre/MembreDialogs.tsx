@@ -1,5 +1,8 @@
 import type { Membre } from '@/features/annuaire/model/Membre';
-import { GestionDeleteDialog, questionSuppression } from '@/features/communaute/view/gestion/GestionDeleteDialog';
+import {
+  GestionDeleteDialog,
+  questionSuppression,
+} from '@/features/communaute/view/gestion/GestionDeleteDialog';
 import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';
 import { AnalyticsEvents } from '@/shared/analytics/AnalyticsEvents';
@@ -20,7 +23,12 @@ export interface MembreDialogProps {
 const nomAffiche = (m: Membre) => toTitleCase(m.getPrenomNom());
 
 /** Deactivates the membership; a 2xx answer calls `onResult` with true, then closes. */
-export function DeleteMembreDialog({ membre, open, onClose, onResult }: MembreDialogProps & { onResult: (r: true) => void }) {
+export function DeleteMembreDialog({
+  membre,
+  open,
+  onClose,
+  onResult,
+}: MembreDialogProps & { onResult: (r: true) => void }) {
   const communaute = useAppCubits().communaute;
   return (
     <GestionDeleteDialog
@@ -39,7 +47,12 @@ export function DeleteMembreDialog({ membre, open, onClose, onResult }: MembreDi
 }
 
 /** Reactivates the membership; a 2xx answer calls `onResult` with true, then closes. */
-export function ReactiveMembreDialog({ membre, open, onClose, onResult }: MembreDialogProps & { onResult: (r: true) => void }) {
+export function ReactiveMembreDialog({
+  membre,
+  open,
+  onClose,
+  onResult,
+}: MembreDialogProps & { onResult: (r: true) => void }) {
   return (
     <GestionDeleteDialog
       open={open}
@@ -59,14 +72,19 @@ export function ReactiveMembreDialog({ membre, open, onClose, onResult }: Membre
  * starts; a 2xx answer shows the success, closes and gives true; a request without answer
  * closes and gives false. Other answers leave it open.
  */
-export function ReinviteMembreDialog({ membre, open, onClose, onResult }: MembreDialogProps & { onResult: (r: boolean) => void }) {
+export function ReinviteMembreDialog({
+  membre,
+  open,
+  onClose,
+  onResult,
+}: MembreDialogProps & { onResult: (r: boolean) => void }) {
   return (
     <GestionDeleteDialog
       open={open}
       onClose={onClose}
       onStart={() => onResult(false)}
       onResult={() => {
-        eventBus().fire(new SnackBarMessageEvent('Le code d\'invitation a bien été envoyé', 'success'));
+        eventBus().fire(new SnackBarMessageEvent("Le code d'invitation a bien été envoyé", 'success'));
         onResult(true);
       }}
       onThrown={() => onResult(false)}

@@ -12,7 +12,9 @@ const OPTIONS = MEMBRE_ROLES.map((r) => ({ value: r.key, label: r.label }));
 export function MembreRoleList({ initial }: { initial?: readonly string[] }) {
   const changeRole = useAppCubits().changeRole;
   const [start] = useState(() => initial ?? []);
-  const [selected, setSelected] = useState<readonly string[]>(() => membreRoleToStringIds(stringIdsToMembreRole(start)));
+  const [selected, setSelected] = useState<readonly string[]>(() =>
+    membreRoleToStringIds(stringIdsToMembreRole(start)),
+  );
   useEffect(() => {
     changeRole.emit([...start]);
   }, [changeRole, start]);

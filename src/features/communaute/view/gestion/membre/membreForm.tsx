@@ -2,9 +2,9 @@ import { Button, CircularProgress } from '@mui/material';
 import { endOfDay, startOfDay } from 'date-fns';
 import { useState } from 'react';
 import type { Control, FieldPath, FieldValues } from 'react-hook-form';
+import { useAppCubits } from '@/shared/AppCubits';
 import { KivoAdminDateField } from '@/shared/field/KivoAdminDateField';
 import { parseIsoDate } from '@/shared/model/isoDate';
-import { useAppCubits } from '@/shared/AppCubits';
 import { useCubitListener } from '@/shared/useCubit';
 
 // What the member forms share: the arrival and departure fields (a picked arrival is that day
@@ -81,7 +81,9 @@ export function MembreDateFields<T extends FieldValues>({
         firstDate={FIRST_DAY}
         lastDate={LAST_DAY}
         initialDate={dates.depart}
-        onPicked={(day) => onChange({ ...dates, depart: departClearable ? departureOf(day) : arrivalOf(day) })}
+        onPicked={(day) =>
+          onChange({ ...dates, depart: departClearable ? departureOf(day) : arrivalOf(day) })
+        }
         onCleared={departClearable ? () => onChange({ ...dates, depart: undefined }) : undefined}
       />
     </>
@@ -123,7 +125,11 @@ export function SendButton({
       }}
     >
       {busy ? (
-        <CircularProgress size={22} sx={{ color: variant === 'contained' ? '#FFFFFF' : undefined }} aria-label={`${children} en cours`} />
+        <CircularProgress
+          size={22}
+          sx={{ color: variant === 'contained' ? '#FFFFFF' : undefined }}
+          aria-label={`${children} en cours`}
+        />
       ) : (
         children
       )}
