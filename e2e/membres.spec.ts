@@ -74,7 +74,7 @@ async function openMembres(page: Page) {
 
 async function pickDay(page: Page, field: string, day: string) {
   await page.getByRole('textbox', { name: field, exact: true }).click();
-  const dialog = page.getByRole('dialog').last();
+  const dialog = page.getByRole('dialog').filter({ has: page.getByRole('grid') });
   await dialog.getByRole('gridcell', { name: day, exact: true }).first().click();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toBeHidden();
