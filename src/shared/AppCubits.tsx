@@ -2,6 +2,9 @@ import { createContext, useContext } from 'react';
 import { AnnuaireViewCubit } from '@/features/annuaire/cubit/AnnuaireViewCubit';
 import { EquipeViewCubit } from '@/features/annuaire/cubit/EquipeViewCubit';
 import { SearchAnnuaireCubit } from '@/features/annuaire/cubit/SearchAnnuaireCubit';
+import { InscriptionCubit } from '@/features/inscription/cubit/InscriptionCubit';
+import { LostPasswordCubit } from '@/features/motDePasseOublie/cubit/LostPasswordCubit';
+import { PasswordStrengthCubit } from '@/shared/password/PasswordStrengthCubit';
 import { AuthCubit } from '../features/auth/cubit/AuthCubit';
 import { CommunauteCubit } from '../features/communaute/cubit/CommunauteCubit';
 import { DeviceCubit } from '../features/device/cubit/DeviceCubit';
@@ -31,6 +34,12 @@ export interface AppCubits {
   readonly annuaireView: AnnuaireViewCubit;
   /** The directory's last submitted search term. */
   readonly searchAnnuaire: SearchAnnuaireCubit;
+  /** The password being chosen in a password form. */
+  readonly passwordStrength: PasswordStrengthCubit;
+  /** The registration by invitation's step. */
+  readonly inscription: InscriptionCubit;
+  /** The forgotten-password flow's identifier and code. */
+  readonly lostPassword: LostPasswordCubit;
 }
 
 /** An object whose every value is built by its factory at its first read, then kept. */
@@ -67,6 +76,9 @@ export function createAppCubits(): AppCubits {
     equipeView: () => new EquipeViewCubit(),
     annuaireView: () => new AnnuaireViewCubit(),
     searchAnnuaire: () => new SearchAnnuaireCubit(),
+    passwordStrength: () => new PasswordStrengthCubit(),
+    inscription: () => new InscriptionCubit(),
+    lostPassword: () => new LostPasswordCubit(),
   });
 }
 
