@@ -188,7 +188,7 @@ export const screens: ScreenTable = {
 
   LoginStep1: lazy(() => import('./features/auth/view/LoginStep1')),
   LoginStep2: lazy(() => import('./features/auth/view/LoginStep2')),
-  InscriptionSteps: notYet('InscriptionSteps'),
+  InscriptionSteps: lazy(() => import('./features/inscription/view/InscriptionSteps')),
   MotDePasseOublieStep1: notYet('MotDePasseOublieStep1'),
   MotDePasseOublieStep2: notYet('MotDePasseOublieStep2'),
   MotDePasseOublieStep3: notYet('MotDePasseOublieStep3'),

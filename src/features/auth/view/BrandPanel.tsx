@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import {
   cssGradient,
   DISPLAY_FONT,
@@ -80,6 +80,21 @@ export function BrandPanel({ branding: given }: { branding?: LoginBranding }) {
           </Typography>
         </Box>
       </Box>
+    </Box>
+  );
+}
+
+/** A wide visitor page: its content on the left half, the brand panel on the right one. */
+export function WithBrandPanel({ children, branding }: { children: ReactNode; branding?: LoginBranding }) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex' }}>
+      <Box
+        component="main"
+        sx={{ flex: '1 1 0', minWidth: 0, height: '100%', overflowY: 'auto', bgcolor: '#FFFFFF' }}
+      >
+        {children}
+      </Box>
+      <BrandPanel branding={branding} />
     </Box>
   );
 }

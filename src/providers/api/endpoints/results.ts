@@ -15,3 +15,6 @@ export function requireId(id: string | undefined, what: string): string {
   if (id === undefined || id === '') throw new TypeError(`${what} without id`);
   return id;
 }
+
+/** The account screens' success: a status from 200 to 299 (a 304 changes nothing). */
+export const isSuccess = (response: ApiResponse): boolean => response.status >= 200 && response.status < 300;
