@@ -20,7 +20,10 @@ test('an invited visitor registers and lands signed in on the chooser', async ({
   const mine = (path: string) => (r: { path: string; body: unknown }) =>
     r.path === path && bodyOf(r as never).identifiant === invite.email;
   const shot = (name: string) =>
-    page.screenshot({ path: testInfo.outputPath(`inscription-${name}-${testInfo.project.name}.png`), fullPage: true });
+    page.screenshot({
+      path: testInfo.outputPath(`inscription-${name}-${testInfo.project.name}.png`),
+      fullPage: true,
+    });
 
   await page.goto('/login');
   await page.getByRole('button', { name: "J'ai reçu un code" }).click();
@@ -95,9 +98,15 @@ test('an invited visitor registers and lands signed in on the chooser', async ({
   const beforePatch = (await requests(page)).length;
   await page.getByRole('button', { name: 'Rejoindre' }).click();
   await expect(page).toHaveURL(/\/select-communaute$/, { timeout: 15_000 });
-  const patch = (await requests(page)).slice(beforePatch).find((r) => r.method === 'PATCH' && r.path === '/api/me');
+  const patch = (await requests(page))
+    .slice(beforePatch)
+    .find((r) => r.method === 'PATCH' && r.path === '/api/me');
   expect(patch).toBeDefined();
-  expect(bodyOf(patch as never)).toMatchObject({ nom: invite.nom, prenom: invite.prenom, dateNaissance: null });
+  expect(bodyOf(patch as never)).toMatchObject({
+    nom: invite.nom,
+    prenom: invite.prenom,
+    dateNaissance: null,
+  });
 
   // "/inscription" opened again starts at step 1, empty.
   await page.goBack();

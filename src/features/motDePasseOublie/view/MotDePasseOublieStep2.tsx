@@ -45,7 +45,7 @@ export function MotDePasseOublieStep2() {
   return (
     <ResetStepPage
       titre="Réinitialiser votre mot de passe"
-      label="Code de vérification"
+      label="Vérification du code"
       onSubmit={() => void submit()}
     >
       <Typography sx={{ fontSize: 15 }}>Un code de vérification vous a été envoyé par email.</Typography>

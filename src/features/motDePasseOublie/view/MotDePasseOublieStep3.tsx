@@ -62,7 +62,7 @@ export function MotDePasseOublieStep3() {
   return (
     <ResetStepPage
       titre="Réinitialiser votre mot de passe"
-      label="Nouveau mot de passe"
+      label="Réinitialisation du mot de passe"
       onSubmit={() => void submit()}
     >
       <Typography sx={{ fontSize: 15 }}>Merci de renseigner votre nouveau mot de passe.</Typography>
