@@ -105,7 +105,7 @@ function CountryDialog({
           onChange={(e) => setSearch(e.target.value)}
           sx={{ mt: 1, mb: 1 }}
         />
-        <List dense sx={{ maxHeight: 360, overflowY: 'auto' }} aria-label="Pays">
+        <List component="div" dense sx={{ maxHeight: 360, overflowY: 'auto' }}>
           {shown.map((c) => (
             <ListItemButton key={c} onClick={() => onChosen(c)} sx={{ gap: 1.5 }}>
               <Flag country={c} />
