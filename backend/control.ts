@@ -42,7 +42,8 @@ export function parseFault(body: unknown): Fault {
     (delayMs === undefined || (typeof delayMs === 'number' && delayMs >= 0)) &&
     (drop === undefined || typeof drop === 'boolean') &&
     (times === undefined || (Number.isInteger(times) && Number(times) >= 1)) &&
-    (query === undefined || (isJsonObject(query) && Object.values(query).every((v) => typeof v === 'string')));
+    (query === undefined ||
+      (isJsonObject(query) && Object.values(query).every((v) => typeof v === 'string')));
   if (!valid) throw new HttpError(400, messages.badRequest);
   return {
     method: method?.toUpperCase(),
