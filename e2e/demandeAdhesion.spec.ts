@@ -7,6 +7,8 @@ import { bodyOf, type Recorded, requests, watchPageErrors } from './visitor';
 // requests to its own communities.
 
 watchPageErrors();
+// Long journeys, one request after another: more than the default 30 seconds on a busy machine.
+test.describe.configure({ timeout: 60_000 });
 
 const LIST = '/api/opened/communautes';
 const SEND = '/api/opened/demande_adhesions';

@@ -7,10 +7,12 @@ import { bodyOf, codeOf, requests, watchPageErrors, wrongCode } from './visitor'
 // share one stand-in.
 
 watchPageErrors();
+// Long journeys, one request after another: more than the default 30 seconds on a busy machine.
+test.describe.configure({ timeout: 60_000 });
 
 const INVITES = {
   narrow: { email: 'elise.garnier@brivo-demo.fr', nom: 'Garnier', prenom: 'Élise' },
-  wide: { email: 'hugo.lambert@brivo-demo.fr', nom: 'Lambert', prenom: 'Hugo' },
+  wide: { email: 'charlotte.clement@brivo-demo.fr', nom: 'Clément', prenom: 'Charlotte' },
 } as const;
 
 const codeInput = (page: Page) => page.getByRole('textbox', { name: 'Code fourni par votre communauté' });

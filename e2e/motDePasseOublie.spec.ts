@@ -6,6 +6,8 @@ import { bodyOf, codeOf, requests, watchPageErrors } from './visitor';
 // Each window size resets its own member's password, since the journeys share one stand-in.
 
 watchPageErrors();
+// Long journeys, one request after another: more than the default 30 seconds on a busy machine.
+test.describe.configure({ timeout: 60_000 });
 
 const MEMBRES = {
   narrow: { email: 'nathalie.lefevre@brivo-demo.fr', telephone: '+33670394312' },
