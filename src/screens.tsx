@@ -189,13 +189,17 @@ export const screens: ScreenTable = {
 
   LoginStep1: lazy(() => import('./features/auth/view/LoginStep1')),
   LoginStep2: lazy(() => import('./features/auth/view/LoginStep2')),
-  InscriptionSteps: notYet('InscriptionSteps'),
-  MotDePasseOublieStep1: notYet('MotDePasseOublieStep1'),
-  MotDePasseOublieStep2: notYet('MotDePasseOublieStep2'),
-  MotDePasseOublieStep3: notYet('MotDePasseOublieStep3'),
-  DemandeAdhesionRecherche: notYet('DemandeAdhesionRecherche'),
-  DemandeAdhesionConfirmation: notYet('DemandeAdhesionConfirmation'),
-  DemandeAdhesionInscription: notYet('DemandeAdhesionInscription'),
+  InscriptionSteps: lazy(() => import('./features/inscription/view/InscriptionSteps')),
+  MotDePasseOublieStep1: lazy(() => import('./features/motDePasseOublie/view/MotDePasseOublieStep1')),
+  MotDePasseOublieStep2: lazy(() => import('./features/motDePasseOublie/view/MotDePasseOublieStep2')),
+  MotDePasseOublieStep3: lazy(() => import('./features/motDePasseOublie/view/MotDePasseOublieStep3')),
+  DemandeAdhesionRecherche: lazy(() => import('./features/demandeAdhesion/view/DemandeAdhesionRecherche')),
+  DemandeAdhesionConfirmation: lazy(
+    () => import('./features/demandeAdhesion/view/DemandeAdhesionConfirmation'),
+  ),
+  DemandeAdhesionInscription: lazy(
+    () => import('./features/demandeAdhesion/view/DemandeAdhesionInscription'),
+  ),
   // A reload on the chooser shows the application's messages too.
   CommunauteChoix: lazy(async () => {
     const [{ withMessageBar }, { CommunauteChoix }] = await Promise.all([
