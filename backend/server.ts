@@ -16,6 +16,7 @@ import { registerClientRoutes } from './routes/client';
 import { registerCollectionRoutes } from './routes/collections';
 import { registerControlRoutes } from './routes/control';
 import { registerMeRoutes } from './routes/me';
+import { installSecurityHeaders } from './securityHeaders';
 import { Store } from './store';
 
 export interface StandInOptions {
@@ -171,6 +172,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
 
   app.decorateRequest('utilisateur', null);
   installHttpBasics(app);
+  installSecurityHeaders(app);
   await app.register(multipart, {
     attachFieldsToBody: true,
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 20, fields: 100 },
