@@ -186,7 +186,14 @@ export const screens: ScreenTable = {
   ),
   GestionAccueilScaffold: lazyNamed(shells, 'GestionAccueilScaffold'),
 
-  LoginStep1: lazy(() => import('./features/auth/view/LoginStep1')),
+  // The sign-in page's messages and the REST client's share the application's message bar.
+  LoginStep1: lazy(async () => {
+    const [{ withMessageBar }, { LoginStep1 }] = await Promise.all([
+      import('./shell/MessageBar'),
+      import('./features/auth/view/LoginStep1'),
+    ]);
+    return { default: withMessageBar(LoginStep1) };
+  }),
   LoginStep2: lazy(() => import('./features/auth/view/LoginStep2')),
   InscriptionSteps: notYet('InscriptionSteps'),
   MotDePasseOublieStep1: notYet('MotDePasseOublieStep1'),

@@ -1,8 +1,11 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
+import { ApiHelper } from '@/providers/api';
+import { installMessageBar } from '@/shell/MessageBar';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { DEMO_EMAIL, DEMO_PASSWORD, withStandIn } from '@/test/standInTestSupport';
+import { ThemeCubit } from '@/theme/ThemeCubit';
 import { MemoryAnalytics, setAnalytics } from '../../../platform/analytics';
 import { type AppCubits, AppCubitsContext, createAppCubits } from '../../../shared/AppCubits';
 import { FlavorManager } from '../../../shared/FlavorManager';
@@ -58,6 +61,12 @@ async function fillAndSubmit(user: ReturnType<typeof userEvent.setup>, id: strin
 
 let analytics: MemoryAnalytics;
 
+// The page's messages show in the application's message bar, as in the running application.
+beforeAll(() => installMessageBar(new ThemeCubit()));
+afterEach(() => {
+  ApiHelper.timeoutMs = 30_000;
+});
+
 beforeEach(async () => {
   await openFreshStore();
   await flavour({ nom: 'Kivo', codeApplication: 'kivo', hasDemandeAdhesion: true });
@@ -102,19 +111,44 @@ describe.each([
     expect(page.go).not.toHaveBeenCalled();
   });
 
-  it('a lost network: the client says so, the password is emptied and no refusal is shown', async () => {
-    const user = userEvent.setup();
-    renderPage(Page);
-    await standIn.control('POST', 'faults', { method: 'POST', path: '/api/login_check', drop: true });
-    await fillAndSubmit(user, DEMO_EMAIL, DEMO_PASSWORD);
+  it.each([
+    ['a lost network', { drop: true }, 'Erreur réseau. Veuillez vérifier votre connexion et réessayer.'],
+    [
+      'a server error with its text',
+      { status: 500, body: { detail: 'Service indisponible.' } },
+      'Service indisponible.',
+    ],
+    [
+      'an HTML error page',
+      { status: 502, body: '<html>Bad Gateway</html>' },
+      'Une erreur est survenue. Veuillez réessayer.',
+    ],
+    ['an answer later than the time-out', { delayMs: 1500 }, 'Une erreur est survenue. Veuillez réessayer.'],
+  ])(
+    '%s: the client\'s text shows, both fields stay, and "Connexion" works again',
+    async (_case, fault, text) => {
+      ApiHelper.timeoutMs = 500;
+      const user = userEvent.setup();
+      const page = renderPage(Page);
+      await standIn.control('POST', 'faults', {
+        method: 'POST',
+        path: '/api/login_check',
+        times: 1,
+        ...fault,
+      });
+      await fillAndSubmit(user, DEMO_EMAIL, DEMO_PASSWORD);
 
-    await waitFor(() => expect(motDePasse()).toHaveValue(''));
-    expect(connexion()).toBeEnabled();
-    expect(standIn.messages).toEqual([
-      'error: Erreur réseau. Veuillez vérifier votre connexion et réessayer.',
-    ]);
-    expect(screen.queryByText('Identifiants invalides :/')).not.toBeInTheDocument();
-  });
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      await waitFor(() => expect(connexion()).toBeEnabled());
+      expect(standIn.messages).toEqual([`error: ${text}`]);
+      expect(identifiant()).toHaveValue(DEMO_EMAIL);
+      expect(motDePasse()).toHaveValue(DEMO_PASSWORD);
+      expect(screen.queryByText('Identifiants invalides :/')).not.toBeInTheDocument();
+
+      await user.click(connexion());
+      await waitFor(() => expect(page.go).toHaveBeenCalledWith('/', { replace: true }));
+    },
+  );
 
   it.each([
     ['an empty identifier', '', DEMO_PASSWORD, 'Veuillez entrer votre identifiant'],

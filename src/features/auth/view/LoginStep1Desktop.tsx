@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
 import { toCss } from '../../../resources/values/AppColors';
-import { LoginBottomBlock, LoginFormView, LoginSeparator, RefusedSnackbar } from './LoginParts';
+import { LoginBottomBlock, LoginFormView, LoginSeparator } from './LoginParts';
 import { BrandLogo } from './LoginStep1Mobile';
 import { cssGradient, DISPLAY_FONT, LOGO_KIVO_BLANC, LOGO_KIVO_TEXTE, loginBranding } from './loginBranding';
 import { useLoginForm } from './useLoginForm';
@@ -122,7 +122,6 @@ export function LoginStep1Desktop() {
           </Typography>
         </Box>
       </Box>
-      <RefusedSnackbar login={login} />
     </Box>
   );
 }
