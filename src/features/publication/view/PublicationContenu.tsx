@@ -6,12 +6,18 @@ import { publicationHtmlSource, SPACING_TAG, sanitizePublicationHtml } from './p
 // The fixed style sheet of the rich body: every element aligned to the start without spacing
 // of its own, paragraphs barely apart, indented lists, links without underline.
 const contenuSx = {
+  // The body draws inside its own box only: nothing it holds is placed, fixed or painted
+  // outside it, over the application.
+  position: 'relative',
+  overflow: 'hidden',
+  contain: 'layout paint',
+  isolation: 'isolate',
   fontSize: 15,
   lineHeight: 1.6,
   color: '#1F1F1F',
   userSelect: 'text',
   overflowWrap: 'anywhere',
-  '& *': { textAlign: 'start', padding: 0, margin: 0 },
+  '& *': { textAlign: 'start', padding: 0, margin: 0, position: 'static !important' },
   '& p': { marginTop: '0.6px', marginBottom: '0.3px' },
   '& ul, & ol': { marginLeft: '20px' },
   '& li': { display: 'list-item' },
