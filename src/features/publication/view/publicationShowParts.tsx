@@ -1,5 +1,5 @@
-import { Box, CircularProgress, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { useCallback, useEffect, useState } from 'react';
 import { ApiHelper } from '../../../providers/api';
 import { useAppCubits } from '../../../shared/AppCubits';
 import { DisplayDate } from '../../../shared/date/DisplayDate';
@@ -26,29 +26,34 @@ export type PublicationLoad =
   { state: 'pending' } | { state: 'done'; publication: Publication | undefined } | { state: 'failed' };
 
 /** The publication of the page, asked once for the id (a new id asks again). */
-export function usePublication(publicationId: string): PublicationLoad {
-  const [load, setLoad] = useState<{ id: string; value: PublicationLoad }>({
+export function usePublication(publicationId: string): PublicationLoad & { retry: () => void } {
+  const [attempt, setAttempt] = useState(0);
+  const [load, setLoad] = useState<{ id: string; attempt: number; value: PublicationLoad }>({
     id: publicationId,
+    attempt,
     value: { state: 'pending' },
   });
   useEffect(() => {
     let current = true;
-    setLoad({ id: publicationId, value: { state: 'pending' } });
+    setLoad({ id: publicationId, attempt, value: { state: 'pending' } });
     new ApiHelper().getPublicationWithId(publicationId).then(
       (publication) => {
-        if (current) setLoad({ id: publicationId, value: { state: 'done', publication } });
+        if (current) setLoad({ id: publicationId, attempt, value: { state: 'done', publication } });
       },
       (e: unknown) => {
         // The REST client has shown its message.
         debugPrint(`Publication ${publicationId} not loaded: ${e instanceof Error ? e.message : String(e)}`);
-        if (current) setLoad({ id: publicationId, value: { state: 'failed' } });
+        if (current) setLoad({ id: publicationId, attempt, value: { state: 'failed' } });
       },
     );
     return () => {
       current = false;
     };
-  }, [publicationId]);
-  return load.id === publicationId ? load.value : { state: 'pending' };
+  }, [publicationId, attempt]);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  const value: PublicationLoad =
+    load.id === publicationId && load.attempt === attempt ? load.value : { state: 'pending' };
+  return { ...value, retry };
 }
 
 export function PublicationLoading() {
@@ -59,10 +64,25 @@ export function PublicationLoading() {
   );
 }
 
-export function PublicationFailed() {
+/** The failed load, with "Réessayer" as the lists have it. */
+export function PublicationFailed({ onRetry }: { onRetry: () => void }) {
   return (
-    <Box sx={{ height: '100%', minHeight: 200, display: 'grid', placeItems: 'center', textAlign: 'center' }}>
+    <Box
+      sx={{
+        height: '100%',
+        minHeight: 200,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        textAlign: 'center',
+      }}
+    >
       <Typography>{QUELQUE_CHOSE_S_EST_MAL_PASSE}</Typography>
+      <Button variant="contained" color="primary" onClick={onRetry}>
+        Réessayer
+      </Button>
     </Box>
   );
 }
