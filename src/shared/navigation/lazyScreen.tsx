@@ -8,6 +8,9 @@ import { Component, type ComponentType, createElement, lazy, type ReactNode } fr
 
 export const ECRAN_NON_CHARGE = "Cette page n'a pas pu être chargée. Vérifiez votre connexion et réessayez.";
 
+/** How long after "Réessayer" a new failure counts as the retry's. */
+const RETRY_WINDOW_MS = 10_000;
+
 /** The failure of a screen's code to load. */
 export class ScreenLoadError extends Error {
   constructor(readonly cause: unknown) {
@@ -75,12 +78,26 @@ export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
  */
 export class ScreenLoadBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
   state: { error: unknown } = { error: undefined };
+  private retriedAt = Number.NEGATIVE_INFINITY;
 
   static getDerivedStateFromError(error: unknown): { error: unknown } {
     return { error };
   }
 
+  componentDidCatch(error: unknown): void {
+    // A browser keeps the failure of a module's fetch for the life of the page: when the
+    // load fails again right after "Réessayer" and the server answers now, only a new page
+    // (at the same address) can fetch it.
+    if (!(error instanceof ScreenLoadError) || Date.now() - this.retriedAt > RETRY_WINDOW_MS) return;
+    fetch('/env.production', { cache: 'no-store' })
+      .then((answer) => {
+        if (answer.ok) window.location.reload();
+      })
+      .catch(() => undefined);
+  }
+
   private readonly retry = () => {
+    this.retriedAt = Date.now();
     retryFailedScreens();
     this.setState({ error: undefined });
   };
