@@ -1,6 +1,7 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
+import { markFirstScreenShown } from './platform/firstScreen';
 import {
   forwardDebugOutput,
   installUncaughtErrorHooks,
@@ -27,8 +28,15 @@ async function main(): Promise<void> {
   createRoot(root).render(
     <StrictMode>
       <App />
+      <FirstScreenShown />
     </StrictMode>,
   );
+}
+
+/** Its effect runs once the first screen is committed; vendor services wait for it. */
+function FirstScreenShown() {
+  useEffect(() => markFirstScreenShown(), []);
+  return null;
 }
 
 void main();

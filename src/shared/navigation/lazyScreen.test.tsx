@@ -13,6 +13,10 @@ class Outer extends Component<{ children: ReactNode }, { error?: unknown }> {
   }
 }
 
+const Broken = () => {
+  throw new Error('a fault of the screen');
+};
+
 const inFrame = (Screen: () => ReactNode) => (
   <Outer>
     <p>the shell</p>
@@ -45,9 +49,6 @@ describe('a lazy screen', () => {
 
   it('that throws for another reason is left to the boundaries above', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const Broken = () => {
-      throw new Error('a fault of the screen');
-    };
     render(inFrame(Broken));
     expect(await screen.findByText('outer boundary')).toBeInTheDocument();
     expect(screen.queryByText(ECRAN_NON_CHARGE)).not.toBeInTheDocument();

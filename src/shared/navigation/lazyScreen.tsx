@@ -36,6 +36,7 @@ export function lazyScreen<P extends object>(
   function reset() {
     Inner = make();
   }
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, when the table is built.
   const Screen = (props: P) => createElement(Inner as ComponentType<P>, props);
   return Screen;
 }
