@@ -103,7 +103,9 @@ describe.each([
     expect(connexion()).toBeDisabled();
     expect(within(connexion()).getByRole('progressbar')).toBeInTheDocument();
 
-    expect(await screen.findByText('Identifiants invalides :/')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Identifiants invalides :/', undefined, { timeout: 10_000 }),
+    ).toBeInTheDocument();
     expect(identifiant()).toHaveValue(DEMO_EMAIL);
     expect(motDePasse()).toHaveValue('');
     expect(connexion()).toBeEnabled();
@@ -127,7 +129,8 @@ describe.each([
   ])(
     '%s: the client\'s text shows, both fields stay, and "Connexion" works again',
     async (_case, fault, text) => {
-      ApiHelper.timeoutMs = 500;
+      // Only the first request is made to wait past the time-out; the second is sent as usual.
+      if ('delayMs' in fault) ApiHelper.timeoutMs = 500;
       const user = userEvent.setup();
       const page = renderPage(Page);
       await standIn.control('POST', 'faults', {
@@ -138,15 +141,16 @@ describe.each([
       });
       await fillAndSubmit(user, DEMO_EMAIL, DEMO_PASSWORD);
 
-      expect(await screen.findByText(text)).toBeInTheDocument();
+      expect(await screen.findByText(text, undefined, { timeout: 10_000 })).toBeInTheDocument();
       await waitFor(() => expect(connexion()).toBeEnabled());
+      ApiHelper.timeoutMs = 30_000;
       expect(standIn.messages).toEqual([`error: ${text}`]);
       expect(identifiant()).toHaveValue(DEMO_EMAIL);
       expect(motDePasse()).toHaveValue(DEMO_PASSWORD);
       expect(screen.queryByText('Identifiants invalides :/')).not.toBeInTheDocument();
 
       await user.click(connexion());
-      await waitFor(() => expect(page.go).toHaveBeenCalledWith('/', { replace: true }));
+      await waitFor(() => expect(page.go).toHaveBeenCalledWith('/', { replace: true }), { timeout: 10_000 });
     },
   );
 

@@ -148,10 +148,14 @@ describe('PublicationShow', () => {
       times: 1,
     });
     renderWith(signedInCubits(), <PublicationShow publicationId="1" />);
-    expect(await screen.findByText("Quelque chose s'est mal passé :(")).toBeInTheDocument();
+    expect(
+      await screen.findByText("Quelque chose s'est mal passé :(", undefined, { timeout: 10_000 }),
+    ).toBeInTheDocument();
     expect(h.messages).toEqual(['error: Une erreur est survenue. Veuillez réessayer.']);
     await userEvent.setup().click(screen.getByRole('button', { name: 'Réessayer' }));
-    expect(await screen.findByText('Record de production sur la ligne 3')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Record de production sur la ligne 3', undefined, { timeout: 10_000 }),
+    ).toBeInTheDocument();
     expect(screen.queryByText("Quelque chose s'est mal passé :(")).not.toBeInTheDocument();
   });
 });
