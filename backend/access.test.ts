@@ -131,3 +131,22 @@ describe('privacy switches, in every answer about another member', () => {
     expect(found.body).toEqual([]);
   });
 });
+
+describe("the server's own records", () => {
+  it('a member cannot write a notification through /api/; the control route seeds one', async () => {
+    const notification = {
+      communaute: '/api/communautes/1',
+      utilisateur: '/api/utilisateurs/8',
+      titre: 'Rappel',
+    };
+    expect((await call('POST', '/api/notifications', notification, 'membre')).status).toBe(405);
+    const seeded = await fetch(`${s.url}/__control/items/notifications`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(notification),
+    });
+    expect(seeded.status).toBe(201);
+    const id = ((await seeded.json()) as { id: string }).id;
+    expect((await call('GET', `/api/notifications/${id}`, undefined, 'membre')).status).toBe(200);
+  });
+});
