@@ -4,6 +4,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CONTENT_SECURITY_POLICY, policyOf } from './securityHeaders';
 import { type StandIn, startStandIn } from './server';
 
 const client = mkdtempSync(join(tmpdir(), 'standin-client-'));
@@ -32,6 +33,18 @@ describe('security headers', () => {
       expect(response.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
     },
   );
+
+  it("sends the built page's own policy, framing forbidden", () => {
+    const built = mkdtempSync(join(tmpdir(), 'standin-built-'));
+    writeFileSync(
+      join(built, 'index.html'),
+      `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' https://www.googletagmanager.com; object-src 'none'" />`,
+    );
+    expect(policyOf(built)).toBe(
+      "default-src 'self'; script-src 'self' https://www.googletagmanager.com; object-src 'none'; frame-ancestors 'none'",
+    );
+    expect(policyOf(undefined)).toBe(CONTENT_SECURITY_POLICY);
+  });
 
   it('leaves an upload its own sandboxed policy', async () => {
     const file = s.store.files.put({ filename: 'a.html', mimetype: 'text/html', data: Buffer.from('<p>') });

@@ -173,7 +173,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
 
   app.decorateRequest('utilisateur', null);
   installHttpBasics(app);
-  installSecurityHeaders(app);
+  installSecurityHeaders(app, opts.staticDir);
   await app.register(multipart, {
     attachFieldsToBody: true,
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 20, fields: 100 },
