@@ -7,7 +7,6 @@ import {
   IconButton,
   InputAdornment,
   Link,
-  Snackbar,
   Typography,
 } from '@mui/material';
 import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
@@ -25,7 +24,6 @@ import { ICONE_CODE, ICONE_ENVELOPPE, ICONE_REJOINDRE, type LoginBranding } from
 import {
   IDENTIFIANT_HINT,
   IDENTIFIANT_VIDE,
-  IDENTIFIANTS_INVALIDES,
   type LoginForm,
   type LoginFormValues,
   MOT_DE_PASSE_VIDE,
@@ -334,20 +332,5 @@ const pill = {
 export function LoginSeparator({ light }: { light: boolean }) {
   return (
     <Divider sx={{ width: '100%', my: 3, borderColor: light ? 'rgba(255, 255, 255, 0.35)' : '#DCDFE3' }} />
-  );
-}
-
-/** "Identifiants invalides :/" for 4 seconds. */
-export function RefusedSnackbar({ login }: { login: LoginForm }) {
-  return (
-    <Snackbar
-      open={login.refused}
-      autoHideDuration={4000}
-      onClose={(_e, why) => {
-        if (why !== 'clickaway') login.closeRefused();
-      }}
-      message={IDENTIFIANTS_INVALIDES}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-    />
   );
 }

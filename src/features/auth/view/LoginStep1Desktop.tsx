@@ -2,7 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
 import { toCss } from '@/resources/values/AppColors';
 import { BrandPanel } from './BrandPanel';
-import { LoginBottomBlock, LoginFormView, LoginSeparator, RefusedSnackbar } from './LoginParts';
+import { LoginBottomBlock, LoginFormView, LoginSeparator } from './LoginParts';
 import { BrandLogo } from './LoginStep1Mobile';
 import { DISPLAY_FONT, LOGO_KIVO_TEXTE, loginBranding } from './loginBranding';
 import { useLoginForm } from './useLoginForm';
@@ -71,7 +71,6 @@ export function LoginStep1Desktop() {
         </Box>
       </Box>
       <BrandPanel branding={branding} />
-      <RefusedSnackbar login={login} />
     </Box>
   );
 }

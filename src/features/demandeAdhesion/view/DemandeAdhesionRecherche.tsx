@@ -61,4 +61,5 @@ export function DemandeAdhesionRecherche() {
   );
 }
 
-export default withMessageBar(DemandeAdhesionRecherche);
+// A page without arguments: the screen table calls it with none.
+export default withMessageBar<Record<string, never>>(DemandeAdhesionRecherche);

@@ -20,4 +20,5 @@ export function InscriptionSteps() {
   return <InscriptionStep1 />;
 }
 
-export default withMessageBar(InscriptionSteps);
+// A page without arguments: the screen table calls it with none.
+export default withMessageBar<Record<string, never>>(InscriptionSteps);

@@ -61,4 +61,5 @@ export function MotDePasseOublieStep1() {
   );
 }
 
-export default withMessageBar(MotDePasseOublieStep1);
+// A page without arguments: the screen table calls it with none.
+export default withMessageBar<Record<string, never>>(MotDePasseOublieStep1);

@@ -56,4 +56,5 @@ export function MotDePasseOublieStep2() {
   );
 }
 
-export default withMessageBar(MotDePasseOublieStep2);
+// A page without arguments: the screen table calls it with none.
+export default withMessageBar<Record<string, never>>(MotDePasseOublieStep2);

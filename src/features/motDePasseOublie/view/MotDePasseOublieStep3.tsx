@@ -86,4 +86,5 @@ export function MotDePasseOublieStep3() {
   );
 }
 
-export default withMessageBar(MotDePasseOublieStep3);
+// A page without arguments: the screen table calls it with none.
+export default withMessageBar<Record<string, never>>(MotDePasseOublieStep3);
