@@ -29,6 +29,8 @@ export interface CollectionDefinition {
   ignoreNullOnPatch?: boolean;
   /** Whether the signed-in user may see an item; items he may not see are left out of lists and answer 403. */
   canRead?: (item: Item, ctx: AccessContext) => boolean;
+  /** What is answered of a stored item, when that differs from what is stored. */
+  present?: (item: Item) => Item;
 }
 
 const registry = new Map<string, CollectionDefinition>();
