@@ -8,10 +8,10 @@ import { useAppCubits } from '@/shared/AppCubits';
 import { eventBus } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
 import { useKivoNavigation } from '@/shared/navigation/navigationHooks';
-import { useIsPageShown } from '@/shared/useShownViewContext';
 import { GestionCommunauteRow, GestionCommunauteSwitch } from './GestionCommunauteRow';
 import { HUB_SWITCHES, type HubFlags, type HubKey, hubFlags } from './gestionCommunaute';
 import { IconeFlecheRoute } from './IconeFlecheRoute';
+import { useStillOpen } from './useCommunauteEditee';
 
 // The community's settings: three rows to its sub-pages and six switches, each saved the
 // moment it is turned (one at a time: every switch waits while one saves).
@@ -23,7 +23,7 @@ export const COMMUNAUTE_MISE_A_JOUR = 'La communauté a bien été mise à jour'
 export function GestionCommunaute() {
   const cubits = useAppCubits();
   const navigation = useKivoNavigation();
-  const shown = useIsPageShown();
+  const shown = useStillOpen();
   // Read once: a later change of the community does not move the switches.
   const [{ id, initial }] = useState(() => {
     const c = cubits.communaute.state;

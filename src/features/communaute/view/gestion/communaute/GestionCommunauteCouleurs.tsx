@@ -16,7 +16,6 @@ import { useAppCubits } from '@/shared/AppCubits';
 import { ColorManager } from '@/shared/ColorManager';
 import { eventBus } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
-import { useIsPageShown } from '@/shared/useShownViewContext';
 import type { ThemeCubit } from '@/theme/ThemeCubit';
 import { useThemeCubit } from '@/theme/ThemeCubitContext';
 import { themeSchemeColors } from '@/theme/themes';
@@ -32,12 +31,22 @@ import {
   type Selection,
 } from './gestionCommunaute';
 import { PastilleCocheVerte } from './PastilleCocheVerte';
-import { useCommunauteEditee } from './useCommunauteEditee';
+import { useCommunauteEditee, useStillOpen } from './useCommunauteEditee';
 
 // The community's colours: a ready-made pair or two colours picked freely, each choice shown
 // at once across the application; "Enregistrer" stores the pair, "Réinitialiser" goes back to
 // the stored one, and leaving the page (or its branch being hidden) brings the stored pair
 // back, until the page is shown again with its choice.
+
+/** Black or white, whichever reads better on the colour. */
+function textOn(c: Color): string {
+  const lin = (v: number) => {
+    const x = v / 255;
+    return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+  };
+  const l = 0.2126 * lin((c >>> 16) & 0xff) + 0.7152 * lin((c >>> 8) & 0xff) + 0.0722 * lin(c & 0xff);
+  return l > 0.179 ? '#000000' : '#FFFFFF';
+}
 
 const pagePath = (id: string) => `/gestion/communaute/couleurs/edit/${id}`;
 export const THEME_MIS_A_JOUR = 'La thème de la communauté a bien été mise à jour';
@@ -67,7 +76,7 @@ type Side = 'principale' | 'secondaire';
 function CouleursForm({ communauteId }: { communauteId: string }) {
   const theme = useThemeCubit();
   const cubits = useAppCubits();
-  const shown = useIsPageShown();
+  const shown = useStillOpen();
   const [opening] = useState<Selection>(() => {
     const running = themeSchemeColors(theme.state);
     return {
@@ -153,7 +162,7 @@ function CouleursForm({ communauteId }: { communauteId: string }) {
   const selected = pairePredefinie(selection.principale.color, selection.secondaire.color);
   return (
     <GestionCommunauteColonne>
-      <Typography sx={{ color: '#757575', fontSize: 14 }}>Thèmes pré-définis</Typography>
+      <Typography sx={{ color: '#616161', fontSize: 14 }}>Thèmes pré-définis</Typography>
       <Box
         sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(140px, 300px))', gap: '12px' }}
       >
@@ -167,7 +176,7 @@ function CouleursForm({ communauteId }: { communauteId: string }) {
           />
         ))}
       </Box>
-      <Typography sx={{ color: '#757575', fontSize: 14 }}>Personnaliser vos couleurs</Typography>
+      <Typography sx={{ color: '#616161', fontSize: 14 }}>Personnaliser vos couleurs</Typography>
       <Box
         sx={{
           position: 'relative',
@@ -274,7 +283,7 @@ function PaireCard({
             py: '4px',
             borderRadius: '8px',
             bgcolor: toCss(paire.secondaire),
-            color: '#000000',
+            color: textOn(paire.secondaire),
             fontSize: 12,
           }}
         >
@@ -352,16 +361,13 @@ function Pill({
           alignItems: 'center',
           justifyContent: 'center',
           bgcolor: toCss(light),
-          color: '#000000',
+          color: textOn(light),
           fontWeight: 700,
         }}
       >
         {lettre}
       </Box>
-      <Box
-        component="span"
-        sx={{ flex: 1, textAlign: 'center', fontSize: 14, color: '#FFFFFF', textShadow: '0 0 3px #000' }}
-      >
+      <Box component="span" sx={{ flex: 1, textAlign: 'center', fontSize: 14, color: textOn(color) }}>
         {text}
       </Box>
     </ButtonBase>

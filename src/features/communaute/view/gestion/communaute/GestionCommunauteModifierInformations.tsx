@@ -18,7 +18,6 @@ import {
 import { KivoAdminTextField } from '@/shared/field/KivoAdminTextField';
 import { CompressPhotoManager } from '@/shared/managers/CompressPhotoManager';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
-import { useIsPageShown } from '@/shared/useShownViewContext';
 import {
   ChangeCommunauteReseauSocialLienDialog,
   type LienResult,
@@ -33,7 +32,7 @@ import {
   RESEAUX,
   withReseau,
 } from './gestionCommunaute';
-import { useCommunauteEditee } from './useCommunauteEditee';
+import { useCommunauteEditee, useStillOpen } from './useCommunauteEditee';
 
 // The community's information: logo, name, cover, description, address, links and web site.
 // Saving sends the new logo, then the new cover, each on its own, then one PATCH of the texts
@@ -51,7 +50,7 @@ interface Values extends InformationTexts {
 export function GestionCommunauteModifierInformations({ id }: { id: string }) {
   const edited = useCommunauteEditee(id, pagePath);
   const cubits = useAppCubits();
-  const shown = useIsPageShown();
+  const shown = useStillOpen();
   const [loaded, setLoaded] = useState<Communaute | undefined>();
   const started = useRef(false);
   const editedId = edited?.id;
@@ -89,7 +88,7 @@ function InformationsForm({
 }) {
   const theme = useTheme();
   const cubits = useAppCubits();
-  const shown = useIsPageShown();
+  const shown = useStillOpen();
   const primary = theme.palette.primary.main;
   const form = useForm<Values>({
     defaultValues: {
@@ -212,7 +211,7 @@ function InformationsForm({
             }}
           >
             <RecolorizedAsset src={icone('mode-paysage')} color={0xffffffff} />
-            <Typography component="span" sx={{ fontSize: 14, fontWeight: 600 }}>
+            <Typography component="span" sx={{ fontSize: 14, fontWeight: 600, color: '#FFFFFF' }}>
               Ajouter une photo de couverture
             </Typography>
           </Box>

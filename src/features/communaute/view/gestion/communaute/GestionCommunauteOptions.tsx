@@ -6,12 +6,11 @@ import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';
 import { eventBus } from '@/shared/event/EventManager';
 import { IncontournableChangedEvent, SnackBarMessageEvent } from '@/shared/event/events';
-import { useIsPageShown } from '@/shared/useShownViewContext';
 import { COMMUNAUTE_MISE_A_JOUR } from './GestionCommunaute';
 import { BoutonOccupe, GestionCommunauteColonne, GestionCommunautePage } from './GestionCommunautePage';
 import { GestionCommunauteRow, GestionCommunauteSwitch } from './GestionCommunauteRow';
 import { moduleIcon, moduleLabel, moduleRows, toggleModule } from './gestionCommunaute';
-import { useCommunauteEditee } from './useCommunauteEditee';
+import { useCommunauteEditee, useStillOpen } from './useCommunauteEditee';
 
 // The community's modules: one switch per module the server offers (the polls have none),
 // the switched-off list saved whole with "Enregistrer".
@@ -26,7 +25,7 @@ interface Loaded {
 export function GestionCommunauteOptions({ id }: { id: string }) {
   const edited = useCommunauteEditee(id, pagePath);
   const cubits = useAppCubits();
-  const shown = useIsPageShown();
+  const shown = useStillOpen();
   const [loaded, setLoaded] = useState<Loaded | undefined>();
   const [desactivees, setDesactivees] = useState<string[]>([]);
   const [busy, run] = useBusy();

@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { Communaute } from '@/features/communaute/model/Communaute';
 import { useAppCubits } from '@/shared/AppCubits';
-import { useKivoNavigation } from '@/shared/navigation/navigationHooks';
+import { useDisposal, useKivoNavigation } from '@/shared/navigation/navigationHooks';
 
 /**
  * The community a settings sub-page edits: the current one. A route naming another (a stale
@@ -16,7 +16,23 @@ export function useCommunauteEditee(
   const current = useAppCubits().communaute.state;
   const mismatch = current?.id !== undefined && current.id !== routeId;
   useEffect(() => {
-    if (mismatch && current?.id !== undefined) navigation.go(pagePath(current.id), { replace: true });
+    if (!mismatch || current?.id === undefined) return;
+    // After the navigation that opened this page has settled.
+    const to = pagePath(current.id);
+    const timer = setTimeout(() => navigation.go(to, { replace: true }), 0);
+    return () => clearTimeout(timer);
   }, [mismatch, current?.id, navigation, pagePath]);
   return mismatch ? undefined : current;
+}
+
+/**
+ * Whether the page is still open: true while it is shown or merely hidden (another section
+ * shown beside the menu, a page pushed above it), false once it has been closed.
+ */
+export function useStillOpen(): () => boolean {
+  const open = useRef(true);
+  useDisposal(() => {
+    open.current = false;
+  });
+  return useCallback(() => open.current, []);
 }
