@@ -202,7 +202,8 @@ test('the information: unchanged, a new logo, links kept, removed and edited, th
   ];
   expect((await patches())[0].body).toEqual({ ...nulls, reseauxSociaux: stored });
 
-  // A new logo goes first, as a JPEG in "file".
+  // A new logo goes first, as a JPEG in "file" (once the message no longer covers the button).
+  await expect(page.getByText('La communauté a bien été mise à jour')).toBeHidden({ timeout: 15_000 });
   await clearRequests();
   await page
     .locator('input[type=file]')
@@ -251,6 +252,7 @@ test('the information: unchanged, a new logo, links kept, removed and edited, th
   await dialog.getByRole('button', { name: 'Valider' }).click();
   await expect(page.getByRole('button', { name: 'Site web' })).toHaveAttribute('aria-pressed', 'false');
 
+  await expect(page.getByText('La communauté a bien été mise à jour')).toBeHidden({ timeout: 15_000 });
   await clearRequests();
   await save.click();
   await expect.poll(async () => (await patches()).length).toBe(1);
