@@ -203,6 +203,7 @@ test('the information: unchanged, a new logo, links kept, removed and edited, th
   expect((await patches())[0].body).toEqual({ ...nulls, reseauxSociaux: stored });
 
   // A new logo goes first, as a JPEG in "file" (once the message no longer covers the button).
+  await page.mouse.move(0, 0);
   await expect(page.getByText('La communauté a bien été mise à jour')).toBeHidden({ timeout: 15_000 });
   await clearRequests();
   await page
@@ -252,6 +253,7 @@ test('the information: unchanged, a new logo, links kept, removed and edited, th
   await dialog.getByRole('button', { name: 'Valider' }).click();
   await expect(page.getByRole('button', { name: 'Site web' })).toHaveAttribute('aria-pressed', 'false');
 
+  await page.mouse.move(0, 0);
   await expect(page.getByText('La communauté a bien été mise à jour')).toBeHidden({ timeout: 15_000 });
   await clearRequests();
   await save.click();
