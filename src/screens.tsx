@@ -276,11 +276,17 @@ export const screens: ScreenTable = {
   PdfViewWrapper: lazyNamed(() => import('./shared/viewer/PdfViewWrapper'), 'PdfViewWrapper'),
 
   GestionAccueil: lazy(() => import('./features/communaute/view/gestion/GestionAccueil')),
-  GestionCommunautes: notYet('GestionCommunautes'),
-  GestionCommunaute: notYet('GestionCommunaute'),
-  GestionCommunauteModifierInformations: notYet('GestionCommunauteModifierInformations'),
-  GestionCommunauteCouleurs: notYet('GestionCommunauteCouleurs'),
-  GestionCommunauteOptions: notYet('GestionCommunauteOptions'),
+  GestionCommunautes: lazy(() => import('./features/communaute/view/gestion/admin/GestionCommunautes')),
+  GestionCommunaute: lazy(() => import('./features/communaute/view/gestion/communaute/GestionCommunaute')),
+  GestionCommunauteModifierInformations: lazy(
+    () => import('./features/communaute/view/gestion/communaute/GestionCommunauteModifierInformations'),
+  ),
+  GestionCommunauteCouleurs: lazy(
+    () => import('./features/communaute/view/gestion/communaute/GestionCommunauteCouleurs'),
+  ),
+  GestionCommunauteOptions: lazy(
+    () => import('./features/communaute/view/gestion/communaute/GestionCommunauteOptions'),
+  ),
   GestionMembre: lazy(() => import('./features/communaute/view/gestion/membre/GestionMembre')),
   GestionMembreAdd: lazy(() => import('./features/communaute/view/gestion/membre/GestionMembreAdd')),
   GestionMembreImport: lazy(() => import('./features/communaute/view/gestion/membre/GestionMembreImport')),
