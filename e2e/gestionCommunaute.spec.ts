@@ -142,10 +142,10 @@ test('the hub: missing values read, a switch saved at once, a failure puts it ba
 
   // The row and its arrow open the same page.
   await page.getByText('Modifier les informations', { exact: true }).click();
-  await expect(page).toHaveURL(/\/gestion\/communaute\/edit\/6$/);
+  await expect(page).toHaveURL(/\/gestion\/communaute\/edit\/49$/);
   await back(page).click();
   await page.getByRole('button', { name: 'Modifier les informations' }).click();
-  await expect(page).toHaveURL(/\/gestion\/communaute\/edit\/6$/);
+  await expect(page).toHaveURL(/\/gestion\/communaute\/edit\/49$/);
 });
 
 test('the modules: no row for the polls, a disabled one sent back, a module switched off leaves the menu', async ({
@@ -282,7 +282,7 @@ test("another community's address becomes the current community's page; nothing 
   await openHub(page);
   await clearRequests();
   await page.goto(url('/gestion/communaute/edit/1'));
-  await expect(page).toHaveURL(/\/gestion\/communaute\/edit\/6$/);
+  await expect(page).toHaveURL(/\/gestion\/communaute\/edit\/49$/);
   await expect(page.getByRole('button', { name: 'Enregistrer' })).toBeVisible({ timeout: 15_000 });
   expect((await requests()).filter((r) => r.path.startsWith('/api/communautes/1'))).toEqual([]);
 });
