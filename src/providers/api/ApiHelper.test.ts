@@ -417,7 +417,15 @@ describe('token renewal after a 401', () => {
     ]);
   });
 
-  it('a failing login request fails every caller waiting on it, shown once', async () => {
+  it('a failing replay ends the request with its own failure, shown once', async () => {
+    await h.signIn();
+    await h.fault({ path: '/api/me', status: 401, body: { detail: 'Jeton JWT expiré.' } });
+    await h.fault({ path: '/api/me', status: 500, body: { detail: 'Boum.' } });
+    await expect(new ApiHelper().getMe()).rejects.toMatchObject({ response: { status: 500 } });
+    expect(h.messages).toEqual(['error: Boum.']);
+  });
+
+  it('a failing login request ends the request, and every request waiting on it, with its failure', async () => {
     await h.signIn();
     await h.secure.write('accessToken', 'expired');
     await h.fault({
@@ -430,26 +438,6 @@ describe('token renewal after a 401', () => {
       [new ApiHelper(), new ApiHelper(), new ApiHelper()].map((api) => api.getMe().catch((e) => e)),
     );
     expect(results.map((e) => e.response?.status)).toEqual([503, 503, 503]);
-    expect(h.messages).toEqual(['error: Maintenance.']);
-  });
-  it('a failing replay ends the request with its own failure, shown once', async () => {
-    await h.signIn();
-    await h.fault({ path: '/api/me', status: 401, body: { detail: 'Jeton JWT expiré.' } });
-    await h.fault({ path: '/api/me', status: 500, body: { detail: 'Boum.' } });
-    await expect(new ApiHelper().getMe()).rejects.toMatchObject({ response: { status: 500 } });
-    expect(h.messages).toEqual(['error: Boum.']);
-  });
-
-  it('a failing login request ends the request with its failure', async () => {
-    await h.signIn();
-    await h.secure.write('accessToken', 'expired');
-    await h.fault({
-      method: 'POST',
-      path: '/api/login_check',
-      status: 503,
-      body: { detail: 'Maintenance.' },
-    });
-    await expect(new ApiHelper().getMe()).rejects.toMatchObject({ response: { status: 503 } });
     expect(h.messages).toEqual(['error: Maintenance.']);
     expect(await h.secure.read('accessToken')).toBe('expired');
   });
