@@ -540,10 +540,13 @@ export class ApiHelper {
     // Refused while a renewal runs: that renewal is this request's too.
     const inFlight = tokenKeeper.inFlight();
     if (inFlight) return this.afterRenewal(error, await inFlight);
-    // Refused with a token older than the one stored now (another caller renewed meanwhile):
-    // the request only needs the new one, not another renewal.
-    const current = await tokenKeeper.stored();
-    if (current !== '' && current !== bearerOf(error.config)) return this.replay(error.config);
+    // Refused with a token older than the one stored now (another caller or another tab renewed
+    // meanwhile): the request only needs the new one, not another renewal. The memory is checked
+    // against the storage first, in case another tab's word of its new token has not come.
+    const sent = bearerOf(error.config);
+    let current = await tokenKeeper.stored();
+    if (current === sent) current = await tokenKeeper.reread();
+    if (current !== '' && current !== sent) return this.replay(error.config);
     if (this._errorCount > 3) {
       this._displayError(error);
       throw error;

@@ -1,5 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
 import { openFreshStore } from '@/test/hiveTestStore';
+import { TestSecureStorage } from '@/test/testSecureStorage';
 import {
   type Navigation,
   recordNavigation,
@@ -14,7 +15,7 @@ import {
   StartTypingEvent,
 } from '../../features/discussion/event/discussionEvents';
 import { Utilisateur } from '../../features/utilisateur/model/Utilisateur';
-import { MemorySecureStorage, setSecureStorage } from '../../platform/secureStorage';
+import { setSecureStorage } from '../../platform/secureStorage';
 import { Dotenv } from '../../shared/dotenv';
 import { EventManager } from '../../shared/event/EventManager';
 import { setLogSink } from '../../shared/log';
@@ -35,7 +36,7 @@ const PASSWORD = 'kivo-demo';
 let standIn: StandIn;
 let service: SocketService;
 let ctx: TestViewContext;
-let secure: MemorySecureStorage;
+let secure: TestSecureStorage;
 let navigations: Navigation[];
 let release: () => void;
 let notifications: MemoryLocalNotifications;
@@ -85,7 +86,7 @@ beforeEach(async () => {
   setLogSink(() => {});
   await fetch(`${standIn.url}/__control/reset`, { method: 'POST' });
   await openFreshStore();
-  secure = new MemorySecureStorage();
+  secure = new TestSecureStorage();
   setSecureStorage(secure);
   Dotenv.testLoad(`API_URL=${standIn.url}\nWS_URL=${standIn.url}/`);
   ApiHelper.resetBaseUrl();

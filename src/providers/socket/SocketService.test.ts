@@ -1,4 +1,5 @@
 import { openFreshStore } from '@/test/hiveTestStore';
+import { TestSecureStorage } from '@/test/testSecureStorage';
 import {
   type Navigation,
   recordNavigation,
@@ -13,7 +14,7 @@ import {
   StopTypingEvent,
 } from '../../features/discussion/event/discussionEvents';
 import { Utilisateur } from '../../features/utilisateur/model/Utilisateur';
-import { MemorySecureStorage, setSecureStorage } from '../../platform/secureStorage';
+import { setSecureStorage } from '../../platform/secureStorage';
 import { Dotenv } from '../../shared/dotenv';
 import { type EventClass, EventManager } from '../../shared/event/EventManager';
 import { DiscussionChangedEvent, MessageReceivedEvent } from '../../shared/event/events';
@@ -126,7 +127,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 beforeEach(async () => {
   setLogSink(() => {});
   await openFreshStore();
-  const secure = new MemorySecureStorage();
+  const secure = new TestSecureStorage();
   await secure.write('accessToken', 'jeton-1');
   setSecureStorage(secure);
   Dotenv.testLoad('API_URL=http://127.0.0.1:9\nWS_URL=http://ws.test/');
@@ -427,7 +428,7 @@ describe('authentication error and token renewal', () => {
     socket.fire('connect_error', refused());
     await vi.waitFor(() => expect(renew).toHaveBeenCalledTimes(1));
     renew.mockImplementation(async () => {
-      const secure = new MemorySecureStorage();
+      const secure = new TestSecureStorage();
       await secure.write('accessToken', 'jeton-2');
       setSecureStorage(secure);
       return 'jeton-2';
