@@ -377,7 +377,12 @@ describe('token renewal after a 401', () => {
     await h.secure.write('accessToken', 'expired');
     const clients = Array.from({ length: 5 }, () => new ApiHelper({ noCache: true }));
     const paths = ['/api/me', '/api/communautes/1', '/api/me', '/api/communautes/1'];
-    const answers = await Promise.all(clients.flatMap((api) => paths.map((p) => api.request('GET', p))));
+    // Each one its own URL: identical requests in flight would be shared.
+    const answers = await Promise.all(
+      clients.flatMap((api, c) =>
+        paths.map((p, i) => api.request('GET', p, { query: new QueryParams().set('n', c * 4 + i) })),
+      ),
+    );
     expect(answers.map((a) => a.status)).toEqual(Array(20).fill(200));
     const requests = await h.recorded();
     const fresh = await new JWTSecureStorage().fetch();
@@ -462,7 +467,9 @@ describe('the token in memory', () => {
     const token = await h.signIn();
     const reads = vi.spyOn(h.secure, 'read');
     const clients = [new ApiHelper({ noCache: true }), new ApiHelper({ noCache: true })];
-    await Promise.all(clients.flatMap((api) => [api.getMe(), api.getMe(), api.getMe()]));
+    const me = (api: ApiHelper, n: number) =>
+      api.request('GET', '/api/me', { query: new QueryParams().set('n', n) });
+    await Promise.all(clients.flatMap((api, c) => [me(api, c), me(api, c + 2), me(api, c + 4)]));
     expect(reads.mock.calls.filter(([key]) => key === 'accessToken')).toHaveLength(1);
     expect((await h.recorded()).map((r) => r.headers.authorization)).toEqual(
       Array(6).fill(`Bearer ${token}`),
