@@ -1,10 +1,11 @@
-import { type ComponentType, createElement, lazy } from 'react';
+import { type ComponentType, createElement } from 'react';
 import type { Communaute } from './features/communaute/model/Communaute';
 import type { DemandeAdhesion } from './features/demandeAdhesion/model/DemandeAdhesion';
 import type { Publication } from './features/publication/model/Publication';
 import type { Utilisateur } from './features/utilisateur/model/Utilisateur';
 import type { GalleryItem } from './shared/GalleryItem';
 import type { ScreenCall } from './shared/navigation/pageContent';
+import { lazy } from './shared/navigation/preloadableLazy';
 import type { StatefulNavigationShell } from './shared/navigation/StatefulShell';
 import type { TopBarCards } from './shell/TopBarButtons';
 
