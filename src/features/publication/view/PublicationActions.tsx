@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useAppCubits } from '../../../shared/AppCubits';
 import { eventBus } from '../../../shared/event/EventManager';
 import { PublicationChangedEvent } from '../../../shared/event/events';
@@ -7,11 +7,18 @@ import { useOptionalKivoNavigation } from '../../../shared/navigation/navigation
 import { useCubit } from '../../../shared/useCubit';
 import { useWindowSize } from '../../../shared/widget/useWindowSize';
 import { isWideWidth } from '../../../shared/widget/width';
-import { CommentaireBottomSheet } from '../../commentaire/widget/CommentaireBottomSheet';
 import { CommentaireCount } from '../../commentaire/widget/CommentaireCount';
-import { LikeBottomSheet } from '../../like/widget/LikeBottomSheet';
 import { LikeButton } from '../../like/widget/LikeButton';
 import type { Publication } from '../model/Publication';
+
+// The sheets (the likers, the comments with their field and dialogs) load when first opened,
+// not with every row of the feed.
+const LikeBottomSheet = lazy(async () => ({
+  default: (await import('../../like/widget/LikeBottomSheet')).LikeBottomSheet,
+}));
+const CommentaireBottomSheet = lazy(async () => ({
+  default: (await import('../../commentaire/widget/CommentaireBottomSheet')).CommentaireBottomSheet,
+}));
 
 export interface PublicationActionsProps {
   publication: Publication;
@@ -93,9 +100,15 @@ export function PublicationActions({
           />
         </Box>
       )}
-      {sheet === 'likes' && <LikeBottomSheet open resourceIri={iri} onClose={() => setSheet(undefined)} />}
-      {sheet === 'commentaires' && (
-        <CommentaireBottomSheet open resourceIri={iri} onClose={() => setSheet(undefined)} />
+      {sheet !== undefined && (
+        <Suspense fallback={null}>
+          {sheet === 'likes' && (
+            <LikeBottomSheet open resourceIri={iri} onClose={() => setSheet(undefined)} />
+          )}
+          {sheet === 'commentaires' && (
+            <CommentaireBottomSheet open resourceIri={iri} onClose={() => setSheet(undefined)} />
+          )}
+        </Suspense>
       )}
     </Box>
   );
