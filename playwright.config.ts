@@ -2,6 +2,9 @@ import { defineConfig } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
 const baseURL = `http://127.0.0.1:${port}`;
+/** The stand-in serving the build that configures the monitoring agent (dist-vendors). */
+const vendorsPort = Number(process.env.E2E_VENDORS_PORT ?? port + 1);
+process.env.E2E_VENDORS_URL = `http://127.0.0.1:${vendorsPort}`;
 const json = process.env.JSON_REPORTS === '1';
 
 export default defineConfig({
@@ -34,13 +37,24 @@ export default defineConfig({
     { name: 'narrow', use: { viewport: { width: 390, height: 844 }, isMobile: false, hasTouch: true } },
     { name: 'wide', use: { viewport: { width: 1280, height: 800 } } },
   ],
-  webServer: {
-    command: 'node --import tsx backend/main.ts',
-    url: `${baseURL}/env.production`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: { PORT: String(port), STANDIN_CONTROL: '1', STANDIN_STATIC: 'dist' },
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+  webServer: [
+    {
+      command: 'node --import tsx backend/main.ts',
+      url: `${baseURL}/env.production`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: { PORT: String(port), STANDIN_CONTROL: '1', STANDIN_STATIC: 'dist' },
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      command: 'node --import tsx backend/main.ts',
+      url: `${process.env.E2E_VENDORS_URL}/env.production`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: { PORT: String(vendorsPort), STANDIN_CONTROL: '1', STANDIN_STATIC: 'dist-vendors' },
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+  ],
 });

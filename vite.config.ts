@@ -1,13 +1,33 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { precompress } from './scripts/precompress.mjs';
 
 const backend = process.env.STANDIN_URL ?? 'http://127.0.0.1:8080';
 
-export default defineConfig({
+const FIREBASE_REQUIRED = [
+  'VITE_FIREBASE_API_KEY',
+  'VITE_FIREBASE_APP_ID',
+  'VITE_FIREBASE_MESSAGING_SENDER_ID',
+  'VITE_FIREBASE_PROJECT_ID',
+];
+
+/** Firebase Analytics loads Google's tag script: the page's policy allows it only in builds that set the options. */
+function vendorScriptPolicy(env: Record<string, string>): Plugin {
+  const firebase = FIREBASE_REQUIRED.every((k) => (env[k] ?? '').trim() !== '');
+  return {
+    name: 'kivo-vendor-script-policy',
+    transformIndexHtml: (html) =>
+      firebase
+        ? html.replace("script-src 'self'", "script-src 'self' https://www.googletagmanager.com")
+        : html,
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   // precompress: the .br and .gz forms that the stand-in (or any server) sends as they are.
-  plugins: [react(), precompress()],
+  plugins: [react(), vendorScriptPolicy(loadEnv(mode, process.cwd(), 'VITE_')), precompress()],
   // "@/x" names src/x from anywhere in src.
   resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   server: {
@@ -33,4 +53,4 @@ export default defineConfig({
     testTimeout: 20000,
     restoreMocks: true,
   },
-});
+}));

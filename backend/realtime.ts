@@ -5,6 +5,8 @@ import { isMembre } from './collections';
 import { HttpError } from './http';
 
 export type ConnectionHandler = (socket: Socket, communauteId: string) => void;
+/** Runs before an accepted handshake completes; the connection waits for it. */
+export type HandshakeGate = (userId: string, communauteId: string) => Promise<void>;
 
 const userRoom = (userId: string) => `utilisateur:${userId}`;
 
@@ -19,6 +21,7 @@ export class Realtime {
   readonly io: Server;
   private readonly namespaces = new Map<string, Namespace>();
   private readonly handlers: ConnectionHandler[] = [];
+  private readonly gates: HandshakeGate[] = [];
 
   constructor(server: HttpServer, tokens: TokenService) {
     this.io = new Server(server, {
@@ -46,6 +49,7 @@ export class Realtime {
       socket.data.userId = user.id;
       const deviceId = socket.handshake.query.deviceId;
       socket.data.deviceId = typeof deviceId === 'string' ? deviceId : undefined;
+      for (const gate of this.gates) await gate(String(user.id), socket.nsp.name.slice(1));
       next();
     });
     communities.on('connection', (socket) => this.connected(socket));
@@ -72,6 +76,18 @@ export class Realtime {
   /** Later features attach their client events ("private message", typing...) here. */
   onConnection(handler: ConnectionHandler): void {
     this.handlers.push(handler);
+  }
+
+  /** Tests hold a member's reconnections for a while with it. */
+  onHandshake(gate: HandshakeGate): void {
+    this.gates.push(gate);
+  }
+
+  /** The open sockets of one user in the community. */
+  socketsOf(communauteId: string, userId: string): Socket[] {
+    const nsp = this.namespaces.get(communauteId);
+    if (!nsp) return [];
+    return [...nsp.sockets.values()].filter((s) => String(s.data.userId) === userId);
   }
 
   /** Ids of the users with at least one open socket in the community. */

@@ -14,6 +14,7 @@ import { Realtime } from './realtime';
 import { registerAuthRoutes } from './routes/auth';
 import { registerClientRoutes } from './routes/client';
 import { registerCollectionRoutes } from './routes/collections';
+import { registerCollectorRoutes } from './routes/collector';
 import { registerControlRoutes } from './routes/control';
 import { registerMeRoutes } from './routes/me';
 import { Store } from './store';
@@ -190,7 +191,10 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   registerMeRoutes(app, ctx);
   for (const feature of features) await feature.register?.(app, ctx);
   registerCollectionRoutes(app, ctx);
-  if (control) registerControlRoutes(app, ctx, control);
+  if (control) {
+    registerControlRoutes(app, ctx, control);
+    registerCollectorRoutes(app);
+  }
   await registerClientRoutes(app, ctx, opts.staticDir);
 
   await app.listen({ port: opts.port ?? 0, host });

@@ -80,8 +80,12 @@ async function openClient(message) {
     return;
   }
   launchMessage = message;
-  await self.clients.openWindow('/');
-  // Stay alive until the new window has taken the tap, or give up after a while.
+  try {
+    await self.clients.openWindow('/');
+  } catch {
+    // Opening may be refused; the tap still waits for the next window of the client.
+  }
+  // Stay alive until a new window has taken the tap, or give up after a while.
   await new Promise((resolve) => {
     launchTaken = resolve;
     setTimeout(resolve, 30000);

@@ -4,12 +4,13 @@
 // routes "/login" and "/": each route is opened in headless Chromium against the stand-in
 // serving the build, and every script it loads before the network is idle is summed (gzip),
 // named after its source by the manifest. Then the phone figures beside the floor of the
-// stack (./benchPhone.mjs), the real-time channel, the journeys and the slowed sign-in.
+// stack (./benchPhone.mjs), and the other measures below.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { findChromium } from './chromium.mjs';
 import { freePort } from './freePort.mjs';
+import { buildWith, FIREBASE_ENV, MONITORING_ENV } from './vendorBuild.mjs';
 
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
@@ -209,7 +210,58 @@ async function realtimeLatency(executablePath) {
   }
 }
 
+/**
+ * "/login" of the build without options and of one with the Firebase options and the
+ * monitoring token: the JavaScript loaded before the first screen (the scripts requested
+ * before the page's first-screen mark), and what loads after it.
+ */
+async function loginWithAndWithoutOptions(executablePath) {
+  if (buildWith('dist-options', { ...FIREBASE_ENV, ...MONITORING_ENV }) !== 0) process.exit(1);
+  const { tsImport } = await import('tsx/esm/api');
+  const { startStandIn } = await tsImport('../backend/server.ts', import.meta.url);
+  const { resolve } = await import('node:path');
+  const { chromium } = await import('@playwright/test');
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  console.log('\nInitial JavaScript of "/login", without and with the build options (gzip)');
+  try {
+    for (const [label, dir] of [
+      ['without options', 'dist'],
+      ['with Firebase and monitoring options', 'dist-options'],
+    ]) {
+      const built = JSON.parse(readFileSync(`${dir}/.vite/manifest.json`, 'utf8'));
+      const files = new Set(Object.values(built).map((c) => c.file));
+      const size = (file) => gzipSync(readFileSync(`${dir}/${file}`)).length;
+      const standIn = await startStandIn({ port: 0, staticDir: resolve(dir), control: true });
+      try {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        const page = await context.newPage();
+        await page.goto(`${standIn.url}/login`, { waitUntil: 'networkidle' });
+        await page.waitForFunction(() => performance.getEntriesByName('kivo-first-screen').length > 0);
+        const { mark, scripts } = await page.evaluate(() => ({
+          mark: performance.getEntriesByName('kivo-first-screen')[0].startTime,
+          scripts: performance
+            .getEntriesByType('resource')
+            .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+            .map((e) => ({ file: new URL(e.name).pathname.slice(1), at: e.startTime })),
+        }));
+        const ours = scripts.filter((s) => files.has(s.file));
+        const before = ours.filter((s) => s.at < mark);
+        const after = ours.filter((s) => s.at >= mark);
+        const sum = (list) => list.reduce((n, s) => n + size(s.file), 0);
+        console.log(`  ${label}: ${kib(sum(before))} in ${before.length} file(s) before the first screen`);
+        console.log(`    loaded after the first screen: ${kib(sum(after))} in ${after.length} file(s)`);
+        await context.close();
+      } finally {
+        await standIn.close();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
 await (await import('./benchPhone.mjs')).benchPhone(chromiumPath);
+await loginWithAndWithoutOptions(chromiumPath);
 await realtimeLatency(chromiumPath);
 await (await import('./benchJourneys.mjs')).benchJourneys();
 

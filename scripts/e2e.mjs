@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { findChromium, HOW_TO_INSTALL } from './chromium.mjs';
 import { freePort } from './freePort.mjs';
+import { buildWith, MONITORING_ENV } from './vendorBuild.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -14,10 +15,19 @@ if (!existsSync('dist/index.html')) {
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
+// The journeys of the monitoring agent run against a build that configures it.
+if (!existsSync('dist-vendors/index.html') && buildWith('dist-vendors', MONITORING_ENV) !== 0)
+  process.exit(1);
 const port = await freePort();
+const vendorsPort = await freePort();
 const args = ['playwright', 'test', ...process.argv.slice(2)];
 const r = spawnSync('npx', args, {
   stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: String(port) },
+  env: {
+    ...process.env,
+    CHROMIUM_PATH: chromium,
+    E2E_PORT: String(port),
+    E2E_VENDORS_PORT: String(vendorsPort),
+  },
 });
 process.exit(r.status ?? 1);

@@ -19,6 +19,7 @@ const steps = [
     ],
   ],
   ['Build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
+  ['Build with the monitoring agent configured', 'node', ['scripts/vendorBuild.mjs', 'dist-vendors']],
   ['End-to-end tests', 'node', ['scripts/e2e.mjs']],
 ];
 
@@ -30,7 +31,7 @@ for (const [title, cmd, args] of steps) {
     console.error(`✖ ${title} failed`);
     failed = true;
     // The build feeds the end-to-end tests; without it they cannot run.
-    if (title === 'Build' || title === 'Type check') break;
+    if (title.startsWith('Build') || title === 'Type check') break;
   }
 }
 process.exit(failed ? 1 : 0);

@@ -3,9 +3,13 @@ import { useState } from 'react';
 import { SocketService } from './providers/socket/SocketService';
 import { useAppCubits } from './shared/AppCubits';
 import { InternetDisconnected } from './shared/connectivity/InternetCubit';
-import { PushNotificationsManager } from './shared/notifications/PushNotificationsManager';
+import { FlavorManager } from './shared/FlavorManager';
+import {
+  type DeviceRegistration,
+  PushNotificationsManager,
+} from './shared/notifications/PushNotificationsManager';
 import { useCubitListener } from './shared/useCubit';
-import { useViewContext } from './shared/ViewContext';
+import { useViewContext, type ViewContext } from './shared/ViewContext';
 import type { ThemeCubit } from './theme/ThemeCubit';
 
 export const NO_INTERNET_TEXT = 'Pas de connexion internet';
@@ -15,6 +19,19 @@ interface NoInternetToast {
   /** One per report: a new report shows the toast again, with its full duration. */
   readonly id: number;
   readonly open: boolean;
+}
+
+/** The device registration, loaded with the shell that uses it rather than with the first screen. */
+function lazyDeviceRegistration(context: ViewContext): DeviceRegistration {
+  const registration = async () =>
+    (await import('./features/device/DeviceGenerator')).deviceRegistration(
+      context,
+      FlavorManager.application,
+    );
+  return {
+    getDevice: async () => (await registration()).getDevice(),
+    update: async (fields) => (await registration()).update(fields),
+  };
 }
 
 /**
@@ -34,7 +51,7 @@ export function RootEffects({ themeCubit }: { themeCubit: ThemeCubit }) {
     // shell restores the device before the community, and the channel needs the community.
     queueMicrotask(() => {
       SocketService.instance.initialize(context);
-      void PushNotificationsManager.instance.init(context);
+      void PushNotificationsManager.instance.init(context, lazyDeviceRegistration(context));
     });
   });
   useCubitListener(cubits.internet, (state) => {

@@ -5,6 +5,7 @@ import { DemandeAdhesion } from './features/demandeAdhesion/model/DemandeAdhesio
 import { Publication } from './features/publication/model/Publication';
 import { Utilisateur } from './features/utilisateur/model/Utilisateur';
 import { getAnalytics } from './platform/analytics';
+import { monitoring } from './platform/monitoring';
 import { screen, topBarCards } from './screens';
 import type { AuthorisationManager } from './shared/AuthorisationManager';
 import { FlavorManager } from './shared/FlavorManager';
@@ -611,9 +612,11 @@ export class AppRouter {
     const top = this.navigation.root.pages[this.navigation.root.pages.length - 1];
     if (!top || top.key === this.lastRootPage) return;
     this.lastRootPage = top.key;
+    const name = pageName(top);
     getAnalytics()
-      .logEvent('screen_view', { firebase_screen: pageName(top) })
+      .logEvent('screen_view', { firebase_screen: name })
       .catch(() => undefined);
+    monitoring().screenView(name);
   }
 
   dispose(): void {

@@ -1,7 +1,8 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { buildRouteTable } from './appRouter';
+import { markFirstScreenShown } from './platform/firstScreen';
 import {
   forwardDebugOutput,
   installUncaughtErrorHooks,
@@ -47,8 +48,15 @@ async function main(): Promise<void> {
   createRoot(root).render(
     <StrictMode>
       <App />
+      <FirstScreenShown />
     </StrictMode>,
   );
+}
+
+/** Its effect runs once the first screen is committed; vendor services wait for it. */
+function FirstScreenShown() {
+  useEffect(() => markFirstScreenShown(), []);
+  return null;
 }
 
 void main();

@@ -242,9 +242,9 @@ export const screens: ScreenTable = {
   AnnuaireEspace: lazy(() => import('./features/annuaire/view/AnnuaireEspace')),
   AnnuaireEquipeShow: lazy(() => import('./features/equipe/view/AnnuaireEquipeShow')),
   AnnuaireMembreShow: lazy(() => import('./features/annuaire/view/membre/AnnuaireMembreShow')),
-  DiscussionEspace: notYet('DiscussionEspace'),
-  DiscussionAdd: notYet('DiscussionAdd'),
-  DiscussionChat: notYet('DiscussionChat'),
+  DiscussionEspace: lazy(() => import('./features/discussion/view/DiscussionEspace')),
+  DiscussionAdd: lazy(() => import('./features/discussion/view/DiscussionAdd')),
+  DiscussionChat: lazy(() => import('./features/discussion/view/DiscussionChat')),
 
   ProfilEspace: notYet('ProfilEspace'),
   // Until the profile space lands: the sign-out and the change of community only.

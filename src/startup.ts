@@ -1,3 +1,4 @@
+import { initializeFirebase } from './platform/firebase';
 import { ApiHelper } from './providers/api';
 import { AppPathProvider } from './providers/api/AppPathProvider';
 import { JWTSecureStorage } from './providers/api/JWTSecureStorage';
@@ -54,6 +55,8 @@ export async function initialization(): Promise<void> {
   await environment;
   cubitObserver.install(new ThemeBlocObserver());
   // The font's licence is served at /licenses/poppins-OFL.txt beside the font itself.
+  // Firebase, when the build configures it: started here, loaded once the first screen is shown.
+  void initializeFirebase();
   await AppPathProvider.initPath();
   const expiry = await new JWTSecureStorage().getExpirationDate();
   if (mustRenewToken(expiry, clock.now())) await new ApiHelper().fetchNewToken();

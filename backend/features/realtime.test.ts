@@ -155,3 +155,59 @@ describe('POST /__control/emit', () => {
     }
   });
 });
+
+describe('the chat controls', () => {
+  const post = (path: string, body: unknown) =>
+    fetch(`${s.url}/__control/chat/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('answers the next acknowledgements as asked (an "error" stores nothing), then "sent" again', async () => {
+    const thomas = await connect(THOMAS);
+    expect((await post('acks', { statuses: ['delivered', 'error'] })).status).toBe(204);
+    expect((await post('acks', { statuses: ['perdu'] })).status).toBe(400);
+    const send = (content: string) =>
+      thomas.emitWithAck('private message', { content, to: '1', type: 'message' });
+    expect(await send('un')).toEqual({ status: 'delivered', id: expect.any(String) });
+    expect(await send('deux')).toEqual({ status: 'error' });
+    expect(await send('trois')).toEqual({ status: 'sent', id: expect.any(String) });
+    const history = await fetch(`${s.url}/api/me/communautes/1/messages/1`, {
+      headers: { authorization: `Bearer ${await tokenOf(THOMAS)}` },
+    });
+    const contents = ((await history.json()) as { content: string }[]).map((m) => m.content);
+    expect(contents.slice(0, 2)).toEqual(['trois', 'un']);
+  });
+
+  it('records the socket events received, an upload by its byte count', async () => {
+    const thomas = await connect(THOMAS);
+    thomas.emit('start-typing', { content: '', to: '1' });
+    await thomas.emitWithAck('private upload', {
+      content: { file: new Uint8Array([1, 2, 3]), filename: 'a.txt', size: 3 },
+      type: 'fichier',
+      to: '1',
+    });
+    const events = await (await fetch(`${s.url}/__control/chat/events`)).json();
+    expect(events).toEqual([
+      { communauteId: '1', userId: '2', event: 'start-typing', payload: { content: '', to: '1' } },
+      {
+        communauteId: '1',
+        userId: '2',
+        event: 'private upload',
+        payload: { content: { file: { bytes: 3 }, filename: 'a.txt', size: 3 }, type: 'fichier', to: '1' },
+      },
+    ]);
+  });
+
+  it("drops a member's sockets, which reconnect once the hold is over", async () => {
+    const camille = await connect(CAMILLE);
+    const reconnected = new Promise<number>((resolve) => {
+      const at = Date.now();
+      camille.io.once('reconnect', () => resolve(Date.now() - at));
+    });
+    expect(await (await post('drop', { userId: '1', holdMs: 300 })).json()).toEqual({ dropped: 1 });
+    expect(await reconnected).toBeGreaterThanOrEqual(300);
+    expect((await post('drop', { userId: 'x' })).status).toBe(400);
+  });
+});

@@ -5,6 +5,7 @@ import { hasActiveDroit } from '../collections';
 import type { StandInContext } from '../context';
 import { HttpError, messages } from '../http';
 import { type Item, isJsonObject, type JsonObject } from '../store';
+import { nextAckStatus } from './chatControl';
 import { ajouteMessage } from './discussion';
 
 // The client events of the real-time channel: typing notices, private messages (stored in
@@ -48,13 +49,14 @@ function chat(ctx: StandInContext, socket: Socket, communauteId: string): void {
     const c = communaute();
     const to = c && isJsonObject(payload) ? addressee(ctx, c, from, payload.to) : undefined;
     const content = isJsonObject(payload) ? payload.content : undefined;
-    if (!to || typeof content !== 'string' || content.trim() === '') {
+    const status = !to || typeof content !== 'string' || content.trim() === '' ? 'error' : nextAckStatus(ctx);
+    if (!to || typeof content !== 'string' || status === 'error') {
       ack?.({ status: 'error' });
       return;
     }
     const message = ajouteMessage(ctx.store, { communauteId, from, to, content, type: 'message' });
     ctx.realtime.emitToUser(communauteId, to, 'private message', message);
-    ack?.({ status: 'sent', id: message.id });
+    ack?.({ status, id: message.id });
   });
 
   socket.on('private upload', (payload: unknown, ackArg: unknown) => {

@@ -35,3 +35,16 @@ export function getAnalytics(): Analytics {
 export function setAnalytics(analytics: Analytics): void {
   current = analytics;
 }
+
+/**
+ * Analytics whose service is still loading: each event waits for it, in order, and is
+ * dropped when it never comes (the failure was logged where the loading failed).
+ */
+export class PendingAnalytics implements Analytics {
+  constructor(private readonly ready: Promise<Analytics | undefined>) {}
+
+  async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
+    const analytics = await this.ready;
+    await analytics?.logEvent(name, params);
+  }
+}

@@ -8,6 +8,7 @@ import {
 } from './crashReporting';
 import { isNetworkFailure } from './errorDetails';
 import {
+  BrowserAgentMonitoring,
   forwardDebugOutput,
   InertMonitoring,
   installUncaughtErrorHooks,
@@ -16,7 +17,6 @@ import {
   monitoringFor,
   setMonitoring,
   startMonitoring,
-  VendorMonitoringPlaceholder,
 } from './monitoring';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJpZCI6IjEifQ.c2lnbmF0dXJl';
@@ -110,12 +110,20 @@ describe('uncaught error hooks', () => {
 });
 
 describe('the monitoring agent', () => {
-  it('is inert without the build token, the vendor slot with it, started with the fixed options', async () => {
+  it('is inert without the build token, the vendor agent with it and its application id', async () => {
     expect(monitoringFor({}).agent).toBeInstanceOf(InertMonitoring);
     expect(monitoringFor({ VITE_NEWRELIC_TOKEN: '  ' }).agent).toBeInstanceOf(InertMonitoring);
-    const chosen = await startMonitoring({ VITE_NEWRELIC_TOKEN: 'AA-123' });
-    expect(chosen).toBeInstanceOf(VendorMonitoringPlaceholder);
+    const chosen = await startMonitoring({
+      VITE_NEWRELIC_TOKEN: 'AA-123',
+      VITE_NEWRELIC_APPLICATION_ID: '42',
+    });
+    expect(chosen).toBeInstanceOf(BrowserAgentMonitoring);
     expect(monitoring()).toBe(chosen);
+  });
+
+  it('stays inert when the token comes without its application id', async () => {
+    const chosen = await startMonitoring({ VITE_NEWRELIC_TOKEN: 'AA-123' });
+    expect(chosen).toBeInstanceOf(InertMonitoring);
   });
 
   it('receives the debug output, scrubbed of tokens and passwords', () => {

@@ -15,6 +15,13 @@ const JWT = /\beyJ[\w-]+\.[\w-]+\.[\w-]+/g;
 const SECRET_PAIR =
   /\b(password|passwd|token|access_token|plainPassword|newPassword|oldPassword)(["']?\s*[:=]\s*["']?)[^\s"'&,;}]+/gi;
 
+/** The patterns of secrets and what replaces them, for services that scrub texts themselves. */
+export const SECRET_RULES: readonly { regex: RegExp; replacement: string }[] = [
+  { regex: BEARER, replacement: 'Bearer [redacted]' },
+  { regex: JWT, replacement: '[redacted]' },
+  { regex: SECRET_PAIR, replacement: '$1$2[redacted]' },
+];
+
 /** The text with bearer tokens, JWTs and password or token values replaced. */
 export function scrubSecrets(text: string): string {
   return text

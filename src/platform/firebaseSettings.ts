@@ -7,6 +7,8 @@ export interface FirebaseSettings {
   messagingSenderId: string;
   projectId: string;
   storageBucket?: string;
+  /** The analytics stream; without it analytics asks Firebase for it at start. */
+  measurementId?: string;
   /** The web-push key of Cloud Messaging; push needs it. */
   vapidKey?: string;
 }
@@ -31,6 +33,7 @@ export function firebaseSettings(env: BuildEnv = import.meta.env): FirebaseSetti
     messagingSenderId,
     projectId,
     storageBucket: value(env, 'VITE_FIREBASE_STORAGE_BUCKET'),
+    measurementId: value(env, 'VITE_FIREBASE_MEASUREMENT_ID'),
     vapidKey: value(env, 'VITE_FIREBASE_VAPID_KEY'),
   };
 }

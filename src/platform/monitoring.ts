@@ -1,15 +1,26 @@
 import { setLogSink } from '../shared/log';
-import { recordPlatformError } from './crashReporting';
+import {
+  type CrashReport,
+  type CrashReporting,
+  recordPlatformError,
+  setCrashReporting,
+} from './crashReporting';
 import { type ErrorDetails, errorDetails, scrubSecrets } from './errorDetails';
+import { afterFirstScreen } from './firstScreen';
+import { reportVendorFailure } from './vendorFailure';
 
 // The monitoring agent (errors, debug output, network activity) behind our own interface.
-// Its vendor SDK is not bundled: with the build's token set, the agent slot is the marked
-// placeholder below, which does nothing until the SDK is added; without it the agent is
-// inert. Tests install the in-memory recorder. Records carry scrubbed texts only.
+// With the build's token and application id set, the vendor's browser agent runs (loaded
+// after the first screen); without them the agent is inert. Tests install the in-memory
+// recorder. Records carry scrubbed texts only.
 
 /** The agent's start options: the token of the build, everything else fixed. */
 export interface MonitoringConfig {
   applicationToken: string;
+  /** The application the agent reports as (the vendor's browser application id). */
+  applicationId: string;
+  /** The vendor account, for distributed tracing; optional. */
+  accountId?: string;
   analyticsEventEnabled: boolean;
   crashReportingEnabled: boolean;
   interactionTracingEnabled: boolean;
@@ -30,9 +41,21 @@ export interface MonitoringConfig {
   logLevel: 'debug';
 }
 
-export function monitoringConfig(applicationToken: string): MonitoringConfig {
+export interface MonitoringBuildSettings {
+  applicationId?: string;
+  accountId?: string;
+  /** Where the agent sends (its default collector when empty). */
+  collectorAddress?: string;
+}
+
+export function monitoringConfig(
+  applicationToken: string,
+  build: MonitoringBuildSettings = {},
+): MonitoringConfig {
   return {
     applicationToken,
+    applicationId: build.applicationId ?? '',
+    ...(build.accountId && { accountId: build.accountId }),
     analyticsEventEnabled: true,
     crashReportingEnabled: true,
     interactionTracingEnabled: true,
@@ -48,35 +71,103 @@ export function monitoringConfig(applicationToken: string): MonitoringConfig {
     fedRampEnabled: false,
     backgroundReportingEnabled: false,
     newEventSystemEnabled: false,
-    collectorAddress: '',
-    crashCollectorAddress: '',
+    collectorAddress: build.collectorAddress ?? '',
+    crashCollectorAddress: build.collectorAddress ?? '',
     logLevel: 'debug',
   };
 }
 
+/** What an error record says besides the error; `uncaught`: it reached the page's last-resort hooks. */
+export interface ErrorAttributes {
+  fatal?: boolean;
+  source?: string;
+  uncaught?: boolean;
+}
+
 export interface MonitoringAgent {
   start(config: MonitoringConfig): Promise<void>;
-  recordError(error: ErrorDetails): void;
+  recordError(error: ErrorDetails, attributes?: ErrorAttributes): void;
   /** One line of debug output. */
   log(line: string): void;
+  /** The screen now on top of the root navigator (its page name). */
+  screenView(name: string): void;
 }
 
 export class InertMonitoring implements MonitoringAgent {
   async start(): Promise<void> {}
   recordError(): void {}
   log(): void {}
+  screenView(): void {}
 }
 
+/** What the monitoring layer uses of the vendor's agent. */
+interface VendorAgent {
+  noticeError(error: Error, attributes?: object): unknown;
+  addPageAction(name: string, attributes?: object): unknown;
+  setCurrentRouteName(name: string): unknown;
+}
+
+type Pending = (agent: VendorAgent) => void;
+
 /**
- * PLACEHOLDER, INERT: the slot of the browser agent of the monitoring vendor, chosen when the
- * build sets VITE_NEWRELIC_TOKEN. The vendor package (@newrelic/browser-agent) is not a
- * dependency of this project yet; until it is added and loaded here with a dynamic import,
- * this agent keeps nothing.
+ * The vendor's browser agent, loaded with dynamic imports after the first screen is shown;
+ * what is recorded before is kept and handed over, in order, once it runs.
  */
-export class VendorMonitoringPlaceholder implements MonitoringAgent {
-  async start(): Promise<void> {}
-  recordError(): void {}
-  log(): void {}
+export class BrowserAgentMonitoring implements MonitoringAgent {
+  private agent: VendorAgent | undefined;
+  private failed = false;
+  private pending: Pending[] = [];
+  /** Settles once the agent runs or has failed (tests). */
+  loading: Promise<void> = Promise.resolve();
+
+  /** Returns at once: the agent loads after the first screen. */
+  async start(config: MonitoringConfig): Promise<void> {
+    if (!config.applicationId) throw new Error('the monitoring agent needs its application id');
+    this.loading = afterFirstScreen()
+      .then(() => import('./browserAgent'))
+      .then(async ({ startBrowserAgent }) => {
+        const agent = await startBrowserAgent(config);
+        this.agent = agent;
+        for (const call of this.pending.splice(0)) call(agent);
+      })
+      .catch((e) => {
+        this.failed = true;
+        this.pending = [];
+        reportVendorFailure('Monitoring agent', e);
+      });
+  }
+
+  private run(call: Pending): void {
+    if (this.agent) {
+      try {
+        call(this.agent);
+      } catch (e) {
+        reportVendorFailure('Monitoring agent', e);
+      }
+    } else if (!this.failed) {
+      this.pending.push(call);
+    }
+  }
+
+  recordError(error: ErrorDetails, attributes: ErrorAttributes = {}): void {
+    // Once it runs, the agent hears uncaught errors itself: sending them again would count them twice.
+    if (attributes.uncaught && this.agent) return;
+    const { uncaught: _uncaught, ...custom } = attributes;
+    this.run((agent) => {
+      const e = new Error(error.message);
+      e.name = error.name;
+      if (error.stack !== undefined) e.stack = error.stack;
+      agent.noticeError(e, custom);
+    });
+  }
+
+  log(line: string): void {
+    this.run((agent) => agent.addPageAction('debug', { line }));
+  }
+
+  screenView(name: string): void {
+    this.run((agent) => agent.setCurrentRouteName(name || '/'));
+  }
 }
 
 export interface MonitoringLine {
@@ -85,19 +176,24 @@ export interface MonitoringLine {
 
 export class MemoryMonitoring implements MonitoringAgent {
   config: MonitoringConfig | undefined;
-  readonly errors: ErrorDetails[] = [];
+  readonly errors: (ErrorDetails & ErrorAttributes)[] = [];
   readonly lines: string[] = [];
+  readonly screens: string[] = [];
 
   async start(config: MonitoringConfig): Promise<void> {
     this.config = config;
   }
 
-  recordError(error: ErrorDetails): void {
-    this.errors.push(error);
+  recordError(error: ErrorDetails, attributes: ErrorAttributes = {}): void {
+    this.errors.push({ ...error, ...attributes });
   }
 
   log(line: string): void {
     this.lines.push(line);
+  }
+
+  screenView(name: string): void {
+    this.screens.push(name);
   }
 }
 
@@ -113,39 +209,66 @@ export function setMonitoring(next: MonitoringAgent | undefined): void {
 
 type BuildEnv = Readonly<Record<string, string | boolean | undefined>>;
 
-/** The agent the build's settings call for: the vendor slot with a token, else inert. */
-export function monitoringFor(env: BuildEnv = import.meta.env): { agent: MonitoringAgent; token?: string } {
-  const token = env.VITE_NEWRELIC_TOKEN;
-  if (typeof token === 'string' && token.trim() !== '') {
-    return { agent: new VendorMonitoringPlaceholder(), token: token.trim() };
+const setting = (env: BuildEnv, key: string): string | undefined => {
+  const v = env[key];
+  return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined;
+};
+
+/** The agent the build's settings call for: the vendor's agent with a token, else inert. */
+export function monitoringFor(env: BuildEnv = import.meta.env): {
+  agent: MonitoringAgent;
+  token?: string;
+  build?: MonitoringBuildSettings;
+} {
+  const token = setting(env, 'VITE_NEWRELIC_TOKEN');
+  if (token === undefined) return { agent: new InertMonitoring() };
+  return {
+    agent: new BrowserAgentMonitoring(),
+    token,
+    build: {
+      applicationId: setting(env, 'VITE_NEWRELIC_APPLICATION_ID'),
+      accountId: setting(env, 'VITE_NEWRELIC_ACCOUNT_ID'),
+      collectorAddress: setting(env, 'VITE_NEWRELIC_COLLECTOR'),
+    },
+  };
+}
+
+/** Crash reports go to the monitoring agent (the browser has no crash-reporting service of its own). */
+export class MonitoringCrashReporting implements CrashReporting {
+  recordError(report: CrashReport): void {
+    const { fatal, source, ...error } = report;
+    // A platform error is the window's uncaught "error" event.
+    current.recordError(error, { fatal, source, uncaught: source === 'platform' });
   }
-  return { agent: new InertMonitoring() };
 }
 
 /**
- * Starts the agent the build calls for and makes it the current one. A start that fails
- * leaves monitoring inert: it must never stop the application from starting.
+ * Starts the agent the build calls for and makes it the current one; crash reports then go
+ * to it. A start that fails leaves monitoring inert: it must never stop the application
+ * from starting.
  */
 export async function startMonitoring(env: BuildEnv = import.meta.env): Promise<MonitoringAgent> {
-  const { agent, token } = monitoringFor(env);
+  const { agent, token, build } = monitoringFor(env);
   if (token === undefined) {
     setMonitoring(agent);
     return agent;
   }
   try {
-    await agent.start(monitoringConfig(token));
+    await agent.start(monitoringConfig(token, build));
     setMonitoring(agent);
+    setCrashReporting(new MonitoringCrashReporting());
     return agent;
-  } catch {
+  } catch (e) {
+    reportVendorFailure('Monitoring agent', e);
     setMonitoring(undefined);
     return current;
   }
 }
 
-/** Records an uncaught error of asynchronous work with the agent (kind, message, stack). */
-export function recordAsyncError(error: unknown): void {
+/** Records an error of asynchronous work with the agent (kind, message, stack). */
+export function recordAsyncError(error: unknown, uncaught = false): void {
   try {
-    current.recordError(errorDetails(error));
+    current.recordError(errorDetails(error), { uncaught });
   } catch {
     // Never raise from the error path.
   }
@@ -169,7 +292,7 @@ export function installUncaughtErrorHooks(
     recordPlatformError(event.error ?? event.message);
   };
   const onRejection = (event: PromiseRejectionEvent) => {
-    recordAsyncError(event.reason);
+    recordAsyncError(event.reason, true);
   };
   const on = target as EventTarget;
   on.addEventListener('error', onError as EventListener);

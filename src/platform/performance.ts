@@ -3,6 +3,8 @@
 export interface HttpMetricResult {
   status?: number;
   contentType?: string;
+  /** Bytes of the answer's body, when the answer says. */
+  responseSize?: number;
 }
 
 export interface HttpMetric {
@@ -24,4 +26,31 @@ export function performanceTracer(): PerformanceTracer {
 /** Installs the tracing service; without one, tracing is off again. */
 export function setPerformanceTracer(tracer: PerformanceTracer | undefined): void {
   current = tracer ?? inert;
+}
+
+/** The URL a trace names: no query (it may carry search texts) and no fragment. */
+export function tracedUrl(url: string): string {
+  const end = url.search(/[?#]/);
+  return end === -1 ? url : url.slice(0, end);
+}
+
+export interface RecordedHttpMetric {
+  url: string;
+  method: string;
+  result?: HttpMetricResult;
+}
+
+/** Tests: every trace in order, with how it was closed. */
+export class MemoryPerformanceTracer implements PerformanceTracer {
+  readonly metrics: RecordedHttpMetric[] = [];
+
+  startHttpMetric(url: string, method: string): HttpMetric {
+    const metric: RecordedHttpMetric = { url: tracedUrl(url), method };
+    this.metrics.push(metric);
+    return {
+      stop(result) {
+        metric.result = result;
+      },
+    };
+  }
 }

@@ -2,6 +2,8 @@ import { createContext, useContext } from 'react';
 import { AnnuaireViewCubit } from '@/features/annuaire/cubit/AnnuaireViewCubit';
 import { EquipeViewCubit } from '@/features/annuaire/cubit/EquipeViewCubit';
 import { SearchAnnuaireCubit } from '@/features/annuaire/cubit/SearchAnnuaireCubit';
+import { SearchDiscussionCubit } from '@/features/discussion/cubit/SearchDiscussionCubit';
+import { TypingCubit } from '@/features/discussion/cubit/TypingCubit';
 import { AuthCubit } from '../features/auth/cubit/AuthCubit';
 import { CommunauteCubit } from '../features/communaute/cubit/CommunauteCubit';
 import { DeviceCubit } from '../features/device/cubit/DeviceCubit';
@@ -31,6 +33,10 @@ export interface AppCubits {
   readonly annuaireView: AnnuaireViewCubit;
   /** The directory's last submitted search term. */
   readonly searchAnnuaire: SearchAnnuaireCubit;
+  /** The conversations' last submitted search term. */
+  readonly searchDiscussion: SearchDiscussionCubit;
+  /** Whether the member is typing in the open chat. */
+  readonly typing: TypingCubit;
 }
 
 /** An object whose every value is built by its factory at its first read, then kept. */
@@ -67,6 +73,8 @@ export function createAppCubits(): AppCubits {
     equipeView: () => new EquipeViewCubit(),
     annuaireView: () => new AnnuaireViewCubit(),
     searchAnnuaire: () => new SearchAnnuaireCubit(),
+    searchDiscussion: () => new SearchDiscussionCubit(),
+    typing: () => new TypingCubit(),
   });
 }
 

@@ -286,3 +286,17 @@ export async function registerDevice(
   }
   return false;
 }
+
+/** The device record as push set-up reads and updates it: this installation's record of the signed-in user. */
+export function deviceRegistration(
+  context: ViewContext,
+  application: Application | undefined,
+): {
+  getDevice(): Promise<Device | undefined>;
+  update(fields: DeviceUpdate): Promise<boolean>;
+} {
+  return {
+    getDevice: async () => new DeviceGenerator(context, application).getDevice(),
+    update: (fields) => new DeviceGenerator(context, application).update(fields),
+  };
+}

@@ -642,12 +642,16 @@ export class ApiHelper {
     answer.config.kivo?.metric?.stop({
       status: answer.status,
       contentType: answer.headers['content-type']?.toString(),
+      responseSize: bodySize(answer),
     });
     return answer;
   };
 
   private readonly traceFailure = (error: unknown): never => {
-    if (error instanceof AxiosError) error.config?.kivo?.metric?.stop({ status: error.response?.status });
+    if (error instanceof AxiosError) {
+      const response = error.response;
+      error.config?.kivo?.metric?.stop({ status: response?.status, responseSize: bodySize(response) });
+    }
     throw error;
   };
 }
@@ -656,6 +660,12 @@ export class ApiHelper {
 function bearerOf(config: InternalAxiosRequestConfig): string {
   const header = config.headers.get('Authorization');
   return typeof header === 'string' ? header.replace(/^Bearer ?/, '') : '';
+}
+
+/** The body's size as the answer gives it (its Content-Length), when it does. */
+function bodySize(answer: { headers?: Record<string, unknown> } | undefined): number | undefined {
+  const size = Number(answer?.headers?.['content-length']);
+  return Number.isInteger(size) && size >= 0 ? size : undefined;
 }
 
 function tokenOf(answer: ApiResponse): string | undefined {

@@ -35,7 +35,22 @@ function release(canvas: AnyCanvas): void {
   canvas.height = 0;
 }
 
-async function compress(picture: Blob): Promise<Blob> {
+export interface CompressOptions {
+  /** The JPEG quality, 0 to 1. */
+  quality: number;
+  /** The size to draw the decoded picture at. */
+  size(width: number, height: number): { width: number; height: number };
+  name: string;
+}
+
+const PHOTO: CompressOptions = {
+  quality: JPEG_QUALITY,
+  size: compressedPhotoSize,
+  name: COMPRESSED_FILE_NAME,
+};
+
+/** The picture decoded, redrawn at the size the options give and encoded as a JPEG file. */
+export async function compressPicture(picture: Blob, options: CompressOptions): Promise<File> {
   const { default: lib } = await import('browser-image-compression');
   const file =
     picture instanceof File
@@ -44,7 +59,7 @@ async function compress(picture: Blob): Promise<Blob> {
   // Decoded on a white ground; current browsers apply the orientation metadata as they decode.
   const [, decoded] = await lib.drawFileInCanvas(file, { fileType: 'image/jpeg' });
   const source = decoded as unknown as AnyCanvas;
-  const size = compressedPhotoSize(source.width, source.height);
+  const size = options.size(source.width, source.height);
   const [resized, context] = newCanvas(size.width, size.height);
   context.imageSmoothingEnabled = true;
   context.imageSmoothingQuality = 'high';
@@ -54,9 +69,9 @@ async function compress(picture: Blob): Promise<Blob> {
   const out = await lib.canvasToFile(
     resized as unknown as HTMLCanvasElement,
     'image/jpeg',
-    COMPRESSED_FILE_NAME,
+    options.name,
     Date.now(),
-    JPEG_QUALITY,
+    options.quality,
   );
   release(resized);
   if (!out || out.size === 0) throw new Error('The picture could not be compressed');
@@ -66,13 +81,13 @@ async function compress(picture: Blob): Promise<Blob> {
 export const CompressPhotoManager = {
   /** The compressed picture as the file "temp.jpg"; a caller uploads it before compressing the next. */
   async compressPhotoFile(picture: Blob): Promise<File> {
-    const out = await compress(picture);
+    const out = await compressPicture(picture, PHOTO);
     return new File([out], COMPRESSED_FILE_NAME, { type: 'image/jpeg' });
   },
 
   /** The same compression, bytes to bytes. */
   async compressPhotoImage(bytes: Uint8Array | ArrayBuffer): Promise<Uint8Array> {
-    const out = await compress(new Blob([bytes as BlobPart]));
+    const out = await compressPicture(new Blob([bytes as BlobPart]), PHOTO);
     return new Uint8Array(await out.arrayBuffer());
   },
 };

@@ -8,8 +8,9 @@ import {
   testViewContext,
 } from '@/test/testViewContext';
 import { Communaute } from '../../features/communaute/model/Communaute';
+import { DeviceGenerator, deviceRegistration } from '../../features/device/DeviceGenerator';
 import { Device } from '../../features/device/model/Device';
-import type { Utilisateur } from '../../features/utilisateur/model/Utilisateur';
+import { Utilisateur } from '../../features/utilisateur/model/Utilisateur';
 import { SocketService } from '../../providers/socket/SocketService';
 import { type EventClass, EventManager } from '../event/EventManager';
 import * as events from '../event/events';
@@ -296,6 +297,32 @@ describe('the push set-up', () => {
       'NotificationReceived(publication,/,1,false)',
       'NotificationReceived(evenement,/api/evenements/4,2,true)',
     ]);
+  });
+
+  it('asks the permission only at a gesture; once granted, the new token reaches the device request', async () => {
+    await ctx.cubits.auth.login(Utilisateur.fromJson({ id: '1', email: 'camille.martin@brivo-demo.fr' }));
+    expect(await new DeviceGenerator(ctx, undefined).generate()).toBe(true);
+    await kit.clearRecorded();
+    notifications.state = 'default';
+    provider.token = undefined;
+    const asked = vi.spyOn(notifications, 'requestPermission').mockImplementation(async () => {
+      notifications.state = 'granted';
+      provider.token = 'jeton-fcm';
+      return 'granted';
+    });
+    await PushNotificationsManager.instance.init(ctx, deviceRegistration(ctx, undefined));
+    expect(asked).not.toHaveBeenCalled();
+    document.body.click();
+    await vi.waitFor(async () => expect(await requestedPaths()).toContain('/api/me/devices/1'));
+    expect(asked).toHaveBeenCalledTimes(1);
+    const [patch] = await kit.recorded();
+    expect(patch.method).toBe('PATCH');
+    expect(patch.body).toMatchObject({
+      identifier: 'jeton-fcm',
+      pushalert: true,
+      pushbadge: true,
+      pushsound: true,
+    });
   });
 
   it('without push configured still sets up the local notifications', async () => {

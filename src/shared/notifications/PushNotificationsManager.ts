@@ -40,11 +40,18 @@ export class AndroidNotificationManager {
         debugPrint(`No push token: ${reason(e)}`);
       }
     }
-    // The set-up goes on without waiting for the member's answer.
-    void this.local.requestPermission().catch(() => undefined);
+    // Asked at the member's next gesture (a prompt at load is refused or penalised by the
+    // browser); the set-up goes on without waiting for the answer. Once granted, the token
+    // is asked again and reaches the device record through the refresh below.
+    askPermissionOnGesture(this.local, () => void provider?.refreshToken());
     const pushFlag = this.local.permission() === 'granted';
     if (context.mounted && devices && token !== undefined) {
       await this.registerDevice(devices, token, pushFlag);
+    }
+    if (provider && devices) {
+      provider.onTokenRefresh((next) => {
+        if (context.mounted) void this.registerDevice(devices, next, this.local.permission() === 'granted');
+      });
     }
     // Browsers have no notification channels: each channel is the tag of its notifications.
     this.notifications.initialize(context);
@@ -89,6 +96,25 @@ export class AndroidNotificationManager {
       debugPrint(`Cannot register the push token: ${reason(e)}`);
     }
   }
+}
+
+/**
+ * Asks the member for the notification permission during his next gesture (a click or a
+ * key), when he has not answered yet; `granted` runs when he grants it.
+ */
+export function askPermissionOnGesture(local: LocalNotifications, granted: () => void): void {
+  if (local.permission() !== 'default' || typeof document === 'undefined') return;
+  const events = ['click', 'keydown'] as const;
+  const ask = () => {
+    for (const type of events) document.removeEventListener(type, ask, true);
+    void local
+      .requestPermission()
+      .then((answer) => {
+        if (answer === 'granted') granted();
+      })
+      .catch(() => undefined);
+  };
+  for (const type of events) document.addEventListener(type, ask, true);
 }
 
 /** The one-time set-up of push and local notifications. */

@@ -38,3 +38,74 @@ describe('the push provider of a build without Firebase', () => {
     expect(received).toEqual([{ data: { type: 'publication', communauteId: '1' } }]);
   });
 });
+
+const messaging = vi.hoisted(() => ({ calls: [] as unknown[][], tokens: ['jeton-1'] }));
+
+vi.mock('firebase/app', () => ({
+  getApps: () => [],
+  initializeApp: (_options: unknown, name: string) => ({ name }),
+}));
+vi.mock('firebase/analytics', () => ({
+  isSupported: async () => false,
+}));
+vi.mock('firebase/performance', () => ({
+  getPerformance: () => ({}),
+  trace: () => ({}),
+}));
+vi.mock('firebase/messaging', () => ({
+  isSupported: async () => true,
+  getMessaging: (app: { name: string }) => ({ app }),
+  getToken: async (m: { app: { name: string } }, options: unknown) => {
+    messaging.calls.push(['getToken', m.app.name, options]);
+    return messaging.tokens.shift() ?? 'jeton-last';
+  },
+}));
+
+describe('the push provider of a build with Firebase', () => {
+  const registration = { scope: '/' };
+  let permission: NotificationPermission;
+
+  beforeEach(async () => {
+    messaging.calls.length = 0;
+    messaging.tokens = ['jeton-1', 'jeton-2'];
+    permission = 'granted';
+    vi.stubGlobal('Notification', {
+      get permission() {
+        return permission;
+      },
+    });
+    Object.assign(worker, { register: async () => registration, ready: Promise.resolve(registration) });
+    (await import('../../platform/firstScreen')).setFirstScreenShownForTests(true);
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  const settings = { apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p', vapidKey: 'cle-vapid' };
+
+  it("asks the token with the web-push key and the worker's registration, and hears its renewal", async () => {
+    await (await import('../../platform/firebase')).initializeFirebase(settings);
+    const { FirebasePushProvider } = await import('./pushProvider');
+    const provider = new FirebasePushProvider(settings);
+    expect(await provider.getToken()).toBe('jeton-1');
+    expect(messaging.calls).toEqual([
+      ['getToken', 'kivo', { vapidKey: 'cle-vapid', serviceWorkerRegistration: registration }],
+    ]);
+    const renewed: string[] = [];
+    provider.onTokenRefresh((t) => renewed.push(t));
+    await provider.refreshToken();
+    messaging.tokens = ['jeton-2'];
+    await provider.refreshToken();
+    expect(renewed).toEqual(['jeton-2']);
+  });
+
+  it.each([
+    ['before the member granted the permission', 'default' as const, settings],
+    ['without the web-push key', 'granted' as const, { ...settings, vapidKey: undefined }],
+  ])('has no token %s, and asks Firebase nothing', async (_case, state, options) => {
+    permission = state;
+    await (await import('../../platform/firebase')).initializeFirebase(options);
+    const { FirebasePushProvider } = await import('./pushProvider');
+    expect(await new FirebasePushProvider(options).getToken()).toBeUndefined();
+    expect(messaging.calls).toEqual([]);
+  });
+});

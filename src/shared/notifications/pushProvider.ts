@@ -1,5 +1,6 @@
+import { firebasePushToken } from '../../platform/firebase';
 import { type FirebaseSettings, firebaseSettings } from '../../platform/firebaseSettings';
-import { debugPrint } from '../log';
+import { reportVendorFailure } from '../../platform/vendorFailure';
 import type { PushMessage } from './PushMessage';
 import { launchMessage, onWorkerMessage, serviceWorkerRegistration } from './serviceWorker';
 
@@ -15,14 +16,58 @@ export interface PushProvider {
   onMessage(handler: (message: PushMessage) => void): () => void;
   /** Pushes tapped while the page was open but not on screen. */
   onMessageOpenedApp(handler: (message: PushMessage) => void): () => void;
+  /** A token other than the last one had, each time asking again gives one. */
+  onTokenRefresh(handler: (token: string) => void): () => void;
+  /** Asks for the token again (after the permission changed, or from time to time). */
+  refreshToken(): Promise<void>;
 }
+
+/** How often a page left open asks again for its token when it comes back on screen. */
+export const TOKEN_CHECK_INTERVAL_MS = 24 * 60 * 60 * 1000;
 
 /**
  * Web push through public/sw.js: the worker hands pushes to a page on screen, shows the
  * others itself, and hands taps back. Only the token needs the vendor.
  */
 abstract class ServiceWorkerPushProvider implements PushProvider {
-  abstract getToken(): Promise<string | undefined>;
+  private lastToken: string | undefined;
+  private lastCheck = 0;
+  private readonly refreshed = new Set<(token: string) => void>();
+  private watching = false;
+
+  /** The vendor's part: the token, or nothing. */
+  protected abstract fetchToken(): Promise<string | undefined>;
+
+  async getToken(): Promise<string | undefined> {
+    this.lastCheck = Date.now();
+    const token = await this.fetchToken();
+    if (token !== undefined) this.lastToken = token;
+    return token;
+  }
+
+  async refreshToken(): Promise<void> {
+    const before = this.lastToken;
+    const token = await this.getToken().catch(() => undefined);
+    if (token === undefined || token === before) return;
+    for (const h of [...this.refreshed]) h(token);
+  }
+
+  onTokenRefresh(handler: (token: string) => void): () => void {
+    this.refreshed.add(handler);
+    this.watchVisibility();
+    return () => this.refreshed.delete(handler);
+  }
+
+  /** A page left open for days asks again when it comes back on screen: tokens are renewed. */
+  private watchVisibility(): void {
+    if (this.watching || typeof document === 'undefined') return;
+    this.watching = true;
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible' && Date.now() - this.lastCheck >= TOKEN_CHECK_INTERVAL_MS) {
+        void this.refreshToken();
+      }
+    });
+  }
 
   async getInitialMessage(): Promise<PushMessage | undefined> {
     const launched = await launchMessage();
@@ -42,21 +87,28 @@ abstract class ServiceWorkerPushProvider implements PushProvider {
   }
 }
 
+const notificationPermission = (): NotificationPermission | undefined =>
+  typeof Notification === 'undefined' ? undefined : Notification.permission;
+
 /**
- * INERT until the `firebase` package (pinned 12.19.0) is added to the project: then
- * `getToken` loads firebase/messaging with a dynamic import and asks
- * `getToken(messaging, { vapidKey, serviceWorkerRegistration })` with the registration of
- * public/sw.js. Chosen only when the build sets the Firebase options.
+ * The token of Firebase Cloud Messaging, for the registration of public/sw.js and the web-push
+ * key of the build. It is asked only once the member has granted the permission (asking
+ * would prompt him outside a gesture); until then there is none.
  */
 export class FirebasePushProvider extends ServiceWorkerPushProvider {
   constructor(readonly settings: FirebaseSettings) {
     super();
   }
 
-  async getToken(): Promise<string | undefined> {
-    await serviceWorkerRegistration();
-    debugPrint('Push is configured but the Firebase package is not installed: no push token');
-    return undefined;
+  protected async fetchToken(): Promise<string | undefined> {
+    const vapidKey = this.settings.vapidKey;
+    if (!vapidKey) {
+      reportVendorFailure('Push', new Error('the build sets no web-push key'));
+      return undefined;
+    }
+    if (notificationPermission() !== 'granted') return undefined;
+    const registration = await serviceWorkerRegistration();
+    return registration ? firebasePushToken(vapidKey, registration) : undefined;
   }
 }
 
@@ -66,7 +118,7 @@ export class FirebasePushProvider extends ServiceWorkerPushProvider {
  * path as with Firebase.
  */
 export class ServiceWorkerOnlyPushProvider extends ServiceWorkerPushProvider {
-  async getToken(): Promise<string | undefined> {
+  protected async fetchToken(): Promise<string | undefined> {
     return undefined;
   }
 }
@@ -77,9 +129,23 @@ export class MemoryPushProvider implements PushProvider {
   initialMessage: PushMessage | undefined;
   private readonly received = new Set<(message: PushMessage) => void>();
   private readonly opened = new Set<(message: PushMessage) => void>();
+  private readonly refreshed = new Set<(token: string) => void>();
+  private lastToken: string | undefined;
 
   async getToken(): Promise<string | undefined> {
+    this.lastToken = this.token ?? this.lastToken;
     return this.token;
+  }
+
+  async refreshToken(): Promise<void> {
+    const before = this.lastToken;
+    const token = await this.getToken();
+    if (token !== undefined && token !== before) for (const h of [...this.refreshed]) h(token);
+  }
+
+  onTokenRefresh(handler: (token: string) => void): () => void {
+    this.refreshed.add(handler);
+    return () => this.refreshed.delete(handler);
   }
 
   async getInitialMessage(): Promise<PushMessage | undefined> {

@@ -18,6 +18,8 @@ export interface GalleryPhotoViewWrapperProps {
   withProgressionIndicator?: boolean;
   /** Closes the gallery; by default it closes the page it fills. */
   onClose?: () => void;
+  /** Addresses other than http(s) that the caller made itself (its own object URLs), loaded too. */
+  admits?: (address: string) => boolean;
 }
 
 /**
@@ -25,10 +27,13 @@ export interface GalleryPhotoViewWrapperProps {
  * http(s) addresses are loaded: any other shows as a picture that failed, and a gallery
  * with none shows the failure text.
  */
-export function GalleryPhotoViewWrapper({ items, onClose, ...rest }: GalleryPhotoViewWrapperProps) {
+export function GalleryPhotoViewWrapper({ items, onClose, admits, ...rest }: GalleryPhotoViewWrapperProps) {
   const popHere = usePopHere();
   const close = onClose ?? (() => void popHere());
-  const safe = items.map((item) => ({ id: item.id, url: httpAddress(item.url) ?? '' }));
+  const safe = items.map((item) => ({
+    id: item.id,
+    url: httpAddress(item.url) ?? (admits?.(item.url) ? item.url : ''),
+  }));
   if (!safe.some((item) => item.url !== '')) {
     return (
       <Box sx={{ position: 'fixed', inset: 0, bgcolor: 'background.paper', zIndex: 'modal' }}>

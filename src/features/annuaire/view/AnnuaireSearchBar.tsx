@@ -10,26 +10,36 @@ export interface AnnuaireSearchBarProps {
   onChange(text: string): void;
   /** A submit from the keyboard or the search button, with the field's text. */
   onSubmit(term: string): void;
+  /** The search region's name ("Annuaire" by default). */
+  label?: string;
+  /** The field's name (that of the directory's search by default). */
+  fieldLabel?: string;
 }
 
 /**
  * The directory's search field: nothing is searched while typing; the keyboard's action or the
  * round button submits the text as it stands, and the cross empties the field and submits that.
  */
-export function AnnuaireSearchBar({ text, onChange, onSubmit }: AnnuaireSearchBarProps) {
+export function AnnuaireSearchBar({
+  text,
+  onChange,
+  onSubmit,
+  label = 'Annuaire',
+  fieldLabel = RECHERCHER_ANNUAIRE,
+}: AnnuaireSearchBarProps) {
   const submit = (e: FormEvent) => {
     e.preventDefault();
     onSubmit(text);
   };
   return (
-    <Box component="form" role="search" aria-label="Annuaire" onSubmit={submit} sx={{ mx: '20px' }}>
+    <Box component="form" role="search" aria-label={label} onSubmit={submit} sx={{ mx: '20px' }}>
       <InputBase
         type="search"
         value={text}
         onChange={(e) => onChange(e.target.value)}
         placeholder="Rechercher..."
         fullWidth
-        inputProps={{ 'aria-label': RECHERCHER_ANNUAIRE, enterKeyHint: 'search' }}
+        inputProps={{ 'aria-label': fieldLabel, enterKeyHint: 'search' }}
         endAdornment={
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', flexShrink: 0 }}>
             {text !== '' && (

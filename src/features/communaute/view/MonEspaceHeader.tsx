@@ -16,7 +16,7 @@ const BLACK = 0xff000000;
  * The header of a narrow "Mon …" page: the community's logo (its detail), the title and the
  * bell (the notifications), on the primary colour, or on `light` grey with dark ink.
  */
-export function MonEspaceHeader({ mot, light }: { mot: string; light?: Color }) {
+export function MonEspaceHeader({ mon, mot, light }: { mon?: string; mot: string; light?: Color }) {
   const navigation = useOptionalKivoNavigation();
   const { primary } = useSchemeColors();
   const background = light ?? primary;
@@ -54,7 +54,7 @@ export function MonEspaceHeader({ mot, light }: { mot: string; light?: Color }) 
           <LogoCommunaute size={25} />
         </ButtonBase>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <TitreMon mot={mot} color={toCss(ink)} background={background} />
+          <TitreMon mon={mon} mot={mot} color={toCss(ink)} background={background} />
         </Box>
         <IconButton
           aria-label="Notifications"

@@ -5,6 +5,8 @@ import { useSchemeColors } from '../../../shared/widget/themeColors';
 import { TITLE_FONT } from './accueil/accueilStyles';
 
 export interface TitreMonProps {
+  /** The first word: "Mon" by default ("Mes" for the conversations). */
+  mon?: string;
   /** The second word ("annuaire", "espace"). */
   mot: string;
   /** The colour of "Mon". */
@@ -14,14 +16,14 @@ export interface TitreMonProps {
 }
 
 /** A narrow page's title: "Mon" and a word in the secondary colour, kept readable. */
-export function TitreMon({ mot, color, background }: TitreMonProps) {
+export function TitreMon({ mon = 'Mon', mot, color, background }: TitreMonProps) {
   const { secondary } = useSchemeColors();
   return (
     <Typography
       component="h1"
       sx={{ fontFamily: TITLE_FONT, fontSize: 22, fontWeight: 400, color, m: 0, lineHeight: 1.2 }}
     >
-      Mon{' '}
+      {mon}{' '}
       <Box component="span" sx={{ color: toCss(readableText(secondary, background)) }}>
         {mot}
       </Box>

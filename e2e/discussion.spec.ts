@@ -1,0 +1,405 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import {
+  type Browser,
+  type BrowserContext,
+  expect,
+  type Locator,
+  type Page,
+  type TestInfo,
+  test,
+} from '@playwright/test';
+import { type StandIn, startStandIn } from '../backend/server';
+import { expectNoSeriousViolation } from './journey';
+import { CAMILLE, enterCommunaute, signIn } from './signIn';
+
+// The conversations and the chat in Chromium, with two members in two browser contexts:
+// Camille (A, user 1) and Thomas (B, user 2), on a private stand-in whose acknowledgements,
+// dropped sockets and received socket events the tests control and read.
+
+const THOMAS = 'thomas.bernard@brivo-demo.fr';
+
+let standIn: StandIn;
+
+test.beforeAll(async () => {
+  standIn = await startStandIn({ port: 0, control: true, staticDir: resolve('dist') });
+});
+
+test.afterAll(async () => {
+  await standIn?.close();
+});
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${standIn.url}/__control/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.status === 200 ? res.json() : undefined;
+}
+
+interface SocketEvent {
+  userId: string;
+  event: string;
+  payload: Record<string, unknown>;
+}
+const socketEvents = async (userId: string) =>
+  ((await control('GET', 'chat/events')) as SocketEvent[]).filter((e) => e.userId === userId);
+
+interface Recorded {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+}
+const requests = async () => (await control('GET', 'requests')) as Recorded[];
+
+const pageErrors = new WeakMap<Page, string[]>();
+const contexts: BrowserContext[] = [];
+
+function watch(page: Page): Page {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  pageErrors.set(page, errors);
+  return page;
+}
+
+test.beforeEach(async ({ page }) => {
+  await control('POST', 'reset');
+  watch(page);
+});
+
+test.afterEach(async ({ page }) => {
+  for (const c of contexts.splice(0)) {
+    for (const p of c.pages()) expect(pageErrors.get(p)).toEqual([]);
+    await c.close();
+  }
+  expect(pageErrors.get(page)).toEqual([]);
+});
+
+const isWide = (testInfo: TestInfo) => testInfo.project.name === 'wide';
+
+/** Signs in on the private stand-in and opens `path` (the conversations by default). */
+async function enter(page: Page, email: string, path = '/discussion') {
+  await signIn(page, email, standIn.url);
+  await enterCommunaute(page);
+  await page.goto(`${standIn.url}${path}`);
+}
+
+/** Thomas, in a browser context of his own with the window of the test's project. */
+async function memberB(browser: Browser, testInfo: TestInfo, path = '/discussion'): Promise<Page> {
+  const context = await browser.newContext({ ...testInfo.project.use, baseURL: standIn.url });
+  contexts.push(context);
+  const page = watch(await context.newPage());
+  await enter(page, THOMAS, path);
+  return page;
+}
+
+const row = (page: Page, partnerId: string): Locator => page.locator(`[data-discussion="${partnerId}"]`);
+const chat = (page: Page) => page.getByRole('main', { name: 'Discussion' });
+const input = (page: Page) => chat(page).getByRole('textbox', { name: 'Message' });
+const bubbles = (page: Page) => chat(page).locator('[data-message-id]');
+
+/** Scrolls the list under the mouse until `target` shows. */
+async function scrollTo(page: Page, list: Locator, target: Locator) {
+  const box = await list.boundingBox();
+  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 30 && !(await target.isVisible()); i++) await page.mouse.wheel(0, 400);
+  await expect(target).toBeVisible();
+}
+
+async function shot(page: Page, testInfo: TestInfo, name: string) {
+  await page.screenshot({ path: testInfo.outputPath(`${name}-${testInfo.project.name}.png`) });
+}
+
+test('A picks B in "Nouvelle discussion", lands in the chat, and Back returns to the conversations', async ({
+  page,
+}, testInfo) => {
+  await enter(page, CAMILLE);
+  await expect(row(page, '2')).toBeVisible();
+  await shot(page, testInfo, 'conversations');
+  await expectNoSeriousViolation(page);
+  await page.getByRole('button', { name: 'Nouvelle discussion' }).click();
+  await expect(page.getByRole('heading', { name: 'Nouvelle discussion' })).toBeVisible();
+  await shot(page, testInfo, 'nouvelle-discussion');
+  await expectNoSeriousViolation(page);
+  const thomas = page.getByRole('button', { name: /Thomas Bernard/ });
+  await scrollTo(page, page.getByRole('main', { name: 'Membres' }), thomas);
+  await thomas.click();
+  await expect(page).toHaveURL(/\/discussion\/2$/);
+  await expect(bubbles(page).first()).toBeVisible();
+  await expect(chat(page).getByRole('heading', { name: 'Thomas Bernard' })).toBeVisible();
+  await shot(page, testInfo, 'chat');
+  await expectNoSeriousViolation(page);
+  await chat(page).getByRole('button', { name: 'Retour' }).click();
+  await expect(page).toHaveURL(/\/discussion$/);
+  await expect(row(page, '2')).toBeVisible();
+});
+
+/** The statuses each of the member's bubbles goes through, as the page drew them. */
+async function recordStatuses(page: Page) {
+  await page.evaluate(() => {
+    const seen: Record<string, string[]> = {};
+    (window as { kivoStatuses?: Record<string, string[]> }).kivoStatuses = seen;
+    const note = (el: Element) => {
+      const text = el.textContent ?? '';
+      const status = el.getAttribute('data-status');
+      if (!status || !el.hasAttribute('data-mine')) return;
+      seen[text] ??= [];
+      const list = seen[text];
+      if (list[list.length - 1] !== status) list.push(status);
+    };
+    new MutationObserver((records) => {
+      for (const r of records) {
+        if (r.target instanceof Element && r.target.matches('[data-message-id]')) note(r.target);
+        for (const n of r.addedNodes)
+          if (n instanceof Element) for (const el of n.querySelectorAll('[data-message-id]')) note(el);
+      }
+    }).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-status'],
+    });
+  });
+}
+const statusesOf = (page: Page, text: string) =>
+  page.evaluate((t) => (window as { kivoStatuses?: Record<string, string[]> }).kivoStatuses?.[t] ?? [], text);
+
+const rowOrder = (page: Page) =>
+  page.locator('[data-discussion]').evaluateAll((els) => els.map((e) => e.getAttribute('data-discussion')));
+
+test('typing and texts reach the partner live; acknowledgements show on the bubble', async ({
+  page,
+  browser,
+}, testInfo) => {
+  const wide = isWide(testInfo);
+  // Thomas: his conversations, and at 1280 his chat with Camille beside them.
+  const b = await memberB(browser, testInfo, wide ? '/discussion/1' : '/discussion');
+  await expect(row(b, '1')).toBeVisible();
+  if (wide) await expect(bubbles(b).first()).toBeVisible();
+  await enter(page, CAMILLE, '/discussion/2');
+  await expect(bubbles(page).first()).toBeVisible();
+  await control('DELETE', 'chat/events');
+
+  await input(page).pressSequentially('a');
+  await expect(row(b, '1')).toContainText("est en train d'écrire...");
+  if (wide) await expect(chat(b).getByRole('status')).toContainText('Camille écrit...');
+  await input(page).press('Backspace');
+  await expect(row(b, '1')).not.toContainText("est en train d'écrire...");
+  await expect(row(b, '1')).toContainText('Je t’envoie le brouillon');
+  if (wide) await expect(chat(b).getByRole('status')).toHaveCount(0);
+  await expect
+    .poll(async () => (await socketEvents('1')).map((e) => e.event))
+    .toEqual(['start-typing', 'stop-typing']);
+  expect((await socketEvents('1'))[0].payload).toEqual({ content: '', to: '2' });
+
+  // Sending while typing: "stop-typing" goes before the message.
+  await control('DELETE', 'chat/events');
+  await recordStatuses(page);
+  const order = await rowOrder(b);
+  await input(page).fill('Bonjour Thomas');
+  await chat(page).getByRole('button', { name: 'Envoyer', exact: true }).click();
+  await expect(input(page)).toHaveValue('');
+  const mine = bubbles(page).filter({ hasText: 'Bonjour Thomas' });
+  await expect(mine).toHaveAttribute('data-status', 'sent');
+  expect(await statusesOf(page, 'Bonjour Thomas')).toEqual(['sending', 'sent']);
+  await expect
+    .poll(async () => (await socketEvents('1')).map((e) => e.event))
+    .toEqual(['start-typing', 'stop-typing', 'private message']);
+  // Thomas's row (and chat) show it at once, the row where it was.
+  await expect(row(b, '1')).toContainText('Bonjour Thomas');
+  expect(await rowOrder(b)).toEqual(order);
+  if (wide) await expect(bubbles(b).filter({ hasText: 'Bonjour Thomas' })).not.toHaveAttribute('data-mine');
+  // Camille's own row follows the acknowledged text.
+  if (wide) await expect(row(page, '2')).toContainText('Bonjour Thomas');
+
+  await control('POST', 'chat/acks', { statuses: ['delivered', 'error'] });
+  await input(page).fill('Livré');
+  await input(page).press('Enter');
+  await expect(bubbles(page).filter({ hasText: 'Livré' })).toHaveAttribute('data-status', 'delivered');
+  await input(page).fill('Refusé');
+  await input(page).press('Enter');
+  const refused = bubbles(page).filter({ hasText: 'Refusé' });
+  await expect(refused).toHaveAttribute('data-status', 'error');
+  await expect(refused.getByRole('img', { name: "Échec de l'envoi" })).toBeVisible();
+  await shot(page, testInfo, 'chat-statuses');
+  await expectNoSeriousViolation(page);
+});
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAHUlEQVR4nGP8z8BQz0AEYBxVSF+F/xkYGBgYGAAAtQ8G/fVR0lkAAAAASUVORK5CYII=',
+  'base64',
+);
+
+test('photos and files reach the partner, who downloads the file; other schemes open nothing', async ({
+  page,
+  browser,
+}, testInfo) => {
+  const b = await memberB(browser, testInfo, '/discussion/1');
+  await expect(bubbles(b).first()).toBeVisible();
+  await enter(page, CAMILLE, '/discussion/2');
+  await expect(bubbles(page).first()).toBeVisible();
+
+  const pick = async (
+    entry: 'Photo' | 'Fichier',
+    file: { name: string; mimeType: string; buffer: Buffer },
+  ) => {
+    await chat(page).getByRole('button', { name: 'Envoyer un média' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: entry }).click();
+    await (await chooser).setFiles(file);
+  };
+  await pick('Photo', { name: 'atelier.png', mimeType: 'image/png', buffer: PNG });
+  await expect(chat(page).getByRole('button', { name: 'Photo atelier.jpg' })).toBeVisible();
+  await pick('Fichier', {
+    name: 'compte rendu.txt',
+    mimeType: 'text/plain',
+    buffer: Buffer.from('Compte rendu'),
+  });
+  await expect(chat(page).getByRole('button', { name: 'Fichier compte rendu.txt' })).toBeVisible();
+  await input(page).fill('Voir javascript:alert(1) et https://exemple.fr/page');
+  await input(page).press('Enter');
+
+  // On Thomas's side: both on Camille's side, under her first name.
+  const photo = chat(b).getByRole('button', { name: /^Photo / });
+  const file = chat(b).getByRole('button', { name: 'Fichier compte rendu.txt' });
+  await expect(photo).toBeVisible();
+  await expect(file).toBeVisible();
+  for (const name of [/^Photo /, 'Fichier compte rendu.txt']) {
+    const bubble = bubbles(b).filter({ has: b.getByRole('button', { name }) });
+    await expect(bubble).not.toHaveAttribute('data-mine');
+  }
+  await expect(chat(b).locator('[data-author]').last()).toHaveText('Camille');
+  await expect(photo.locator('img')).toHaveJSProperty('complete', true);
+  const download = b.waitForEvent('download');
+  await file.click();
+  const saved = await download;
+  expect(saved.suggestedFilename()).toBe('compte rendu.txt');
+  expect(readFileSync(await saved.path(), 'utf8')).toBe('Compte rendu');
+
+  // Only the web address became a link.
+  const text = bubbles(b).filter({ hasText: 'Voir javascript' });
+  await expect(text.getByRole('link')).toHaveCount(1);
+  await expect(text.getByRole('link')).toHaveAttribute('href', 'https://exemple.fr/page');
+  await expect(text.getByRole('link')).toHaveAttribute('rel', 'noopener noreferrer');
+  await expect(text.getByRole('link')).toHaveAttribute('target', '_blank');
+
+  // A file message whose address is "javascript:" opens nothing.
+  const dialogs: string[] = [];
+  b.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  const downloads: string[] = [];
+  b.on('download', (d) => downloads.push(d.suggestedFilename()));
+  await control('POST', 'emit', {
+    communauteId: '1',
+    userId: '2',
+    event: 'private upload',
+    args: [
+      { id: '999', from: '1', to: '2', prenom: 'Camille', content: 'javascript:alert(1)', type: 'fichier' },
+    ],
+  });
+  const trap = chat(b).getByRole('button', { name: 'Fichier javascript:alert(1)' });
+  await trap.click();
+  await b.waitForTimeout(500);
+  expect(dialogs).toEqual([]);
+  expect(downloads).toEqual([]);
+  expect(b.url()).toMatch(/\/discussion\/1$/);
+  await shot(b, testInfo, 'chat-uploads');
+  await expectNoSeriousViolation(b);
+});
+
+test('scrolling back through 70 messages asks pages 2, 3 and 4 once each, then nothing more', async ({
+  page,
+}, testInfo) => {
+  await enter(page, THOMAS, '/discussion/12');
+  await expect(bubbles(page).first()).toBeVisible();
+  const oldest = bubbles(page).filter({ hasText: 'Échange 1 :' });
+  const list = chat(page).getByRole('region', { name: 'Messages' });
+  const box = await list.boundingBox();
+  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 60 && !(await oldest.isVisible()); i++) {
+    await page.mouse.wheel(0, -600);
+    await page.waitForTimeout(50);
+  }
+  await expect(oldest).toBeVisible();
+  for (let i = 0; i < 5; i++) {
+    await page.mouse.wheel(0, -600);
+    await page.waitForTimeout(100);
+  }
+  const pages = (await requests())
+    .filter((r) => r.method === 'GET' && r.path === '/api/me/communautes/1/messages/12')
+    .map((r) => r.query.page);
+  expect(pages).toEqual([undefined, '2', '3', '4']);
+  expect(await bubbles(page).count()).toBeLessThan(70);
+  void testInfo;
+});
+
+test('on a wide screen another conversation reloads the chat for its partner, whose typing only it shows', async ({
+  page,
+  browser,
+}, testInfo) => {
+  test.skip(!isWide(testInfo), 'the chat beside the list');
+  const b = await memberB(browser, testInfo, '/discussion/1');
+  await expect(bubbles(b).first()).toBeVisible();
+  await enter(page, CAMILLE, '/discussion/2');
+  await expect(bubbles(page).first()).toBeVisible();
+  await control('DELETE', 'requests');
+
+  await row(b, '12').click();
+  await expect(b).toHaveURL(/\/discussion\/12$/);
+  await expect(chat(b).getByRole('heading', { name: 'Gabriel Laurent' })).toBeVisible();
+  await expect(bubbles(b).filter({ hasText: 'Réponse 70 :' })).toBeVisible();
+  const loads = (await requests()).filter(
+    (r) => r.method === 'GET' && r.path.startsWith('/api/me/communautes/1/messages/'),
+  );
+  expect(loads.map((r) => [r.path, r.query.page])).toEqual([
+    ['/api/me/communautes/1/messages/12', undefined],
+  ]);
+  await expect(row(b, '12')).toHaveAttribute('aria-current', 'page');
+  await expect(row(b, '1')).not.toHaveAttribute('aria-current', 'page');
+
+  await input(page).pressSequentially('b');
+  await expect(row(b, '1')).toContainText("est en train d'écrire...");
+  await expect(chat(b).getByRole('status')).toHaveCount(0);
+  await input(page).fill('Pour Thomas seulement');
+  await input(page).press('Enter');
+  await expect(row(b, '1')).toContainText('Pour Thomas seulement');
+  await expect(bubbles(b).filter({ hasText: 'Pour Thomas seulement' })).toHaveCount(0);
+});
+
+test('a dropped socket shows the progress indicator, then the same messages', async ({ page }, testInfo) => {
+  await enter(page, CAMILLE, '/discussion/2');
+  await expect(bubbles(page).first()).toBeVisible();
+  await input(page).fill('Avant la coupure');
+  await input(page).press('Enter');
+  await expect(bubbles(page).filter({ hasText: 'Avant la coupure' })).toHaveAttribute('data-status', 'sent');
+  const before = await bubbles(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-message-id')));
+  await control('POST', 'chat/drop', { userId: '1', holdMs: 2000 });
+  await expect(chat(page).getByRole('progressbar', { name: 'Chargement' })).toBeVisible();
+  await expect(input(page)).toHaveCount(0);
+  await expect(bubbles(page).first()).toBeVisible({ timeout: 15_000 });
+  const after = await bubbles(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-message-id')));
+  expect(after).toEqual(before);
+  void testInfo;
+});
+
+test('a chat opened by its address shows the untitled bar, then the partner; an unknown id keeps the indicator', async ({
+  page,
+}, testInfo) => {
+  await enter(page, CAMILLE, '/');
+  await control('POST', 'faults', { method: 'GET', path: '/api/utilisateurs/2', delayMs: 1500 });
+  await page.goto(`${standIn.url}/discussion/2`);
+  const bar = chat(page).getByRole('heading').first();
+  await expect(bar).toHaveText('');
+  await expect(chat(page).getByRole('heading', { name: 'Thomas Bernard' })).toBeVisible();
+  await expect(bubbles(page).first()).toBeVisible();
+
+  await page.goto(`${standIn.url}/discussion/999`);
+  await expect(page.getByText('Ressource introuvable.')).toBeVisible();
+  await expect(chat(page).getByRole('progressbar', { name: 'Chargement' })).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(chat(page).getByRole('progressbar', { name: 'Chargement' })).toBeVisible();
+  void testInfo;
+});

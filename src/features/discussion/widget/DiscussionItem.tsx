@@ -1,0 +1,138 @@
+import { Box, ButtonBase, Typography } from '@mui/material';
+import type { Theme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
+import { useEffect, useReducer, useState } from 'react';
+import { AvatarStatus } from '@/features/utilisateur/widget/AvatarStatus';
+import { useFetched } from '@/features/utilisateur/widget/useFetched';
+import { UtilisateurApiHelper } from '@/providers/api/UtilisateurApiHelper';
+import { clock } from '@/shared/clock';
+import { DisplayDateDiscussion } from '@/shared/date/DisplayDateDiscussion';
+import { eventBus } from '@/shared/event/EventManager';
+import { isSelectedId } from '@/shared/list/selectedId';
+import { debugPrint } from '@/shared/log';
+import { useCurrentLocationText, useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
+import { textElipsis } from '@/shared/widget/textElipsis';
+import { MessageReceivedEvent, MessageSentEvent, StartTypingEvent } from '../event/discussionEvents';
+import type { Discussion } from '../model/Discussion';
+import {
+  applyRowChange,
+  type DiscussionRowEvent,
+  openChatPartner,
+  ROW_EVENTS,
+  rowChangeFor,
+} from './discussionRow';
+
+export const EST_EN_TRAIN_D_ECRIRE = "est en train d'écrire...";
+
+function logChange(event: DiscussionRowEvent, partnerId: string): void {
+  if (event instanceof MessageSentEvent) debugPrint(`on a envoyé un message à l'utilisateur ${partnerId}`);
+  else if (event instanceof MessageReceivedEvent)
+    debugPrint(`on a reçu un message à l'utilisateur ${partnerId}`);
+  else debugPrint(`discussion item isTyping ${event instanceof StartTypingEvent}`);
+}
+
+/** A valid date of the row's last activity, or none (such a row shows no date). */
+function dateOf(text: string | undefined): Date | undefined {
+  if (!text) return undefined;
+  const date = new Date(text);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/**
+ * One conversation: the partner's portrait with presence, his name, the date of the last
+ * activity and the last message (bold while unread), or his typing notice. It follows the
+ * partner's live messages and typing in place; a tap opens the chat with him.
+ */
+export function DiscussionItem({ discussion }: { discussion: Discussion }) {
+  const navigation = useOptionalKivoNavigation();
+  const location = useCurrentLocationText();
+  const [typing, setTyping] = useState(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const partnerId = discussion.utilisateurId;
+  const iri = discussion.utilisateur;
+  const partner = useFetched(iri, () =>
+    iri === undefined ? Promise.resolve(undefined) : new UtilisateurApiHelper().getUtilisateurWithIri(iri),
+  );
+  const utilisateurInvite = partner.state === 'done' ? partner.value : undefined;
+
+  useEffect(() => {
+    if (partnerId === undefined) return;
+    const handle = (event: DiscussionRowEvent) => {
+      const change = rowChangeFor(event, partnerId, new Date(clock.now()));
+      if (!change) return;
+      logChange(event, partnerId);
+      if (change.typing !== undefined) setTyping(change.typing);
+      else applyRowChange(discussion, change);
+      rebuild();
+    };
+    const offs = ROW_EVENTS.map((type) => eventBus().on(type, handle));
+    return () => {
+      for (const off of offs) off();
+    };
+  }, [discussion, partnerId]);
+
+  const selected = isSelectedId(openChatPartner(location), partnerId);
+  const unread = discussion.dernierMessageLu !== true;
+  const weight = unread ? 700 : 400;
+  const date = dateOf(discussion.updatedAt);
+  const name = discussion.username ?? '';
+
+  return (
+    <ButtonBase
+      data-discussion={partnerId}
+      aria-current={selected ? 'page' : undefined}
+      disabled={partnerId === undefined}
+      onClick={() => {
+        if (partnerId === undefined) return;
+        navigation?.go(`/discussion/${encodeURIComponent(partnerId)}`, { extra: utilisateurInvite });
+      }}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        gap: '12px',
+        p: '8px',
+        textAlign: 'left',
+        borderRadius: '20px',
+        border: '1px solid',
+        borderColor: selected ? 'primary.main' : 'transparent',
+        bgcolor: selected ? (t: Theme) => alpha(t.palette.action.focus, 0.05) : 'transparent',
+      }}
+    >
+      {utilisateurInvite ? (
+        <AvatarStatus utilisateur={utilisateurInvite} size={25} />
+      ) : (
+        <Box
+          aria-hidden
+          sx={{ width: 50, height: 50, borderRadius: '50%', bgcolor: '#BDBDBD', flexShrink: 0 }}
+        />
+      )}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px' }}>
+          <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 600, fontSize: 15, color: '#000000' }}>
+            {name}
+          </Typography>
+          {date && (
+            <DisplayDateDiscussion
+              date={date}
+              style={{ fontSize: 11, fontWeight: weight, color: '#5F5F5F', flexShrink: 0 }}
+            />
+          )}
+        </Box>
+        {typing ? (
+          <Typography sx={{ fontSize: 13, fontStyle: 'italic', color: '#424242' }}>
+            {EST_EN_TRAIN_D_ECRIRE}
+          </Typography>
+        ) : discussion.dernierMessage !== undefined ? (
+          <Typography
+            data-dernier-message
+            sx={{ fontSize: 13, fontWeight: weight, color: '#424242', wordBreak: 'break-word' }}
+          >
+            {textElipsis(discussion.dernierMessage, 60)}
+          </Typography>
+        ) : null}
+      </Box>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,67 @@
+import { format } from 'date-fns';
+import {
+  MessageReceivedEvent,
+  MessageSentEvent,
+  StartTypingEvent,
+  StopTypingEvent,
+} from '../event/discussionEvents';
+import type { Discussion } from '../model/Discussion';
+
+// How a conversation row follows the chat's live events: only its own partner's, in place.
+
+export type DiscussionRowEvent = MessageSentEvent | MessageReceivedEvent | StartTypingEvent | StopTypingEvent;
+
+export const ROW_EVENTS = [
+  MessageSentEvent,
+  MessageReceivedEvent,
+  StartTypingEvent,
+  StopTypingEvent,
+] as const;
+
+export interface DiscussionRowChange {
+  /** New last message and date (the row's `Discussion` is changed in memory). */
+  dernierMessage?: string;
+  updatedAt?: string;
+  /** New typing flag. */
+  typing?: boolean;
+}
+
+/** Now as a local ISO-8601 text without zone, as the row keeps its date. */
+export const localIsoNow = (now: Date): string => format(now, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+
+/** What the event changes in the row of `partnerId`; nothing for another member's event. */
+export function rowChangeFor(
+  event: DiscussionRowEvent,
+  partnerId: string | undefined,
+  now: Date,
+): DiscussionRowChange | undefined {
+  if (partnerId === undefined) return undefined;
+  if (event instanceof MessageSentEvent) {
+    return event.to === partnerId
+      ? { dernierMessage: event.content, updatedAt: localIsoNow(now) }
+      : undefined;
+  }
+  if (event instanceof MessageReceivedEvent) {
+    const m = event.message;
+    return m.from === partnerId ? { dernierMessage: m.content, updatedAt: localIsoNow(now) } : undefined;
+  }
+  if (event.from !== partnerId) return undefined;
+  return { typing: event instanceof StartTypingEvent };
+}
+
+/** Applies a message change to the row's conversation, in memory only. */
+export function applyRowChange(discussion: Discussion, change: DiscussionRowChange): void {
+  if ('dernierMessage' in change) discussion.dernierMessage = change.dernierMessage;
+  if (change.updatedAt !== undefined) discussion.updatedAt = change.updatedAt;
+}
+
+/** The partner of the chat open at `pathname` ("/discussion/12" gives "12"); none on the list or "add". */
+export function openChatPartner(pathname: string | undefined): string | undefined {
+  const match = pathname?.match(/^\/discussion\/([^/?#]+)/);
+  if (!match || match[1] === 'add') return undefined;
+  try {
+    return decodeURIComponent(match[1]);
+  } catch {
+    return undefined;
+  }
+}
