@@ -90,9 +90,13 @@ test('a member signing in on a phone network never has the same request in fligh
 });
 
 test('a reload takes the hashed files from the browser, without asking the server', async ({ page }) => {
+  const loaded = new Set<string>();
+  page.on('response', (response) => loaded.add(new URL(response.url()).pathname));
   await signIn(page);
   await enterCommunaute(page);
   await page.waitForLoadState('networkidle');
+  // What the first visit loaded; files first needed after the reload come from the server, once.
+  const before = new Set(loaded);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   const fromCache = new Set<string>();
@@ -112,7 +116,9 @@ test('a reload takes the hashed files from the browser, without asking the serve
     timeout: 15_000,
   });
   await page.waitForLoadState('networkidle');
-  const all = [...scripts].map(([id, s]) => ({ ...s, cached: s.cached || fromCache.has(id) }));
+  const all = [...scripts]
+    .filter(([, s]) => before.has(s.path))
+    .map(([id, s]) => ({ ...s, cached: s.cached || fromCache.has(id) }));
   expect(all.length).toBeGreaterThan(0);
   expect(all.filter((s) => !s.cached || s.status === 304)).toEqual([]);
 });
