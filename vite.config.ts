@@ -1,8 +1,8 @@
-import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { precompress } from './scripts/precompress.mjs';
+import { srcAlias } from './scripts/srcAlias.mjs';
 
 const backend = process.env.STANDIN_URL ?? 'http://127.0.0.1:8080';
 
@@ -28,13 +28,13 @@ function vendorScriptPolicy(env: Record<string, string>): Plugin {
 export default defineConfig(({ mode }) => ({
   // precompress: the .br and .gz forms that the stand-in (or any server) sends as they are.
   plugins: [react(), vendorScriptPolicy(loadEnv(mode, process.cwd(), 'VITE_')), precompress()],
-  // "@/x" names src/x from anywhere in src.
-  resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
+  resolve: { alias: srcAlias },
   server: {
     host: '127.0.0.1',
     proxy: {
       '/api': backend,
       '/socket.io': { target: backend, ws: true },
+      '/uploads': backend,
     },
   },
   build: {

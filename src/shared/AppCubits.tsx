@@ -2,13 +2,14 @@ import { createContext, useContext } from 'react';
 import { AnnuaireViewCubit } from '@/features/annuaire/cubit/AnnuaireViewCubit';
 import { EquipeViewCubit } from '@/features/annuaire/cubit/EquipeViewCubit';
 import { SearchAnnuaireCubit } from '@/features/annuaire/cubit/SearchAnnuaireCubit';
+import { AuthCubit } from '@/features/auth/cubit/AuthCubit';
+import { CommunauteCubit } from '@/features/communaute/cubit/CommunauteCubit';
+import { DeviceCubit } from '@/features/device/cubit/DeviceCubit';
 import { SearchDiscussionCubit } from '@/features/discussion/cubit/SearchDiscussionCubit';
 import { TypingCubit } from '@/features/discussion/cubit/TypingCubit';
-import { AuthCubit } from '../features/auth/cubit/AuthCubit';
-import { CommunauteCubit } from '../features/communaute/cubit/CommunauteCubit';
-import { DeviceCubit } from '../features/device/cubit/DeviceCubit';
-import { DroitCubit } from '../features/droit/cubit/DroitCubit';
-import { SocketIOCubit } from '../providers/socket/SocketIOCubit';
+import { DroitCubit } from '@/features/droit/cubit/DroitCubit';
+import { FiltreEvenementCubit } from '@/features/evenement/cubit/FiltreEvenementCubit';
+import { SocketIOCubit } from '@/providers/socket/SocketIOCubit';
 import { InternetCubit } from './connectivity/InternetCubit';
 import { DesktopDetailViewCubit } from './cubit/DesktopDetailViewCubit';
 import { PresenceCubit } from './cubit/PresenceCubit';
@@ -37,6 +38,8 @@ export interface AppCubits {
   readonly searchDiscussion: SearchDiscussionCubit;
   /** Whether the member is typing in the open chat. */
   readonly typing: TypingCubit;
+  /** The sort of the member event list. */
+  readonly filtreEvenement: FiltreEvenementCubit;
 }
 
 /** An object whose every value is built by its factory at its first read, then kept. */
@@ -75,6 +78,7 @@ export function createAppCubits(): AppCubits {
     searchAnnuaire: () => new SearchAnnuaireCubit(),
     searchDiscussion: () => new SearchDiscussionCubit(),
     typing: () => new TypingCubit(),
+    filtreEvenement: () => new FiltreEvenementCubit(),
   });
 }
 

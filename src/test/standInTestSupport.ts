@@ -1,3 +1,4 @@
+import { type StandIn, startStandIn } from '@root/backend/server';
 import { setSecureStorage } from '@/platform/secureStorage';
 import { ApiHelper, AppPathProvider } from '@/providers/api/index';
 import { purgeAll } from '@/providers/api/responseCache';
@@ -7,7 +8,6 @@ import { Dotenv } from '@/shared/dotenv';
 import { EventManager } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
 import { setLogSink } from '@/shared/log';
-import { type StandIn, startStandIn } from '../../backend/server';
 import { TestSecureStorage } from './testSecureStorage';
 
 // Test support for every test that talks to the stand-in over HTTP: the real stand-in with

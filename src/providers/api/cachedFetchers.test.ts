@@ -1,9 +1,9 @@
+import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { Hive } from '@/shared/cache/Box';
+import { RefreshManager } from '@/shared/cache/RefreshManager';
+import { clock } from '@/shared/clock';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { withStandIn } from '@/test/standInTestSupport';
-import { Utilisateur } from '../../features/utilisateur/model/Utilisateur';
-import { Hive } from '../../shared/cache/Box';
-import { RefreshManager } from '../../shared/cache/RefreshManager';
-import { clock } from '../../shared/clock';
 import { cacheObjet } from './cachedFetch';
 import { DiscussionsApiHelper } from './DiscussionsApiHelper';
 import { DroitApiHelper } from './DroitApiHelper';

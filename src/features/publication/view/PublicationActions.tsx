@@ -1,23 +1,23 @@
 import { Box } from '@mui/material';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { useAppCubits } from '../../../shared/AppCubits';
-import { eventBus } from '../../../shared/event/EventManager';
-import { PublicationChangedEvent } from '../../../shared/event/events';
-import { useOptionalKivoNavigation } from '../../../shared/navigation/navigationHooks';
-import { useCubit } from '../../../shared/useCubit';
-import { useWindowSize } from '../../../shared/widget/useWindowSize';
-import { isWideWidth } from '../../../shared/widget/width';
-import { CommentaireCount } from '../../commentaire/widget/CommentaireCount';
-import { LikeButton } from '../../like/widget/LikeButton';
-import type { Publication } from '../model/Publication';
+import { CommentaireCount } from '@/features/commentaire/widget/CommentaireCount';
+import { LikeButton } from '@/features/like/widget/LikeButton';
+import type { Publication } from '@/features/publication/model/Publication';
+import { useAppCubits } from '@/shared/AppCubits';
+import { eventBus } from '@/shared/event/EventManager';
+import { PublicationChangedEvent } from '@/shared/event/events';
+import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
+import { useCubit } from '@/shared/useCubit';
+import { useWindowSize } from '@/shared/widget/useWindowSize';
+import { isWideWidth } from '@/shared/widget/width';
 
 // The sheets (the likers, the comments with their field and dialogs) load when first opened,
 // not with every row of the feed.
 const LikeBottomSheet = lazy(async () => ({
-  default: (await import('../../like/widget/LikeBottomSheet')).LikeBottomSheet,
+  default: (await import('@/features/like/widget/LikeBottomSheet')).LikeBottomSheet,
 }));
 const CommentaireBottomSheet = lazy(async () => ({
-  default: (await import('../../commentaire/widget/CommentaireBottomSheet')).CommentaireBottomSheet,
+  default: (await import('@/features/commentaire/widget/CommentaireBottomSheet')).CommentaireBottomSheet,
 }));
 
 export interface PublicationActionsProps {
