@@ -4,6 +4,7 @@ import { EquipeViewCubit } from '@/features/annuaire/cubit/EquipeViewCubit';
 import { SearchAnnuaireCubit } from '@/features/annuaire/cubit/SearchAnnuaireCubit';
 import { SearchDiscussionCubit } from '@/features/discussion/cubit/SearchDiscussionCubit';
 import { TypingCubit } from '@/features/discussion/cubit/TypingCubit';
+import { SondageViewCubit } from '@/features/sondage/cubit/SondageViewCubit';
 import { AuthCubit } from '../features/auth/cubit/AuthCubit';
 import { CommunauteCubit } from '../features/communaute/cubit/CommunauteCubit';
 import { DeviceCubit } from '../features/device/cubit/DeviceCubit';
@@ -37,6 +38,8 @@ export interface AppCubits {
   readonly searchDiscussion: SearchDiscussionCubit;
   /** Whether the member is typing in the open chat. */
   readonly typing: TypingCubit;
+  /** The incident-report page's chosen tab. */
+  readonly sondageView: SondageViewCubit;
 }
 
 /** An object whose every value is built by its factory at its first read, then kept. */
@@ -75,6 +78,7 @@ export function createAppCubits(): AppCubits {
     searchAnnuaire: () => new SearchAnnuaireCubit(),
     searchDiscussion: () => new SearchDiscussionCubit(),
     typing: () => new TypingCubit(),
+    sondageView: () => new SondageViewCubit(),
   });
 }
 
