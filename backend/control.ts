@@ -12,6 +12,8 @@ export interface Fault {
   delayMs?: number;
   drop?: boolean;
   times: number;
+  /** Only the requests of this member (his e-mail), so that journeys run side by side do not meet. */
+  user?: string;
 }
 
 export interface RecordedRequest {
@@ -31,7 +33,7 @@ export interface MultipartSummary {
 
 export function parseFault(body: unknown): Fault {
   if (!isJsonObject(body)) throw new HttpError(400, messages.objectExpected);
-  const { method, path, status, delayMs, drop, times } = body;
+  const { method, path, status, delayMs, drop, times, user } = body;
   const valid =
     typeof path === 'string' &&
     path.startsWith('/') &&
@@ -39,7 +41,8 @@ export function parseFault(body: unknown): Fault {
     (status === undefined || (Number.isInteger(status) && Number(status) >= 200 && Number(status) <= 599)) &&
     (delayMs === undefined || (typeof delayMs === 'number' && delayMs >= 0)) &&
     (drop === undefined || typeof drop === 'boolean') &&
-    (times === undefined || (Number.isInteger(times) && Number(times) >= 1));
+    (times === undefined || (Number.isInteger(times) && Number(times) >= 1)) &&
+    (user === undefined || typeof user === 'string');
   if (!valid) throw new HttpError(400, messages.badRequest);
   return {
     method: method?.toUpperCase(),
@@ -49,6 +52,7 @@ export function parseFault(body: unknown): Fault {
     delayMs: delayMs as number | undefined,
     drop: drop as boolean | undefined,
     times: (times as number | undefined) ?? 1,
+    ...(typeof user === 'string' && { user }),
   };
 }
 
@@ -118,11 +122,22 @@ export class Control {
     });
   }
 
+  /** The e-mail of the member a request is sent for (set by the server: it reads tokens). */
+  userOf: (request: FastifyRequest) => Promise<string | undefined> = async () => undefined;
+
   /** Takes one use of the first fault matching the request, if any. */
-  private take(request: FastifyRequest): Fault | undefined {
+  private async take(request: FastifyRequest): Promise<Fault | undefined> {
     const path = request.url.split('?')[0];
-    const index = this.faults.findIndex(
+    const candidates = this.faults.filter(
       (f) => f.path === path && (f.method === undefined || f.method === request.method),
+    );
+    if (candidates.length === 0) return undefined;
+    const user = candidates.some((f) => f.user !== undefined) ? await this.userOf(request) : undefined;
+    const index = this.faults.findIndex(
+      (f) =>
+        f.path === path &&
+        (f.method === undefined || f.method === request.method) &&
+        (f.user === undefined || f.user === user),
     );
     if (index < 0) return undefined;
     const fault = this.faults[index];
@@ -137,7 +152,7 @@ export class Control {
    */
   async apply(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
     if (request.url.startsWith('/__control/') || request.method === 'OPTIONS') return undefined;
-    const fault = this.take(request);
+    const fault = await this.take(request);
     if (!fault) return undefined;
     if (fault.delayMs) await this.sleep(fault.delayMs);
     if (fault.drop || this.aborter.signal.aborted) {
