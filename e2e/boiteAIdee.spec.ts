@@ -19,11 +19,19 @@ async function control(path: string, init?: RequestInit) {
 }
 
 const fault = (body: Record<string, unknown>) =>
-  control('faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  control('faults', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 
 /** The ideas the stand-in received with this subject. */
 async function sent(objet: string): Promise<Record<string, unknown>[]> {
-  const requests = (await (await control('requests')).json()) as { method: string; path: string; body: unknown }[];
+  const requests = (await (await control('requests')).json()) as {
+    method: string;
+    path: string;
+    body: unknown;
+  }[];
   return requests
     .filter((r) => r.method === 'POST' && r.path === '/api/boite_a_idees')
     .map((r) => r.body as Record<string, unknown>)
@@ -43,7 +51,8 @@ async function watchMessages(page: Page) {
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
 }
-const messages = (page: Page) => page.evaluate(() => (window as unknown as { kivoMessages: string[] }).kivoMessages);
+const messages = (page: Page) =>
+  page.evaluate(() => (window as unknown as { kivoMessages: string[] }).kivoMessages);
 
 /**
  * The form from the home's tile; at 1280 the home has no participation column (it shows
@@ -77,8 +86,12 @@ test('a member sends an idea from the home tile and comes back home', async ({ p
   // Without consent: the box's message and the bar, nothing sent.
   await fill(page, objet, 'Des plantes vertes dans l’open space', false);
   await envoyer.click();
-  await expect(page.getByText("Vous devez accepter les conditions pour soumettre votre idée.'")).toBeVisible();
-  await expect(page.getByText('Veuillez vérifier les informations saisies dans le formulaire.')).toBeVisible();
+  await expect(
+    page.getByText("Vous devez accepter les conditions pour soumettre votre idée.'"),
+  ).toBeVisible();
+  await expect(
+    page.getByText('Veuillez vérifier les informations saisies dans le formulaire.'),
+  ).toBeVisible();
   expect(await sent(objet)).toEqual([]);
 
   await page.getByRole('checkbox').check();
@@ -88,7 +101,10 @@ test('a member sends an idea from the home tile and comes back home', async ({ p
   await page.screenshot({ path: `/tmp/idee-${testInfo.project.name}-merci.png` });
   const [body] = await sent(objet);
   expect(Object.keys(body)).toEqual(['communaute', 'utilisateur', 'objet', 'contenu']);
-  expect(body).toMatchObject({ communaute: '/api/communautes/1', contenu: 'Des plantes vertes dans l’open space' });
+  expect(body).toMatchObject({
+    communaute: '/api/communautes/1',
+    contenu: 'Des plantes vertes dans l’open space',
+  });
   expect(body.utilisateur).toMatch(/^\/api\/utilisateurs\/\d+$/);
 
   // A tap outside does not close it; its close button returns home with the message.
@@ -99,16 +115,27 @@ test('a member sends an idea from the home tile and comes back home', async ({ p
   await expect(page.getByText('Votre idée a bien été envoyée')).toBeVisible();
 });
 
-test('a refused idea shows why, and the form sends again; a 2xx without body is a success', async ({ page }) => {
+test('a refused idea shows why, and the form sends again; a 2xx without body is a success', async ({
+  page,
+}) => {
   const user = member(page);
   const objet = `Refusée ${user} ${Date.now()}`;
   await openForm(page);
   await fill(page, objet, 'Une salle de sport');
-  await fault({ method: 'POST', path: '/api/boite_a_idees', status: 422, body: { detail: 'Objet déjà proposé.' }, user });
+  await fault({
+    method: 'POST',
+    path: '/api/boite_a_idees',
+    status: 422,
+    body: { detail: 'Objet déjà proposé.' },
+    user,
+  });
   await watchMessages(page);
   await page.getByRole('button', { name: 'Envoyer' }).click();
   await expect(page.getByText("Une erreur est survenue lors de l'envoi de votre idée")).toBeVisible();
-  expect(await messages(page)).toEqual(['Objet déjà proposé.', "Une erreur est survenue lors de l'envoi de votre idée"]);
+  expect(await messages(page)).toEqual([
+    'Objet déjà proposé.',
+    "Une erreur est survenue lors de l'envoi de votre idée",
+  ]);
   await expect(page.getByRole('textbox', { name: 'Objet' })).toHaveValue(objet);
 
   // Sent again, answered 201 without a body: the dialog all the same.
@@ -117,7 +144,9 @@ test('a refused idea shows why, and the form sends again; a 2xx without body is 
   await expect(page.getByRole('dialog').getByText('Merci pour votre idée')).toBeVisible();
 });
 
-test('the member’s ideas: descriptions cut after 70 characters, and an idea’s page', async ({ page }, testInfo) => {
+test('the member’s ideas: descriptions cut after 70 characters, and an idea’s page', async ({
+  page,
+}, testInfo) => {
   await page.goto('/boite-a-idees');
   await expect(page.getByRole('heading', { name: 'Ma boîte à idées' })).toBeVisible();
   const bancs = page.locator('[data-idee]', { hasText: 'Des bancs dans la cour' });
@@ -137,14 +166,18 @@ test('the member’s ideas: descriptions cut after 70 characters, and an idea’
   const idee = page.getByRole('article', { name: 'Idée' });
   await expect(idee.getByRole('heading', { name: 'Un atelier vélo' })).toBeVisible();
   await expect(
-    idee.getByText('Un atelier vélo une fois par mois pour réparer crevaisons, freins usés.', { exact: true }),
+    idee.getByText('Un atelier vélo une fois par mois pour réparer crevaisons, freins usés.', {
+      exact: true,
+    }),
   ).toBeVisible();
   await expect(idee.getByText('Inconnu')).toBeVisible();
   await page.screenshot({ path: `/tmp/idee-${testInfo.project.name}-page.png` });
   await expectNoSeriousViolation(page);
 });
 
-test('the poll frames: the list, its "+" to the creation page and back; a poll page is empty', async ({ page }, testInfo) => {
+test('the poll frames: the list, its "+" to the creation page and back; a poll page is empty', async ({
+  page,
+}, testInfo) => {
   await page.goto('/sondages');
   await expect(page.getByRole('heading', { name: 'Les sondages' })).toBeVisible();
   await page.screenshot({ path: `/tmp/sondage-${testInfo.project.name}-liste.png` });

@@ -1,7 +1,7 @@
 import type { Agent } from '@newrelic/browser-agent/loaders/agent';
 import { SECRET_RULES } from './errorDetails';
-import { geocodingAddress } from './reverseGeocoding';
 import type { MonitoringConfig } from './monitoring';
+import { geocodingAddress } from './reverseGeocoding';
 
 // The monitoring vendor's browser agent (the npm package), composed of the features our
 // settings call for: errors, AJAX requests, page actions (analytics events and debug lines)
