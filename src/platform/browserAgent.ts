@@ -66,6 +66,8 @@ export function agentOptions(config: MonitoringConfig, origin = globalThis.locat
       session_replay: { enabled: false },
       session_trace: { enabled: false },
       page_view_timing: { enabled: false },
+      // The deny list holds for the request timings too, not only for the request events.
+      feature_flags: ['ajax_metrics_deny_list'],
       // Whatever the agent gathers by itself (uncaught errors, URLs) is scrubbed as our own records are.
       obfuscate: SECRET_RULES.map((r) => ({ regex: r.regex, replacement: r.replacement })),
     },
