@@ -105,3 +105,22 @@ describe('the demo reports', () => {
     expect(second.map((c) => c.titre)).toContain('Zone de stockage extérieure');
   });
 });
+
+describe('a prepared failure for one member', () => {
+  it('answers his requests only', async () => {
+    const login = await fetch(`${s.url}/api/login_check`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: 'nathan.durand@brivo-demo.fr', password: 'kivo-demo' }),
+    });
+    const nathan = (await login.json()).token;
+    await fetch(`${s.url}/__control/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/api/signalements/12', status: 503, user: 'nathan.durand@brivo-demo.fr' }),
+    });
+    expect((await get('/api/signalements/12')).status).toBe(200);
+    expect((await get('/api/signalements/12', nathan)).status).toBe(503);
+    expect((await get('/api/signalements/12', nathan)).status).toBe(200);
+  });
+});
