@@ -1,7 +1,7 @@
-import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { srcAlias } from './scripts/srcAlias.mjs';
 
 const backend = process.env.STANDIN_URL ?? 'http://127.0.0.1:8080';
 
@@ -26,8 +26,7 @@ function vendorScriptPolicy(env: Record<string, string>): Plugin {
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), vendorScriptPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
-  // "@/x" names src/x from anywhere in src.
-  resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
+  resolve: { alias: srcAlias },
   server: {
     host: '127.0.0.1',
     proxy: {

@@ -3,11 +3,12 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { srcAlias } from '../scripts/srcAlias.mjs';
 import { samplePdf, samplePicture } from './fixtures/editor/samplePdf';
+import { expectNoSeriousViolation } from './journey';
 
 // The rich-text editor, the gallery and the PDF viewer of the kit, on a page of their own
 // built here with Vite and served from a temporary folder.
@@ -35,6 +36,7 @@ test.beforeAll(async () => {
   outDir = await mkdtemp(join(tmpdir(), 'kivo-kit-editor-'));
   await build({
     configFile: false,
+    resolve: { alias: srcAlias },
     root: FIXTURE,
     base: '/',
     logLevel: 'warn',
@@ -70,10 +72,6 @@ test.afterAll(async () => {
 });
 
 // The text typed in the editor is the author's, in the author's colours: not checked.
-async function seriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).exclude('.ql-editor').analyze();
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
-}
 
 const delta = async (page: Page) => JSON.parse((await page.getByTestId('delta').textContent()) ?? '');
 
@@ -124,7 +122,7 @@ test('typing, bold, red text and a checklist give the Delta, which shows red aga
   await expect(loaded.locator('strong')).toHaveText('monde');
   await expect(loaded.locator('li[data-list="unchecked"]')).toHaveText('tâche');
   expect(await delta(page)).toEqual(expected);
-  expect(await seriousViolations(page)).toEqual([]);
+  await expectNoSeriousViolation(page, (axe) => axe.exclude('.ql-editor'));
   expect(errors).toEqual([]);
 });
 
@@ -136,7 +134,7 @@ test('the gallery opens on its third picture, "3 / 3", and closes on a drag down
   await expect(page.locator('.yarl__slide_current img')).toHaveAttribute('src', `${origin}/photo-3.svg`);
   await expect(page.getByRole('button', { name: 'Fermer' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Télécharger' })).toBeVisible();
-  expect(await seriousViolations(page)).toEqual([]);
+  await expectNoSeriousViolation(page, (axe) => axe.exclude('.ql-editor'));
   await page.keyboard.press('ArrowLeft');
   await expect(counter).toHaveText('2 / 3');
 
@@ -174,7 +172,7 @@ test('the PDF viewer draws the first page, its worker served from our own origin
   expect(workers.length).toBeGreaterThan(0);
   expect(workers.every((u) => u.startsWith(origin))).toBe(true);
   await expect(page.getByRole('button', { name: 'Télécharger' })).toBeVisible();
-  expect(await seriousViolations(page)).toEqual([]);
+  await expectNoSeriousViolation(page, (axe) => axe.exclude('.ql-editor'));
   expect(errors).toEqual([]);
 });
 

@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+import { expectNoSeriousViolation } from './journey';
 
 // The sign-in page in a real browser against the stand-in: both layouts, a refused and an
 // accepted sign-in, and an accessibility scan.
@@ -10,13 +10,6 @@ const PASSWORD = 'kivo-demo';
 const identifiant = (page: Page) => page.getByRole('textbox', { name: 'E-mail ou N° de téléphone mobile' });
 const motDePasse = (page: Page) => page.getByLabel('Mot de passe', { exact: true });
 const connexion = (page: Page) => page.getByRole('button', { name: 'Connexion' });
-
-async function seriousViolations(page: Page) {
-  const axe = await new AxeBuilder({ page }).analyze();
-  return axe.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 test('the sign-in page shows its layout for the window, and axe finds nothing serious', async ({
   page,
@@ -43,14 +36,14 @@ test('the sign-in page shows its layout for the window, and axe finds nothing se
   await expect(page.getByRole('button', { name: 'Je souhaite rejoindre une communauté' })).toBeVisible();
   await expect(page.getByRole('button', { name: "J'ai reçu un code" })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath(`login-${testInfo.project.name}.png`), fullPage: true });
-  expect(await seriousViolations(page)).toEqual([]);
+  await expectNoSeriousViolation(page);
 
   // The checks show on submit, under their fields.
   await connexion(page).click();
   await expect(page.getByText('Veuillez entrer votre identifiant')).toBeVisible();
   await expect(page.getByText('Veuillez renseigner votre nouveau mot de passe')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath(`login-errors-${testInfo.project.name}.png`) });
-  expect(await seriousViolations(page)).toEqual([]);
+  await expectNoSeriousViolation(page);
   expect(errors).toEqual([]);
 });
 

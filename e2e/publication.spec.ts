@@ -1,7 +1,7 @@
 import { join } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
 import { type Browser, expect, type Page, type TestInfo, test } from '@playwright/test';
 import { type StandIn, startStandIn } from '../backend/server';
+import { expectNoSeriousViolation } from './journey';
 
 // A member's day in a real browser: the home page and its feed, a publication opened from the
 // feed, liked and commented, with a second member watching the counters change live; the
@@ -83,16 +83,6 @@ async function fault(body: Record<string, unknown>) {
   expect(res.status).toBeLessThan(300);
 }
 
-async function seriousViolations(page: Page) {
-  const axe = await new AxeBuilder({ page }).analyze();
-  return axe.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map(
-      (v) =>
-        `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''} ${n.html.slice(0, 200)}`).join(', ')}`,
-    );
-}
-
 /** Signs in through the sign-in page and enters "Brivo Industrie"; ends on the home page. */
 async function signIn(page: Page, email: string) {
   await page.goto(url('/login'));
@@ -148,7 +138,7 @@ test('the home page greets the member above the paged feed; axe finds nothing se
   ).toBeVisible();
   await page.waitForLoadState('networkidle');
   await shot(page, testInfo, 'accueil');
-  expect(await seriousViolations(page)).toEqual([]);
+  await expectNoSeriousViolation(page);
 
   // The feed is virtualised and paged: scrolling down asks for the second page, and the
   // page holds only the entries near the view.
@@ -177,7 +167,7 @@ test('the home page greets the member above the paged feed; axe finds nothing se
     }
     await page.waitForLoadState('networkidle');
     await shot(page, testInfo, 'accueil-1600');
-    expect(await seriousViolations(page)).toEqual([]);
+    await expectNoSeriousViolation(page);
   }
   expect(errors).toEqual([]);
 });
@@ -210,7 +200,7 @@ test('two members: one likes and comments, the other sees the counts change live
   await expect(heart(page)).toHaveAccessibleName("J'aime (0)");
   await page.waitForLoadState('networkidle');
   await shot(page, testInfo, 'publication');
-  expect(await seriousViolations(page)).toEqual([]);
+  await expectNoSeriousViolation(page);
 
   // The cover opens in the full-screen gallery, which closes back onto the page.
   await page
@@ -277,7 +267,7 @@ test('two members: one likes and comments, the other sees the counts change live
   await expect(theirs.getByRole('button', { name: 'Modifier le commentaire' })).toHaveCount(0);
   await expect(theirs.getByRole('button', { name: 'Supprimer le commentaire' })).toHaveCount(0);
   await shot(page, testInfo, 'publication-commentaires');
-  expect(await seriousViolations(page)).toEqual([]);
+  await expectNoSeriousViolation(page);
 
   // A edits his comment...
   await mine.getByRole('button', { name: 'Modifier le commentaire' }).click();
@@ -331,7 +321,7 @@ test('"?ouvrirCommentaire=true" opens the comments on a narrow window and shows 
   }
   await page.waitForLoadState('networkidle');
   await shot(page, testInfo, 'ouvrir-commentaire');
-  expect(await seriousViolations(page)).toEqual([]);
+  await expectNoSeriousViolation(page);
 });
 
 test('a body holding a script, an onerror handler and a javascript: link renders its text, none of them active', async ({

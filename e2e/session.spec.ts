@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { type StandIn, startStandIn } from '../backend/server';
+import { expectNoSeriousViolation } from './journey';
 import { CAMILLE, enterCommunaute, NATHAN, signIn, stored } from './signIn';
 
 // The signed-in session in Chromium: sign-in, the community chooser, the shell and its bars,
@@ -57,12 +57,6 @@ const open = async (page: Page, email = CAMILLE) => {
 
 const nav = (page: Page) => page.getByRole('navigation', { name: 'Navigation principale' });
 const isWide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 600;
-
-async function expectNoSeriousViolation(page: Page) {
-  const axe = await new AxeBuilder({ page }).analyze();
-  const serious = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 /** The brand colour of Brivo Industrie, as the shell draws it. */
 const BRIVO_INDUSTRIE = 'rgb(31, 78, 121)';

@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
+import { expectNoSeriousViolation } from './journey';
 
 test('the client is served by the stand-in with its own environment file', async ({ page, request }) => {
   const env = await (await request.get('/env.production')).text();
@@ -9,7 +9,6 @@ test('the client is served by the stand-in with its own environment file', async
   await page.goto('/');
   await page.waitForLoadState('networkidle');
   await expect(page.locator('#root')).not.toBeEmpty();
-  const axe = await new AxeBuilder({ page }).analyze();
-  expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+  await expectNoSeriousViolation(page);
   expect(errors).toEqual([]);
 });

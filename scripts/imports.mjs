@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Keeps the imports of src/ in one style: a module of the importer's own folder (or below it)
-// is named relatively ("./x"), any other through the "@/" alias of src/.
+// is named relatively ("./x"), any other of src/ through the "@/" alias, and a file outside
+// src/ (the stand-in's fixtures, package.json) through "@root/".
 //
 //   node scripts/imports.mjs alias                  rewrites every import of src/ to that style
 //   node scripts/imports.mjs move FROM TO [FROM TO]  moves files or folders (git mv) and mends
@@ -31,6 +32,7 @@ function resolveSpecifier(fromFile, specifier, exists) {
   const [path] = specifier.split('?');
   let base;
   if (path.startsWith('@/')) base = join(src, path.slice(2));
+  else if (path.startsWith('@root/')) base = join(root, path.slice(6));
   else if (path.startsWith('.')) base = resolve(dirname(fromFile), path);
   else return undefined;
   if (exists(base)) return { file: base, exact: true };
@@ -46,10 +48,7 @@ function styled(fromFile, target, { exact, ext }, query) {
   let text;
   if (path.startsWith(folder + sep)) text = `./${relative(folder, path)}`;
   else if (path.startsWith(src + sep)) text = `@/${relative(src, path)}`;
-  else {
-    text = relative(folder, path);
-    if (!text.startsWith('.')) text = `./${text}`;
-  }
+  else text = `@root/${relative(root, path)}`;
   return text.split(sep).join('/') + (query ? `?${query}` : '');
 }
 

@@ -1,4 +1,4 @@
-import { setLogSink } from '../shared/log';
+import { setLogSink } from '@/shared/log';
 import { agentOptions, collectorOf } from './browserAgent';
 import { setFirstScreenShownForTests } from './firstScreen';
 import { BrowserAgentMonitoring, monitoringConfig } from './monitoring';

@@ -1,5 +1,5 @@
 import { AxiosError, AxiosHeaders } from 'axios';
-import { debugPrint, setLogSink } from '../shared/log';
+import { debugPrint, setLogSink } from '@/shared/log';
 import {
   MemoryCrashReporting,
   recordPlatformError,

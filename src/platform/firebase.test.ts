@@ -1,5 +1,5 @@
-import { Communaute } from '../features/communaute/model/Communaute';
-import { AnalyticsEvents } from '../shared/analytics/AnalyticsEvents';
+import { Communaute } from '@/features/communaute/model/Communaute';
+import { AnalyticsEvents } from '@/shared/analytics/AnalyticsEvents';
 import type { FirebaseSettings } from './firebaseSettings';
 
 // The vendor's modules are replaced at their import boundary: each records its calls in
@@ -78,7 +78,7 @@ beforeEach(async () => {
   vendor.analyticsSupported = true;
   lines.length = 0;
   vi.resetModules();
-  (await import('../shared/log')).setLogSink((l) => lines.push(l));
+  (await import('@/shared/log')).setLogSink((l) => lines.push(l));
   const { setFirstScreenShownForTests } = await import('./firstScreen');
   setFirstScreenShownForTests(true);
 });
@@ -131,7 +131,7 @@ describe('Firebase at start-up', () => {
 describe('analytics through Firebase', () => {
   it('sends the events with their parameters, also those asked while it loads', async () => {
     const { initializeFirebase } = await import('./firebase');
-    const { AnalyticsEvents: events } = await import('../shared/analytics/AnalyticsEvents');
+    const { AnalyticsEvents: events } = await import('@/shared/analytics/AnalyticsEvents');
     const loading = initializeFirebase(settings);
     const early = events.login('camille.martin@brivo-demo.fr');
     await loading;
@@ -146,7 +146,7 @@ describe('analytics through Firebase', () => {
   it('drops events when analytics is not supported here, logging it once', async () => {
     vendor.analyticsSupported = false;
     const { initializeFirebase } = await import('./firebase');
-    const { AnalyticsEvents: events } = await import('../shared/analytics/AnalyticsEvents');
+    const { AnalyticsEvents: events } = await import('@/shared/analytics/AnalyticsEvents');
     await initializeFirebase(settings);
     await events.logout();
     await events.logout();

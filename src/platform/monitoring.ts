@@ -1,4 +1,4 @@
-import { setLogSink } from '../shared/log';
+import { setLogSink } from '@/shared/log';
 import {
   type CrashReport,
   type CrashReporting,

@@ -1,4 +1,4 @@
-import { debugPrint } from '../shared/log';
+import { debugPrint } from '@/shared/log';
 import { scrubSecrets } from './errorDetails';
 
 // A vendor service that cannot run (blocked network, refused permission, missing key) is

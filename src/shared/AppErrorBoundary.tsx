@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { recordToolkitError } from '../platform/crashReporting';
+import { recordToolkitError } from '@/platform/crashReporting';
 
 /** Errors of views reach crash reporting (non-fatal for network failures, fatal otherwise). */
 export class AppErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { Communaute } from '../features/communaute/model/Communaute';
-import { Droit } from '../features/droit/model/Droit';
-import { Utilisateur } from '../features/utilisateur/model/Utilisateur';
+import { Communaute } from '@/features/communaute/model/Communaute';
+import { Droit } from '@/features/droit/model/Droit';
+import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { AppCubitsContext, createAppCubits } from './AppCubits';
 import { AuthorisationManager, type AuthorisationSource, useAuthorisation } from './AuthorisationManager';
 

@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
-import type { AuthCubit } from '../features/auth/cubit/AuthCubit';
-import type { CommunauteCubit } from '../features/communaute/cubit/CommunauteCubit';
-import type { Communaute } from '../features/communaute/model/Communaute';
-import type { DroitCubit } from '../features/droit/cubit/DroitCubit';
-import type { Droit } from '../features/droit/model/Droit';
-import type { Utilisateur } from '../features/utilisateur/model/Utilisateur';
+import type { AuthCubit } from '@/features/auth/cubit/AuthCubit';
+import type { CommunauteCubit } from '@/features/communaute/cubit/CommunauteCubit';
+import type { Communaute } from '@/features/communaute/model/Communaute';
+import type { DroitCubit } from '@/features/droit/cubit/DroitCubit';
+import type { Droit } from '@/features/droit/model/Droit';
+import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { useAppCubits } from './AppCubits';
 import { useCubit } from './useCubit';
 

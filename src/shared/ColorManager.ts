@@ -8,7 +8,7 @@ import {
   roundHalfAway,
   toColor,
   withOpacity,
-} from '../resources/values/AppColors';
+} from '@/resources/values/AppColors';
 
 // Lighter and darker shades in the HSL model, so that the hue of a community's colour
 // survives the change.

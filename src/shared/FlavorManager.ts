@@ -1,4 +1,4 @@
-import { AppColors, type Color, DEFAULT_PRIMARY_COLOR } from '../resources/values/AppColors';
+import { AppColors, type Color, DEFAULT_PRIMARY_COLOR } from '@/resources/values/AppColors';
 import { Dotenv } from './dotenv';
 import { Application } from './model/Application';
 import { isJsonObject } from './model/modelFields';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { type Color, toCss } from '../resources/values/AppColors';
+import { type Color, toCss } from '@/resources/values/AppColors';
 
 // An image asset drawn in one colour: every non-transparent pixel takes the colour. The
 // asset serves as a mask over a coloured box; a transparent copy of it gives the box the

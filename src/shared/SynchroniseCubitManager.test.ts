@@ -1,3 +1,8 @@
+import { Communaute } from '@/features/communaute/model/Communaute';
+import { Droit } from '@/features/droit/model/Droit';
+import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { ApiHelper } from '@/providers/api';
+import { SocketService } from '@/providers/socket/SocketService';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { withStandIn } from '@/test/standInTestSupport';
 import {
@@ -6,12 +11,7 @@ import {
   type TestViewContext,
   testViewContext,
 } from '@/test/testViewContext';
-import { Communaute } from '../features/communaute/model/Communaute';
-import { Droit } from '../features/droit/model/Droit';
-import { Utilisateur } from '../features/utilisateur/model/Utilisateur';
-import { ApiHelper } from '../providers/api';
-import { SocketService } from '../providers/socket/SocketService';
-import { getDefaultTheme } from '../theme/themes';
+import { getDefaultTheme } from '@/theme/themes';
 import { EventManager } from './event/EventManager';
 import { SnackBarMessageEvent } from './event/events';
 import { SynchroniseCubitManager } from './SynchroniseCubitManager';

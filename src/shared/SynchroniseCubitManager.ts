@@ -1,15 +1,9 @@
-import type { Communaute } from '../features/communaute/model/Communaute';
-import { Droit } from '../features/droit/model/Droit';
-import { ApiHelper, apiPath, oneObject, type TokenRenewal } from '../providers/api';
-import { SocketService } from '../providers/socket/SocketService';
+import type { Communaute } from '@/features/communaute/model/Communaute';
+import { ApiHelper, type TokenRenewal } from '@/providers/api';
+import { SocketService } from '@/providers/socket/SocketService';
 import { Global } from './Global';
-import { debugPrint } from './log';
+import { debugPrint, reason } from './log';
 import type { ViewContext } from './ViewContext';
-
-/** The rights' answers: the accepted statuses, and 403 for rights the server refuses. */
-const droitStatus = (status: number) => (status >= 200 && status < 300) || status === 304 || status === 403;
-
-const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
  * Brings the signed-in user, the current community and the member's rights back in line
@@ -66,12 +60,9 @@ export class SynchroniseCubitManager {
   async synchroniseDroit(communaute: Communaute): Promise<void> {
     const id = communaute.id;
     if (id === undefined) return;
-    const answer = await this.attempt(async () => {
-      const response = await new ApiHelper({ noCache: true }).request('GET', apiPath`/api/me/droits/${id}`, {
-        validateStatus: droitStatus,
-      });
-      return { droit: oneObject(response, Droit.fromJson) };
-    });
+    const answer = await this.attempt(async () => ({
+      droit: await new ApiHelper({ noCache: true }).getMeDroit(id),
+    }));
     if (!answer || !this.context.mounted) return;
     if (!answer.droit) {
       await this.leaveCommunaute();

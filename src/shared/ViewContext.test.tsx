@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { ThemeCubit } from '../theme/ThemeCubit';
+import { ThemeCubit } from '@/theme/ThemeCubit';
 import { AppCubitsContext, createAppCubits } from './AppCubits';
 import { BadgeCubitsContext, createBadgeCubits } from './badge/badgeCubits';
 import { useViewContext, type ViewContext } from './ViewContext';

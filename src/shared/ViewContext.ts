@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import type { ThemeCubit } from '../theme/ThemeCubit';
+import type { ThemeCubit } from '@/theme/ThemeCubit';
 import { type AppCubits, useAppCubits } from './AppCubits';
 import { type BadgeCubits, useBadgeCubits } from './badge/badgeCubits';
 

@@ -18,3 +18,6 @@ export function debugPrint(line: string): void {
 export function setLogSink(next: LogSink | undefined): void {
   sink = next ?? consoleSink;
 }
+
+/** The message of a caught failure, for a log line. */
+export const reason = (e: unknown): string => (e instanceof Error ? e.message : String(e));

@@ -12,7 +12,7 @@ import {
   type InternetState,
 } from '@/shared/connectivity/InternetCubit';
 import { EventManager } from '@/shared/event/EventManager';
-import { debugPrint } from '@/shared/log';
+import { debugPrint, reason } from '@/shared/log';
 import type { Application } from '@/shared/model/Application';
 import { NotificationManager } from '@/shared/notifications/NotificationManager';
 import { NotificationReceived } from '@/shared/notifications/NotificationReceived';
@@ -25,8 +25,6 @@ import type { ViewContext } from '@/shared/ViewContext';
 // at start, when the page shows again and when the network comes back.
 
 const ME = 'me';
-
-const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The page's lifecycle as the shell hears it: hidden (paused) or shown again (resumed). */
 export type ShellLifecycle = 'paused' | 'resumed';

@@ -6,7 +6,12 @@ import { RefreshManager } from '@/shared/cache/RefreshManager';
 import { EventManager } from '@/shared/event/EventManager';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { withStandIn } from '@/test/standInTestSupport';
-import { type Navigation, recordNavigation, testViewContext } from '@/test/testViewContext';
+import {
+  LISTS_TOLD_TO_RELOAD,
+  type Navigation,
+  recordNavigation,
+  testViewContext,
+} from '@/test/testViewContext';
 import { switchCommunaute } from './SwitchCommunaute';
 
 // The community switch against the stand-in: the member of two communities moves from one to
@@ -50,17 +55,7 @@ it('enters the community read afresh, marks the lists, tells every list and open
   expect(context.theme.state.palette.primary.main.toLowerCase()).toBe('#2e7d32');
   expect(COMMUNAUTE_LISTES.filter((l) => !RefreshManager.instance.mustRefreshListe(l))).toEqual([]);
   expect(initialize).toHaveBeenCalledWith(context);
-  expect(fired).toEqual([
-    'PublicationChangedEvent',
-    'AnnuaireChangedEvent',
-    'BoiteAIdeeChangedEvent',
-    'CseInfoChangedEvent',
-    'DocumentChangedEvent',
-    'EquipeChangedEvent',
-    'IndicateurChangedEvent',
-    'OffreEmploiChangedEvent',
-    'SignalementChangedEvent',
-  ]);
+  expect(fired).toEqual(LISTS_TOLD_TO_RELOAD);
   expect(gone).toEqual(['/']);
 });
 

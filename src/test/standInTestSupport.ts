@@ -1,3 +1,4 @@
+import { type StandIn, startStandIn } from '@root/backend/server';
 import { MemorySecureStorage, setSecureStorage } from '@/platform/secureStorage';
 import { ApiHelper, AppPathProvider } from '@/providers/api/index';
 import { purgeAll } from '@/providers/api/responseCache';
@@ -7,7 +8,6 @@ import { Dotenv } from '@/shared/dotenv';
 import { EventManager } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
 import { setLogSink } from '@/shared/log';
-import { type StandIn, startStandIn } from '../../backend/server';
 
 // Test support for every test that talks to the stand-in over HTTP: the real stand-in with
 // its control routes (prepared faults, the record of the requests received), a fresh client

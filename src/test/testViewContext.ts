@@ -28,3 +28,16 @@ export function recordNavigation(): { navigations: Navigation[]; release: () => 
   });
   return { navigations, release };
 }
+
+/** The changed events a community entry fires, in order: every list reloads for the new community. */
+export const LISTS_TOLD_TO_RELOAD = [
+  'PublicationChangedEvent',
+  'AnnuaireChangedEvent',
+  'BoiteAIdeeChangedEvent',
+  'CseInfoChangedEvent',
+  'DocumentChangedEvent',
+  'EquipeChangedEvent',
+  'IndicateurChangedEvent',
+  'OffreEmploiChangedEvent',
+  'SignalementChangedEvent',
+];

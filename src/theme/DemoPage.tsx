@@ -4,8 +4,8 @@ import Flight from '@mui/icons-material/Flight';
 import Hotel from '@mui/icons-material/Hotel';
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { GenericAppBar } from '../shared/scaffold/GenericAppBar';
-import { KivoScaffold } from '../shared/scaffold/KivoScaffold';
+import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
+import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
 
 const PHOTO_PRINCIPALE = 'https://picsum.photos/seed/kivo-thailande/960/540';
 const PHOTO_PLAGE = 'https://picsum.photos/seed/kivo-plage/480/360';

@@ -1,7 +1,7 @@
 import type { Theme } from '@mui/material/styles';
-import type { Color } from '../resources/values/AppColors';
-import { ColorManager } from '../shared/ColorManager';
-import { Cubit } from '../shared/Cubit';
+import type { Color } from '@/resources/values/AppColors';
+import { ColorManager } from '@/shared/ColorManager';
+import { Cubit } from '@/shared/Cubit';
 import {
   type Brightness,
   buildCommunauteTheme,

@@ -1,9 +1,9 @@
 import OpenInNew from '@mui/icons-material/OpenInNew';
 import { Box, ButtonBase, Fab, Typography } from '@mui/material';
 import { amber, blue, cyan, green, indigo, orange, pink, purple, red, teal } from '@mui/material/colors';
-import { useOptionalKivoNavigation } from '../shared/navigation/navigationHooks';
-import { GenericAppBar } from '../shared/scaffold/GenericAppBar';
-import { KivoScaffold } from '../shared/scaffold/KivoScaffold';
+import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
+import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
+import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
 import { DemoPage } from './DemoPage';
 import { useThemeCubit } from './ThemeCubitContext';
 import { type Brightness, type ColorSwatch, type SwatchShade, swatchFromPalette } from './themes';

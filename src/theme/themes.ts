@@ -6,7 +6,7 @@ import {
   toColor,
   toCss,
   toRgba,
-} from '../resources/values/AppColors';
+} from '@/resources/values/AppColors';
 
 // The three themes of the application, built at run time from ARGB colours: the default
 // theme on the brand colour, a community's theme on its colours, and the demonstration

@@ -1,3 +1,14 @@
+import { Communaute } from '@/features/communaute/model/Communaute';
+import { DEVICE_BOX, DeviceGenerator } from '@/features/device/DeviceGenerator';
+import type { Device } from '@/features/device/model/Device';
+import { Droit } from '@/features/droit/model/Droit';
+import { MemoryAnalytics, setAnalytics } from '@/platform/analytics';
+import { ApiHelper, JWTSecureStorage } from '@/providers/api';
+import { CACHE_BOX } from '@/providers/api/responseCache';
+import { SocketService } from '@/providers/socket/SocketService';
+import { Hive } from '@/shared/cache/Box';
+import { ME } from '@/shared/cubit/storeMirror';
+import { Application } from '@/shared/model/Application';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { withStandIn } from '@/test/standInTestSupport';
 import {
@@ -6,18 +17,7 @@ import {
   type TestViewContext,
   testViewContext,
 } from '@/test/testViewContext';
-import { MemoryAnalytics, setAnalytics } from '../../platform/analytics';
-import { ApiHelper, JWTSecureStorage } from '../../providers/api';
-import { CACHE_BOX } from '../../providers/api/responseCache';
-import { SocketService } from '../../providers/socket/SocketService';
-import { Hive } from '../../shared/cache/Box';
-import { ME } from '../../shared/cubit/storeMirror';
-import { Application } from '../../shared/model/Application';
-import { getDefaultTheme } from '../../theme/themes';
-import { Communaute } from '../communaute/model/Communaute';
-import { DEVICE_BOX, DeviceGenerator } from '../device/DeviceGenerator';
-import type { Device } from '../device/model/Device';
-import { Droit } from '../droit/model/Droit';
+import { getDefaultTheme } from '@/theme/themes';
 import { SIGN_OUT_STEPS, type SignOutWay, signOut } from './signOut';
 
 const standIn = withStandIn();

@@ -1,12 +1,12 @@
-import { purgeResponseCache } from '../../providers/api';
-import { SocketService } from '../../providers/socket/SocketService';
-import { AnalyticsEvents } from '../../shared/analytics/AnalyticsEvents';
-import { FlavorManager } from '../../shared/FlavorManager';
-import { Global } from '../../shared/Global';
-import { debugPrint } from '../../shared/log';
-import type { Application } from '../../shared/model/Application';
-import type { ViewContext } from '../../shared/ViewContext';
-import { DeviceGenerator } from '../device/DeviceGenerator';
+import { DeviceGenerator } from '@/features/device/DeviceGenerator';
+import { purgeResponseCache } from '@/providers/api';
+import { SocketService } from '@/providers/socket/SocketService';
+import { AnalyticsEvents } from '@/shared/analytics/AnalyticsEvents';
+import { FlavorManager } from '@/shared/FlavorManager';
+import { Global } from '@/shared/Global';
+import { debugPrint, reason } from '@/shared/log';
+import type { Application } from '@/shared/model/Application';
+import type { ViewContext } from '@/shared/ViewContext';
 
 // The ways out of a session. Each empties the signed-in state in the same fixed order and
 // lands on "/login"; they differ in what they do before that.
@@ -70,8 +70,6 @@ export const SIGN_OUT_STEPS: Readonly<Record<SignOutWay, SignOutSteps>> = {
  * answer must not keep the member signed in. The request itself goes on.
  */
 export const DEACTIVATION_WAIT_MS = 5000;
-
-const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 async function bestEffort(label: string, work: () => Promise<unknown>, limitMs?: number): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;

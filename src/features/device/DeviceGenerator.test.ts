@@ -1,9 +1,9 @@
+import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { Hive } from '@/shared/cache/Box';
+import { Application } from '@/shared/model/Application';
 import { openFreshStore, reopenStore } from '@/test/hiveTestStore';
 import { withStandIn } from '@/test/standInTestSupport';
 import { type TestViewContext, testViewContext } from '@/test/testViewContext';
-import { Hive } from '../../shared/cache/Box';
-import { Application } from '../../shared/model/Application';
-import { Utilisateur } from '../utilisateur/model/Utilisateur';
 import {
   DEVICE_BOX,
   DeviceGenerator,

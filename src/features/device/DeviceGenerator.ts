@@ -1,9 +1,9 @@
 import { AxiosError } from 'axios';
-import { ApiHelper, type ApiResponse, apiPath, type HttpMethod, oneObject } from '../../providers/api';
-import { Hive } from '../../shared/cache/Box';
-import { debugPrint } from '../../shared/log';
-import type { Application } from '../../shared/model/Application';
-import type { ViewContext } from '../../shared/ViewContext';
+import { ApiHelper, type ApiResponse, apiPath, type HttpMethod, oneObject } from '@/providers/api';
+import { Hive } from '@/shared/cache/Box';
+import { debugPrint, reason } from '@/shared/log';
+import type { Application } from '@/shared/model/Application';
+import type { ViewContext } from '@/shared/ViewContext';
 import { buildNumber, currentUserAgent, describeUserAgent } from './deviceInfo';
 import { Device } from './model/Device';
 
@@ -45,8 +45,6 @@ export function failureStatus(e: unknown): number | undefined {
   if (e instanceof AxiosError) return e.response?.status;
   return undefined;
 }
-
-const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export interface DeviceGeneratorOptions {
   /**

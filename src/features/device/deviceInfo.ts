@@ -1,4 +1,4 @@
-import { version as packageVersion } from '../../../package.json';
+import { version as packageVersion } from '@root/package.json';
 
 // What the device record says about this installation. A browser names neither its device
 // model nor its system release directly: both are read from the user agent. The build

@@ -1,7 +1,7 @@
+import { type StandIn, startStandIn } from '@root/backend/server';
+import { clock } from '@/shared/clock';
+import { Dotenv } from '@/shared/dotenv';
 import { DEMO_EMAIL as EMAIL, DEMO_PASSWORD as PASSWORD, withStandIn } from '@/test/standInTestSupport';
-import { type StandIn, startStandIn } from '../../../backend/server';
-import { clock } from '../../shared/clock';
-import { Dotenv } from '../../shared/dotenv';
 import {
   ApiHelper,
   AppPathProvider,

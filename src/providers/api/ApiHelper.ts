@@ -5,12 +5,12 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { type HttpMetric, performanceTracer } from '../../platform/performance';
-import { Dotenv } from '../../shared/dotenv';
-import { EventManager } from '../../shared/event/EventManager';
-import { SnackBarMessageEvent } from '../../shared/event/events';
-import { debugPrint } from '../../shared/log';
-import type { JsonObject } from '../../shared/model/modelFields';
+import { type HttpMetric, performanceTracer } from '@/platform/performance';
+import { Dotenv } from '@/shared/dotenv';
+import { EventManager } from '@/shared/event/EventManager';
+import { SnackBarMessageEvent } from '@/shared/event/events';
+import { debugPrint } from '@/shared/log';
+import type { JsonObject } from '@/shared/model/modelFields';
 import { AppPathProvider } from './AppPathProvider';
 import type { QueryParams } from './QueryParams';
 import {

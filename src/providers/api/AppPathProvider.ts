@@ -1,4 +1,4 @@
-import { Hive } from '../../shared/cache/Box';
+import { Hive } from '@/shared/cache/Box';
 
 /** Prefix of the local store's IndexedDB databases, the browser's counterpart of a documents directory. */
 const STORE_HOME = 'kivo';

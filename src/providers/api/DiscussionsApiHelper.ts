@@ -1,5 +1,5 @@
-import type { Discussion } from '../../features/discussion/model/Discussion';
-import type { HiveCacheObjet } from '../../shared/cache/HiveCacheObjet';
+import type { Discussion } from '@/features/discussion/model/Discussion';
+import type { HiveCacheObjet } from '@/shared/cache/HiveCacheObjet';
 import { cacheObjet } from './cachedFetch';
 import { ApiHelper } from './index';
 

@@ -1,5 +1,5 @@
-import type { Droit } from '../../features/droit/model/Droit';
-import type { HiveCacheObjet } from '../../shared/cache/HiveCacheObjet';
+import type { Droit } from '@/features/droit/model/Droit';
+import type { HiveCacheObjet } from '@/shared/cache/HiveCacheObjet';
 import { cacheObjet } from './cachedFetch';
 import { ApiHelper } from './index';
 

@@ -1,5 +1,5 @@
-import type { Equipe } from '../../features/equipe/model/Equipe';
-import type { HiveCacheObjet } from '../../shared/cache/HiveCacheObjet';
+import type { Equipe } from '@/features/equipe/model/Equipe';
+import type { HiveCacheObjet } from '@/shared/cache/HiveCacheObjet';
 import { cacheObjet, iriKey } from './cachedFetch';
 import { ApiHelper, apiPath } from './index';
 

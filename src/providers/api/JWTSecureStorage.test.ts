@@ -1,5 +1,5 @@
 import { openDB } from 'idb';
-import { MemorySecureStorage, setSecureStorage, WebCryptoSecureStorage } from '../../platform/secureStorage';
+import { MemorySecureStorage, setSecureStorage, WebCryptoSecureStorage } from '@/platform/secureStorage';
 import { JWTSecureStorage, toLocalIsoText } from './JWTSecureStorage';
 import { UserPasswordSecureStorage } from './UserPasswordSecureStorage';
 

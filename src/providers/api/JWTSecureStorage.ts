@@ -1,4 +1,4 @@
-import { type SecureStorage, secureStorage } from '../../platform/secureStorage';
+import { type SecureStorage, secureStorage } from '@/platform/secureStorage';
 
 const ACCESS_TOKEN = 'accessToken';
 const REFRESH_TOKEN = 'refreshToken';

@@ -1,5 +1,5 @@
-import type { Publication } from '../../features/publication/model/Publication';
-import type { HiveCacheObjet } from '../../shared/cache/HiveCacheObjet';
+import type { Publication } from '@/features/publication/model/Publication';
+import type { HiveCacheObjet } from '@/shared/cache/HiveCacheObjet';
 import { cacheObjet } from './cachedFetch';
 import { ApiHelper } from './index';
 

@@ -1,4 +1,4 @@
-import { type SecureStorage, secureStorage } from '../../platform/secureStorage';
+import { type SecureStorage, secureStorage } from '@/platform/secureStorage';
 
 const USER = 'user';
 const PASSWORD = 'password';

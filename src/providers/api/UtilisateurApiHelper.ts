@@ -1,5 +1,5 @@
-import type { Utilisateur } from '../../features/utilisateur/model/Utilisateur';
-import type { HiveCacheObjet } from '../../shared/cache/HiveCacheObjet';
+import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import type { HiveCacheObjet } from '@/shared/cache/HiveCacheObjet';
 import { cacheObjet, iriKey } from './cachedFetch';
 import { ApiHelper, apiPath } from './index';
 

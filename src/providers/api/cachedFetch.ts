@@ -1,5 +1,5 @@
-import type { CacheFetch } from '../../shared/cache/HiveCache';
-import { HiveCacheObjet } from '../../shared/cache/HiveCacheObjet';
+import type { CacheFetch } from '@/shared/cache/HiveCache';
+import { HiveCacheObjet } from '@/shared/cache/HiveCacheObjet';
 
 /** The cache object of one item: its time key is always the box name, "_" and the key. */
 export function cacheObjet<T>(boxName: string, key: string, fetch: CacheFetch<T>, force = false) {

@@ -1,8 +1,8 @@
+import { Hive } from '@/shared/cache/Box';
+import { RefreshManager } from '@/shared/cache/RefreshManager';
+import { clock } from '@/shared/clock';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { withStandIn } from '@/test/standInTestSupport';
-import { Hive } from '../../shared/cache/Box';
-import { RefreshManager } from '../../shared/cache/RefreshManager';
-import { clock } from '../../shared/clock';
 import { DiscussionsApiHelper } from './DiscussionsApiHelper';
 import { DroitApiHelper } from './DroitApiHelper';
 import { EquipeApiHelper } from './EquipeApiHelper';

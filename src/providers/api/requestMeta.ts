@@ -1,4 +1,4 @@
-import type { HttpMetric } from '../../platform/performance';
+import type { HttpMetric } from '@/platform/performance';
 
 /** What the REST client's hooks note on a request. */
 export interface KivoRequestMeta {

@@ -1,8 +1,8 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import type CachePolicy from 'http-cache-semantics';
-import { Hive, type LazyBox, type TypeAdapter } from '../../shared/cache/Box';
-import { clock } from '../../shared/clock';
-import { debugPrint } from '../../shared/log';
+import { Hive, type LazyBox, type TypeAdapter } from '@/shared/cache/Box';
+import { clock } from '@/shared/clock';
+import { debugPrint } from '@/shared/log';
 import './requestMeta';
 
 // The HTTP response cache of every REST client: one store for the whole application

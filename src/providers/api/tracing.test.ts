@@ -1,5 +1,5 @@
+import { MemoryPerformanceTracer, setPerformanceTracer } from '@/platform/performance';
 import { withStandIn } from '@/test/standInTestSupport';
-import { MemoryPerformanceTracer, setPerformanceTracer } from '../../platform/performance';
 import { ApiHelper } from './index';
 
 // The REST client's tracing hook: one HTTP metric per request, closed whatever the outcome.

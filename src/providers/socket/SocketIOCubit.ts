@@ -1,5 +1,5 @@
 import type { Socket } from 'socket.io-client';
-import { Cubit } from '../../shared/Cubit';
+import { Cubit } from '@/shared/Cubit';
 
 /**
  * The connected real-time socket, or nothing while the channel is not connected. Chat and

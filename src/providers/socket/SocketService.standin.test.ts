@@ -1,4 +1,19 @@
+import { type StandIn, startStandIn } from '@root/backend/server';
 import { io, type Socket } from 'socket.io-client';
+import { Communaute } from '@/features/communaute/model/Communaute';
+import { Device } from '@/features/device/model/Device';
+import {
+  MessageReceivedEvent as DiscussionMessageReceivedEvent,
+  StartTypingEvent,
+} from '@/features/discussion/event/discussionEvents';
+import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { MemorySecureStorage, setSecureStorage } from '@/platform/secureStorage';
+import { ApiHelper, AppPathProvider } from '@/providers/api';
+import { purgeResponseCache } from '@/providers/api/index';
+import { Dotenv } from '@/shared/dotenv';
+import { EventManager } from '@/shared/event/EventManager';
+import { setLogSink } from '@/shared/log';
+import { MemoryLocalNotifications, setLocalNotifications } from '@/shared/notifications/localNotifications';
 import { openFreshStore } from '@/test/hiveTestStore';
 import {
   type Navigation,
@@ -6,24 +21,6 @@ import {
   type TestViewContext,
   testViewContext,
 } from '@/test/testViewContext';
-import { type StandIn, startStandIn } from '../../../backend/server';
-import { Communaute } from '../../features/communaute/model/Communaute';
-import { Device } from '../../features/device/model/Device';
-import {
-  MessageReceivedEvent as DiscussionMessageReceivedEvent,
-  StartTypingEvent,
-} from '../../features/discussion/event/discussionEvents';
-import { Utilisateur } from '../../features/utilisateur/model/Utilisateur';
-import { MemorySecureStorage, setSecureStorage } from '../../platform/secureStorage';
-import { Dotenv } from '../../shared/dotenv';
-import { EventManager } from '../../shared/event/EventManager';
-import { setLogSink } from '../../shared/log';
-import {
-  MemoryLocalNotifications,
-  setLocalNotifications,
-} from '../../shared/notifications/localNotifications';
-import { ApiHelper, AppPathProvider } from '../api';
-import { purgeResponseCache } from '../api/index';
 import { SocketService } from './SocketService';
 
 // The channel with the real Socket.IO client against the stand-in's server.

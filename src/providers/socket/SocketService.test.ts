@@ -1,3 +1,18 @@
+import { Communaute } from '@/features/communaute/model/Communaute';
+import { Device } from '@/features/device/model/Device';
+import {
+  MessageReceivedEvent as DiscussionMessageReceivedEvent,
+  StartTypingEvent,
+  StopTypingEvent,
+} from '@/features/discussion/event/discussionEvents';
+import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { MemorySecureStorage, setSecureStorage } from '@/platform/secureStorage';
+import { ApiHelper, AppPathProvider } from '@/providers/api';
+import { Dotenv } from '@/shared/dotenv';
+import { type EventClass, EventManager } from '@/shared/event/EventManager';
+import { DiscussionChangedEvent, MessageReceivedEvent } from '@/shared/event/events';
+import { setLogSink } from '@/shared/log';
+import { MemoryLocalNotifications, setLocalNotifications } from '@/shared/notifications/localNotifications';
 import { openFreshStore } from '@/test/hiveTestStore';
 import {
   type Navigation,
@@ -5,25 +20,7 @@ import {
   type TestViewContext,
   testViewContext,
 } from '@/test/testViewContext';
-import { Communaute } from '../../features/communaute/model/Communaute';
-import { Device } from '../../features/device/model/Device';
-import {
-  MessageReceivedEvent as DiscussionMessageReceivedEvent,
-  StartTypingEvent,
-  StopTypingEvent,
-} from '../../features/discussion/event/discussionEvents';
-import { Utilisateur } from '../../features/utilisateur/model/Utilisateur';
-import { MemorySecureStorage, setSecureStorage } from '../../platform/secureStorage';
-import { Dotenv } from '../../shared/dotenv';
-import { type EventClass, EventManager } from '../../shared/event/EventManager';
-import { DiscussionChangedEvent, MessageReceivedEvent } from '../../shared/event/events';
-import { setLogSink } from '../../shared/log';
-import {
-  MemoryLocalNotifications,
-  setLocalNotifications,
-} from '../../shared/notifications/localNotifications';
-import { getDefaultTheme } from '../../theme/themes';
-import { ApiHelper, AppPathProvider } from '../api';
+import { getDefaultTheme } from '@/theme/themes';
 import { MAX_RECONNECT_DELAY, SocketService } from './SocketService';
 import { onLikeDispatch } from './socketEvents';
 

@@ -1,24 +1,24 @@
 import type { Socket } from 'socket.io-client';
-import { Communaute } from '../../features/communaute/model/Communaute';
-import type { Device } from '../../features/device/model/Device';
+import { Communaute } from '@/features/communaute/model/Communaute';
+import type { Device } from '@/features/device/model/Device';
 import {
   MessageReceivedEvent as DiscussionMessageReceivedEvent,
   StartTypingEvent,
   StopTypingEvent,
-} from '../../features/discussion/event/discussionEvents';
-import { DiscussionMessage } from '../../features/discussion/model/DiscussionMessage';
-import { Droit } from '../../features/droit/model/Droit';
-import type { Utilisateur } from '../../features/utilisateur/model/Utilisateur';
-import { Dotenv } from '../../shared/dotenv';
-import { EventManager } from '../../shared/event/EventManager';
-import { DiscussionChangedEvent } from '../../shared/event/events';
-import { Global } from '../../shared/Global';
-import { debugPrint } from '../../shared/log';
-import { NotificationManager } from '../../shared/notifications/NotificationManager';
-import { toTitleCase } from '../../shared/stringExtension';
-import type { ViewContext } from '../../shared/ViewContext';
-import { ApiHelper } from '../api';
-import { UtilisateurApiHelper } from '../api/UtilisateurApiHelper';
+} from '@/features/discussion/event/discussionEvents';
+import { DiscussionMessage } from '@/features/discussion/model/DiscussionMessage';
+import { Droit } from '@/features/droit/model/Droit';
+import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { ApiHelper } from '@/providers/api';
+import { UtilisateurApiHelper } from '@/providers/api/UtilisateurApiHelper';
+import { Dotenv } from '@/shared/dotenv';
+import { EventManager } from '@/shared/event/EventManager';
+import { DiscussionChangedEvent } from '@/shared/event/events';
+import { Global } from '@/shared/Global';
+import { debugPrint, reason } from '@/shared/log';
+import { NotificationManager } from '@/shared/notifications/NotificationManager';
+import { toTitleCase } from '@/shared/stringExtension';
+import type { ViewContext } from '@/shared/ViewContext';
 
 // The one real-time connection of the signed-in member, to his current community's
 // namespace. Incoming events update the app-wide holders, go out on the bus, raise the
@@ -40,8 +40,6 @@ function loadIo(): Promise<Io> {
 export const MAX_RECONNECT_DELAY = 300;
 
 const AUTHENTICATION_ERROR = 'Authentication error';
-
-const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 function textOf(payload: unknown): string {
   if (typeof payload === 'string') return payload;

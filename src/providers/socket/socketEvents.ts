@@ -1,7 +1,7 @@
 import type { Socket } from 'socket.io-client';
-import { CommentaireDispatch } from '../../features/commentaire/model/CommentaireDispatch';
-import { LikeDispatch } from '../../features/like/model/LikeDispatch';
-import { ParticipationDispatch } from '../../features/participation/model/ParticipationDispatch';
+import { CommentaireDispatch } from '@/features/commentaire/model/CommentaireDispatch';
+import { LikeDispatch } from '@/features/like/model/LikeDispatch';
+import { ParticipationDispatch } from '@/features/participation/model/ParticipationDispatch';
 import type { SocketIOCubit } from './SocketIOCubit';
 
 // Screens subscribe to the channel's events through the published socket, never a socket

@@ -1,5 +1,5 @@
-import { Communaute } from '../../features/communaute/model/Communaute';
-import { type Analytics, MemoryAnalytics, setAnalytics } from '../../platform/analytics';
+import { Communaute } from '@/features/communaute/model/Communaute';
+import { type Analytics, MemoryAnalytics, setAnalytics } from '@/platform/analytics';
 import { AnalyticsEvents } from './AnalyticsEvents';
 
 let recorder: MemoryAnalytics;

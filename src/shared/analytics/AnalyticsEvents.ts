@@ -1,5 +1,5 @@
-import type { Communaute } from '../../features/communaute/model/Communaute';
-import { type Analytics, type AnalyticsParams, getAnalytics } from '../../platform/analytics';
+import type { Communaute } from '@/features/communaute/model/Communaute';
+import { type Analytics, type AnalyticsParams, getAnalytics } from '@/platform/analytics';
 
 /** The current community as the events carry it; absent values are sent empty. */
 const communautePair = (communaute: Communaute | undefined): AnalyticsParams => ({

@@ -1,7 +1,7 @@
 import { Badge } from '@mui/material';
 import type { ReactNode } from 'react';
-import { Cubit } from '../Cubit';
-import { useCubit } from '../useCubit';
+import { Cubit } from '@/shared/Cubit';
+import { useCubit } from '@/shared/useCubit';
 import { type BadgeCubit, badgeOfKind, useBadgeCubits } from './badgeCubits';
 
 const FADE = 'opacity 500ms ease-in-out';

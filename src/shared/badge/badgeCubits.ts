@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { Cubit } from '../Cubit';
+import { Cubit } from '@/shared/Cubit';
 
 // The counters shown on the navigation items and a few top-bar buttons. They start at 0
 // at every launch and are never stored.

@@ -1,5 +1,5 @@
-import { Communaute, CommunauteAdapter } from '../../features/communaute/model/Communaute';
-import { ReseauSocialAdapter } from '../../features/communaute/model/ReseauSocial';
+import { Communaute, CommunauteAdapter } from '@/features/communaute/model/Communaute';
+import { ReseauSocialAdapter } from '@/features/communaute/model/ReseauSocial';
 import { Hive } from './Box';
 
 beforeEach(() => {

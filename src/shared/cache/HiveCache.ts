@@ -1,4 +1,4 @@
-import { clock } from '../clock';
+import { clock } from '@/shared/clock';
 import { type Box, Hive } from './Box';
 import { RefreshManager } from './RefreshManager';
 

@@ -1,5 +1,5 @@
+import { clock } from '@/shared/clock';
 import { openFreshStore, reopenStore } from '@/test/hiveTestStore';
-import { clock } from '../clock';
 import { Hive } from './Box';
 import { HiveCacheObjet } from './HiveCacheObjet';
 import { RefreshManager } from './RefreshManager';

@@ -1,4 +1,4 @@
-import { Communaute } from '../../features/communaute/model/Communaute';
+import { Communaute } from '@/features/communaute/model/Communaute';
 import { Hive } from './Box';
 import { boxNames, HiveManager, storedModelAdapters } from './HiveManager';
 

@@ -1,18 +1,18 @@
-import { CommunauteAdapter } from '../../features/communaute/model/Communaute';
-import { ReseauSocialAdapter } from '../../features/communaute/model/ReseauSocial';
-import { DeviceAdapter } from '../../features/device/model/Device';
-import { DiscussionAdapter } from '../../features/discussion/model/Discussion';
-import { DiscussionMessageAdapter } from '../../features/discussion/model/DiscussionMessage';
-import { DroitAdapter } from '../../features/droit/model/Droit';
-import { RolesEquipesAdapter } from '../../features/droit/model/RolesEquipes';
-import { EquipeAdapter } from '../../features/equipe/model/Equipe';
-import { MembreEquipeAdapter } from '../../features/equipe/model/MembreEquipe';
-import { EvenementAdapter } from '../../features/evenement/model/Evenement';
-import { EvenementMediaAdapter } from '../../features/evenement/model/EvenementMedia';
-import { FavoriAdapter } from '../../features/favori/model/Favori';
-import { PublicationAdapter } from '../../features/publication/model/Publication';
-import { PublicationMediaAdapter } from '../../features/publication/model/PublicationMedia';
-import { UtilisateurAdapter } from '../../features/utilisateur/model/Utilisateur';
+import { CommunauteAdapter } from '@/features/communaute/model/Communaute';
+import { ReseauSocialAdapter } from '@/features/communaute/model/ReseauSocial';
+import { DeviceAdapter } from '@/features/device/model/Device';
+import { DiscussionAdapter } from '@/features/discussion/model/Discussion';
+import { DiscussionMessageAdapter } from '@/features/discussion/model/DiscussionMessage';
+import { DroitAdapter } from '@/features/droit/model/Droit';
+import { RolesEquipesAdapter } from '@/features/droit/model/RolesEquipes';
+import { EquipeAdapter } from '@/features/equipe/model/Equipe';
+import { MembreEquipeAdapter } from '@/features/equipe/model/MembreEquipe';
+import { EvenementAdapter } from '@/features/evenement/model/Evenement';
+import { EvenementMediaAdapter } from '@/features/evenement/model/EvenementMedia';
+import { FavoriAdapter } from '@/features/favori/model/Favori';
+import { PublicationAdapter } from '@/features/publication/model/Publication';
+import { PublicationMediaAdapter } from '@/features/publication/model/PublicationMedia';
+import { UtilisateurAdapter } from '@/features/utilisateur/model/Utilisateur';
 import { Hive, type TypeAdapter } from './Box';
 
 /**

@@ -1,4 +1,4 @@
-import { Cubit } from '../Cubit';
+import { Cubit } from '@/shared/Cubit';
 
 // Whether the device has a usable network. Every report of the platform reaches the
 // listeners: two states are never equal, even of the same kind.

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Cubit } from '../Cubit';
+import { Cubit } from '@/shared/Cubit';
 
 /** The view of the detail panel of the wide layout; none at start. */
 export class DesktopDetailViewCubit extends Cubit<ReactNode | undefined> {

@@ -1,4 +1,4 @@
-import { Cubit } from '../Cubit';
+import { Cubit } from '@/shared/Cubit';
 
 /**
  * The ids of the members online in the community. A change emits an empty list first,

@@ -1,4 +1,4 @@
-import { Cubit } from '../Cubit';
+import { Cubit } from '@/shared/Cubit';
 
 /** The picker mode used to link a publication to another resource, and the picked resource's IRI. */
 export class SelectionResourceAssociePublicationState {

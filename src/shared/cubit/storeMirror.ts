@@ -1,13 +1,11 @@
-import { type Box, Hive } from '../cache/Box';
-import { debugPrint } from '../log';
+import { type Box, Hive } from '@/shared/cache/Box';
+import { debugPrint, reason } from '@/shared/log';
 
 // The signed-in state holders keep a copy of their state under "me" in their box, so that
 // the next start can restore it. The state is emitted first; the store follows, and its
 // failures never reach the caller: the state in memory is what counts.
 
 export const ME = 'me';
-
-const reason = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** The open box; nothing (and a log line) when it cannot be opened. */
 export async function openMirrorBox<V>(name: string): Promise<Box<V> | undefined> {

@@ -1,4 +1,4 @@
-import { parseIsoDate } from '../model/isoDate';
+import { parseIsoDate } from '@/shared/model/isoDate';
 import { formatDdMM } from './dateLocale';
 
 // Plain day/month/year texts of forms and cards, from either form the screens hold: a

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { clock } from '../clock';
-import { format as timeago } from '../l10n/timeago';
+import { clock } from '@/shared/clock';
+import { format as timeago } from '@/shared/l10n/timeago';
 import { formatDdMM, formatYMd, platformLanguage, toDate } from './dateLocale';
 
 // Recent dates relative ("il y a 3 jours"), older ones numeric.

@@ -1,6 +1,6 @@
 import { getISOWeek, getISOWeekYear, isSameDay } from 'date-fns';
 import type { CSSProperties } from 'react';
-import { clock } from '../clock';
+import { clock } from '@/shared/clock';
 import { formatE, formatHm, formatYMd, toDate } from './dateLocale';
 
 // The time of a conversation's last message: the time today, the weekday within this ISO

@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, useState } from 'react';
-import { clock } from '../clock';
-import { format as timeago } from '../l10n/timeago';
+import { clock } from '@/shared/clock';
+import { format as timeago } from '@/shared/l10n/timeago';
 import { RELATIVE_LIMIT_MS } from './DisplayDate';
 import { formatDdMMMM, platformLanguage, toDate } from './dateLocale';
 

@@ -1,4 +1,4 @@
-import { parseIsoDate } from '../model/isoDate';
+import { parseIsoDate } from '@/shared/model/isoDate';
 
 // The default date locale is the platform's (the browser's first language); the relative
 // forms use its language, the first two letters of the locale name. Patterns are those of

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
-import { clock } from '../clock';
-import { registerTimeagoMessages } from '../l10n/timeagoMessages';
-import { textElipsis } from '../widget/textElipsis';
+import { clock } from '@/shared/clock';
+import { registerTimeagoMessages } from '@/shared/l10n/timeagoMessages';
+import { textElipsis } from '@/shared/widget/textElipsis';
 import { DateFormatter } from './DateFormatter';
 import { DisplayDate, displayDateText } from './DisplayDate';
 import { displayDateDiscussionText } from './DisplayDateDiscussion';

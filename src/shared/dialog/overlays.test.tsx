@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { AppColors, toCss } from '../../resources/values/AppColors';
-import { EnteteSection } from '../widget/EnteteSection';
+import { AppColors, toCss } from '@/resources/values/AppColors';
+import { EnteteSection } from '@/shared/widget/EnteteSection';
 import { AnchoredOverlayCard } from './AnchoredOverlayCard';
 import { BARRIER_TRANSITION_MS, Barrier } from './Barrier';
 import { type ClosePage, useKivoDialog } from './KivoDialog';

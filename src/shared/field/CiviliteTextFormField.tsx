@@ -2,8 +2,8 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import { InputAdornment, MenuItem, TextField, useMediaQuery } from '@mui/material';
 import { useContext, useState } from 'react';
 import { type Control, type FieldPath, type FieldValues, useController } from 'react-hook-form';
-import { AppCubitsContext } from '../AppCubits';
-import { DropdownItem } from '../DropdownItem';
+import { AppCubitsContext } from '@/shared/AppCubits';
+import { DropdownItem } from '@/shared/DropdownItem';
 import { LIGHT_GREY_OUTLINE } from './fieldLook';
 import { textOf } from './fieldValue';
 

@@ -3,7 +3,7 @@ import { InputAdornment, TextField, useMediaQuery } from '@mui/material';
 import { format } from 'date-fns';
 import { lazy, Suspense, useState } from 'react';
 import { type Control, type FieldPath, type FieldValues, useController } from 'react-hook-form';
-import { AppColors, toCss } from '../../resources/values/AppColors';
+import { AppColors, toCss } from '@/resources/values/AppColors';
 import { textOf } from './fieldValue';
 
 const DatePickerDialog = lazy(() => import('./pickerDialogs').then((m) => ({ default: m.DatePickerDialog })));

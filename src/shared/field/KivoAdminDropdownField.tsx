@@ -8,7 +8,7 @@ import {
   type PathValue,
   useController,
 } from 'react-hook-form';
-import type { DropdownItem } from '../DropdownItem';
+import type { DropdownItem } from '@/shared/DropdownItem';
 import { adminLabelSx, adminOutlinedSx } from './fieldLook';
 
 export interface KivoAdminDropdownFieldProps<T extends FieldValues> {

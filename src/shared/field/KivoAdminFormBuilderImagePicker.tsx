@@ -21,7 +21,7 @@ import {
   type PathValue,
   useController,
 } from 'react-hook-form';
-import { RecolorizedAsset } from '../RecolorizedAsset';
+import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 
 /** A picture of the field: the address of one stored on the server, or a file picked on the device. */
 export type PictureValue = string | File;

@@ -1,11 +1,11 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Communaute } from '../../features/communaute/model/Communaute';
-import { type AppCubits, AppCubitsContext, createAppCubits } from '../AppCubits';
+import { Communaute } from '@/features/communaute/model/Communaute';
+import { type AppCubits, AppCubitsContext, createAppCubits } from '@/shared/AppCubits';
 import { KivoAdminResourceAssocieePicker, type PushAndWait } from './KivoAdminResourceAssocieePicker';
 
 // The linked resource shows as the neutral card of its kind: the real tiles are not loaded here.
-vi.mock('../../features/recherche/widget/iriTiles', () => ({}));
+vi.mock('@/features/recherche/widget/iriTiles', () => ({}));
 
 function renderPicker(
   props: { resourceIri?: string; pushAndWait: PushAndWait },

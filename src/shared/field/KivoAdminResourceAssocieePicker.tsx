@@ -16,11 +16,11 @@ import {
   Typography,
 } from '@mui/material';
 import { type ComponentType, type PointerEvent, useLayoutEffect, useRef, useState } from 'react';
-import { useAppCubits } from '../AppCubits';
-import { useAuthorisation } from '../AuthorisationManager';
-import { useDisposal, useOptionalKivoNavigation } from '../navigation/navigationHooks';
-import { useCubit } from '../useCubit';
-import { DisplayResource } from '../widget/DisplayResource';
+import { useAppCubits } from '@/shared/AppCubits';
+import { useAuthorisation } from '@/shared/AuthorisationManager';
+import { useDisposal, useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
+import { useCubit } from '@/shared/useCubit';
+import { DisplayResource } from '@/shared/widget/DisplayResource';
 
 /** Opens a page and resolves once it is closed. */
 export type PushAndWait = (path: string) => Promise<unknown>;

@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import { type KeyboardEvent, useState } from 'react';
 import { type Control, type FieldPath, type FieldValues, useController } from 'react-hook-form';
-import { useAppCubits } from '../AppCubits';
-import { RecolorizedAsset } from '../RecolorizedAsset';
+import { useAppCubits } from '@/shared/AppCubits';
+import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 import { LIGHT_GREY_OUTLINE, memberFill } from './fieldLook';
 import { textOf } from './fieldValue';
 import { type KivoTextFieldCheck, kivoTextFieldCheck } from './kivoTextFieldCheck';

@@ -1,7 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { DropdownItem } from '@/shared/DropdownItem';
 import { FieldTestForm } from '@/test/fieldTestForm';
-import { DropdownItem } from '../DropdownItem';
 import { CIVILITE_VIDE, CiviliteTextFormField } from './CiviliteTextFormField';
 import { formatDateField, KivoAdminDateField } from './KivoAdminDateField';
 import { KivoAdminDropdownField } from './KivoAdminDropdownField';

@@ -1,4 +1,4 @@
-import { AppColors, toCss } from '../../resources/values/AppColors';
+import { AppColors, toCss } from '@/resources/values/AppColors';
 
 // Colours and shapes shared by the form fields.
 

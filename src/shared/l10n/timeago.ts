@@ -1,4 +1,4 @@
-import { clock } from '../clock';
+import { clock } from '@/shared/clock';
 
 // Relative times ("il y a 5 minutes") by message sets registered per locale name. The
 // case is chosen from the elapsed time by the thresholds below; each set words the case.

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import React from 'react';
 import { VirtuosoGridMockContext, VirtuosoMockContext } from 'react-virtuoso';
-import { eventBus } from '../event/EventManager';
-import { AnnuaireChangedEvent, EquipeChangedEvent } from '../event/events';
-import { Global } from '../Global';
+import { eventBus } from '@/shared/event/EventManager';
+import { AnnuaireChangedEvent, EquipeChangedEvent } from '@/shared/event/events';
+import { Global } from '@/shared/Global';
 import { KivoPagedListView, landscapeCellAspectRatio } from './KivoPagedListView';
 import { KivoPagedSliverListView } from './KivoPagedSliverListView';
 import { PagingController } from './PagingController';

@@ -1,8 +1,8 @@
 import { useMediaQuery } from '@mui/material';
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { Virtuoso, VirtuosoGrid } from 'react-virtuoso';
-import type { EventClass } from '../event/EventManager';
-import { useWindowSize } from '../widget/useWindowSize';
+import type { EventClass } from '@/shared/event/EventManager';
+import { useWindowSize } from '@/shared/widget/useWindowSize';
 import { useScrollParent } from './KivoScrollView';
 import { type PageLoader, PagingController } from './PagingController';
 import { PullToRefresh } from './PullToRefresh';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Virtuoso, VirtuosoGrid } from 'react-virtuoso';
-import type { EventClass } from '../event/EventManager';
-import { useWindowSize } from '../widget/useWindowSize';
+import type { EventClass } from '@/shared/event/EventManager';
+import { useWindowSize } from '@/shared/widget/useWindowSize';
 import { useScrollParent } from './KivoScrollView';
 import type { PageLoader, PagingController } from './PagingController';
 import {

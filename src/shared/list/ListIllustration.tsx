@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { RecolorizedAsset } from '../RecolorizedAsset';
-import { useSchemeColors } from '../widget/themeColors';
+import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
+import { useSchemeColors } from '@/shared/widget/themeColors';
 
 // What a list shows in place of its rows (nothing to show, a failed page): an illustration in
 // the scheme's primary colour above its texts and buttons, centred in the list's space.

@@ -1,4 +1,4 @@
-import { Cubit } from '../Cubit';
+import { Cubit } from '@/shared/Cubit';
 
 // The paging state of one list and the page requests that feed it. The key is the position,
 // counted from 1, of the next item to load; the page asked for is the one that holds it.

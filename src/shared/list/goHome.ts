@@ -1,4 +1,4 @@
-import { Global } from '../Global';
+import { Global } from '@/shared/Global';
 
 /** "Retour accueil": the member's home page, through the router's process-wide handle. */
 export function goHome(): void {

@@ -1,9 +1,9 @@
 import { Box, Divider, Fade, Typography } from '@mui/material';
 import { forwardRef, type ReactNode, useEffect, useRef } from 'react';
 import type { GridComponents, GridItemProps, GridListProps } from 'react-virtuoso';
-import { AppLocalizationsFr, useAppLocalizations } from '../l10n/AppLocalizations';
-import { useCubit } from '../useCubit';
-import { KivoProgressIndicator } from '../widget/KivoProgressIndicator';
+import { AppLocalizationsFr, useAppLocalizations } from '@/shared/l10n/AppLocalizations';
+import { useCubit } from '@/shared/useCubit';
+import { KivoProgressIndicator } from '@/shared/widget/KivoProgressIndicator';
 import { AucunElement } from './AucunElement';
 import { KivoPagedListViewError } from './KivoPagedListViewError';
 import {

@@ -17,3 +17,23 @@ export function isSelectedId(
   const a = idOf(selected);
   return a !== '' && a === idOf(id);
 }
+
+/**
+ * The id of the page open under `base` in the location: "/annuaire/utilisateurs/12/x" under
+ * "/annuaire/utilisateurs" gives "12"; none when no such page is open.
+ */
+export function openIdAt(location: string | undefined, base: string): string | undefined {
+  const at = location?.indexOf(`${base}/`) ?? -1;
+  if (location === undefined || at < 0) return undefined;
+  const segment = location.slice(at + base.length + 1).split(/[/?#]/)[0];
+  if (segment === '') return undefined;
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/** True when the page open in the location is the row's own, compared by the exact id. */
+export const isOpenRow = (location: string | undefined, base: string, id: string | undefined): boolean =>
+  isSelectedId(openIdAt(location, base), id);

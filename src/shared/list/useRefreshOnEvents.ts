@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { type EventClass, eventBus } from '../event/EventManager';
+import { type EventClass, eventBus } from '@/shared/event/EventManager';
 
 // A list reloads from its first page when a changed-event of its kind arrives. A list kept
 // alive in a hidden branch has its effects paused: what fired meanwhile is caught up with

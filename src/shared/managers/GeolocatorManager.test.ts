@@ -1,9 +1,9 @@
+import { Device } from '@/features/device/model/Device';
+import { type GeoPosition, MemoryGeolocationPlatform } from '@/platform/geolocation';
+import { Hive } from '@/shared/cache/Box';
+import { clock } from '@/shared/clock';
+import { Global, type MessageHost } from '@/shared/Global';
 import { openFreshStore } from '@/test/hiveTestStore';
-import { Device } from '../../features/device/model/Device';
-import { type GeoPosition, MemoryGeolocationPlatform } from '../../platform/geolocation';
-import { Hive } from '../cache/Box';
-import { clock } from '../clock';
-import { Global, type MessageHost } from '../Global';
 import {
   DEVICE_UPDATE_INTERVAL_MS,
   type DeviceRecordAccess,

@@ -1,13 +1,13 @@
-import type { Device } from '../../features/device/model/Device';
+import type { Device } from '@/features/device/model/Device';
 import {
   BrowserGeolocationPlatform,
   type GeolocationPlatform,
   type GeoPosition,
-} from '../../platform/geolocation';
-import { Hive } from '../cache/Box';
-import { clock } from '../clock';
-import { Global } from '../Global';
-import { debugPrint } from '../log';
+} from '@/platform/geolocation';
+import { Hive } from '@/shared/cache/Box';
+import { clock } from '@/shared/clock';
+import { Global } from '@/shared/Global';
+import { debugPrint } from '@/shared/log';
 
 // The device's position for the address fields of the forms. On the way, the position of
 // this installation's device record is kept up to date on the server, at most once every

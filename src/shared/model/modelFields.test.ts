@@ -1,4 +1,4 @@
-import { Hive } from '../cache/Box';
+import { Hive } from '@/shared/cache/Box';
 import { Application } from './Application';
 import {
   anyJson,

@@ -1,4 +1,4 @@
-import type { FieldRecord, TypeAdapter } from '../cache/Box';
+import type { FieldRecord, TypeAdapter } from '@/shared/cache/Box';
 
 // Every model is described once, as a table of its fields; its JSON constructor, its
 // JSON writer and its store adapter are all read from that table.

@@ -1,5 +1,5 @@
 import { Box, Button, Typography } from '@mui/material';
-import { FlavorManager } from '../FlavorManager';
+import { FlavorManager } from '@/shared/FlavorManager';
 import { useOptionalKivoNavigation } from './navigationHooks';
 
 /** The page opened by links to the download web page when the application is already there. */

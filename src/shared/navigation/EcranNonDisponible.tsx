@@ -1,7 +1,7 @@
 import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
 import { Box, Chip, Typography } from '@mui/material';
-import { GenericAppBar } from '../scaffold/GenericAppBar';
-import { KivoScaffold } from '../scaffold/KivoScaffold';
+import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
+import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
 
 export interface EcranNonDisponibleProps {
   /** The screen this page stands in for. */

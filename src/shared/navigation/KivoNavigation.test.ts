@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppRouter } from '../../appRouter';
+import { AppRouter } from '@/appRouter';
 import type { KivoNavigation, NavigatorState } from './KivoNavigation';
 
 // The page stacks over the application's own route table and a memory router.

@@ -1,9 +1,9 @@
 import { Box } from '@mui/material';
 import { Suspense } from 'react';
-import { screens } from '../../screens';
-import { KivoProgressIndicator } from '../widget/KivoProgressIndicator';
-import { useWindowSize } from '../widget/useWindowSize';
-import { isFrom600 } from '../widget/width';
+import { screens } from '@/screens';
+import { KivoProgressIndicator } from '@/shared/widget/KivoProgressIndicator';
+import { useWindowSize } from '@/shared/widget/useWindowSize';
+import { isFrom600 } from '@/shared/widget/width';
 import type { StatefulNavigationShell } from './StatefulShell';
 
 // A plain stand-in for the administration shell's screen: it lays out the branches and

@@ -1,14 +1,14 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppRouter } from '../../appRouter';
-import { Communaute } from '../../features/communaute/model/Communaute';
-import { Droit } from '../../features/droit/model/Droit';
-import { Utilisateur } from '../../features/utilisateur/model/Utilisateur';
-import { ThemeCubit } from '../../theme/ThemeCubit';
-import { ThemeCubitContext } from '../../theme/ThemeCubitContext';
-import { type AppCubits, AppCubitsContext, createAppCubits } from '../AppCubits';
-import { BadgeCubitsContext, createBadgeCubits } from '../badge/badgeCubits';
+import { AppRouter } from '@/appRouter';
+import { Communaute } from '@/features/communaute/model/Communaute';
+import { Droit } from '@/features/droit/model/Droit';
+import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { type AppCubits, AppCubitsContext, createAppCubits } from '@/shared/AppCubits';
+import { BadgeCubitsContext, createBadgeCubits } from '@/shared/badge/badgeCubits';
+import { ThemeCubit } from '@/theme/ThemeCubit';
+import { ThemeCubitContext } from '@/theme/ThemeCubitContext';
 
 let appRouter: AppRouter | undefined;
 

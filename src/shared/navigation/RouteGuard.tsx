@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { useAppCubits } from '../AppCubits';
-import { AuthorisationManager, type AuthorisationSource } from '../AuthorisationManager';
-import { useCubit } from '../useCubit';
-import { KivoProgressIndicator } from '../widget/KivoProgressIndicator';
+import { useAppCubits } from '@/shared/AppCubits';
+import { AuthorisationManager, type AuthorisationSource } from '@/shared/AuthorisationManager';
+import { useCubit } from '@/shared/useCubit';
+import { KivoProgressIndicator } from '@/shared/widget/KivoProgressIndicator';
 import { useOptionalKivoNavigation } from './navigationHooks';
 
 // The administration pages ask the same rights as the menus that lead to them: a member

@@ -10,8 +10,8 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { DataRouter } from 'react-router';
-import { KivoProgressIndicator } from '../widget/KivoProgressIndicator';
-import { isWideWidth } from '../widget/width';
+import { KivoProgressIndicator } from '@/shared/widget/KivoProgressIndicator';
+import { isWideWidth } from '@/shared/widget/width';
 import type {
   HistoryAction,
   KivoNavigation,

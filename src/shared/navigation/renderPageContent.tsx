@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { AdaptiveLayout, type AdaptiveSlotView } from '../scaffold/AdaptiveLayout';
-import { WIDE_BACKGROUND } from '../scaffold/colors';
-import { DesktopDetailContainer } from '../scaffold/DesktopDetailContainer';
+import { AdaptiveLayout, type AdaptiveSlotView } from '@/shared/scaffold/AdaptiveLayout';
+import { WIDE_BACKGROUND } from '@/shared/scaffold/colors';
+import { DesktopDetailContainer } from '@/shared/scaffold/DesktopDetailContainer';
 import type { AdaptiveSlot, PageContent, SlotConfig } from './pageContent';
 
 /** The plain grey area of a list page until an item is opened. */

@@ -1,19 +1,20 @@
+import { Communaute } from '@/features/communaute/model/Communaute';
+import { DeviceGenerator, deviceRegistration } from '@/features/device/DeviceGenerator';
+import { Device } from '@/features/device/model/Device';
+import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { ApiHelper } from '@/providers/api';
+import { SocketService } from '@/providers/socket/SocketService';
+import { type EventClass, EventManager } from '@/shared/event/EventManager';
+import * as events from '@/shared/event/events';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { withStandIn } from '@/test/standInTestSupport';
 import {
+  LISTS_TOLD_TO_RELOAD,
   type Navigation,
   recordNavigation,
   type TestViewContext,
   testViewContext,
 } from '@/test/testViewContext';
-import { Communaute } from '../../features/communaute/model/Communaute';
-import { DeviceGenerator, deviceRegistration } from '../../features/device/DeviceGenerator';
-import { Device } from '../../features/device/model/Device';
-import { Utilisateur } from '../../features/utilisateur/model/Utilisateur';
-import { SocketService } from '../../providers/socket/SocketService';
-import { type EventClass, EventManager } from '../event/EventManager';
-import * as events from '../event/events';
 import { MemoryLocalNotifications, setLocalNotifications } from './localNotifications';
 import { NotificationManager } from './NotificationManager';
 import { NotificationReceived } from './NotificationReceived';
@@ -156,17 +157,7 @@ describe('a tapped notification', () => {
     expect(ctx.cubits.communaute.state?.titre).toBe('Brivo Services');
     expect(ctx.cubits.droit.state?.communaute).toBe('/api/communautes/2');
     expect(initialize).toHaveBeenCalledWith(ctx);
-    expect(fired).toEqual([
-      'PublicationChangedEvent',
-      'AnnuaireChangedEvent',
-      'BoiteAIdeeChangedEvent',
-      'CseInfoChangedEvent',
-      'DocumentChangedEvent',
-      'EquipeChangedEvent',
-      'IndicateurChangedEvent',
-      'OffreEmploiChangedEvent',
-      'SignalementChangedEvent',
-    ]);
+    expect(fired).toEqual(LISTS_TOLD_TO_RELOAD);
     expect(navigations).toEqual([{ to: '/evenements/7', replace: false, state: undefined }]);
   });
 

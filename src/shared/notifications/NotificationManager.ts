@@ -1,9 +1,9 @@
 import { enterCommunaute } from '@/features/communaute/cubit/enterCommunaute';
-import type { Communaute } from '../../features/communaute/model/Communaute';
-import type { Utilisateur } from '../../features/utilisateur/model/Utilisateur';
-import { ApiHelper } from '../../providers/api';
-import { UtilisateurApiHelper } from '../../providers/api/UtilisateurApiHelper';
-import { EventManager } from '../event/EventManager';
+import type { Communaute } from '@/features/communaute/model/Communaute';
+import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { ApiHelper } from '@/providers/api';
+import { UtilisateurApiHelper } from '@/providers/api/UtilisateurApiHelper';
+import { EventManager } from '@/shared/event/EventManager';
 import {
   DiscussionChangedEvent,
   EvenementChangedEvent,
@@ -13,10 +13,10 @@ import {
   PublicationReceivedEvent,
   SondageChangedEvent,
   SondageReceivedEvent,
-} from '../event/events';
-import { Global } from '../Global';
-import { debugPrint } from '../log';
-import type { ViewContext } from '../ViewContext';
+} from '@/shared/event/events';
+import { Global } from '@/shared/Global';
+import { debugPrint, reason } from '@/shared/log';
+import type { ViewContext } from '@/shared/ViewContext';
 import { localNotifications } from './localNotifications';
 import { NotificationReceived } from './NotificationReceived';
 import type { PushMessage } from './PushMessage';
@@ -37,8 +37,6 @@ export const MESSAGE_CHANNEL_ID = 'io.brivostelamo.kivo.message';
 const PAGE_SIZE = 30;
 /** A bound on the pages read while looking for a community, against a server that never ends. */
 const MAX_PAGES = 100;
-
-const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The ordered payload that travels with a local notification and comes back on tap. */
 export function notificationPayload(type: string, resourceIri: string, communauteId: string): string {

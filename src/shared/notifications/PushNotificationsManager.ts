@@ -1,6 +1,6 @@
-import type { Device } from '../../features/device/model/Device';
-import { debugPrint } from '../log';
-import type { ViewContext } from '../ViewContext';
+import type { Device } from '@/features/device/model/Device';
+import { debugPrint, reason } from '@/shared/log';
+import type { ViewContext } from '@/shared/ViewContext';
 import { type LocalNotifications, localNotifications } from './localNotifications';
 import { NotificationManager } from './NotificationManager';
 import type { PushMessage } from './PushMessage';
@@ -19,8 +19,6 @@ export interface DeviceRegistration {
     pushsound?: boolean;
   }): Promise<boolean | undefined>;
 }
-
-const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The set-up of push and local notifications, and the handlers of pushes. */
 export class AndroidNotificationManager {

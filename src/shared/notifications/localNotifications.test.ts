@@ -1,7 +1,7 @@
+import { Communaute } from '@/features/communaute/model/Communaute';
+import { setLogSink } from '@/shared/log';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { type Navigation, recordNavigation, testViewContext } from '@/test/testViewContext';
-import { Communaute } from '../../features/communaute/model/Communaute';
-import { setLogSink } from '../log';
 import { ServiceWorkerLocalNotifications } from './localNotifications';
 import { NotificationManager } from './NotificationManager';
 import { SERVICE_WORKER_URL } from './serviceWorker';

@@ -1,4 +1,4 @@
-import { debugPrint } from '../log';
+import { debugPrint } from '@/shared/log';
 import { serviceWorkerRegistration } from './serviceWorker';
 
 // Notifications the application shows itself, behind our own interface. In the browser they

@@ -75,7 +75,7 @@ describe('the push provider of a build with Firebase', () => {
       },
     });
     Object.assign(worker, { register: async () => registration, ready: Promise.resolve(registration) });
-    (await import('../../platform/firstScreen')).setFirstScreenShownForTests(true);
+    (await import('@/platform/firstScreen')).setFirstScreenShownForTests(true);
   });
 
   afterEach(() => vi.unstubAllGlobals());
@@ -83,7 +83,7 @@ describe('the push provider of a build with Firebase', () => {
   const settings = { apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p', vapidKey: 'cle-vapid' };
 
   it("asks the token with the web-push key and the worker's registration, and hears its renewal", async () => {
-    await (await import('../../platform/firebase')).initializeFirebase(settings);
+    await (await import('@/platform/firebase')).initializeFirebase(settings);
     const { FirebasePushProvider } = await import('./pushProvider');
     const provider = new FirebasePushProvider(settings);
     expect(await provider.getToken()).toBe('jeton-1');
@@ -103,7 +103,7 @@ describe('the push provider of a build with Firebase', () => {
     ['without the web-push key', 'granted' as const, { ...settings, vapidKey: undefined }],
   ])('has no token %s, and asks Firebase nothing', async (_case, state, options) => {
     permission = state;
-    await (await import('../../platform/firebase')).initializeFirebase(options);
+    await (await import('@/platform/firebase')).initializeFirebase(options);
     const { FirebasePushProvider } = await import('./pushProvider');
     expect(await new FirebasePushProvider(options).getToken()).toBeUndefined();
     expect(messaging.calls).toEqual([]);

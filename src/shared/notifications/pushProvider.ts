@@ -1,6 +1,6 @@
-import { firebasePushToken } from '../../platform/firebase';
-import { type FirebaseSettings, firebaseSettings } from '../../platform/firebaseSettings';
-import { reportVendorFailure } from '../../platform/vendorFailure';
+import { firebasePushToken } from '@/platform/firebase';
+import { type FirebaseSettings, firebaseSettings } from '@/platform/firebaseSettings';
+import { reportVendorFailure } from '@/platform/vendorFailure';
 import type { PushMessage } from './PushMessage';
 import { launchMessage, onWorkerMessage, serviceWorkerRegistration } from './serviceWorker';
 

@@ -1,4 +1,4 @@
-import { debugPrint } from '../log';
+import { debugPrint } from '@/shared/log';
 import { isPushMessage, type PushMessage } from './PushMessage';
 
 // The page's side of public/sw.js: its registration, and the messages it sends back (a

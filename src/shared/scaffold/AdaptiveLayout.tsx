@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useIsFrom600 } from '../widget/width';
+import { useIsFrom600 } from '@/shared/widget/width';
 
 /** One slot's content for one width range; `key` is the content's identity. */
 export interface AdaptiveSlotView {

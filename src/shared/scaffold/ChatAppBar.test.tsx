@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Utilisateur } from '../../features/utilisateur/model/Utilisateur';
-import { AppCubitsContext, createAppCubits } from '../AppCubits';
-import type { KivoNavigation } from '../navigation/KivoNavigation';
-import { NavigationContext } from '../navigation/navigationHooks';
+import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { AppCubitsContext, createAppCubits } from '@/shared/AppCubits';
+import type { KivoNavigation } from '@/shared/navigation/KivoNavigation';
+import { NavigationContext } from '@/shared/navigation/navigationHooks';
 import { ChatAppBar } from './ChatAppBar';
 
 describe('ChatAppBar', () => {

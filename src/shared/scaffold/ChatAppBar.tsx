@@ -1,9 +1,9 @@
 import { AppBar, Box, ButtonBase, Typography } from '@mui/material';
-import type { Utilisateur } from '../../features/utilisateur/model/Utilisateur';
-import { AvatarStatus } from '../../features/utilisateur/widget/AvatarStatus';
-import { useOptionalKivoNavigation } from '../navigation/navigationHooks';
-import { toTitleCase } from '../stringExtension';
-import { useIsWide } from '../widget/width';
+import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { AvatarStatus } from '@/features/utilisateur/widget/AvatarStatus';
+import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
+import { toTitleCase } from '@/shared/stringExtension';
+import { useIsWide } from '@/shared/widget/width';
 import { type ColorInput, cssColor } from './colors';
 import { appBarTitleSx } from './GenericAppBar';
 import { KivoBackButton } from './KivoBackButton';

@@ -1,8 +1,8 @@
 import { AppBar, Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { FONT_FAMILY } from '../../theme/themes';
-import { useIsWide } from '../widget/width';
+import { useIsWide } from '@/shared/widget/width';
+import { FONT_FAMILY } from '@/theme/themes';
 import { type ColorInput, cssColor, WIDE_BACKGROUND } from './colors';
 import { KivoBackButton } from './KivoBackButton';
 

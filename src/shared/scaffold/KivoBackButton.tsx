@@ -1,8 +1,8 @@
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import { Box, ButtonBase, IconButton } from '@mui/material';
-import { AppLocalizationsFr, useAppLocalizations } from '../l10n/AppLocalizations';
-import { useCanPop, usePopHere } from '../navigation/navigationHooks';
-import { useIsWide } from '../widget/width';
+import { AppLocalizationsFr, useAppLocalizations } from '@/shared/l10n/AppLocalizations';
+import { useCanPop, usePopHere } from '@/shared/navigation/navigationHooks';
+import { useIsWide } from '@/shared/widget/width';
 
 /**
  * The back control of the title bars. It closes the top page of its own page's navigator

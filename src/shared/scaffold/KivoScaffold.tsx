@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { KivoScrollView } from '../list/KivoScrollView';
-import { useIsWide } from '../widget/width';
+import { KivoScrollView } from '@/shared/list/KivoScrollView';
+import { useIsWide } from '@/shared/widget/width';
 import { type ColorInput, cssColor, WIDE_BACKGROUND } from './colors';
 
 export interface KivoScaffoldProps {

@@ -1,9 +1,9 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { toRgba, withOpacity } from '../../resources/values/AppColors';
-import { RecolorizedAsset } from '../RecolorizedAsset';
-import { useSchemeColors } from '../widget/themeColors';
-import { useIsWide } from '../widget/width';
+import { toRgba, withOpacity } from '@/resources/values/AppColors';
+import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
+import { useSchemeColors } from '@/shared/widget/themeColors';
+import { useIsWide } from '@/shared/widget/width';
 
 export const ILLUSTRATION_AUCUN_RESULTAT = '/assets/illustrations/recherche/aucun-resultat-v2.svg';
 

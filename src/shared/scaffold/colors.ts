@@ -1,4 +1,4 @@
-import { type Color, toCss } from '../../resources/values/AppColors';
+import { type Color, toCss } from '@/resources/values/AppColors';
 
 /** The light grey of wide backgrounds and of the empty detail area. */
 export const WIDE_BACKGROUND = '#F4F6F8';

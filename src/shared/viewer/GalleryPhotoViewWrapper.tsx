@@ -1,8 +1,8 @@
 import Close from '@mui/icons-material/Close';
 import { Box, IconButton } from '@mui/material';
 import { lazy, Suspense } from 'react';
-import type { GalleryItem } from '../GalleryItem';
-import { usePopHere } from '../navigation/navigationHooks';
+import type { GalleryItem } from '@/shared/GalleryItem';
+import { usePopHere } from '@/shared/navigation/navigationHooks';
 import { ViewerRefused } from './PdfViewWrapper';
 import { httpAddress } from './safeUrl';
 

@@ -2,8 +2,8 @@ import Download from '@mui/icons-material/Download';
 import { Box, CircularProgress, Fab, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { lazy, Suspense } from 'react';
-import { GenericAppBar } from '../scaffold/GenericAppBar';
-import { KivoScaffold } from '../scaffold/KivoScaffold';
+import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
+import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
 import { httpAddress, openExternally } from './safeUrl';
 
 const PdfDocumentView = lazy(() =>

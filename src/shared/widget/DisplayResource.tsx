@@ -5,7 +5,7 @@ import HowToRegOutlined from '@mui/icons-material/HowToRegOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import { Box, Card, CircularProgress } from '@mui/material';
 import { type ComponentType, useEffect, useSyncExternalStore } from 'react';
-import { debugPrint } from '../log';
+import { debugPrint } from '@/shared/log';
 import {
   type ResourceCollection,
   resourceCollectionOf,
@@ -60,7 +60,7 @@ let tilesRequested = false;
 function loadResourceTiles(): void {
   if (tilesRequested) return;
   tilesRequested = true;
-  import('../../features/recherche/widget/iriTiles').catch((e: unknown) => {
+  import('@/features/recherche/widget/iriTiles').catch((e: unknown) => {
     tilesRequested = false;
     debugPrint(`Resource tiles failed to load: ${e instanceof Error ? e.message : String(e)}`);
   });

@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { AppColors, type Color, toCss } from '../../resources/values/AppColors';
+import { AppColors, type Color, toCss } from '@/resources/values/AppColors';
 
 // A section title between two thin lines of its colour.
 

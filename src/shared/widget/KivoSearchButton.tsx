@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
-import { lighten, toCss } from '../../resources/values/AppColors';
-import { RecolorizedAsset } from '../RecolorizedAsset';
+import { lighten, toCss } from '@/resources/values/AppColors';
+import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 import { useSchemeColors } from './themeColors';
 
 // The round face of the search entries: a diagonal gradient of the theme's secondary colour

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Communaute } from '../../features/communaute/model/Communaute';
-import { type AppCubits, AppCubitsContext, createAppCubits } from '../AppCubits';
-import { FlavorManager } from '../FlavorManager';
+import { Communaute } from '@/features/communaute/model/Communaute';
+import { type AppCubits, AppCubitsContext, createAppCubits } from '@/shared/AppCubits';
+import { FlavorManager } from '@/shared/FlavorManager';
 import { LogoCommunaute } from './LogoCommunaute';
 
 const flavour = (json: Record<string, unknown>) => FlavorManager.initialize(async () => JSON.stringify(json));

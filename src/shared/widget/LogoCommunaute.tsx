@@ -1,9 +1,9 @@
 import BrokenImage from '@mui/icons-material/BrokenImage';
 import { Box, CircularProgress } from '@mui/material';
 import { useState } from 'react';
-import { useAppCubits } from '../AppCubits';
-import { FlavorManager, flavourLogoAsset } from '../FlavorManager';
-import { useCubit } from '../useCubit';
+import { useAppCubits } from '@/shared/AppCubits';
+import { FlavorManager, flavourLogoAsset } from '@/shared/FlavorManager';
+import { useCubit } from '@/shared/useCubit';
 
 // The small square logo of the top bars: the current community's picture when it has one,
 // else the brand's logo. It follows the current community.

@@ -1,4 +1,4 @@
-import { ModelTypeError } from '../../../shared/model/modelFields';
+import { ModelTypeError } from '@/shared/model/modelFields';
 import { BatchImport } from './BatchImport';
 import { BatchImportEquipe } from './BatchImportEquipe';
 import { BatchImportRow } from './BatchImportRow';

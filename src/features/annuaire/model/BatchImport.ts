@@ -1,10 +1,4 @@
-import {
-  defineModel,
-  type JsonObject,
-  type ModelFields,
-  modelList,
-  text,
-} from '../../../shared/model/modelFields';
+import { defineModel, type JsonObject, type ModelFields, modelList, text } from '@/shared/model/modelFields';
 import { BatchImportRow } from './BatchImportRow';
 
 /** The answer to a bulk member import and to its preview: the rows the server read. */

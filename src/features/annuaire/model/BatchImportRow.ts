@@ -5,7 +5,7 @@ import {
   modelList,
   text,
   textList,
-} from '../../../shared/model/modelFields';
+} from '@/shared/model/modelFields';
 import { BatchImportEquipe } from './BatchImportEquipe';
 
 /** One member that the server read from an uploaded import file. */

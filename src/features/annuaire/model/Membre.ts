@@ -5,8 +5,8 @@ import {
   type ModelFields,
   text,
   textList,
-} from '../../../shared/model/modelFields';
-import { capitalize } from '../../../shared/stringExtension';
+} from '@/shared/model/modelFields';
+import { capitalize } from '@/shared/stringExtension';
 
 /** The first character of a text, taken whole (never half of a surrogate pair); '' when empty. */
 const firstChar = ([first]: string): string => first ?? '';

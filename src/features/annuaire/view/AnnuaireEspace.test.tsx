@@ -1,3 +1,4 @@
+import communautes from '@root/backend/fixtures/communautes.json';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { AppCubits } from '@/shared/AppCubits';
 import { BadgeCubitsContext, createBadgeCubits } from '@/shared/badge/badgeCubits';
@@ -9,7 +10,6 @@ import { InertResizeObserver } from '@/test/InertResizeObserver';
 import { renderWith, signedInCubits } from '@/test/reactionTestKit';
 import { setWidth } from '@/test/setWidth';
 import { withStandIn } from '@/test/standInTestSupport';
-import communautes from '../../../../backend/fixtures/communautes.json';
 import { AnnuaireEspace } from './AnnuaireEspace';
 
 const h = withStandIn();

@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { AnnuaireEquipeList } from '@/features/annuaire/widget/AnnuaireEquipeList';
 import { AnnuaireMembreList } from '@/features/annuaire/widget/AnnuaireMembreList';
+import { AnnuaireEspaceContext } from '@/features/annuaire/widget/useAnnuaireSearchTerm';
 import { AnnuaireFavoriList } from '@/features/favori/widget/AnnuaireFavoriList';
 import { useAppCubits } from '@/shared/AppCubits';
 import { useCubit } from '@/shared/useCubit';
@@ -9,17 +10,17 @@ import { useWindowSize } from '@/shared/widget/useWindowSize';
 import { AnnuaireChoixList, minTabWidth } from './AnnuaireChoixList';
 import { AnnuaireSearchBar } from './AnnuaireSearchBar';
 import { HEADER_HEIGHT } from './AnnuaireTitre';
-import { type AnnuaireEspaceState, getChoixList } from './annuaireEspaceState';
+import { type AnnuaireEspaceView, getChoixList } from './annuaireEspaceState';
 
-/** The list of a tab, created with the page's held term. */
-function tabList(tab: number, searchTerm: string | undefined, key: string): ReactNode {
-  if (tab === 1) return <AnnuaireEquipeList key={key} searchTerm={searchTerm} />;
-  if (tab === 2) return <AnnuaireFavoriList key={key} searchTerm={searchTerm} />;
-  return <AnnuaireMembreList key={key} searchTerm={searchTerm} />;
+/** The list of a tab, loading with the page's term. */
+function tabList(tab: number, searchTerm: string | undefined): ReactNode {
+  if (tab === 1) return <AnnuaireEquipeList key={tab} searchTerm={searchTerm} />;
+  if (tab === 2) return <AnnuaireFavoriList key={tab} searchTerm={searchTerm} />;
+  return <AnnuaireMembreList key={tab} searchTerm={searchTerm} />;
 }
 
 /** What both layouts of the directory home show under their header: search, tabs, list. */
-export function AnnuaireEspaceBody({ state, wide }: { state: AnnuaireEspaceState; wide: boolean }) {
+export function AnnuaireEspaceBody({ state, wide }: { state: AnnuaireEspaceView; wide: boolean }) {
   // Rebuilt with the current community: its options decide the tabs.
   const communaute = useCubit(useAppCubits().communaute);
   const { width } = useWindowSize();
@@ -32,13 +33,13 @@ export function AnnuaireEspaceBody({ state, wide }: { state: AnnuaireEspaceState
       <Box sx={{ display: 'flex', justifyContent: 'center', px: '10px' }}>
         <AnnuaireChoixList
           labels={labels}
-          highlighted={state.highlighted}
+          highlighted={state.tab}
           minTabWidth={minTabWidth(width, labels.length, wide)}
           onChoose={state.choose}
         />
       </Box>
       <Box sx={{ height: 15 }} />
-      {tabList(state.shown, state.heldTerm, `${state.shown}:${state.listGeneration}`)}
+      <AnnuaireEspaceContext.Provider value>{tabList(state.tab, state.term)}</AnnuaireEspaceContext.Provider>
     </Box>
   );
 }

@@ -1,11 +1,12 @@
 import { useState } from 'react';
+import { AnnuaireEspaceCubit, type AnnuaireEspaceState } from '@/features/annuaire/cubit/AnnuaireEspaceCubit';
 import type { Communaute } from '@/features/communaute/model/Communaute';
 import { useAppCubits } from '@/shared/AppCubits';
 import { useCubit } from '@/shared/useCubit';
 
-// What each layout of the directory home holds for itself: the field's text, the highlighted
-// tab and the term it hands to the list it creates. A new layout starts afresh (empty field,
-// no term) on the tab last chosen.
+// What each layout of the directory home holds for itself: the field's text, and its holder
+// of the tab and the term. A new layout starts afresh (empty field, no term) on the tab last
+// chosen.
 
 export const MEMBRES = 'Membres';
 export const EQUIPES = 'Équipes';
@@ -17,44 +18,26 @@ export function getChoixList(communaute: Communaute | undefined): string[] {
   return [MEMBRES, EQUIPES, FAVORIS];
 }
 
-export interface AnnuaireEspaceState {
+/** One layout of the directory home: its field's text, its holder's tab and term. */
+export interface AnnuaireEspaceView extends AnnuaireEspaceState {
   /** The field's text. */
   text: string;
   setText(text: string): void;
-  /** The tab shown as chosen; it may have no tab of its own (2 without "Favoris"). */
-  highlighted: number;
-  /** The tab whose list is shown, as the directory's holder has it. */
-  shown: number;
   choose(index: number): void;
-  /** The term the list of the shown tab is created with. */
-  heldTerm: string | undefined;
-  /** Changes when the lists must be created afresh to follow the held term. */
-  listGeneration: number;
   /** Publishes a submitted term (the field's text as it stands, not trimmed). */
   updateSearchTerm(term: string): void;
 }
 
-export function useAnnuaireEspaceState(): AnnuaireEspaceState {
+export function useAnnuaireEspaceState(): AnnuaireEspaceView {
   const { annuaireView, searchAnnuaire } = useAppCubits();
-  const shown = useCubit(annuaireView);
+  const [holder] = useState(() => new AnnuaireEspaceCubit(annuaireView, searchAnnuaire));
+  const state = useCubit(holder);
   const [text, setText] = useState('');
-  const [highlighted, setHighlighted] = useState(() => annuaireView.state);
-  const [heldTerm, setHeldTerm] = useState<string | undefined>(undefined);
-  const [listGeneration, setListGeneration] = useState(0);
-
-  const updateSearchTerm = (term: string) => {
-    // The holder announces nothing for the term it already has, which this page's lists (made
-    // with this page's term) may not have heard: they are then made again with it.
-    const missed = searchAnnuaire.state === term && (heldTerm ?? '') !== term;
-    searchAnnuaire.search(term);
-    setHeldTerm(term);
-    if (missed) setListGeneration((g) => g + 1);
+  return {
+    ...state,
+    text,
+    setText,
+    choose: (index) => holder.choose(index),
+    updateSearchTerm: (term) => holder.search(term),
   };
-
-  const choose = (index: number) => {
-    annuaireView.change(index);
-    setHighlighted(index);
-  };
-
-  return { text, setText, highlighted, shown, choose, heldTerm, listGeneration, updateSearchTerm };
 }

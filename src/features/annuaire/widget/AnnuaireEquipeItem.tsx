@@ -1,9 +1,10 @@
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { useCurrentLocationText } from '../../../shared/navigation/navigationHooks';
-import type { Equipe } from '../../equipe/model/Equipe';
-import { useResourceTap } from '../../recherche/widget/useResourceTap';
-import { isOpenAt, rowFrameSx } from './annuaireRowStyle';
+import type { Equipe } from '@/features/equipe/model/Equipe';
+import { useResourceTap } from '@/features/recherche/widget/useResourceTap';
+import { isOpenRow } from '@/shared/list/selectedId';
+import { useCurrentLocationText } from '@/shared/navigation/navigationHooks';
+import { rowFrameSx } from './annuaireRowStyle';
 
 export const EQUIPE_ASSOCIEE = 'Équipe associée avec succès !';
 
@@ -25,7 +26,7 @@ export function AnnuaireEquipeItem({ equipe }: { equipe: Equipe }) {
   const location = useCurrentLocationText();
   const id = equipe.id;
   const page = id === undefined ? undefined : equipePath(id);
-  const highlighted = page !== undefined && isOpenAt(location, page);
+  const highlighted = isOpenRow(location, '/annuaire/equipes', id);
   return (
     <ButtonBase
       aria-label={equipe.nom ?? 'Équipe'}

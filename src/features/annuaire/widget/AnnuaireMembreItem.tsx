@@ -1,19 +1,20 @@
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
-import { toCss, withOpacity } from '../../../resources/values/AppColors';
-import { useAppCubits } from '../../../shared/AppCubits';
-import { useAuthorisation } from '../../../shared/AuthorisationManager';
-import { AnalyticsEvents } from '../../../shared/analytics/AnalyticsEvents';
-import { useCurrentLocationText } from '../../../shared/navigation/navigationHooks';
-import { toTitleCase } from '../../../shared/stringExtension';
-import { useCubit } from '../../../shared/useCubit';
-import { useSchemeColors } from '../../../shared/widget/themeColors';
-import { useResourceTap } from '../../recherche/widget/useResourceTap';
-import type { Utilisateur } from '../../utilisateur/model/Utilisateur';
-import { AvatarStatus } from '../../utilisateur/widget/AvatarStatus';
-import { UtilisateurPosteWidget } from '../../utilisateur/widget/UtilisateurPosteWidget';
-import { isOpenAt, rowFrameSx } from './annuaireRowStyle';
+import { useResourceTap } from '@/features/recherche/widget/useResourceTap';
+import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { AvatarStatus } from '@/features/utilisateur/widget/AvatarStatus';
+import { UtilisateurPosteWidget } from '@/features/utilisateur/widget/UtilisateurPosteWidget';
+import { toCss, withOpacity } from '@/resources/values/AppColors';
+import { useAppCubits } from '@/shared/AppCubits';
+import { useAuthorisation } from '@/shared/AuthorisationManager';
+import { AnalyticsEvents } from '@/shared/analytics/AnalyticsEvents';
+import { isOpenRow } from '@/shared/list/selectedId';
+import { useCurrentLocationText } from '@/shared/navigation/navigationHooks';
+import { toTitleCase } from '@/shared/stringExtension';
+import { useCubit } from '@/shared/useCubit';
+import { useSchemeColors } from '@/shared/widget/themeColors';
+import { rowFrameSx } from './annuaireRowStyle';
 import { logged, useOpenChat } from './memberActions';
 
 export const UTILISATEUR_ASSOCIE = 'Utilisateur associé avec succès !';
@@ -39,7 +40,7 @@ export function AnnuaireMembreItem({ utilisateur }: { utilisateur: Utilisateur }
   const id = utilisateur.id;
   const nom = toTitleCase(utilisateur.getPrenomNom());
   const page = id === undefined ? undefined : `/annuaire/utilisateurs/${encodeURIComponent(id)}`;
-  const highlighted = page !== undefined && isOpenAt(location, page);
+  const highlighted = isOpenRow(location, '/annuaire/utilisateurs', id);
 
   const openChat = useOpenChat(utilisateur);
 

@@ -1,15 +1,13 @@
 import { Box } from '@mui/material';
-import { useState } from 'react';
-import { ApiHelper } from '../../../providers/api';
-import { useAppCubits } from '../../../shared/AppCubits';
-import { AnnuaireChangedEvent } from '../../../shared/event/events';
-import { KivoPagedListView } from '../../../shared/list/KivoPagedListView';
-import { PagingController } from '../../../shared/list/PagingController';
-import { WIDE_BACKGROUND } from '../../../shared/scaffold/colors';
-import type { Utilisateur } from '../../utilisateur/model/Utilisateur';
+import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { ApiHelper } from '@/providers/api';
+import { useAppCubits } from '@/shared/AppCubits';
+import { AnnuaireChangedEvent } from '@/shared/event/events';
+import { KivoPagedListView } from '@/shared/list/KivoPagedListView';
+import { WIDE_BACKGROUND } from '@/shared/scaffold/colors';
 import { AnnuaireMembreItem } from './AnnuaireMembreItem';
 import { AnnuaireNouvelArrivantList } from './AnnuaireNouvelArrivantList';
-import { useAnnuaireSearchTerm } from './useAnnuaireSearchTerm';
+import { searchTermKey, useAnnuaireSearchTerm } from './useAnnuaireSearchTerm';
 
 const REFRESH_ON = [AnnuaireChangedEvent];
 
@@ -17,7 +15,7 @@ const REFRESH_ON = [AnnuaireChangedEvent];
 export const MEMBRES_ORDER = { prenom: 'ASC', nom: 'ASC' } as const;
 
 export interface AnnuaireMembreListProps {
-  /** The directory's term when the list is created; later terms come from the directory's search. */
+  /** The directory home's term; elsewhere the term at creation, later ones from the directory's search. */
   searchTerm?: string;
 }
 
@@ -27,13 +25,12 @@ export interface AnnuaireMembreListProps {
  */
 export function AnnuaireMembreList({ searchTerm }: AnnuaireMembreListProps) {
   const communaute = useAppCubits().communaute;
-  const [controller] = useState(() => new PagingController<Utilisateur>());
-  const term = useAnnuaireSearchTerm(searchTerm, controller);
+  const term = useAnnuaireSearchTerm(searchTerm);
 
   const itemLoader = (page: number): Promise<Utilisateur[]> => {
     const id = communaute.state?.id;
     if (id === undefined) return Promise.resolve([]);
-    return new ApiHelper().getUtilisateurs(id, { page, query: term.current, sorts: { ...MEMBRES_ORDER } });
+    return new ApiHelper().getUtilisateurs(id, { page, query: term, sorts: { ...MEMBRES_ORDER } });
   };
 
   return (
@@ -44,8 +41,8 @@ export function AnnuaireMembreList({ searchTerm }: AnnuaireMembreListProps) {
         sx={{ mx: '15px', bgcolor: WIDE_BACKGROUND, borderRadius: '20px', p: '6px', overflow: 'hidden' }}
       >
         <KivoPagedListView<Utilisateur>
+          key={searchTermKey(term)}
           pageLoader={itemLoader}
-          pagingController={controller}
           itemBuilder={(utilisateur) => <AnnuaireMembreItem utilisateur={utilisateur} />}
           shrinkWrap
           physics="neverScrollable"

@@ -1,9 +1,9 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { Global } from '../../../shared/Global';
-import { useOptionalKivoNavigation } from '../../../shared/navigation/navigationHooks';
-import { toTitleCase } from '../../../shared/stringExtension';
-import type { Utilisateur } from '../../utilisateur/model/Utilisateur';
-import { UtilisateurAvatar } from '../../utilisateur/widget/UtilisateurAvatar';
+import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { UtilisateurAvatar } from '@/features/utilisateur/widget/UtilisateurAvatar';
+import { Global } from '@/shared/Global';
+import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
+import { toTitleCase } from '@/shared/stringExtension';
 
 export const NOUVEL_ARRIVANT_WIDTH = 100;
 

@@ -1,13 +1,14 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect, useId, useRef, useState } from 'react';
+import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
+import { ApiHelper } from '@/providers/api';
+import { toCss } from '@/resources/values/AppColors';
+import { useAppCubits } from '@/shared/AppCubits';
+import { debugPrint } from '@/shared/log';
 import { readableOn } from '@/shared/readableColor';
-import { ApiHelper } from '../../../providers/api';
-import { toCss } from '../../../resources/values/AppColors';
-import { useAppCubits } from '../../../shared/AppCubits';
-import { debugPrint } from '../../../shared/log';
-import { useSchemeColors } from '../../../shared/widget/themeColors';
-import type { Utilisateur } from '../../utilisateur/model/Utilisateur';
-import { type Fetched, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '../../utilisateur/widget/textStyle';
+import type { Fetched } from '@/shared/useFetched';
+import { useSchemeColors } from '@/shared/widget/themeColors';
 import { AnnuaireNouvelArrivantItem } from './AnnuaireNouvelArrivantItem';
 
 export const NOUVEAUX_ARRIVANTS = 'Nouveaux arrivants';

@@ -1,6 +1,6 @@
-import type { ColorInput } from '../../../shared/scaffold/colors';
-import type { Equipe } from '../../equipe/model/Equipe';
-import { Avatar } from '../../utilisateur/widget/Avatar';
+import type { Equipe } from '@/features/equipe/model/Equipe';
+import { Avatar } from '@/features/utilisateur/widget/Avatar';
+import type { ColorInput } from '@/shared/scaffold/colors';
 
 export interface EquipeAvatarProps {
   equipe: Equipe;

@@ -17,8 +17,3 @@ export function rowFrameSx(highlighted: boolean) {
     bgcolor: highlighted ? (t: Theme) => alpha(t.palette.action.focus, 0.05) : 'transparent',
   } as const;
 }
-
-/** Whether the location shown holds the page at `path` (a containment, as the rows mark it). */
-export function isOpenAt(location: string | undefined, path: string): boolean {
-  return location?.includes(path) ?? false;
-}

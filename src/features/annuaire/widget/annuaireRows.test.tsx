@@ -1,17 +1,17 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { Equipe } from '@/features/equipe/model/Equipe';
+import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { MemoryAnalytics, setAnalytics } from '@/platform/analytics';
+import type { AppCubits } from '@/shared/AppCubits';
+import { Hive } from '@/shared/cache/Box';
+import { Global, type MessageHost } from '@/shared/Global';
+import type { KivoNavigation } from '@/shared/navigation/KivoNavigation';
+import { NavigationContext } from '@/shared/navigation/navigationHooks';
 import { fakeNavigation } from '@/test/fakeNavigation';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { renderWith, signedInCubits } from '@/test/reactionTestKit';
 import { withStandIn } from '@/test/standInTestSupport';
-import { MemoryAnalytics, setAnalytics } from '../../../platform/analytics';
-import type { AppCubits } from '../../../shared/AppCubits';
-import { Hive } from '../../../shared/cache/Box';
-import { Global, type MessageHost } from '../../../shared/Global';
-import type { KivoNavigation } from '../../../shared/navigation/KivoNavigation';
-import { NavigationContext } from '../../../shared/navigation/navigationHooks';
-import { Equipe } from '../../equipe/model/Equipe';
-import { Utilisateur } from '../../utilisateur/model/Utilisateur';
 import { AnnuaireEquipeItem, nombreMembresText } from './AnnuaireEquipeItem';
 import { AnnuaireMembreItem } from './AnnuaireMembreItem';
 import { AnnuaireSousEquipeItem } from './AnnuaireSousEquipeItem';
@@ -119,7 +119,7 @@ describe('AnnuaireMembreItem', () => {
     expect(navigation.push).not.toHaveBeenCalled();
   });
 
-  it('marks every member whose page address is contained in the location, and none outside the router', () => {
+  it('marks the member whose page is open by the exact id, and none outside the router', () => {
     renderRows(
       <div>
         {['1', '12', '2'].map((id) => (
@@ -129,7 +129,8 @@ describe('AnnuaireMembreItem', () => {
       { location: '/annuaire/utilisateurs/12' },
     );
     const current = (name: string) => screen.getByRole('button', { name }).getAttribute('aria-current');
-    expect(current('Membre1 Bernard')).toBe('page');
+    // Member 1 is not the open one while 12 is.
+    expect(current('Membre1 Bernard')).toBeNull();
     expect(current('Membre12 Bernard')).toBe('page');
     expect(current('Membre2 Bernard')).toBeNull();
 

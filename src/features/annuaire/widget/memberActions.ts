@@ -1,10 +1,10 @@
-import { useAppCubits } from '../../../shared/AppCubits';
-import { AnalyticsEvents } from '../../../shared/analytics/AnalyticsEvents';
-import { Global } from '../../../shared/Global';
-import { debugPrint } from '../../../shared/log';
-import { useOptionalKivoNavigation } from '../../../shared/navigation/navigationHooks';
-import { useCubit } from '../../../shared/useCubit';
-import type { Utilisateur } from '../../utilisateur/model/Utilisateur';
+import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { useAppCubits } from '@/shared/AppCubits';
+import { AnalyticsEvents } from '@/shared/analytics/AnalyticsEvents';
+import { Global } from '@/shared/Global';
+import { debugPrint } from '@/shared/log';
+import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
+import { useCubit } from '@/shared/useCubit';
 
 // What the member row and the member page do alike when the member is called or written to.
 

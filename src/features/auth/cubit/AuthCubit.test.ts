@@ -1,10 +1,10 @@
+import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { MemorySecureStorage, setSecureStorage } from '@/platform/secureStorage';
+import { ApiHelper, AppPathProvider } from '@/providers/api';
+import { Hive } from '@/shared/cache/Box';
+import { Dotenv } from '@/shared/dotenv';
+import { setLogSink } from '@/shared/log';
 import { openFreshStore, reopenStore } from '@/test/hiveTestStore';
-import { MemorySecureStorage, setSecureStorage } from '../../../platform/secureStorage';
-import { ApiHelper, AppPathProvider } from '../../../providers/api';
-import { Hive } from '../../../shared/cache/Box';
-import { Dotenv } from '../../../shared/dotenv';
-import { setLogSink } from '../../../shared/log';
-import { Utilisateur } from '../../utilisateur/model/Utilisateur';
 import { AuthCubit } from './AuthCubit';
 
 // The REST client only touches local storage here (cache purge, secure storage): no server.

@@ -1,8 +1,8 @@
-import { ApiHelper } from '../../../providers/api';
-import { Cubit } from '../../../shared/Cubit';
-import { deleteMe, storeMe } from '../../../shared/cubit/storeMirror';
-import { debugPrint } from '../../../shared/log';
-import { Utilisateur } from '../../utilisateur/model/Utilisateur';
+import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { ApiHelper } from '@/providers/api';
+import { Cubit } from '@/shared/Cubit';
+import { deleteMe, storeMe } from '@/shared/cubit/storeMirror';
+import { debugPrint } from '@/shared/log';
 
 const BOX = 'utilisateur';
 

@@ -1,8 +1,8 @@
 import { Box, Button, CircularProgress } from '@mui/material';
 import { useRef, useState } from 'react';
-import { useViewContext, type ViewContext } from '../../../shared/ViewContext';
-import { useThemeCubit } from '../../../theme/ThemeCubitContext';
-import { type SignOutWay, signOut } from '../signOut';
+import { type SignOutWay, signOut } from '@/features/auth/signOut';
+import { useViewContext, type ViewContext } from '@/shared/ViewContext';
+import { useThemeCubit } from '@/theme/ThemeCubitContext';
 
 export const ICONE_DECONNEXION = '/assets/icones/profil/deconnexion.svg';
 /**

@@ -13,13 +13,13 @@ import {
 import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { type Control, useController } from 'react-hook-form';
-import { AppColors, type Color, toCss, withOpacity } from '../../../resources/values/AppColors';
-import { textOf } from '../../../shared/field/fieldValue';
-import { KivoPasswordField } from '../../../shared/field/KivoPasswordField';
-import { kivoTextFieldCheck } from '../../../shared/field/kivoTextFieldCheck';
-import { OutlinedTextField } from '../../../shared/field/OutlinedTextField';
-import { useOptionalKivoNavigation } from '../../../shared/navigation/navigationHooks';
-import { RecolorizedAsset } from '../../../shared/RecolorizedAsset';
+import { AppColors, type Color, toCss, withOpacity } from '@/resources/values/AppColors';
+import { textOf } from '@/shared/field/fieldValue';
+import { KivoPasswordField } from '@/shared/field/KivoPasswordField';
+import { kivoTextFieldCheck } from '@/shared/field/kivoTextFieldCheck';
+import { OutlinedTextField } from '@/shared/field/OutlinedTextField';
+import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
+import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 import { ICONE_CODE, ICONE_ENVELOPPE, ICONE_REJOINDRE, type LoginBranding } from './loginBranding';
 import {
   IDENTIFIANT_HINT,

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
+import { MemoryAnalytics, setAnalytics } from '@/platform/analytics';
+import { type AppCubits, AppCubitsContext, createAppCubits } from '@/shared/AppCubits';
+import { FlavorManager } from '@/shared/FlavorManager';
+import type { KivoNavigation } from '@/shared/navigation/KivoNavigation';
+import { NavigationContext } from '@/shared/navigation/navigationHooks';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { DEMO_EMAIL, DEMO_PASSWORD, withStandIn } from '@/test/standInTestSupport';
-import { MemoryAnalytics, setAnalytics } from '../../../platform/analytics';
-import { type AppCubits, AppCubitsContext, createAppCubits } from '../../../shared/AppCubits';
-import { FlavorManager } from '../../../shared/FlavorManager';
-import type { KivoNavigation } from '../../../shared/navigation/KivoNavigation';
-import { NavigationContext } from '../../../shared/navigation/navigationHooks';
 import { LoginStep1Desktop } from './LoginStep1Desktop';
 import { LoginStep1Mobile } from './LoginStep1Mobile';
 import { LoginStep2 } from './LoginStep2';

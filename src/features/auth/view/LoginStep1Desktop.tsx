@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
-import { toCss } from '../../../resources/values/AppColors';
+import { toCss } from '@/resources/values/AppColors';
 import { LoginBottomBlock, LoginFormView, LoginSeparator, RefusedSnackbar } from './LoginParts';
 import { BrandLogo } from './LoginStep1Mobile';
 import { cssGradient, DISPLAY_FONT, LOGO_KIVO_BLANC, LOGO_KIVO_TEXTE, loginBranding } from './loginBranding';

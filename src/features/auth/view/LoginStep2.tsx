@@ -2,9 +2,9 @@ import { Box, Button, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { OTPInput, type SlotProps } from 'input-otp';
 import { useId, useState } from 'react';
-import { useOptionalKivoNavigation } from '../../../shared/navigation/navigationHooks';
-import { GenericAppBar } from '../../../shared/scaffold/GenericAppBar';
-import { KivoScaffold } from '../../../shared/scaffold/KivoScaffold';
+import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
+import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
+import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
 import { DISPLAY_FONT } from './loginBranding';
 
 const CODE_LENGTH = 6;

@@ -1,6 +1,6 @@
-import { AppColors, type Color, darken, toColor, toCss } from '../../../resources/values/AppColors';
-import { FlavorManager, flavourLogoAsset } from '../../../shared/FlavorManager';
-import type { Application } from '../../../shared/model/Application';
+import { AppColors, type Color, darken, toColor, toCss } from '@/resources/values/AppColors';
+import { FlavorManager, flavourLogoAsset } from '@/shared/FlavorManager';
+import type { Application } from '@/shared/model/Application';
 
 // What the sign-in page draws differently for the default branding ("kivo") and the others.
 

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type UseFormReturn, useForm } from 'react-hook-form';
-import { ApiHelper } from '../../../providers/api';
-import { useAppCubits } from '../../../shared/AppCubits';
-import { AnalyticsEvents } from '../../../shared/analytics/AnalyticsEvents';
-import { debugPrint } from '../../../shared/log';
-import { useOptionalKivoNavigation } from '../../../shared/navigation/navigationHooks';
+import { ApiHelper } from '@/providers/api';
+import { useAppCubits } from '@/shared/AppCubits';
+import { AnalyticsEvents } from '@/shared/analytics/AnalyticsEvents';
+import { debugPrint } from '@/shared/log';
+import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 
 export interface LoginFormValues {
   identifiant: string;

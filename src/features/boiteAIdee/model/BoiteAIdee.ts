@@ -1,4 +1,4 @@
-import { defineModel, type JsonObject, type ModelFields, text } from '../../../shared/model/modelFields';
+import { defineModel, type JsonObject, type ModelFields, text } from '@/shared/model/modelFields';
 
 /** An idea sent to the idea box; its path is "/api/boite_a_idees/" followed by its id. */
 export class BoiteAIdee {

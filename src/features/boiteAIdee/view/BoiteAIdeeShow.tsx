@@ -2,7 +2,7 @@ import { Box, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
 import { UtilisateurNomPrenomWidget } from '@/features/utilisateur/widget/UtilisateurNomPrenomWidget';
-import { useFetched } from '@/features/utilisateur/widget/useFetched';
+import { useFetched } from '@/shared/useFetched';
 import { ApiHelper } from '@/providers/api';
 import { DisplayDate } from '@/shared/date/DisplayDate';
 import { parseIsoDate } from '@/shared/model/isoDate';

@@ -11,7 +11,7 @@ import { BoiteAIdeeChangedEvent, SnackBarMessageEvent } from '@/shared/event/eve
 import { KivoAdminTextField } from '@/shared/field/KivoAdminTextField';
 import { KivoCheckboxFormField } from '@/shared/field/KivoCheckboxFormField';
 import { Global } from '@/shared/Global';
-import { debugPrint } from '@/shared/log';
+import { debugPrint, reason } from '@/shared/log';
 import { usePage } from '@/shared/navigation/navigationHooks';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
@@ -60,7 +60,7 @@ export function BoiteAIdeesAdd() {
       );
       if (response.status < 200 || response.status > 299) throw new Error(`Status ${response.status}`);
     } catch (e) {
-      debugPrint(`Idea not sent: ${e instanceof Error ? e.message : String(e)}`);
+      debugPrint(`Idea not sent: ${reason(e)}`);
       busyRef.current = false;
       setBusy(false);
       eventBus().fire(new SnackBarMessageEvent(IDEE_ERREUR, 'error'));

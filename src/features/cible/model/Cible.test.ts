@@ -1,4 +1,4 @@
-import { ModelTypeError } from '../../../shared/model/modelFields';
+import { ModelTypeError } from '@/shared/model/modelFields';
 import { Cible } from './Cible';
 import { CibleItem } from './CibleItem';
 

@@ -5,7 +5,7 @@ import {
   type ModelFields,
   text,
   textList,
-} from '../../../shared/model/modelFields';
+} from '@/shared/model/modelFields';
 
 /** The audience of a publication or an event; its IRI is "/api/cibles/" followed by its id. */
 export class Cible {

@@ -1,4 +1,4 @@
-import { defineModel, type ModelFields, text } from '../../../shared/model/modelFields';
+import { defineModel, type ModelFields, text } from '@/shared/model/modelFields';
 
 /** One entry of the audience editor: the whole community, a member or a team. */
 export class CibleItem {

@@ -1,7 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Chip } from '@mui/material';
-import { Avatar } from '../../utilisateur/widget/Avatar';
-import type { CibleItem } from '../model/CibleItem';
+import type { CibleItem } from '@/features/cible/model/CibleItem';
+import { Avatar } from '@/features/utilisateur/widget/Avatar';
 import { pictureOf } from './cibleEntries';
 
 export interface CibleChipProps {

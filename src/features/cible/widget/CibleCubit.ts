@@ -1,6 +1,6 @@
-import { Cubit } from '../../../shared/Cubit';
-import type { Communaute } from '../../communaute/model/Communaute';
-import type { CibleItem } from '../model/CibleItem';
+import type { CibleItem } from '@/features/cible/model/CibleItem';
+import type { Communaute } from '@/features/communaute/model/Communaute';
+import { Cubit } from '@/shared/Cubit';
 import { communauteEntry, fetchEquipeEntries, fetchUtilisateurEntries } from './cibleEntries';
 
 /**

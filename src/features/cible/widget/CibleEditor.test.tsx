@@ -1,10 +1,10 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { Cible } from '@/features/cible/model/Cible';
+import { Hive } from '@/shared/cache/Box';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { renderWith, signedInCubits } from '@/test/reactionTestKit';
 import { withStandIn } from '@/test/standInTestSupport';
-import { Hive } from '../../../shared/cache/Box';
-import type { Cible } from '../model/Cible';
 import { CibleEditor } from './CibleEditor';
 import { DisplayCible } from './DisplayCible';
 

@@ -1,9 +1,9 @@
 import { Box } from '@mui/material';
-import { ApiHelper } from '../../../providers/api';
-import { useAppCubits } from '../../../shared/AppCubits';
-import { useCubit } from '../../../shared/useCubit';
-import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '../../utilisateur/widget/textStyle';
-import { useFetched } from '../../utilisateur/widget/useFetched';
+import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
+import { ApiHelper } from '@/providers/api';
+import { useAppCubits } from '@/shared/AppCubits';
+import { useCubit } from '@/shared/useCubit';
+import { useFetched } from '@/shared/useFetched';
 import { CibleChip } from './CibleChip';
 import { displayedEntries } from './cibleEntries';
 

@@ -1,11 +1,11 @@
-import { EquipeApiHelper } from '../../../providers/api/EquipeApiHelper';
-import { UtilisateurApiHelper } from '../../../providers/api/UtilisateurApiHelper';
-import { debugPrint } from '../../../shared/log';
-import type { Communaute } from '../../communaute/model/Communaute';
-import type { Equipe } from '../../equipe/model/Equipe';
-import type { Utilisateur } from '../../utilisateur/model/Utilisateur';
-import type { Cible } from '../model/Cible';
-import { CibleItem } from '../model/CibleItem';
+import type { Cible } from '@/features/cible/model/Cible';
+import { CibleItem } from '@/features/cible/model/CibleItem';
+import type { Communaute } from '@/features/communaute/model/Communaute';
+import type { Equipe } from '@/features/equipe/model/Equipe';
+import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { EquipeApiHelper } from '@/providers/api/EquipeApiHelper';
+import { UtilisateurApiHelper } from '@/providers/api/UtilisateurApiHelper';
+import { debugPrint } from '@/shared/log';
 
 // The entries of an audience, as the editor and the displays build them from the current
 // community and the members and teams a stored audience lists.

@@ -1,4 +1,4 @@
-import { ReactionBottomSheet } from '../../like/widget/ReactionBottomSheet';
+import { ReactionBottomSheet } from '@/features/like/widget/ReactionBottomSheet';
 import { CommentaireList } from './CommentaireList';
 
 export interface CommentaireBottomSheetProps {

@@ -1,6 +1,6 @@
 import ChatBubble from '@mui/icons-material/ChatBubble';
 import { Box, ButtonBase } from '@mui/material';
-import { useLiveCount, useLiveCounterBinding } from '../../like/widget/liveCounters';
+import { useLiveCount, useLiveCounterBinding } from '@/shared/liveCounters';
 
 export interface CommentaireCountProps {
   /** The count the resource carries (a publication's `nb_commentaires`); nothing shown without one. */

@@ -1,11 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Socket } from 'socket.io-client';
+import { Hive } from '@/shared/cache/Box';
+import { liveCounters } from '@/shared/liveCounters';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { connectedSocket, HUGO, member, renderWith, signedInCubits } from '@/test/reactionTestKit';
 import { withStandIn } from '@/test/standInTestSupport';
-import { Hive } from '../../../shared/cache/Box';
-import { liveCounters } from '../../like/widget/liveCounters';
 import { CommentaireCount } from './CommentaireCount';
 import { CommentaireList } from './CommentaireList';
 

@@ -1,9 +1,9 @@
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import { Typography } from '@mui/material';
 import { useRef, useState } from 'react';
-import { ApiHelper } from '../../../providers/api';
-import { debugPrint } from '../../../shared/log';
-import type { Commentaire } from '../model/Commentaire';
+import type { Commentaire } from '@/features/commentaire/model/Commentaire';
+import { ApiHelper } from '@/providers/api';
+import { debugPrint } from '@/shared/log';
 import { CommentaireDialogFrame, ValiderButton } from './CommentaireDialogFrame';
 
 export const ROUGE = '#DF1328';

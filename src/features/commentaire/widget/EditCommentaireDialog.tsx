@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { ApiHelper } from '../../../providers/api';
-import { KivoTextField } from '../../../shared/field/KivoTextField';
-import { debugPrint } from '../../../shared/log';
-import { Commentaire } from '../model/Commentaire';
+import { Commentaire } from '@/features/commentaire/model/Commentaire';
+import { ApiHelper } from '@/providers/api';
+import { KivoTextField } from '@/shared/field/KivoTextField';
+import { debugPrint } from '@/shared/log';
 import { CommentaireDialogFrame, ValiderButton } from './CommentaireDialogFrame';
 
 export interface EditCommentaireDialogProps {

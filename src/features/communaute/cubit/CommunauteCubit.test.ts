@@ -1,7 +1,7 @@
+import { Communaute } from '@/features/communaute/model/Communaute';
+import { Hive } from '@/shared/cache/Box';
+import { RefreshManager } from '@/shared/cache/RefreshManager';
 import { openFreshStore, reopenStore } from '@/test/hiveTestStore';
-import { Hive } from '../../../shared/cache/Box';
-import { RefreshManager } from '../../../shared/cache/RefreshManager';
-import { Communaute } from '../model/Communaute';
 import { COMMUNAUTE_LISTES, CommunauteCubit } from './CommunauteCubit';
 
 const stored = () => Hive.box<Communaute>('communaute').get('me');

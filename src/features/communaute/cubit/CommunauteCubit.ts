@@ -1,8 +1,8 @@
-import { Cubit } from '../../../shared/Cubit';
-import { RefreshManager } from '../../../shared/cache/RefreshManager';
-import { deleteMe, storeMe } from '../../../shared/cubit/storeMirror';
-import { debugPrint } from '../../../shared/log';
-import type { Communaute } from '../model/Communaute';
+import type { Communaute } from '@/features/communaute/model/Communaute';
+import { Cubit } from '@/shared/Cubit';
+import { RefreshManager } from '@/shared/cache/RefreshManager';
+import { deleteMe, storeMe } from '@/shared/cubit/storeMirror';
+import { debugPrint } from '@/shared/log';
 
 const BOX = 'communaute';
 

@@ -1,3 +1,4 @@
+import type { Communaute } from '@/features/communaute/model/Communaute';
 import { purgeResponseCache } from '@/providers/api';
 import { SocketService } from '@/providers/socket/SocketService';
 import { EventManager } from '@/shared/event/EventManager';
@@ -12,10 +13,9 @@ import {
   PublicationChangedEvent,
   SignalementChangedEvent,
 } from '@/shared/event/events';
-import { debugPrint } from '@/shared/log';
+import { debugPrint, reason } from '@/shared/log';
 import { SynchroniseCubitManager } from '@/shared/SynchroniseCubitManager';
 import type { ViewContext } from '@/shared/ViewContext';
-import type { Communaute } from '../model/Communaute';
 
 // The one way into a community, whoever asks: the chooser, the switch page and a tapped
 // notification of another community.
@@ -76,7 +76,7 @@ export async function enterCommunaute(
     if (entered.couleurPrimaire !== undefined)
       context.theme.applyThemeCommunaute(entered.couleurPrimaire, entered.couleurSecondaire);
   } catch (e) {
-    debugPrint(`Cannot apply the community's colours: ${e instanceof Error ? e.message : String(e)}`);
+    debugPrint(`Cannot apply the community's colours: ${reason(e)}`);
   }
   const bus = EventManager.instance.eventBus;
   for (const Event of CHANGED_EVENTS) bus.fire(new Event());

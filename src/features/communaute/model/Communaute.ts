@@ -7,7 +7,7 @@ import {
   modelList,
   text,
   textList,
-} from '../../../shared/model/modelFields';
+} from '@/shared/model/modelFields';
 import { ReseauSocial } from './ReseauSocial';
 
 /** A community; its IRI is "/api/communautes/" followed by its id. */

@@ -4,7 +4,7 @@ import {
   ModelAdapter,
   type ModelFields,
   text,
-} from '../../../shared/model/modelFields';
+} from '@/shared/model/modelFields';
 
 /** A community's link to its page on a social network ("linkedin", "instagram", "facebook"). */
 export class ReseauSocial {

@@ -1,20 +1,20 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { RouterProvider } from 'react-router';
 import { VirtuosoMockContext } from 'react-virtuoso';
+import { AppRouter } from '@/appRouter';
+import type { Communaute } from '@/features/communaute/model/Communaute';
+import { Droit } from '@/features/droit/model/Droit';
+import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { SocketService } from '@/providers/socket/SocketService';
+import { type AppCubits, AppCubitsContext, createAppCubits } from '@/shared/AppCubits';
+import { BadgeCubitsContext, createBadgeCubits } from '@/shared/badge/badgeCubits';
+import { Hive } from '@/shared/cache/Box';
+import { FlavorManager } from '@/shared/FlavorManager';
 import { openFreshStore } from '@/test/hiveTestStore';
+import { InertResizeObserver } from '@/test/InertResizeObserver';
 import { withStandIn } from '@/test/standInTestSupport';
-import { AppRouter } from '../../../appRouter';
-import { SocketService } from '../../../providers/socket/SocketService';
-import { type AppCubits, AppCubitsContext, createAppCubits } from '../../../shared/AppCubits';
-import { BadgeCubitsContext, createBadgeCubits } from '../../../shared/badge/badgeCubits';
-import { Hive } from '../../../shared/cache/Box';
-import { FlavorManager } from '../../../shared/FlavorManager';
-import { InertResizeObserver } from '../../../test/InertResizeObserver';
-import { ThemeCubit } from '../../../theme/ThemeCubit';
-import { ThemeCubitContext } from '../../../theme/ThemeCubitContext';
-import { Droit } from '../../droit/model/Droit';
-import { Utilisateur } from '../../utilisateur/model/Utilisateur';
-import type { Communaute } from '../model/Communaute';
+import { ThemeCubit } from '@/theme/ThemeCubit';
+import { ThemeCubitContext } from '@/theme/ThemeCubitContext';
 
 // The community chooser against the stand-in, in the default flavour and in a branded one.
 

@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { FlavorManager } from '../../../shared/FlavorManager';
+import { FlavorManager } from '@/shared/FlavorManager';
 import {
   type CommunauteChoixLayoutProps,
   CommunauteChoixList,

@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useState } from 'react';
-import { AppColors, toCss } from '../../../resources/values/AppColors';
-import type { Communaute } from '../model/Communaute';
+import type { Communaute } from '@/features/communaute/model/Communaute';
+import { AppColors, toCss } from '@/resources/values/AppColors';
 
 export interface CommunauteChoixItemProps {
   communaute: Communaute;

@@ -1,8 +1,8 @@
 import BrokenImage from '@mui/icons-material/BrokenImage';
 import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
-import { FlavorManager } from '../../../shared/FlavorManager';
-import { flavourLogoAsset } from '../../../shared/widget/LogoCommunaute';
+import { FlavorManager } from '@/shared/FlavorManager';
+import { flavourLogoAsset } from '@/shared/widget/LogoCommunaute';
 import {
   type CommunauteChoixLayoutProps,
   CommunauteChoixList,

@@ -1,9 +1,9 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { ApiHelper } from '../../../providers/api';
-import { FlavorManager } from '../../../shared/FlavorManager';
-import { AucunElement } from '../../../shared/list/AucunElement';
-import { KivoPagedListView } from '../../../shared/list/KivoPagedListView';
-import type { Communaute } from '../model/Communaute';
+import type { Communaute } from '@/features/communaute/model/Communaute';
+import { ApiHelper } from '@/providers/api';
+import { FlavorManager } from '@/shared/FlavorManager';
+import { AucunElement } from '@/shared/list/AucunElement';
+import { KivoPagedListView } from '@/shared/list/KivoPagedListView';
 import { CommunauteChoixItem } from './CommunauteChoixItem';
 
 // What both layouts of the chooser share: the greeting's name, the list and the link.

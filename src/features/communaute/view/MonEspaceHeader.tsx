@@ -1,11 +1,11 @@
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import { HEADER_HEIGHT, HEADER_LINE_BOTTOM, HeaderBand } from '@/features/annuaire/view/AnnuaireTitre';
-import { type Color, toCss } from '../../../resources/values/AppColors';
-import { DisplayBadge } from '../../../shared/badge/DisplayBadge';
-import { useOptionalKivoNavigation } from '../../../shared/navigation/navigationHooks';
-import { RecolorizedAsset } from '../../../shared/RecolorizedAsset';
-import { LogoCommunaute } from '../../../shared/widget/LogoCommunaute';
-import { useSchemeColors } from '../../../shared/widget/themeColors';
+import { type Color, toCss } from '@/resources/values/AppColors';
+import { DisplayBadge } from '@/shared/badge/DisplayBadge';
+import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
+import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
+import { LogoCommunaute } from '@/shared/widget/LogoCommunaute';
+import { useSchemeColors } from '@/shared/widget/themeColors';
 import { TitreMon } from './TitreMon';
 
 export const CLOCHE_ASSET = '/assets/icones/homepage/cloche.svg';

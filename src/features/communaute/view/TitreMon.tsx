@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
+import { type Color, toCss } from '@/resources/values/AppColors';
 import { readableText } from '@/shared/readableColor';
-import { type Color, toCss } from '../../../resources/values/AppColors';
-import { useSchemeColors } from '../../../shared/widget/themeColors';
+import { useSchemeColors } from '@/shared/widget/themeColors';
 import { TITLE_FONT } from './accueil/accueilStyles';
 
 export interface TitreMonProps {

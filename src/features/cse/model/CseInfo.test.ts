@@ -1,4 +1,4 @@
-import { ModelTypeError } from '../../../shared/model/modelFields';
+import { ModelTypeError } from '@/shared/model/modelFields';
 import { CseInfo } from './CseInfo';
 import { CseInfoMedia } from './CseInfoMedia';
 

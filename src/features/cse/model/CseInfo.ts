@@ -5,7 +5,7 @@ import {
   modelList,
   text,
   textList,
-} from '../../../shared/model/modelFields';
+} from '@/shared/model/modelFields';
 import { CseInfoMedia } from './CseInfoMedia';
 
 /** A works-council news item; its IRI is "/api/cse_infos/" followed by its id. */

@@ -1,4 +1,4 @@
-import { defineModel, type JsonObject, type ModelFields, text } from '../../../shared/model/modelFields';
+import { defineModel, type JsonObject, type ModelFields, text } from '@/shared/model/modelFields';
 
 /** A picture of a works-council item; its IRI is "/api/cse_info_media/" followed by its id. */
 export class CseInfoMedia {

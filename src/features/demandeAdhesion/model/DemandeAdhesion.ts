@@ -1,10 +1,4 @@
-import {
-  bool,
-  defineModel,
-  type JsonObject,
-  type ModelFields,
-  text,
-} from '../../../shared/model/modelFields';
+import { bool, defineModel, type JsonObject, type ModelFields, text } from '@/shared/model/modelFields';
 
 /** A visitor's request to join a community. */
 export class DemandeAdhesion {

@@ -1,5 +1,5 @@
-import { Cubit } from '../../../shared/Cubit';
-import type { Device } from '../model/Device';
+import type { Device } from '@/features/device/model/Device';
+import { Cubit } from '@/shared/Cubit';
 
 /** This installation's push registration; stored by the device registration, not here. */
 export class DeviceCubit extends Cubit<Device | undefined> {

@@ -6,7 +6,7 @@ import {
   ModelAdapter,
   type ModelFields,
   text,
-} from '../../../shared/model/modelFields';
+} from '@/shared/model/modelFields';
 
 /** This installation's registration for push messages. */
 export class Device {

@@ -1,5 +1,12 @@
 import mime from 'mime/lite';
 import type { Socket } from 'socket.io-client';
+import {
+  MessageReceivedEvent,
+  MessageSentEvent,
+  StartTypingEvent,
+  StopTypingEvent,
+} from '@/features/discussion/event/discussionEvents';
+import { DiscussionMessage } from '@/features/discussion/model/DiscussionMessage';
 import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { ApiHelper } from '@/providers/api';
 import { UtilisateurApiHelper } from '@/providers/api/UtilisateurApiHelper';
@@ -13,13 +20,6 @@ import { SnackBarMessageEvent } from '@/shared/event/events';
 import { debugPrint } from '@/shared/log';
 import { compressPicture } from '@/shared/managers/CompressPhotoManager';
 import { httpAddress } from '@/shared/viewer/safeUrl';
-import {
-  MessageReceivedEvent,
-  MessageSentEvent,
-  StartTypingEvent,
-  StopTypingEvent,
-} from '../event/discussionEvents';
-import { DiscussionMessage } from '../model/DiscussionMessage';
 import {
   applyAck,
   authorOf,

@@ -1,4 +1,4 @@
-import { DiscussionMessage } from '../model/DiscussionMessage';
+import { DiscussionMessage } from '@/features/discussion/model/DiscussionMessage';
 import {
   applyAck,
   type ChatMessage,

@@ -1,5 +1,5 @@
+import type { DiscussionMessage } from '@/features/discussion/model/DiscussionMessage';
 import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
-import type { DiscussionMessage } from '../model/DiscussionMessage';
 
 // What the chat view displays, and how the history and the channel's messages become it.
 

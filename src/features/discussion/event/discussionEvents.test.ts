@@ -1,6 +1,6 @@
-import { EventBus } from '../../../shared/event/EventManager';
-import { MessageReceivedEvent as PushMessageReceivedEvent } from '../../../shared/event/events';
-import { DiscussionMessage } from '../model/DiscussionMessage';
+import { DiscussionMessage } from '@/features/discussion/model/DiscussionMessage';
+import { EventBus } from '@/shared/event/EventManager';
+import { MessageReceivedEvent as PushMessageReceivedEvent } from '@/shared/event/events';
 import { MessageReceivedEvent } from './discussionEvents';
 
 describe('chat events', () => {

@@ -1,4 +1,4 @@
-import type { DiscussionMessage } from '../model/DiscussionMessage';
+import type { DiscussionMessage } from '@/features/discussion/model/DiscussionMessage';
 
 // The chat's bus events, between the real-time channel and the conversation screens.
 //

@@ -1,7 +1,7 @@
 import { openDB } from 'idb';
+import { Hive } from '@/shared/cache/Box';
+import { ModelTypeError } from '@/shared/model/modelFields';
 import { openFreshStore, reopenStore, throughStore } from '@/test/hiveTestStore';
-import { Hive } from '../../../shared/cache/Box';
-import { ModelTypeError } from '../../../shared/model/modelFields';
 import { Discussion, DiscussionAdapter } from './Discussion';
 import { DiscussionMessage, DiscussionMessageAdapter } from './DiscussionMessage';
 

@@ -5,7 +5,7 @@ import {
   ModelAdapter,
   type ModelFields,
   text,
-} from '../../../shared/model/modelFields';
+} from '@/shared/model/modelFields';
 
 /** One row of the member's conversation list in a community. */
 export class Discussion {

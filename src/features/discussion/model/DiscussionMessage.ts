@@ -5,7 +5,7 @@ import {
   ModelAdapter,
   type ModelFields,
   text,
-} from '../../../shared/model/modelFields';
+} from '@/shared/model/modelFields';
 
 /** The id part of a user's IRI (the text after its last "/"; the whole text without "/"). */
 function idFrom(json: Record<string, unknown>, key: string): string | undefined {

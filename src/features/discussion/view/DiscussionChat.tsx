@@ -11,6 +11,11 @@ import {
 } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type ChangeEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { ChatL10nFr } from '@/features/discussion/chat/ChatL10nFr';
+import { ChatView } from '@/features/discussion/chat/ChatView';
+import type { ChatImageMessage } from '@/features/discussion/chat/chatMessage';
+import { authorOf } from '@/features/discussion/chat/chatMessage';
+import { DiscussionChatController } from '@/features/discussion/chat/DiscussionChatController';
 import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { useAppCubits } from '@/shared/AppCubits';
 import { GalleryItem } from '@/shared/GalleryItem';
@@ -23,11 +28,6 @@ import { GalleryPhotoViewWrapper } from '@/shared/viewer/GalleryPhotoViewWrapper
 import { httpAddress } from '@/shared/viewer/safeUrl';
 import { KivoProgressIndicator } from '@/shared/widget/KivoProgressIndicator';
 import { useIsWide } from '@/shared/widget/width';
-import { ChatL10nFr } from '../chat/ChatL10nFr';
-import { ChatView } from '../chat/ChatView';
-import type { ChatImageMessage } from '../chat/chatMessage';
-import { authorOf } from '../chat/chatMessage';
-import { DiscussionChatController } from '../chat/DiscussionChatController';
 
 export interface DiscussionChatProps {
   /** The partner, when the opener had him. */

@@ -3,10 +3,10 @@ import { Box, Fab } from '@mui/material';
 import type { ReactNode } from 'react';
 import { AnnuaireSearchBar } from '@/features/annuaire/view/AnnuaireSearchBar';
 import { HEADER_HEIGHT } from '@/features/annuaire/view/AnnuaireTitre';
+import { DiscussionList } from '@/features/discussion/widget/DiscussionList';
 import { useAuthorisation } from '@/shared/AuthorisationManager';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { OptionDesactiveeView } from '@/shared/scaffold/OptionDesactiveeView';
-import { DiscussionList } from '../widget/DiscussionList';
 import type { DiscussionEspaceState } from './discussionEspaceState';
 
 export const RECHERCHER_DISCUSSION = 'Rechercher une discussion';

@@ -2,8 +2,13 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useReducer, useState } from 'react';
+import {
+  MessageReceivedEvent,
+  MessageSentEvent,
+  StartTypingEvent,
+} from '@/features/discussion/event/discussionEvents';
+import type { Discussion } from '@/features/discussion/model/Discussion';
 import { AvatarStatus } from '@/features/utilisateur/widget/AvatarStatus';
-import { useFetched } from '@/features/utilisateur/widget/useFetched';
 import { UtilisateurApiHelper } from '@/providers/api/UtilisateurApiHelper';
 import { clock } from '@/shared/clock';
 import { DisplayDateDiscussion } from '@/shared/date/DisplayDateDiscussion';
@@ -11,9 +16,8 @@ import { eventBus } from '@/shared/event/EventManager';
 import { isSelectedId } from '@/shared/list/selectedId';
 import { debugPrint } from '@/shared/log';
 import { useCurrentLocationText, useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
+import { useFetched } from '@/shared/useFetched';
 import { textElipsis } from '@/shared/widget/textElipsis';
-import { MessageReceivedEvent, MessageSentEvent, StartTypingEvent } from '../event/discussionEvents';
-import type { Discussion } from '../model/Discussion';
 import {
   applyRowChange,
   type DiscussionRowEvent,

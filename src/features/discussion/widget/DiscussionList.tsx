@@ -1,12 +1,10 @@
 import { Box } from '@mui/material';
-import { useState } from 'react';
-import { useAnnuaireSearchTerm } from '@/features/annuaire/widget/useAnnuaireSearchTerm';
+import { searchTermKey, useAnnuaireSearchTerm } from '@/features/annuaire/widget/useAnnuaireSearchTerm';
+import type { Discussion } from '@/features/discussion/model/Discussion';
 import { DiscussionsApiHelper } from '@/providers/api/DiscussionsApiHelper';
 import { useAppCubits } from '@/shared/AppCubits';
 import { DiscussionChangedEvent } from '@/shared/event/events';
 import { KivoPagedListView } from '@/shared/list/KivoPagedListView';
-import { PagingController } from '@/shared/list/PagingController';
-import type { Discussion } from '../model/Discussion';
 import { AucuneDiscussion } from './AucuneDiscussion';
 import { DiscussionItem } from './DiscussionItem';
 
@@ -20,24 +18,23 @@ export interface DiscussionListProps {
 /**
  * The member's conversations in the current community, 30 a page in the server's order,
  * laid out at full length inside the page that scrolls them. A changed conversation or a new
- * term reloads it from its first page; live events change single rows in place.
+ * term makes a new list from its first page; live events change single rows in place.
  */
 export function DiscussionList({ searchTerm }: DiscussionListProps) {
   const { communaute, searchDiscussion } = useAppCubits();
-  const [controller] = useState(() => new PagingController<Discussion>());
-  const term = useAnnuaireSearchTerm(searchTerm, controller, searchDiscussion);
+  const term = useAnnuaireSearchTerm(searchTerm, searchDiscussion);
 
   const itemLoader = (page: number): Promise<Discussion[]> => {
     const id = communaute.state?.id;
     if (id === undefined) return Promise.resolve([]);
-    return new DiscussionsApiHelper().getDiscussions(id, page, term.current);
+    return new DiscussionsApiHelper().getDiscussions(id, page, term);
   };
 
   return (
     <Box data-zone="discussions" sx={{ mx: '15px' }}>
       <KivoPagedListView<Discussion>
+        key={searchTermKey(term)}
         pageLoader={itemLoader}
-        pagingController={controller}
         itemBuilder={(discussion) => (
           <Box sx={{ py: '4px' }}>
             <DiscussionItem discussion={discussion} />

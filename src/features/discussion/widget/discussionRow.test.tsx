@@ -1,15 +1,15 @@
 import { act, cleanup, screen } from '@testing-library/react';
-import { eventBus } from '@/shared/event/EventManager';
-import { setLogSink } from '@/shared/log';
-import { renderWith, signedInCubits } from '@/test/reactionTestKit';
 import {
   MessageReceivedEvent,
   MessageSentEvent,
   StartTypingEvent,
   StopTypingEvent,
-} from '../event/discussionEvents';
-import { Discussion } from '../model/Discussion';
-import { DiscussionMessage } from '../model/DiscussionMessage';
+} from '@/features/discussion/event/discussionEvents';
+import { Discussion } from '@/features/discussion/model/Discussion';
+import { DiscussionMessage } from '@/features/discussion/model/DiscussionMessage';
+import { eventBus } from '@/shared/event/EventManager';
+import { setLogSink } from '@/shared/log';
+import { renderWith, signedInCubits } from '@/test/reactionTestKit';
 import { DiscussionItem, EST_EN_TRAIN_D_ECRIRE } from './DiscussionItem';
 import { type DiscussionRowEvent, openChatPartner, rowChangeFor } from './discussionRow';
 

@@ -4,8 +4,8 @@ import {
   MessageSentEvent,
   StartTypingEvent,
   StopTypingEvent,
-} from '../event/discussionEvents';
-import type { Discussion } from '../model/Discussion';
+} from '@/features/discussion/event/discussionEvents';
+import type { Discussion } from '@/features/discussion/model/Discussion';
 
 // How a conversation row follows the chat's live events: only its own partner's, in place.
 

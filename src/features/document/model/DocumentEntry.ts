@@ -1,4 +1,4 @@
-import { defineModel, type JsonObject, type ModelFields, text } from '../../../shared/model/modelFields';
+import { defineModel, type JsonObject, type ModelFields, text } from '@/shared/model/modelFields';
 
 /**
  * One entry (file or folder) of a community's document space, as the server lists it.

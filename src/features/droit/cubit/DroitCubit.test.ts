@@ -1,6 +1,6 @@
+import { Droit } from '@/features/droit/model/Droit';
+import { Hive } from '@/shared/cache/Box';
 import { openFreshStore, reopenStore } from '@/test/hiveTestStore';
-import { Hive } from '../../../shared/cache/Box';
-import { Droit } from '../model/Droit';
 import { DroitCubit } from './DroitCubit';
 
 const stored = () => Hive.box<Droit>('droit').get('me');

@@ -1,6 +1,6 @@
-import { Cubit } from '../../../shared/Cubit';
-import { deleteMe, issueWrite, ME, openMirrorBox } from '../../../shared/cubit/storeMirror';
-import type { Droit } from '../model/Droit';
+import type { Droit } from '@/features/droit/model/Droit';
+import { Cubit } from '@/shared/Cubit';
+import { deleteMe, issueWrite, ME, openMirrorBox } from '@/shared/cubit/storeMirror';
 
 const BOX = 'droit';
 

@@ -7,7 +7,7 @@ import {
   modelList,
   text,
   textList,
-} from '../../../shared/model/modelFields';
+} from '@/shared/model/modelFields';
 import { RolesEquipes } from './RolesEquipes';
 
 /** The id part of an IRI: the text after its last "/" (the whole text without "/"). */

@@ -5,7 +5,7 @@ import {
   type ModelFields,
   text,
   textList,
-} from '../../../shared/model/modelFields';
+} from '@/shared/model/modelFields';
 
 /** A member's roles in one team. */
 export class RolesEquipes {

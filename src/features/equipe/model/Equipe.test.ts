@@ -1,6 +1,6 @@
+import { Hive } from '@/shared/cache/Box';
+import { ModelTypeError } from '@/shared/model/modelFields';
 import { openFreshStore, throughStore } from '@/test/hiveTestStore';
-import { Hive } from '../../../shared/cache/Box';
-import { ModelTypeError } from '../../../shared/model/modelFields';
 import { Equipe, EquipeAdapter } from './Equipe';
 import { MembreEquipe, MembreEquipeAdapter } from './MembreEquipe';
 

@@ -8,7 +8,7 @@ import {
   modelList,
   text,
   textList,
-} from '../../../shared/model/modelFields';
+} from '@/shared/model/modelFields';
 import { MembreEquipe } from './MembreEquipe';
 
 /** A team of a community; its IRI is "/api/equipes/" followed by its id. Teams form a tree. */

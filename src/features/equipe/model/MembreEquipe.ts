@@ -6,7 +6,7 @@ import {
   type ModelFields,
   text,
   textList,
-} from '../../../shared/model/modelFields';
+} from '@/shared/model/modelFields';
 
 /** A user's place and roles in one team. */
 export class MembreEquipe {

@@ -1,16 +1,16 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { ApiHelper } from '../../../providers/api';
-import { UtilisateurApiHelper } from '../../../providers/api/UtilisateurApiHelper';
-import { EquipeChangedEvent } from '../../../shared/event/events';
-import { AucunElement } from '../../../shared/list/AucunElement';
-import { KivoPagedListView } from '../../../shared/list/KivoPagedListView';
-import { PagingController } from '../../../shared/list/PagingController';
-import { AnnuaireMembreItem } from '../../annuaire/widget/AnnuaireMembreItem';
-import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '../../utilisateur/widget/textStyle';
-import { useFetched } from '../../utilisateur/widget/useFetched';
-import type { Equipe } from '../model/Equipe';
-import type { MembreEquipe } from '../model/MembreEquipe';
+import { AnnuaireMembreItem } from '@/features/annuaire/widget/AnnuaireMembreItem';
+import type { Equipe } from '@/features/equipe/model/Equipe';
+import type { MembreEquipe } from '@/features/equipe/model/MembreEquipe';
+import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
+import { ApiHelper } from '@/providers/api';
+import { UtilisateurApiHelper } from '@/providers/api/UtilisateurApiHelper';
+import { EquipeChangedEvent } from '@/shared/event/events';
+import { AucunElement } from '@/shared/list/AucunElement';
+import { KivoPagedListView } from '@/shared/list/KivoPagedListView';
+import { PagingController } from '@/shared/list/PagingController';
+import { useFetched } from '@/shared/useFetched';
 
 const REFRESH_ON = [EquipeChangedEvent] as const;
 

@@ -1,14 +1,14 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { ApiHelper } from '../../../providers/api';
-import { EquipeChangedEvent } from '../../../shared/event/events';
-import { AucunElement } from '../../../shared/list/AucunElement';
-import { KivoPagedListView } from '../../../shared/list/KivoPagedListView';
-import { PagingController } from '../../../shared/list/PagingController';
-import { useRefreshOnEvents } from '../../../shared/list/useRefreshOnEvents';
-import { debugPrint } from '../../../shared/log';
-import { AnnuaireSousEquipeItem } from '../../annuaire/widget/AnnuaireSousEquipeItem';
-import type { Equipe } from '../model/Equipe';
+import { AnnuaireSousEquipeItem } from '@/features/annuaire/widget/AnnuaireSousEquipeItem';
+import type { Equipe } from '@/features/equipe/model/Equipe';
+import { ApiHelper } from '@/providers/api';
+import { EquipeChangedEvent } from '@/shared/event/events';
+import { AucunElement } from '@/shared/list/AucunElement';
+import { KivoPagedListView } from '@/shared/list/KivoPagedListView';
+import { PagingController } from '@/shared/list/PagingController';
+import { useRefreshOnEvents } from '@/shared/list/useRefreshOnEvents';
+import { debugPrint } from '@/shared/log';
 
 const REFRESH_ON = [EquipeChangedEvent] as const;
 

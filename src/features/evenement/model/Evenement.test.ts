@@ -1,7 +1,7 @@
+import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { Hive } from '@/shared/cache/Box';
+import { ModelTypeError } from '@/shared/model/modelFields';
 import { openFreshStore, throughStore } from '@/test/hiveTestStore';
-import { Hive } from '../../../shared/cache/Box';
-import { ModelTypeError } from '../../../shared/model/modelFields';
-import { Utilisateur } from '../../utilisateur/model/Utilisateur';
 import { Evenement, EvenementAdapter } from './Evenement';
 import { EvenementCategorie } from './EvenementCategorie';
 import { EvenementFeedSummary } from './EvenementFeedSummary';

@@ -10,7 +10,7 @@ import {
   modelList,
   text,
   textList,
-} from '../../../shared/model/modelFields';
+} from '@/shared/model/modelFields';
 import { EvenementMedia } from './EvenementMedia';
 
 /** An event of the calendar; its IRI is "/api/evenements/" followed by its id. */

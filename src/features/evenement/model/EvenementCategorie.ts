@@ -1,4 +1,4 @@
-import { defineModel, type JsonObject, type ModelFields, text } from '../../../shared/model/modelFields';
+import { defineModel, type JsonObject, type ModelFields, text } from '@/shared/model/modelFields';
 
 /** An event category; its IRI is "/api/evenement_categories/" followed by its id. */
 export class EvenementCategorie {

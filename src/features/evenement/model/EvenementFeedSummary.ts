@@ -1,5 +1,5 @@
-import { defineModel, int, type ModelFields, modelList } from '../../../shared/model/modelFields';
-import { Utilisateur } from '../../utilisateur/model/Utilisateur';
+import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { defineModel, int, type ModelFields, modelList } from '@/shared/model/modelFields';
 
 /** The summary shown above a community's events; read only. */
 export class EvenementFeedSummary {

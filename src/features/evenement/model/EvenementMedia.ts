@@ -4,7 +4,7 @@ import {
   ModelAdapter,
   type ModelFields,
   text,
-} from '../../../shared/model/modelFields';
+} from '@/shared/model/modelFields';
 
 /** A picture of an event; its IRI is "/api/evenement_media/" followed by its id. */
 export class EvenementMedia {

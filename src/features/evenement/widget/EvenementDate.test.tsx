@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { format } from 'date-fns';
-import { Evenement } from '../model/Evenement';
+import { Evenement } from '@/features/evenement/model/Evenement';
 import { EvenementDate } from './EvenementDate';
 
 // Dates as the server's texts without zone, read as local time.

@@ -1,9 +1,9 @@
 import { Box } from '@mui/material';
 import { differenceInHours, format } from 'date-fns';
 import { fr } from 'date-fns/locale/fr';
-import { clock } from '../../../shared/clock';
-import { parseIsoDate } from '../../../shared/model/isoDate';
-import type { Evenement } from '../model/Evenement';
+import type { Evenement } from '@/features/evenement/model/Evenement';
+import { clock } from '@/shared/clock';
+import { parseIsoDate } from '@/shared/model/isoDate';
 
 export interface EvenementDateColonne {
   /** "Du", "Au", "Le", "Jusqu'au", or none once the event is over. */

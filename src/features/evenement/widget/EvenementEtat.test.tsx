@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { Evenement } from '../model/Evenement';
+import { Evenement } from '@/features/evenement/model/Evenement';
 import { EvenementEtat } from './EvenementEtat';
 
 const badge = (etat: string | undefined) =>

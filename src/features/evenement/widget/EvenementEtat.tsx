@@ -2,8 +2,8 @@ import Circle from '@mui/icons-material/Circle';
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import WatchLater from '@mui/icons-material/WatchLater';
-import { EtatBadge, type EtatLook } from '../../../shared/widget/EtatBadge';
-import type { Evenement } from '../model/Evenement';
+import type { Evenement } from '@/features/evenement/model/Evenement';
+import { EtatBadge, type EtatLook } from '@/shared/widget/EtatBadge';
 
 /** The badge of each state an event shows; the others have none. */
 export const EVENEMENT_ETATS: Readonly<Record<string, EtatLook>> = {

@@ -1,12 +1,12 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Evenement } from '@/features/evenement/model/Evenement';
+import { Hive } from '@/shared/cache/Box';
+import type { KivoNavigation } from '@/shared/navigation/KivoNavigation';
+import { NavigationContext } from '@/shared/navigation/navigationHooks';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { renderWith, signedInCubits } from '@/test/reactionTestKit';
 import { withStandIn } from '@/test/standInTestSupport';
-import { Hive } from '../../../shared/cache/Box';
-import type { KivoNavigation } from '../../../shared/navigation/KivoNavigation';
-import { NavigationContext } from '../../../shared/navigation/navigationHooks';
-import { Evenement } from '../model/Evenement';
 import { EvenementItemTile } from './EvenementItemTile';
 
 const h = withStandIn();
@@ -81,8 +81,8 @@ describe('EvenementItemTile', () => {
 
   it.each([
     ['/evenements/3', true],
-    // The location is tested by containment, as the directory rows do.
-    ['/evenements/31', true],
+    // By the exact id: event 3 is not the open one while 31 is.
+    ['/evenements/31', false],
     ['/evenements/12', false],
   ])('is outlined while %s is open: %s', (pathname, outlined) => {
     const { container } = renderTile(evenement(), pathname);

@@ -1,10 +1,10 @@
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import { Box, ButtonBase, Card, Typography } from '@mui/material';
-import { useCurrentLocationText } from '../../../shared/navigation/navigationHooks';
-import { CouvertureImage } from '../../../shared/widget/CouvertureImage';
-import { isOpenAt } from '../../annuaire/widget/annuaireRowStyle';
-import { useResourceTap } from '../../recherche/widget/useResourceTap';
-import type { Evenement } from '../model/Evenement';
+import type { Evenement } from '@/features/evenement/model/Evenement';
+import { useResourceTap } from '@/features/recherche/widget/useResourceTap';
+import { isOpenRow } from '@/shared/list/selectedId';
+import { useCurrentLocationText } from '@/shared/navigation/navigationHooks';
+import { CouvertureImage } from '@/shared/widget/CouvertureImage';
 import { EvenementDate, evenementDateColonnes } from './EvenementDate';
 import { EvenementParticipation } from './EvenementParticipation';
 
@@ -18,8 +18,7 @@ export function EvenementItemTile({ evenement }: { evenement: Evenement }) {
   const tap = useResourceTap();
   const location = useCurrentLocationText();
   const id = evenement.id;
-  // A containment, as the directory rows mark theirs: event 1 is also marked while 12 is open.
-  const ouvert = id !== undefined && isOpenAt(location, `/evenements/${id}`);
+  const ouvert = isOpenRow(location, '/evenements', id);
   const participation = evenement.accepteParticipation === true && id !== undefined;
   const badge = evenementDateColonnes(evenement) !== undefined;
   return (

@@ -1,5 +1,5 @@
-import { ParticipationCount } from '../../participation/widget/ParticipationCount';
-import type { Evenement } from '../model/Evenement';
+import type { Evenement } from '@/features/evenement/model/Evenement';
+import { ParticipationCount } from '@/features/participation/widget/ParticipationCount';
 
 /** The participants box of an event that takes participations; nothing, taking no room, otherwise. */
 export function EvenementParticipation({ evenement }: { evenement: Evenement }) {

@@ -4,7 +4,7 @@ import {
   ModelAdapter,
   type ModelFields,
   text,
-} from '../../../shared/model/modelFields';
+} from '@/shared/model/modelFields';
 
 /** A member whom the signed-in user marked as a favourite in a community. */
 export class Favori {

@@ -1,22 +1,20 @@
 import { Box } from '@mui/material';
-import { useState } from 'react';
-import { ApiHelper } from '../../../providers/api';
-import { UtilisateurApiHelper } from '../../../providers/api/UtilisateurApiHelper';
-import { useAppCubits } from '../../../shared/AppCubits';
-import { AnnuaireChangedEvent } from '../../../shared/event/events';
-import { AucunElement } from '../../../shared/list/AucunElement';
-import { KivoPagedListView } from '../../../shared/list/KivoPagedListView';
-import { PagingController } from '../../../shared/list/PagingController';
-import { AnnuaireMembreItem } from '../../annuaire/widget/AnnuaireMembreItem';
-import { useAnnuaireSearchTerm } from '../../annuaire/widget/useAnnuaireSearchTerm';
-import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '../../utilisateur/widget/textStyle';
-import { useFetched } from '../../utilisateur/widget/useFetched';
-import type { Favori } from '../model/Favori';
+import { AnnuaireMembreItem } from '@/features/annuaire/widget/AnnuaireMembreItem';
+import { searchTermKey, useAnnuaireSearchTerm } from '@/features/annuaire/widget/useAnnuaireSearchTerm';
+import type { Favori } from '@/features/favori/model/Favori';
+import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
+import { ApiHelper } from '@/providers/api';
+import { UtilisateurApiHelper } from '@/providers/api/UtilisateurApiHelper';
+import { useAppCubits } from '@/shared/AppCubits';
+import { AnnuaireChangedEvent } from '@/shared/event/events';
+import { AucunElement } from '@/shared/list/AucunElement';
+import { KivoPagedListView } from '@/shared/list/KivoPagedListView';
+import { useFetched } from '@/shared/useFetched';
 
 const REFRESH_ON = [AnnuaireChangedEvent];
 
 export interface AnnuaireFavoriListProps {
-  /** The directory's term when the list is created; later terms come from the directory's search. */
+  /** The directory home's term; elsewhere the term at creation, later ones from the directory's search. */
   searchTerm?: string;
   /** Left and right margin around the list, in pixels. */
   marginX?: number;
@@ -41,20 +39,19 @@ function AnnuaireFavoriItem({ iri }: { iri: string }) {
  */
 export function AnnuaireFavoriList({ searchTerm, marginX = 15 }: AnnuaireFavoriListProps) {
   const cubits = useAppCubits();
-  const [controller] = useState(() => new PagingController<Favori>());
-  const term = useAnnuaireSearchTerm(searchTerm, controller);
+  const term = useAnnuaireSearchTerm(searchTerm);
 
   const pageLoader = (page: number): Promise<Favori[]> => {
     const communauteId = cubits.communaute.state?.id;
     if (communauteId === undefined) return Promise.resolve([]);
-    return new ApiHelper().getFavoris(communauteId, { page, query: term.current });
+    return new ApiHelper().getFavoris(communauteId, { page, query: term });
   };
 
   return (
     <Box sx={{ mx: `${marginX}px` }}>
       <KivoPagedListView<Favori>
+        key={searchTermKey(term)}
         pageLoader={pageLoader}
-        pagingController={controller}
         itemBuilder={(favori) =>
           favori.utilisateurFavori ? <AnnuaireFavoriItem iri={favori.utilisateurFavori} /> : null
         }

@@ -2,15 +2,15 @@ import Add from '@mui/icons-material/Add';
 import Star from '@mui/icons-material/Star';
 import { Box, ButtonBase } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
+import type { Favori } from '@/features/favori/model/Favori';
+import { ApiHelper } from '@/providers/api';
+import { toCss } from '@/resources/values/AppColors';
+import { useAppCubits } from '@/shared/AppCubits';
+import { eventBus } from '@/shared/event/EventManager';
+import { AnnuaireChangedEvent } from '@/shared/event/events';
+import { debugPrint } from '@/shared/log';
 import { contrastRatio } from '@/shared/readableColor';
-import { ApiHelper } from '../../../providers/api';
-import { toCss } from '../../../resources/values/AppColors';
-import { useAppCubits } from '../../../shared/AppCubits';
-import { eventBus } from '../../../shared/event/EventManager';
-import { AnnuaireChangedEvent } from '../../../shared/event/events';
-import { debugPrint } from '../../../shared/log';
-import { useSchemeColors } from '../../../shared/widget/themeColors';
-import type { Favori } from '../model/Favori';
+import { useSchemeColors } from '@/shared/widget/themeColors';
 
 const HEIGHT = 28;
 

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { ApiHelper } from '@/providers/api';
+import { AppCubitsContext } from '@/shared/AppCubits';
+import { Hive } from '@/shared/cache/Box';
+import { eventBus } from '@/shared/event/EventManager';
+import { AnnuaireChangedEvent } from '@/shared/event/events';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { renderWith, signedInCubits } from '@/test/reactionTestKit';
 import { withStandIn } from '@/test/standInTestSupport';
-import { ApiHelper } from '../../../providers/api';
-import { AppCubitsContext } from '../../../shared/AppCubits';
-import { Hive } from '../../../shared/cache/Box';
-import { eventBus } from '../../../shared/event/EventManager';
-import { AnnuaireChangedEvent } from '../../../shared/event/events';
 import { AnnuaireFavoriList } from './AnnuaireFavoriList';
 import { FavoriButton } from './FavoriButton';
 

@@ -1,4 +1,4 @@
-import { defineModel, type JsonObject, type ModelFields, text } from '../../../shared/model/modelFields';
+import { defineModel, type JsonObject, type ModelFields, text } from '@/shared/model/modelFields';
 
 /** One card of the home page's must-see strip (its keys are spelled with a double "s"). */
 export class Incontournable {

@@ -1,4 +1,4 @@
-import { ModelTypeError } from '../../../shared/model/modelFields';
+import { ModelTypeError } from '@/shared/model/modelFields';
 import { Indicateur } from './Indicateur';
 
 describe('Indicateur', () => {

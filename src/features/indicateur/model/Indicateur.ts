@@ -1,4 +1,4 @@
-import { defineModel, type JsonObject, type ModelFields, text } from '../../../shared/model/modelFields';
+import { defineModel, type JsonObject, type ModelFields, text } from '@/shared/model/modelFields';
 
 /** A titled figure shown to the members; its path is "/api/indicateurs/" followed by its id. */
 export class Indicateur {

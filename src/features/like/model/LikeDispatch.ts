@@ -1,4 +1,4 @@
-import { defineModel, int, type ModelFields, text } from '../../../shared/model/modelFields';
+import { defineModel, int, type ModelFields, text } from '@/shared/model/modelFields';
 
 /** The real-time "like" message: a resource's new number of likes. */
 export class LikeDispatch {

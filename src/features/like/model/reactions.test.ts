@@ -1,8 +1,8 @@
-import { ModelTypeError } from '../../../shared/model/modelFields';
-import { Commentaire } from '../../commentaire/model/Commentaire';
-import { CommentaireDispatch } from '../../commentaire/model/CommentaireDispatch';
-import { Participation } from '../../participation/model/Participation';
-import { ParticipationDispatch } from '../../participation/model/ParticipationDispatch';
+import { Commentaire } from '@/features/commentaire/model/Commentaire';
+import { CommentaireDispatch } from '@/features/commentaire/model/CommentaireDispatch';
+import { Participation } from '@/features/participation/model/Participation';
+import { ParticipationDispatch } from '@/features/participation/model/ParticipationDispatch';
+import { ModelTypeError } from '@/shared/model/modelFields';
 import { Like } from './Like';
 import { LikeDispatch } from './LikeDispatch';
 

@@ -1,17 +1,17 @@
+import droits from '@root/backend/fixtures/droits.json';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Socket } from 'socket.io-client';
+import { Like } from '@/features/like/model/Like';
+import { ApiHelper } from '@/providers/api';
+import { Hive } from '@/shared/cache/Box';
+import { liveCounters } from '@/shared/liveCounters';
 import { openFreshStore } from '@/test/hiveTestStore';
+import { InertResizeObserver } from '@/test/InertResizeObserver';
 import { connectedSocket, HUGO, LUCAS, member, renderWith, signedInCubits } from '@/test/reactionTestKit';
 import { withStandIn } from '@/test/standInTestSupport';
-import droits from '../../../../backend/fixtures/droits.json';
-import { ApiHelper } from '../../../providers/api';
-import { Hive } from '../../../shared/cache/Box';
-import { InertResizeObserver } from '../../../test/InertResizeObserver';
-import { Like } from '../model/Like';
 import { LikeBottomSheet } from './LikeBottomSheet';
 import { LikeButton } from './LikeButton';
-import { liveCounters } from './liveCounters';
 
 const h = withStandIn();
 const PUBLICATION_4 = '/api/publications/4';

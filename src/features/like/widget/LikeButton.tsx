@@ -1,13 +1,13 @@
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import { type MouseEvent, useEffect, useRef, useState } from 'react';
-import { ApiHelper } from '../../../providers/api';
-import { useAppCubits } from '../../../shared/AppCubits';
-import { debugPrint } from '../../../shared/log';
-import { useCubit } from '../../../shared/useCubit';
-import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '../../utilisateur/widget/textStyle';
-import { Like } from '../model/Like';
+import { Like } from '@/features/like/model/Like';
+import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
+import { ApiHelper } from '@/providers/api';
+import { useAppCubits } from '@/shared/AppCubits';
+import { liveCounters, useLiveCount } from '@/shared/liveCounters';
+import { debugPrint } from '@/shared/log';
+import { useCubit } from '@/shared/useCubit';
 import { LikeCount } from './LikeCount';
-import { liveCounters, useLiveCount } from './liveCounters';
 import { scanLikes } from './scanLikes';
 
 export interface LikeButtonProps {

@@ -1,7 +1,7 @@
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import { Box } from '@mui/material';
-import { useLiveCounterBinding } from './liveCounters';
+import { useLiveCounterBinding } from '@/shared/liveCounters';
 
 /** The filled heart of a resource the member likes. */
 export const COEUR_COULEUR = '#E53956';

@@ -1,5 +1,5 @@
-import { UtilisateurTile } from '../../recherche/widget/utilisateurTile';
-import type { Like } from '../model/Like';
+import type { Like } from '@/features/like/model/Like';
+import { UtilisateurTile } from '@/features/recherche/widget/utilisateurTile';
 
 /** One member who likes the resource. */
 export function LikeItem({ like }: { like: Like }) {

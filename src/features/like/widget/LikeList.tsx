@@ -1,7 +1,7 @@
-import { ApiHelper } from '../../../providers/api';
-import { useAppCubits } from '../../../shared/AppCubits';
-import { KivoPagedListView } from '../../../shared/list/KivoPagedListView';
-import type { Like } from '../model/Like';
+import type { Like } from '@/features/like/model/Like';
+import { ApiHelper } from '@/providers/api';
+import { useAppCubits } from '@/shared/AppCubits';
+import { KivoPagedListView } from '@/shared/list/KivoPagedListView';
 import { EmptyReactionText } from './EmptyReactionText';
 import { LikeItem } from './LikeItem';
 

@@ -1,6 +1,6 @@
 import { Box, Drawer } from '@mui/material';
 import type { ReactNode } from 'react';
-import { KivoScrollView } from '../../../shared/list/KivoScrollView';
+import { KivoScrollView } from '@/shared/list/KivoScrollView';
 
 export interface ReactionBottomSheetProps {
   open: boolean;

@@ -1,5 +1,5 @@
-import { PAGE_SIZE } from '../../../shared/list/PagingController';
-import type { Like } from '../model/Like';
+import type { Like } from '@/features/like/model/Like';
+import { PAGE_SIZE } from '@/shared/list/PagingController';
 
 export interface LikesScan {
   /** The member's own like: the last of his on the page where his likes were found. */

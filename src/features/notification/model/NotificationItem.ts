@@ -1,10 +1,4 @@
-import {
-  bool,
-  defineModel,
-  type JsonObject,
-  type ModelFields,
-  text,
-} from '../../../shared/model/modelFields';
+import { bool, defineModel, type JsonObject, type ModelFields, text } from '@/shared/model/modelFields';
 
 /**
  * One entry of the member's notification list (named apart from the browser's own

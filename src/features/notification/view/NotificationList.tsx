@@ -1,11 +1,11 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
-import { ApiHelper } from '../../../providers/api';
-import { useAppCubits } from '../../../shared/AppCubits';
-import { AucunElement } from '../../../shared/list/AucunElement';
-import { KivoPagedListView } from '../../../shared/list/KivoPagedListView';
-import { PagingController } from '../../../shared/list/PagingController';
-import type { NotificationItem as NotificationModel } from '../model/NotificationItem';
+import type { NotificationItem as NotificationModel } from '@/features/notification/model/NotificationItem';
+import { ApiHelper } from '@/providers/api';
+import { useAppCubits } from '@/shared/AppCubits';
+import { AucunElement } from '@/shared/list/AucunElement';
+import { KivoPagedListView } from '@/shared/list/KivoPagedListView';
+import { PagingController } from '@/shared/list/PagingController';
 import { Dismissible } from './Dismissible';
 import { NotificationItem } from './NotificationItem';
 

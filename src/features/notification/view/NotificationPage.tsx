@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { GenericAppBar } from '../../../shared/scaffold/GenericAppBar';
-import { useIsWide } from '../../../shared/widget/width';
+import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
+import { useIsWide } from '@/shared/widget/width';
 import { NotificationList } from './NotificationList';
 
 /**

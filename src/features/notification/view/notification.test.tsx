@@ -1,12 +1,12 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { Mock } from 'vitest';
+import { Hive } from '@/shared/cache/Box';
+import { Global } from '@/shared/Global';
+import { AppLocalizationsFr } from '@/shared/l10n/AppLocalizations';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { renderWith, signedInCubits } from '@/test/reactionTestKit';
 import { setWidth } from '@/test/setWidth';
 import { type RecordedRequest, withStandIn } from '@/test/standInTestSupport';
-import { Hive } from '../../../shared/cache/Box';
-import { Global } from '../../../shared/Global';
-import { AppLocalizationsFr } from '../../../shared/l10n/AppLocalizations';
 import { NotificationPage } from './NotificationPage';
 
 const h = withStandIn();

@@ -8,7 +8,7 @@ import {
   modelList,
   text,
   textList,
-} from '../../../shared/model/modelFields';
+} from '@/shared/model/modelFields';
 import { OffreEmploiMedia } from './OffreEmploiMedia';
 
 /** A job offer; its IRI is "/api/offre_emplois/" followed by its id. */

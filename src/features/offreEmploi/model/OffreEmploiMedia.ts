@@ -1,4 +1,4 @@
-import { defineModel, type JsonObject, type ModelFields, text } from '../../../shared/model/modelFields';
+import { defineModel, type JsonObject, type ModelFields, text } from '@/shared/model/modelFields';
 
 /** A picture of a job offer; its IRI is "/api/offre_emploi_media/" followed by its id. */
 export class OffreEmploiMedia {

@@ -1,4 +1,4 @@
-import { defineModel, int, isJsonObject, type ModelFields, text } from '../../../shared/model/modelFields';
+import { defineModel, int, isJsonObject, type ModelFields, text } from '@/shared/model/modelFields';
 
 // The counts travel with the message but the counter reloads its participants instead;
 // they are still checked, so that a malformed message is refused as a whole.

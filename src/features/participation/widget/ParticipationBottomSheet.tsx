@@ -1,4 +1,4 @@
-import { ReactionBottomSheet } from '../../like/widget/ReactionBottomSheet';
+import { ReactionBottomSheet } from '@/features/like/widget/ReactionBottomSheet';
 import { ParticipationList } from './ParticipationList';
 
 export interface ParticipationBottomSheetProps {

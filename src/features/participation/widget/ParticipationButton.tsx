@@ -1,21 +1,19 @@
 import Check from '@mui/icons-material/Check';
 import { Box, Button, CircularProgress } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { Participation } from '@/features/participation/model/Participation';
+import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
+import { ApiHelper } from '@/providers/api';
+import { toCss } from '@/resources/values/AppColors';
+import { useAppCubits } from '@/shared/AppCubits';
+import { ColorManager } from '@/shared/ColorManager';
+import { debugPrint, reason } from '@/shared/log';
 import { contrastRatio, readableOn } from '@/shared/readableColor';
-import { ApiHelper } from '../../../providers/api';
-import { toCss } from '../../../resources/values/AppColors';
-import { useAppCubits } from '../../../shared/AppCubits';
-import { ColorManager } from '../../../shared/ColorManager';
-import { debugPrint } from '../../../shared/log';
-import { useCubit } from '../../../shared/useCubit';
-import { useSchemeColors } from '../../../shared/widget/themeColors';
-import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '../../utilisateur/widget/textStyle';
-import { Participation } from '../model/Participation';
+import { useCubit } from '@/shared/useCubit';
+import { useSchemeColors } from '@/shared/widget/themeColors';
 import { findOwnParticipation } from './findOwnParticipation';
 
 type Load = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; own?: Participation };
-
-const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 function Progress() {
   return (

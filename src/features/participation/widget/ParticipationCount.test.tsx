@@ -1,15 +1,15 @@
+import droits from '@root/backend/fixtures/droits.json';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Socket } from 'socket.io-client';
+import { Participation } from '@/features/participation/model/Participation';
+import { ApiHelper } from '@/providers/api';
+import { Hive } from '@/shared/cache/Box';
 import { openFreshStore } from '@/test/hiveTestStore';
+import { InertResizeObserver } from '@/test/InertResizeObserver';
 import { connectedSocket, HUGO, LUCAS, member, renderWith, signedInCubits } from '@/test/reactionTestKit';
 import { setWidth } from '@/test/setWidth';
 import { type StandInHarness, withStandIn } from '@/test/standInTestSupport';
-import droits from '../../../../backend/fixtures/droits.json';
-import { ApiHelper } from '../../../providers/api';
-import { Hive } from '../../../shared/cache/Box';
-import { InertResizeObserver } from '../../../test/InertResizeObserver';
-import { Participation } from '../model/Participation';
 import { ParticipationButton } from './ParticipationButton';
 import { ParticipationCount } from './ParticipationCount';
 

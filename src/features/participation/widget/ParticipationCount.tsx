@@ -1,15 +1,15 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { ApiHelper } from '../../../providers/api';
-import { UtilisateurApiHelper } from '../../../providers/api/UtilisateurApiHelper';
-import { onParticipationDispatch } from '../../../providers/socket/socketEvents';
-import { useAppCubits } from '../../../shared/AppCubits';
-import { debugPrint } from '../../../shared/log';
-import { useCubit } from '../../../shared/useCubit';
-import { useIsWide } from '../../../shared/widget/width';
-import type { Utilisateur } from '../../utilisateur/model/Utilisateur';
-import { ListeUtilisateurBulle } from '../../utilisateur/widget/ListeUtilisateurBulle';
-import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '../../utilisateur/widget/textStyle';
+import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { ListeUtilisateurBulle } from '@/features/utilisateur/widget/ListeUtilisateurBulle';
+import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
+import { ApiHelper } from '@/providers/api';
+import { UtilisateurApiHelper } from '@/providers/api/UtilisateurApiHelper';
+import { onParticipationDispatch } from '@/providers/socket/socketEvents';
+import { useAppCubits } from '@/shared/AppCubits';
+import { debugPrint } from '@/shared/log';
+import { useCubit } from '@/shared/useCubit';
+import { useIsWide } from '@/shared/widget/width';
 import { ParticipationBottomSheet } from './ParticipationBottomSheet';
 import { ParticipationButton } from './ParticipationButton';
 

@@ -1,5 +1,5 @@
-import { UtilisateurTile } from '../../recherche/widget/utilisateurTile';
-import type { Participation } from '../model/Participation';
+import type { Participation } from '@/features/participation/model/Participation';
+import { UtilisateurTile } from '@/features/recherche/widget/utilisateurTile';
 
 /** One member who answered for the resource. */
 export function ParticipationItem({ participation }: { participation: Participation }) {

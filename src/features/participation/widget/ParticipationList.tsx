@@ -1,8 +1,8 @@
-import { ApiHelper } from '../../../providers/api';
-import { useAppCubits } from '../../../shared/AppCubits';
-import { KivoPagedListView } from '../../../shared/list/KivoPagedListView';
-import { EmptyReactionText } from '../../like/widget/EmptyReactionText';
-import type { Participation } from '../model/Participation';
+import { EmptyReactionText } from '@/features/like/widget/EmptyReactionText';
+import type { Participation } from '@/features/participation/model/Participation';
+import { ApiHelper } from '@/providers/api';
+import { useAppCubits } from '@/shared/AppCubits';
+import { KivoPagedListView } from '@/shared/list/KivoPagedListView';
 import { ParticipationItem } from './ParticipationItem';
 
 /** The members who answered for a resource, whatever their answer, page after page. */

@@ -1,5 +1,5 @@
-import { PAGE_SIZE } from '../../../shared/list/PagingController';
-import type { Participation } from '../model/Participation';
+import type { Participation } from '@/features/participation/model/Participation';
+import { PAGE_SIZE } from '@/shared/list/PagingController';
 
 /**
  * The member's own participation in a resource: the last of his on the first page that holds

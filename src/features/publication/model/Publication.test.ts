@@ -1,6 +1,6 @@
+import { Hive } from '@/shared/cache/Box';
+import { ModelTypeError } from '@/shared/model/modelFields';
 import { openFreshStore, throughStore } from '@/test/hiveTestStore';
-import { Hive } from '../../../shared/cache/Box';
-import { ModelTypeError } from '../../../shared/model/modelFields';
 import { Publication, PublicationAdapter } from './Publication';
 import { PublicationMedia, PublicationMediaAdapter } from './PublicationMedia';
 

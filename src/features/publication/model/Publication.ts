@@ -8,7 +8,7 @@ import {
   modelList,
   text,
   textList,
-} from '../../../shared/model/modelFields';
+} from '@/shared/model/modelFields';
 import { PublicationMedia } from './PublicationMedia';
 
 /** A news publication; its IRI is "/api/publications/" followed by its id. */

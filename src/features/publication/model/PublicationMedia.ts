@@ -4,7 +4,7 @@ import {
   ModelAdapter,
   type ModelFields,
   text,
-} from '../../../shared/model/modelFields';
+} from '@/shared/model/modelFields';
 
 /** A string hash that stays the same for equal texts; 0 without a text. */
 const textHash = (value: string | undefined): number => {

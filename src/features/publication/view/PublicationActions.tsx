@@ -1,17 +1,17 @@
 import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useAppCubits } from '../../../shared/AppCubits';
-import { eventBus } from '../../../shared/event/EventManager';
-import { PublicationChangedEvent } from '../../../shared/event/events';
-import { useOptionalKivoNavigation } from '../../../shared/navigation/navigationHooks';
-import { useCubit } from '../../../shared/useCubit';
-import { useWindowSize } from '../../../shared/widget/useWindowSize';
-import { isWideWidth } from '../../../shared/widget/width';
-import { CommentaireBottomSheet } from '../../commentaire/widget/CommentaireBottomSheet';
-import { CommentaireCount } from '../../commentaire/widget/CommentaireCount';
-import { LikeBottomSheet } from '../../like/widget/LikeBottomSheet';
-import { LikeButton } from '../../like/widget/LikeButton';
-import type { Publication } from '../model/Publication';
+import { CommentaireBottomSheet } from '@/features/commentaire/widget/CommentaireBottomSheet';
+import { CommentaireCount } from '@/features/commentaire/widget/CommentaireCount';
+import { LikeBottomSheet } from '@/features/like/widget/LikeBottomSheet';
+import { LikeButton } from '@/features/like/widget/LikeButton';
+import type { Publication } from '@/features/publication/model/Publication';
+import { useAppCubits } from '@/shared/AppCubits';
+import { eventBus } from '@/shared/event/EventManager';
+import { PublicationChangedEvent } from '@/shared/event/events';
+import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
+import { useCubit } from '@/shared/useCubit';
+import { useWindowSize } from '@/shared/widget/useWindowSize';
+import { isWideWidth } from '@/shared/widget/width';
 
 export interface PublicationActionsProps {
   publication: Publication;

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useMemo } from 'react';
-import type { Publication } from '../model/Publication';
+import type { Publication } from '@/features/publication/model/Publication';
 import { publicationHtmlSource, SPACING_TAG, sanitizePublicationHtml } from './publicationHtml';
 
 // The fixed style sheet of the rich body: every element aligned to the start without spacing

@@ -1,4 +1,4 @@
-import { useIsFrom600 } from '../../../shared/widget/width';
+import { useIsFrom600 } from '@/shared/widget/width';
 import { PublicationShowDesktop } from './PublicationShowDesktop';
 import { PublicationShowMobile } from './PublicationShowMobile';
 import { PublicationFailed, PublicationLoading, usePublication } from './publicationShowParts';
@@ -21,11 +21,11 @@ export function PublicationShow({ publicationId, ouvrirCommentaire }: Publicatio
   const load = usePublication(publicationId);
   const wide = useIsFrom600();
   if (load.state === 'failed') return <PublicationFailed />;
-  if (load.state === 'pending' || load.publication === undefined) return <PublicationLoading />;
-  if (wide) return <PublicationShowDesktop publication={load.publication} />;
+  if (load.state === 'pending' || load.value === undefined) return <PublicationLoading />;
+  if (wide) return <PublicationShowDesktop publication={load.value} />;
   return (
     <PublicationShowMobile
-      publication={load.publication}
+      publication={load.value}
       ouvrirCommentaire={opensComments(ouvrirCommentaire, wide)}
     />
   );

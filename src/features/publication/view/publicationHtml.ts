@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import type { Publication } from '../model/Publication';
+import type { Publication } from '@/features/publication/model/Publication';
 
 // The rich body of a publication is the server's HTML rendering. It reaches the page only
 // through DOMPurify: no script, no event handler, no link or picture to anything but a web,

@@ -1,4 +1,4 @@
-import { Publication } from '../model/Publication';
+import { Publication } from '@/features/publication/model/Publication';
 import { publicationShareText, shareText } from './publicationShareText';
 
 const ENTETE =

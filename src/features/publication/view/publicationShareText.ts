@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
-import { parseIsoDate } from '../../../shared/model/isoDate';
-import type { Publication } from '../model/Publication';
+import type { Publication } from '@/features/publication/model/Publication';
+import { parseIsoDate } from '@/shared/model/isoDate';
 
 /** The text the narrow publication page hands to the share sheet. */
 export function publicationShareText(publication: Publication, communauteTitre: string | undefined): string {

@@ -1,54 +1,29 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
-import { ApiHelper } from '../../../providers/api';
-import { useAppCubits } from '../../../shared/AppCubits';
-import { DisplayDate } from '../../../shared/date/DisplayDate';
-import { GalleryItem } from '../../../shared/GalleryItem';
-import { debugPrint } from '../../../shared/log';
-import type { KivoNavigation } from '../../../shared/navigation/KivoNavigation';
-import { useCubit } from '../../../shared/useCubit';
-import { GalleryPhotoViewWrapper } from '../../../shared/viewer/GalleryPhotoViewWrapper';
-import { DisplayResource } from '../../../shared/widget/DisplayResource';
-import { NetworkImageCardWidget } from '../../../shared/widget/NetworkImageCardWidget';
-import { useWindowSize } from '../../../shared/widget/useWindowSize';
-import { isWideWidth } from '../../../shared/widget/width';
-import { DisplayCible } from '../../cible/widget/DisplayCible';
-import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '../../utilisateur/widget/textStyle';
-import { UtilisateurNomPrenomWidget } from '../../utilisateur/widget/UtilisateurNomPrenomWidget';
-import type { Publication } from '../model/Publication';
+import { DisplayCible } from '@/features/cible/widget/DisplayCible';
+import type { Publication } from '@/features/publication/model/Publication';
+import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
+import { UtilisateurNomPrenomWidget } from '@/features/utilisateur/widget/UtilisateurNomPrenomWidget';
+import { ApiHelper } from '@/providers/api';
+import { useAppCubits } from '@/shared/AppCubits';
+import { DisplayDate } from '@/shared/date/DisplayDate';
+import { GalleryItem } from '@/shared/GalleryItem';
+import type { KivoNavigation } from '@/shared/navigation/KivoNavigation';
+import { useCubit } from '@/shared/useCubit';
+import { type Fetched, useFetched } from '@/shared/useFetched';
+import { GalleryPhotoViewWrapper } from '@/shared/viewer/GalleryPhotoViewWrapper';
+import { DisplayResource } from '@/shared/widget/DisplayResource';
+import { NetworkImageCardWidget } from '@/shared/widget/NetworkImageCardWidget';
+import { useWindowSize } from '@/shared/widget/useWindowSize';
+import { isWideWidth } from '@/shared/widget/width';
 // The linked resource shows as its tile.
-import '../../recherche/widget/iriTiles';
+import '@/features/recherche/widget/iriTiles';
 
 // What both layouts of the publication page share: the load, the head row, the pictures,
 // the gallery and the linked resource.
 
-export type PublicationLoad =
-  { state: 'pending' } | { state: 'done'; publication: Publication | undefined } | { state: 'failed' };
-
 /** The publication of the page, asked once for the id (a new id asks again). */
-export function usePublication(publicationId: string): PublicationLoad {
-  const [load, setLoad] = useState<{ id: string; value: PublicationLoad }>({
-    id: publicationId,
-    value: { state: 'pending' },
-  });
-  useEffect(() => {
-    let current = true;
-    setLoad({ id: publicationId, value: { state: 'pending' } });
-    new ApiHelper().getPublicationWithId(publicationId).then(
-      (publication) => {
-        if (current) setLoad({ id: publicationId, value: { state: 'done', publication } });
-      },
-      (e: unknown) => {
-        // The REST client has shown its message.
-        debugPrint(`Publication ${publicationId} not loaded: ${e instanceof Error ? e.message : String(e)}`);
-        if (current) setLoad({ id: publicationId, value: { state: 'failed' } });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [publicationId]);
-  return load.id === publicationId ? load.value : { state: 'pending' };
+export function usePublication(publicationId: string): Fetched<Publication> {
+  return useFetched(publicationId, () => new ApiHelper().getPublicationWithId(publicationId));
 }
 
 export function PublicationLoading() {

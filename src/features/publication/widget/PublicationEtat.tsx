@@ -2,8 +2,8 @@ import AccessTimeFilled from '@mui/icons-material/AccessTimeFilled';
 import Circle from '@mui/icons-material/Circle';
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
-import { EtatBadge, type EtatLook } from '../../../shared/widget/EtatBadge';
-import type { Publication } from '../model/Publication';
+import type { Publication } from '@/features/publication/model/Publication';
+import { EtatBadge, type EtatLook } from '@/shared/widget/EtatBadge';
 
 /** The badge of each state that has one; the states waiting for publication or validation have none. */
 export const PUBLICATION_ETATS: Readonly<Record<string, EtatLook>> = {

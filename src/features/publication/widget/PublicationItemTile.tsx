@@ -1,9 +1,9 @@
 import { Box, ButtonBase, Card, Typography } from '@mui/material';
-import { DisplayTimeagoFormatedDateCreatedAt } from '../../../shared/date/DisplayTimeagoFormatedDateCreatedAt';
-import { CouvertureImage } from '../../../shared/widget/CouvertureImage';
-import { useResourceTap } from '../../recherche/widget/useResourceTap';
-import { UtilisateurNomPrenomWidget } from '../../utilisateur/widget/UtilisateurNomPrenomWidget';
-import type { Publication } from '../model/Publication';
+import type { Publication } from '@/features/publication/model/Publication';
+import { useResourceTap } from '@/features/recherche/widget/useResourceTap';
+import { UtilisateurNomPrenomWidget } from '@/features/utilisateur/widget/UtilisateurNomPrenomWidget';
+import { DisplayTimeagoFormatedDateCreatedAt } from '@/shared/date/DisplayTimeagoFormatedDateCreatedAt';
+import { CouvertureImage } from '@/shared/widget/CouvertureImage';
 import { getPublicationTag } from './PublicationTypeEvenementTag';
 
 /**

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import type { Publication } from '../model/Publication';
+import type { Publication } from '@/features/publication/model/Publication';
 
 export const TAG_EVENEMENT_VERT = '#80CF4B';
 

@@ -1,10 +1,10 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Publication } from '@/features/publication/model/Publication';
+import { AppCubitsContext, createAppCubits } from '@/shared/AppCubits';
+import { DisplayResource } from '@/shared/widget/DisplayResource';
+import { resourceTileOf } from '@/shared/widget/resourceTiles';
 import { recordNavigation } from '@/test/testViewContext';
-import { AppCubitsContext, createAppCubits } from '../../../shared/AppCubits';
-import { DisplayResource } from '../../../shared/widget/DisplayResource';
-import { resourceTileOf } from '../../../shared/widget/resourceTiles';
-import { Publication } from '../model/Publication';
 import { PublicationEtat } from './PublicationEtat';
 import { PublicationItemTile } from './PublicationItemTile';
 import { getPublicationTag } from './PublicationTypeEvenementTag';
@@ -79,7 +79,7 @@ describe('PublicationItemTile', () => {
     // The neutral card stands in while the tiles' chunk loads.
     expect(screen.getByRole('img', { name: 'Publication' })).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('img', { name: 'Publication' })).not.toBeInTheDocument());
-    const { PublicationTile } = await import('../../recherche/widget/iriTiles');
+    const { PublicationTile } = await import('@/features/recherche/widget/iriTiles');
     expect(resourceTileOf('publications')).toBe(PublicationTile);
   });
 });

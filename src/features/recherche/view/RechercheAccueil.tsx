@@ -1,9 +1,9 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
-import { useAuthorisation } from '../../../shared/AuthorisationManager';
-import { KivoBackButton } from '../../../shared/scaffold/KivoBackButton';
-import { useIsWide } from '../../../shared/widget/width';
-import { SearchBarInput } from '../widget/SearchBarInput';
+import { SearchBarInput } from '@/features/recherche/widget/SearchBarInput';
+import { useAuthorisation } from '@/shared/AuthorisationManager';
+import { KivoBackButton } from '@/shared/scaffold/KivoBackButton';
+import { useIsWide } from '@/shared/widget/width';
 import { RechercheVue, RechercheVues } from './RechercheVues';
 import { removeTypeIfNotActive } from './rechercheTypes';
 import { useSearchTerm } from './useSearchTerm';

@@ -1,8 +1,8 @@
 import { Box, ClickAwayListener, Popper } from '@mui/material';
 import { lazy, Suspense, useRef, useState } from 'react';
-import { useAuthorisation } from '../../../shared/AuthorisationManager';
-import { KivoProgressIndicator } from '../../../shared/widget/KivoProgressIndicator';
-import { SearchBarInput } from '../widget/SearchBarInput';
+import { SearchBarInput } from '@/features/recherche/widget/SearchBarInput';
+import { useAuthorisation } from '@/shared/AuthorisationManager';
+import { KivoProgressIndicator } from '@/shared/widget/KivoProgressIndicator';
 import { removeTypeIfNotActive } from './rechercheTypes';
 import { useSearchTerm } from './useSearchTerm';
 

@@ -1,11 +1,11 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { ApiHelper } from '../../../providers/api';
-import { useAppCubits } from '../../../shared/AppCubits';
-import { KivoPagedListView } from '../../../shared/list/KivoPagedListView';
-import type { Recherche } from '../model/Recherche';
-import { equipeTile, evenementTile, publicationTile } from '../widget/iriTiles';
-import { utilisateurTile } from '../widget/utilisateurTile';
+import type { Recherche } from '@/features/recherche/model/Recherche';
+import { equipeTile, evenementTile, publicationTile } from '@/features/recherche/widget/iriTiles';
+import { utilisateurTile } from '@/features/recherche/widget/utilisateurTile';
+import { ApiHelper } from '@/providers/api';
+import { useAppCubits } from '@/shared/AppCubits';
+import { KivoPagedListView } from '@/shared/list/KivoPagedListView';
 import { setSortsByType } from './rechercheTypes';
 
 /** The row of one hit, by its own kind; nothing for a kind the search does not know. */

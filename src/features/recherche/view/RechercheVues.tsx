@@ -1,7 +1,7 @@
 import { Box, Tab, Tabs } from '@mui/material';
 import { useEffect, useId, useRef, useState } from 'react';
-import { KivoScrollView } from '../../../shared/list/KivoScrollView';
-import { useWindowSize } from '../../../shared/widget/useWindowSize';
+import { KivoScrollView } from '@/shared/list/KivoScrollView';
+import { useWindowSize } from '@/shared/widget/useWindowSize';
 import { RechercheList } from './RechercheList';
 import type { RechercheType } from './rechercheTypes';
 

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Hive } from '@/shared/cache/Box';
 import { openFreshStore } from '@/test/hiveTestStore';
+import { InertResizeObserver } from '@/test/InertResizeObserver';
 import { renderWith, signedInCubits } from '@/test/reactionTestKit';
 import { type RecordedRequest, withStandIn } from '@/test/standInTestSupport';
-import { Hive } from '../../../shared/cache/Box';
-import { InertResizeObserver } from '../../../test/InertResizeObserver';
 import { RechercheAccueil } from './RechercheAccueil';
 import { RechercheDesktop } from './RechercheDesktop';
 

@@ -1,5 +1,5 @@
-import type { Sorts } from '../../../providers/api/endpoints/endpointSupport';
-import type { AuthorisationManager } from '../../../shared/AuthorisationManager';
+import type { Sorts } from '@/providers/api/endpoints/endpointSupport';
+import type { AuthorisationManager } from '@/shared/AuthorisationManager';
 
 // The kinds of the community search: the tab's label, the value sent as "type", and the
 // order each kind's hits come in.

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
-import { RecolorizedAsset } from '../../../shared/RecolorizedAsset';
-import { useSchemeColors } from '../../../shared/widget/themeColors';
+import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
+import { useSchemeColors } from '@/shared/widget/themeColors';
 
 export const AUCUN_RESULTAT_ASSET = '/assets/illustrations/recherche/aucun-resultat-v2.svg';
 

@@ -1,7 +1,7 @@
 import { Box, InputBase } from '@mui/material';
 import type { FormEvent } from 'react';
-import { RecolorizedAsset } from '../../../shared/RecolorizedAsset';
-import { LOUPE_ASSET } from '../../../shared/widget/KivoSearchButton';
+import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
+import { LOUPE_ASSET } from '@/shared/widget/KivoSearchButton';
 
 // The search field of both search forms: one line, searched when the keyboard's action
 // submits it (there is no button); typing alone searches nothing.

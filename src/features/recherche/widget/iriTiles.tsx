@@ -1,16 +1,16 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { ApiHelper } from '../../../providers/api';
-import { EquipeApiHelper } from '../../../providers/api/EquipeApiHelper';
-import { registerResourceTile } from '../../../shared/widget/resourceTiles';
-import { AnnuaireEquipeItem } from '../../annuaire/widget/AnnuaireEquipeItem';
-import type { Equipe } from '../../equipe/model/Equipe';
-import type { Evenement } from '../../evenement/model/Evenement';
-import { EvenementItemTile } from '../../evenement/widget/EvenementItemTile';
-import type { Publication } from '../../publication/model/Publication';
-import { PublicationItemTile } from '../../publication/widget/PublicationItemTile';
-import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '../../utilisateur/widget/textStyle';
-import { useFetched } from '../../utilisateur/widget/useFetched';
+import { AnnuaireEquipeItem } from '@/features/annuaire/widget/AnnuaireEquipeItem';
+import type { Equipe } from '@/features/equipe/model/Equipe';
+import type { Evenement } from '@/features/evenement/model/Evenement';
+import { EvenementItemTile } from '@/features/evenement/widget/EvenementItemTile';
+import type { Publication } from '@/features/publication/model/Publication';
+import { PublicationItemTile } from '@/features/publication/widget/PublicationItemTile';
+import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
+import { ApiHelper } from '@/providers/api';
+import { EquipeApiHelper } from '@/providers/api/EquipeApiHelper';
+import { useFetched } from '@/shared/useFetched';
+import { registerResourceTile } from '@/shared/widget/resourceTiles';
 import { ItemLoader } from './ItemLoader';
 import { UtilisateurTile } from './utilisateurTile';
 

@@ -1,6 +1,6 @@
-import { useAppCubits } from '../../../shared/AppCubits';
-import { Global } from '../../../shared/Global';
-import { useOptionalKivoNavigation, usePopHere } from '../../../shared/navigation/navigationHooks';
+import { useAppCubits } from '@/shared/AppCubits';
+import { Global } from '@/shared/Global';
+import { useOptionalKivoNavigation, usePopHere } from '@/shared/navigation/navigationHooks';
 
 /**
  * The tap on a result tile: while the publication editor picks the resource to link, the

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
+import { Hive } from '@/shared/cache/Box';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { renderWith, signedInCubits } from '@/test/reactionTestKit';
 import { withStandIn } from '@/test/standInTestSupport';
-import { Hive } from '../../../shared/cache/Box';
 import { utilisateurTile } from './utilisateurTile';
 
 const h = withStandIn();

@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
-import { UtilisateurApiHelper } from '../../../providers/api/UtilisateurApiHelper';
-import { AnnuaireMembreItem } from '../../annuaire/widget/AnnuaireMembreItem';
-import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '../../utilisateur/widget/textStyle';
-import { useFetched } from '../../utilisateur/widget/useFetched';
+import { AnnuaireMembreItem } from '@/features/annuaire/widget/AnnuaireMembreItem';
+import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
+import { UtilisateurApiHelper } from '@/providers/api/UtilisateurApiHelper';
+import { useFetched } from '@/shared/useFetched';
 import { ItemLoader } from './ItemLoader';
 
 /** The member at a user IRI, read through the user cache, as his directory row. */

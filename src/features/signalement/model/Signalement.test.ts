@@ -1,4 +1,4 @@
-import { ModelTypeError } from '../../../shared/model/modelFields';
+import { ModelTypeError } from '@/shared/model/modelFields';
 import { Signalement } from './Signalement';
 import { SignalementCategorie } from './SignalementCategorie';
 import { SignalementMedia } from './SignalementMedia';

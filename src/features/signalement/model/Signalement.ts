@@ -1,4 +1,4 @@
-import { parseIsoDate } from '../../../shared/model/isoDate';
+import { parseIsoDate } from '@/shared/model/isoDate';
 import {
   defineModel,
   type JsonObject,
@@ -6,7 +6,7 @@ import {
   modelList,
   text,
   textList,
-} from '../../../shared/model/modelFields';
+} from '@/shared/model/modelFields';
 import { SignalementMedia } from './SignalementMedia';
 
 const filled = (v: string | undefined): boolean => v !== undefined && v !== '';

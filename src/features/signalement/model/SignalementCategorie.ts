@@ -5,7 +5,7 @@ import {
   type ModelFields,
   text,
   textList,
-} from '../../../shared/model/modelFields';
+} from '@/shared/model/modelFields';
 
 /** A category of incident reports; its IRI is "/api/signalement_categories/" followed by its id. */
 export class SignalementCategorie {

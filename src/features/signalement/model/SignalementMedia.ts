@@ -1,4 +1,4 @@
-import { defineModel, type JsonObject, type ModelFields, text } from '../../../shared/model/modelFields';
+import { defineModel, type JsonObject, type ModelFields, text } from '@/shared/model/modelFields';
 
 /** A picture of an incident report; its IRI is "/api/signalement_media/" followed by its id. */
 export class SignalementMedia {

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { DeviceGenerator } from '@/features/device/DeviceGenerator';
 import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
-import { useFetched } from '@/features/utilisateur/widget/useFetched';
+import { useFetched } from '@/shared/useFetched';
 import type { GeoPosition } from '@/platform/geolocation';
 import { reverseGeocoder } from '@/platform/reverseGeocoding';
 import { ApiHelper, type ApiResponse } from '@/providers/api';
@@ -23,7 +23,7 @@ import {
 import { KivoCheckboxFormField } from '@/shared/field/KivoCheckboxFormField';
 import { KivoTextField } from '@/shared/field/KivoTextField';
 import { PAGE_SIZE } from '@/shared/list/PagingController';
-import { debugPrint } from '@/shared/log';
+import { debugPrint, reason } from '@/shared/log';
 import { CompressPhotoManager } from '@/shared/managers/CompressPhotoManager';
 import { GeolocationFailure, GeolocatorManager } from '@/shared/managers/GeolocatorManager';
 import { usePage } from '@/shared/navigation/navigationHooks';
@@ -133,7 +133,7 @@ export function SignalementAdd() {
     } catch (e) {
       // Location off or refused: nothing changes.
       if (!(e instanceof GeolocationFailure))
-        debugPrint(`Position: ${e instanceof Error ? e.message : String(e)}`);
+        debugPrint(`Position: ${reason(e)}`);
       return;
     }
     position.current = found;
@@ -147,7 +147,7 @@ export function SignalementAdd() {
       if (answer.city) form.setValue('ville', answer.city);
     } catch (e) {
       // The position stays; the fields stay as they are.
-      debugPrint(`Reverse geocoding: ${e instanceof Error ? e.message : String(e)}`);
+      debugPrint(`Reverse geocoding: ${reason(e)}`);
     }
   };
 
@@ -161,7 +161,7 @@ export function SignalementAdd() {
         if (id !== undefined) iris.push(`/api/signalement_media/${id}`);
       } catch (e) {
         // Left out: the HTTP layer has reported a refused upload.
-        debugPrint(`Report picture left out: ${e instanceof Error ? e.message : String(e)}`);
+        debugPrint(`Report picture left out: ${reason(e)}`);
       }
     }
     return iris;
@@ -196,7 +196,7 @@ export function SignalementAdd() {
         },
       );
     } catch (e) {
-      debugPrint(`Report not sent: ${e instanceof Error ? e.message : String(e)}`);
+      debugPrint(`Report not sent: ${reason(e)}`);
       eventBus().fire(new SnackBarMessageEvent(SIGNALEMENT_ERREUR, 'error'));
     } finally {
       busyRef.current = false;

@@ -2,7 +2,7 @@ import { Box, CircularProgress, Typography } from '@mui/material';
 import { lazy, Suspense } from 'react';
 import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
 import { UtilisateurNomPrenomWidget } from '@/features/utilisateur/widget/UtilisateurNomPrenomWidget';
-import { useFetched } from '@/features/utilisateur/widget/useFetched';
+import { useFetched } from '@/shared/useFetched';
 import { type MapSettings, mapSettings } from '@/platform/mapSettings';
 import { ApiHelper } from '@/providers/api';
 import { DisplayDate } from '@/shared/date/DisplayDate';

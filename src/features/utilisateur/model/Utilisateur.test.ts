@@ -1,7 +1,7 @@
+import { Hive } from '@/shared/cache/Box';
+import { clock } from '@/shared/clock';
+import { ModelTypeError } from '@/shared/model/modelFields';
 import { openFreshStore, throughStore } from '@/test/hiveTestStore';
-import { Hive } from '../../../shared/cache/Box';
-import { clock } from '../../../shared/clock';
-import { ModelTypeError } from '../../../shared/model/modelFields';
 import { Utilisateur } from './Utilisateur';
 
 const full = {

@@ -1,5 +1,5 @@
-import { clock } from '../../../shared/clock';
-import { parseIsoDate } from '../../../shared/model/isoDate';
+import { clock } from '@/shared/clock';
+import { parseIsoDate } from '@/shared/model/isoDate';
 import {
   bool,
   defineModel,
@@ -10,8 +10,8 @@ import {
   text,
   textList,
   textListMap,
-} from '../../../shared/model/modelFields';
-import { toTitleCase } from '../../../shared/stringExtension';
+} from '@/shared/model/modelFields';
+import { toTitleCase } from '@/shared/stringExtension';
 
 /** A member's account and public profile; the id is the text after the last "/" of his IRI. */
 export class Utilisateur {

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
-import { type ColorInput, cssColor } from '../../../shared/scaffold/colors';
+import { type ColorInput, cssColor } from '@/shared/scaffold/colors';
 
 /** The disc behind a picture while it loads, or when it cannot be loaded. */
 export const AVATAR_GREY = '#E9E9E9';

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
-import { useAppCubits } from '../../../shared/AppCubits';
-import { useCubit } from '../../../shared/useCubit';
-import type { Utilisateur } from '../model/Utilisateur';
+import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { useAppCubits } from '@/shared/AppCubits';
+import { useCubit } from '@/shared/useCubit';
 import { UtilisateurAvatar } from './UtilisateurAvatar';
 
 export const PASTILLE_VERTE = '/assets/icones/annuaire/pastille_verte.svg';

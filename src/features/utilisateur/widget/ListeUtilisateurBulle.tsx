@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
-import type { ColorInput } from '../../../shared/scaffold/colors';
-import type { Utilisateur } from '../model/Utilisateur';
+import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import type { ColorInput } from '@/shared/scaffold/colors';
 import { Avatar } from './Avatar';
 
 export const FOND_VOIR_PLUS = '/assets/icones/detail_communaute/fond_voir_plus.svg';

@@ -1,5 +1,5 @@
-import type { ColorInput } from '../../../shared/scaffold/colors';
-import type { Utilisateur } from '../model/Utilisateur';
+import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import type { ColorInput } from '@/shared/scaffold/colors';
 import { Avatar } from './Avatar';
 
 export interface UtilisateurAvatarProps {

@@ -1,8 +1,8 @@
 import { Box, Link } from '@mui/material';
-import { UtilisateurApiHelper } from '../../../providers/api/UtilisateurApiHelper';
-import { useOptionalKivoNavigation } from '../../../shared/navigation/navigationHooks';
+import { UtilisateurApiHelper } from '@/providers/api/UtilisateurApiHelper';
+import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
+import { useFetched } from '@/shared/useFetched';
 import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE, type TextStyle } from './textStyle';
-import { useFetched } from './useFetched';
 
 export interface UtilisateurNomPrenomWidgetProps {
   /** The user's IRI ("/api/utilisateurs/<id>"). */

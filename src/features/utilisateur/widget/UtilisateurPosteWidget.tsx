@@ -1,10 +1,10 @@
 import { Box } from '@mui/material';
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
-import { DroitApiHelper } from '../../../providers/api/DroitApiHelper';
-import { useAppCubits } from '../../../shared/AppCubits';
-import { useCubit } from '../../../shared/useCubit';
+import { DroitApiHelper } from '@/providers/api/DroitApiHelper';
+import { useAppCubits } from '@/shared/AppCubits';
+import { useCubit } from '@/shared/useCubit';
+import { useFetched } from '@/shared/useFetched';
 import type { TextStyle } from './textStyle';
-import { useFetched } from './useFetched';
 
 const HEIGHT = 20;
 const MIN_FONT_SIZE = 8;

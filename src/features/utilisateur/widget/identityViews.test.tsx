@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
+import { Communaute } from '@/features/communaute/model/Communaute';
+import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { type AppCubits, AppCubitsContext, createAppCubits } from '@/shared/AppCubits';
+import type { KivoNavigation } from '@/shared/navigation/KivoNavigation';
+import { NavigationContext } from '@/shared/navigation/navigationHooks';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { withStandIn } from '@/test/standInTestSupport';
-import { type AppCubits, AppCubitsContext, createAppCubits } from '../../../shared/AppCubits';
-import type { KivoNavigation } from '../../../shared/navigation/KivoNavigation';
-import { NavigationContext } from '../../../shared/navigation/navigationHooks';
-import { Communaute } from '../../communaute/model/Communaute';
-import { Utilisateur } from '../model/Utilisateur';
 import { Avatar, initialesFontSize } from './Avatar';
 import { AvatarStatus, PASTILLE_ROUGE, PASTILLE_VERTE, presenceDotLayout } from './AvatarStatus';
 import { ListeUtilisateurBulle } from './ListeUtilisateurBulle';

@@ -8,6 +8,3 @@ export type TextStyle = Pick<
 
 export const QUELQUE_CHOSE_S_EST_MAL_PASSE = "Quelque chose s'est mal passé :(";
 export const CHARGEMENT = 'Chargement';
-
-/** What a fetch of one object gave so far. */
-export type Fetched<T> = { state: 'pending' } | { state: 'done'; value: T | undefined } | { state: 'failed' };

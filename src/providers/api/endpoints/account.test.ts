@@ -1,7 +1,7 @@
+import { Device } from '@/features/device/model/Device';
+import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { ApiHelper } from '@/providers/api/index';
 import { DEMO_EMAIL as EMAIL, DEMO_PASSWORD as PASSWORD, withStandIn } from '@/test/standInTestSupport';
-import { Device } from '../../../features/device/model/Device';
-import { Utilisateur } from '../../../features/utilisateur/model/Utilisateur';
-import { ApiHelper } from '../index';
 import { DeviceWithoutIdError } from './account';
 
 // The account endpoints against the real stand-in over HTTP.

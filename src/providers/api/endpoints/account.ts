@@ -1,7 +1,7 @@
-import { Device } from '../../../features/device/model/Device';
-import { Utilisateur } from '../../../features/utilisateur/model/Utilisateur';
-import { toLocalIsoDateTime } from '../../../shared/model/dateForms';
-import { ApiHelper, apiPath } from '../ApiHelper';
+import { Device } from '@/features/device/model/Device';
+import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { ApiHelper, apiPath } from '@/providers/api/ApiHelper';
+import { toLocalIsoDateTime } from '@/shared/model/dateForms';
 
 // The signed-in member's own account under "/api/me", and the steps that need no
 // account under "/api/opened/" (invitation, forgotten password).

@@ -1,7 +1,7 @@
+import { Equipe } from '@/features/equipe/model/Equipe';
+import { MembreEquipe } from '@/features/equipe/model/MembreEquipe';
+import { ApiHelper } from '@/providers/api/index';
 import { withStandIn } from '@/test/standInTestSupport';
-import { Equipe } from '../../../features/equipe/model/Equipe';
-import { MembreEquipe } from '../../../features/equipe/model/MembreEquipe';
-import { ApiHelper } from '../index';
 
 // The directory, team, favourite and chat endpoints against the stand-in.
 

@@ -1,19 +1,18 @@
-import { Equipe } from '../../../features/equipe/model/Equipe';
-import { MembreEquipe } from '../../../features/equipe/model/MembreEquipe';
-import { Favori } from '../../../features/favori/model/Favori';
-import { Utilisateur } from '../../../features/utilisateur/model/Utilisateur';
-import { isJsonObject } from '../../../shared/model/modelFields';
-import { ApiHelper, apiPath, listOf, oneObject } from '../ApiHelper';
-import { QueryParams } from '../QueryParams';
-import type { SortDirection } from './communaute';
-import { created, requireId } from './results';
+import { Equipe } from '@/features/equipe/model/Equipe';
+import { MembreEquipe } from '@/features/equipe/model/MembreEquipe';
+import { Favori } from '@/features/favori/model/Favori';
+import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { ApiHelper, apiPath, listOf, oneObject } from '@/providers/api/ApiHelper';
+import { QueryParams } from '@/providers/api/QueryParams';
+import { isJsonObject } from '@/shared/model/modelFields';
+import { created, requireId, type Sorts } from './endpointSupport';
 
 // The member directory, teams and their memberships, and the signed-in member's favourites.
 
 export interface UtilisateursOptions {
   page?: number;
   query?: string;
-  sorts?: Record<string, SortDirection>;
+  sorts?: Sorts;
   /** Birthday bounds, such as {dateMin: "2025-03-01", dateMax: "2025-03-31"}. */
   filtreAnniversaire?: Record<string, string>;
   /** false: every member in one answer. */

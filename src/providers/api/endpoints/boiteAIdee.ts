@@ -1,6 +1,6 @@
-import { BoiteAIdee } from '../../../features/boiteAIdee/model/BoiteAIdee';
-import { ApiHelper, apiPath } from '../ApiHelper';
-import { QueryParams } from '../QueryParams';
+import { BoiteAIdee } from '@/features/boiteAIdee/model/BoiteAIdee';
+import { ApiHelper, apiPath } from '@/providers/api/ApiHelper';
+import { QueryParams } from '@/providers/api/QueryParams';
 import { itemPath } from './endpointSupport';
 
 // The idea box: the member's own ideas and his new ones; all ideas for those who handle the box.

@@ -1,8 +1,8 @@
+import { ReseauSocial } from '@/features/communaute/model/ReseauSocial';
+import { DemandeAdhesion } from '@/features/demandeAdhesion/model/DemandeAdhesion';
+import { MemoryAnalytics, setAnalytics } from '@/platform/analytics';
+import { ApiHelper } from '@/providers/api/index';
 import { withStandIn } from '@/test/standInTestSupport';
-import { ReseauSocial } from '../../../features/communaute/model/ReseauSocial';
-import { DemandeAdhesion } from '../../../features/demandeAdhesion/model/DemandeAdhesion';
-import { MemoryAnalytics, setAnalytics } from '../../../platform/analytics';
-import { ApiHelper } from '../index';
 
 // The community, rights, member and membership-request endpoints against the stand-in.
 

@@ -1,20 +1,18 @@
-import { BatchImport } from '../../../features/annuaire/model/BatchImport';
-import { Membre } from '../../../features/annuaire/model/Membre';
-import { Communaute } from '../../../features/communaute/model/Communaute';
-import type { ReseauSocial } from '../../../features/communaute/model/ReseauSocial';
-import { DemandeAdhesion } from '../../../features/demandeAdhesion/model/DemandeAdhesion';
-import { Droit } from '../../../features/droit/model/Droit';
-import { AnalyticsEvents } from '../../../shared/analytics/AnalyticsEvents';
-import { debugPrint } from '../../../shared/log';
-import { toLocalIsoDateTime } from '../../../shared/model/dateForms';
-import { ApiHelper, apiPath, oneObject } from '../ApiHelper';
-import { QueryParams } from '../QueryParams';
-import { created } from './results';
+import { BatchImport } from '@/features/annuaire/model/BatchImport';
+import { Membre } from '@/features/annuaire/model/Membre';
+import { Communaute } from '@/features/communaute/model/Communaute';
+import type { ReseauSocial } from '@/features/communaute/model/ReseauSocial';
+import { DemandeAdhesion } from '@/features/demandeAdhesion/model/DemandeAdhesion';
+import { Droit } from '@/features/droit/model/Droit';
+import { ApiHelper, apiPath, oneObject } from '@/providers/api/ApiHelper';
+import { QueryParams } from '@/providers/api/QueryParams';
+import { AnalyticsEvents } from '@/shared/analytics/AnalyticsEvents';
+import { debugPrint } from '@/shared/log';
+import { toLocalIsoDateTime } from '@/shared/model/dateForms';
+import { created, type Sorts } from './endpointSupport';
 
 // Communities, the signed-in member's right and any member's right, the members of a
 // community with their bulk import, and the membership requests.
-
-export type SortDirection = 'ASC' | 'DESC';
 
 /** The values of a community update; what is not given is sent as null and left unchanged. */
 export interface CommunauteUpdate {
@@ -53,6 +51,10 @@ declare module '../ApiHelper' {
     /** The module names that the community's administrators may switch on or off. */
     getCommunauteOptionsPossibles(id: string): Promise<string[]>;
 
+    /**
+     * The member's rights in the community. A 403 (the server refuses him the community's
+     * rights) answers none, without a message.
+     */
     getMeDroit(communauteId: string): Promise<Droit | undefined>;
     updateMeDroitBiographie(
       biographie: string | null | undefined,
@@ -60,12 +62,7 @@ declare module '../ApiHelper' {
     ): Promise<ApiResponse>;
     getUtilisateurDroit(communauteId: string, utilisateurId: string): Promise<Droit | undefined>;
 
-    getMembres(
-      communauteId: string,
-      page: number,
-      q?: string,
-      sorts?: Record<string, SortDirection>,
-    ): Promise<Membre[]>;
+    getMembres(communauteId: string, page: number, q?: string, sorts?: Sorts): Promise<Membre[]>;
     getMembreWithId(id: string): Promise<Membre | undefined>;
     addMembre(
       communauteIri: string,
@@ -108,6 +105,9 @@ declare module '../ApiHelper' {
 
 /** Every status up to 399 and 403 are answers; the caller reads nothing from any but 200 and 304. */
 const communauteStatus = (status: number) => status <= 399 || status === 403;
+
+/** The rights' answers: the accepted statuses, and 403 for rights the server refuses. */
+const droitStatus = (status: number) => (status >= 200 && status < 300) || status === 304 || status === 403;
 
 const dateText = (date: Date | undefined): string | null => (date ? toLocalIsoDateTime(date) : null);
 
@@ -185,7 +185,9 @@ proto.getCommunauteOptionsPossibles = async function (this: ApiHelper, id) {
 };
 
 proto.getMeDroit = function (this: ApiHelper, communauteId) {
-  return this.getOne(apiPath`/api/me/droits/${communauteId}`, Droit.fromJson);
+  return this.getOne(apiPath`/api/me/droits/${communauteId}`, Droit.fromJson, {
+    validateStatus: droitStatus,
+  });
 };
 
 proto.updateMeDroitBiographie = function (this: ApiHelper, biographie, communauteId) {

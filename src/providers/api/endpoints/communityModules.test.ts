@@ -1,12 +1,12 @@
+import { BoiteAIdee } from '@/features/boiteAIdee/model/BoiteAIdee';
+import { CseInfo } from '@/features/cse/model/CseInfo';
+import { Indicateur } from '@/features/indicateur/model/Indicateur';
+import { OffreEmploi } from '@/features/offreEmploi/model/OffreEmploi';
+import { Signalement } from '@/features/signalement/model/Signalement';
+import { SignalementCategorie } from '@/features/signalement/model/SignalementCategorie';
+import { SignalementMedia } from '@/features/signalement/model/SignalementMedia';
+import { ApiHelper } from '@/providers/api/index';
 import { withStandIn } from '@/test/standInTestSupport';
-import { BoiteAIdee } from '../../../features/boiteAIdee/model/BoiteAIdee';
-import { CseInfo } from '../../../features/cse/model/CseInfo';
-import { Indicateur } from '../../../features/indicateur/model/Indicateur';
-import { OffreEmploi } from '../../../features/offreEmploi/model/OffreEmploi';
-import { Signalement } from '../../../features/signalement/model/Signalement';
-import { SignalementCategorie } from '../../../features/signalement/model/SignalementCategorie';
-import { SignalementMedia } from '../../../features/signalement/model/SignalementMedia';
-import { ApiHelper } from '../index';
 import { MissingIdError } from './endpointSupport';
 
 // Ideas, incident reports, indicators, works-council news and job offers against the stand-in.

@@ -1,7 +1,7 @@
-import { CseInfo } from '../../../features/cse/model/CseInfo';
-import type { CseInfoMedia } from '../../../features/cse/model/CseInfoMedia';
-import { ApiHelper, apiPath } from '../ApiHelper';
-import { QueryParams } from '../QueryParams';
+import { CseInfo } from '@/features/cse/model/CseInfo';
+import type { CseInfoMedia } from '@/features/cse/model/CseInfoMedia';
+import { ApiHelper, apiPath } from '@/providers/api/ApiHelper';
+import { QueryParams } from '@/providers/api/QueryParams';
 import { itemPath, type Sorts, uploadName, withSorts } from './endpointSupport';
 
 // Works-council news and their pictures (uploaded first, then linked by IRI under "medias").

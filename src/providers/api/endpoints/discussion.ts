@@ -1,7 +1,7 @@
-import { Discussion } from '../../../features/discussion/model/Discussion';
-import { DiscussionMessage } from '../../../features/discussion/model/DiscussionMessage';
-import { ApiHelper, apiPath } from '../ApiHelper';
-import { QueryParams } from '../QueryParams';
+import { Discussion } from '@/features/discussion/model/Discussion';
+import { DiscussionMessage } from '@/features/discussion/model/DiscussionMessage';
+import { ApiHelper, apiPath } from '@/providers/api/ApiHelper';
+import { QueryParams } from '@/providers/api/QueryParams';
 
 // The chat: the signed-in member's conversations in a community and the history of one.
 

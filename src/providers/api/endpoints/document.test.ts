@@ -1,5 +1,5 @@
+import { ApiHelper, IriRefusedError } from '@/providers/api/index';
 import { withStandIn } from '@/test/standInTestSupport';
-import { ApiHelper, IriRefusedError } from '../index';
 
 // The document space endpoints against the stand-in.
 

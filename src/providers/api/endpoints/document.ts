@@ -1,6 +1,6 @@
-import { DocumentEntry } from '../../../features/document/model/DocumentEntry';
-import { ApiHelper, apiPath, IriRefusedError, listOf } from '../ApiHelper';
-import { QueryParams } from '../QueryParams';
+import { DocumentEntry } from '@/features/document/model/DocumentEntry';
+import { ApiHelper, apiPath, IriRefusedError, listOf } from '@/providers/api/ApiHelper';
+import { QueryParams } from '@/providers/api/QueryParams';
 
 // The document space of a community. Entries are named by their key, a path whose segments
 // are separated by "/" (a folder's key ends with "/").

@@ -1,8 +1,9 @@
-import type { JsonObject } from '../../../shared/model/modelFields';
-import type { ApiResponse, FromJson } from '../ApiHelper';
-import type { QueryParams } from '../QueryParams';
+import type { ApiResponse, FromJson } from '@/providers/api/ApiHelper';
+import type { QueryParams } from '@/providers/api/QueryParams';
+import { isJsonObject, type JsonObject } from '@/shared/model/modelFields';
 
-// Small pieces shared by the endpoint modules of the community content.
+// The pieces the endpoint modules share: item paths, sorts, upload names and the result
+// rules beside the three common ones.
 
 /** A model without id has no path of its own: "/api/x/undefined" would name nothing, or the wrong item. */
 export class MissingIdError extends Error {
@@ -12,14 +13,21 @@ export class MissingIdError extends Error {
   }
 }
 
-/** "/api/<collection>/<id>", the id percent-encoded; throws before any request without id. */
-export function itemPath(collection: string, id: string | undefined, what: string): string {
+/** The id a path is built from; a model without one names no resource, so nothing is sent. */
+export function requireId(id: string | undefined, what: string): string {
   if (id === undefined || id === '') throw new MissingIdError(what);
-  return `/api/${collection}/${encodeURIComponent(id)}`;
+  return id;
 }
 
+/** "/api/<collection>/<id>", the id percent-encoded; throws before any request without id. */
+export function itemPath(collection: string, id: string | undefined, what: string): string {
+  return `/api/${collection}/${encodeURIComponent(requireId(id, what))}`;
+}
+
+export type SortDirection = 'ASC' | 'DESC';
+
 /** Sort entries, field to direction, sent as order[field] in their order. */
-export type Sorts = Readonly<Record<string, 'ASC' | 'DESC'>>;
+export type Sorts = Readonly<Record<string, SortDirection>>;
 
 export function withSorts(query: QueryParams, sorts: Sorts | undefined): QueryParams {
   for (const [field, direction] of Object.entries(sorts ?? {})) query.order(field, direction);
@@ -32,9 +40,6 @@ export function uploadName(file: Blob, path?: string): string | undefined {
   return name === undefined ? undefined : name.slice(name.lastIndexOf('/') + 1);
 }
 
-const isJsonObject = (v: unknown): v is JsonObject =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** The model of the body when the answer has the one status that means "created" (or "read"); nothing otherwise. */
 export function modelOnStatus<T>(
   response: ApiResponse,
@@ -43,5 +48,10 @@ export function modelOnStatus<T>(
 ): T | undefined {
   if (!statuses.includes(response.status)) return undefined;
   if (!isJsonObject(response.data)) throw new TypeError('Expected a JSON object');
-  return fromJson(response.data);
+  return fromJson(response.data as JsonObject);
+}
+
+/** The object of a creation answer: decoded on status 201 only, nothing on any other accepted status. */
+export function created<T>(response: ApiResponse, fromJson: FromJson<T>): T | undefined {
+  return modelOnStatus(response, [201], fromJson);
 }

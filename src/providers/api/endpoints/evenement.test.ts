@@ -1,9 +1,9 @@
+import { Evenement } from '@/features/evenement/model/Evenement';
+import { EvenementCategorie } from '@/features/evenement/model/EvenementCategorie';
+import { EvenementMedia } from '@/features/evenement/model/EvenementMedia';
+import { ApiHelper } from '@/providers/api/index';
+import { toLocalBlankDateTime } from '@/shared/model/dateForms';
 import { picture, withStandIn } from '@/test/standInTestSupport';
-import { Evenement } from '../../../features/evenement/model/Evenement';
-import { EvenementCategorie } from '../../../features/evenement/model/EvenementCategorie';
-import { EvenementMedia } from '../../../features/evenement/model/EvenementMedia';
-import { toLocalBlankDateTime } from '../../../shared/model/dateForms';
-import { ApiHelper } from '../index';
 
 // The event endpoints against the real stand-in over HTTP.
 

@@ -1,9 +1,9 @@
-import { Evenement } from '../../../features/evenement/model/Evenement';
-import { EvenementCategorie } from '../../../features/evenement/model/EvenementCategorie';
-import { EvenementFeedSummary } from '../../../features/evenement/model/EvenementFeedSummary';
-import type { EvenementMedia } from '../../../features/evenement/model/EvenementMedia';
-import { ApiHelper, apiPath } from '../ApiHelper';
-import { QueryParams } from '../QueryParams';
+import { Evenement } from '@/features/evenement/model/Evenement';
+import { EvenementCategorie } from '@/features/evenement/model/EvenementCategorie';
+import { EvenementFeedSummary } from '@/features/evenement/model/EvenementFeedSummary';
+import type { EvenementMedia } from '@/features/evenement/model/EvenementMedia';
+import { ApiHelper, apiPath } from '@/providers/api/ApiHelper';
+import { QueryParams } from '@/providers/api/QueryParams';
 import { itemPath, type Sorts, uploadName } from './endpointSupport';
 import { type Filters, listQuery } from './publication';
 

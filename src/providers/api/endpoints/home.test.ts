@@ -1,7 +1,7 @@
+import { Incontournable } from '@/features/incontournable/model/Incontournable';
+import { NotificationItem } from '@/features/notification/model/NotificationItem';
+import { ApiHelper } from '@/providers/api/index';
 import { withStandIn } from '@/test/standInTestSupport';
-import { Incontournable } from '../../../features/incontournable/model/Incontournable';
-import { NotificationItem } from '../../../features/notification/model/NotificationItem';
-import { ApiHelper } from '../index';
 
 // Notifications, the community-wide search and the must-see strip against the stand-in.
 

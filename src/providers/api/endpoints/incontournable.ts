@@ -1,5 +1,5 @@
-import { Incontournable } from '../../../features/incontournable/model/Incontournable';
-import { ApiHelper, apiPath, listOf } from '../ApiHelper';
+import { Incontournable } from '@/features/incontournable/model/Incontournable';
+import { ApiHelper, apiPath, listOf } from '@/providers/api/ApiHelper';
 
 // The must-see strip of the home page, as the server picks it for the member.
 

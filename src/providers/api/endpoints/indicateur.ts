@@ -1,6 +1,6 @@
-import { Indicateur } from '../../../features/indicateur/model/Indicateur';
-import { ApiHelper, apiPath } from '../ApiHelper';
-import { QueryParams } from '../QueryParams';
+import { Indicateur } from '@/features/indicateur/model/Indicateur';
+import { ApiHelper, apiPath } from '@/providers/api/ApiHelper';
+import { QueryParams } from '@/providers/api/QueryParams';
 import { itemPath } from './endpointSupport';
 
 // Indicators: a community's titled figures (a text, a date since, a date counted down to).

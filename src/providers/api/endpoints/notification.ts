@@ -1,6 +1,6 @@
-import { NotificationItem } from '../../../features/notification/model/NotificationItem';
-import { ApiHelper, apiPath, listOf } from '../ApiHelper';
-import { QueryParams } from '../QueryParams';
+import { NotificationItem } from '@/features/notification/model/NotificationItem';
+import { ApiHelper, apiPath, listOf } from '@/providers/api/ApiHelper';
+import { QueryParams } from '@/providers/api/QueryParams';
 import { itemPath } from './endpointSupport';
 
 // The member's notification list in a community, and the removal of one entry.

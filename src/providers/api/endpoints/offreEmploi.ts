@@ -1,7 +1,7 @@
-import { OffreEmploi } from '../../../features/offreEmploi/model/OffreEmploi';
-import type { OffreEmploiMedia } from '../../../features/offreEmploi/model/OffreEmploiMedia';
-import { ApiHelper, apiPath } from '../ApiHelper';
-import { QueryParams } from '../QueryParams';
+import { OffreEmploi } from '@/features/offreEmploi/model/OffreEmploi';
+import type { OffreEmploiMedia } from '@/features/offreEmploi/model/OffreEmploiMedia';
+import { ApiHelper, apiPath } from '@/providers/api/ApiHelper';
+import { QueryParams } from '@/providers/api/QueryParams';
 import { itemPath, uploadName } from './endpointSupport';
 
 // Job offers, their pictures (uploaded first, then linked by IRI under "medias") and their cover.

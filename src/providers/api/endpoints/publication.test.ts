@@ -1,7 +1,7 @@
+import { Publication } from '@/features/publication/model/Publication';
+import { PublicationMedia } from '@/features/publication/model/PublicationMedia';
+import { ApiHelper } from '@/providers/api/index';
 import { picture, withStandIn } from '@/test/standInTestSupport';
-import { Publication } from '../../../features/publication/model/Publication';
-import { PublicationMedia } from '../../../features/publication/model/PublicationMedia';
-import { ApiHelper } from '../index';
 
 // The publication endpoints against the real stand-in over HTTP.
 

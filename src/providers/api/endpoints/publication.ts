@@ -1,8 +1,8 @@
-import { Publication } from '../../../features/publication/model/Publication';
-import type { PublicationMedia } from '../../../features/publication/model/PublicationMedia';
-import { ApiHelper, apiPath } from '../ApiHelper';
-import { QueryParams } from '../QueryParams';
-import { purgeMatching } from '../responseCache';
+import { Publication } from '@/features/publication/model/Publication';
+import type { PublicationMedia } from '@/features/publication/model/PublicationMedia';
+import { ApiHelper, apiPath } from '@/providers/api/ApiHelper';
+import { QueryParams } from '@/providers/api/QueryParams';
+import { purgeMatching } from '@/providers/api/responseCache';
 import { itemPath, type Sorts, uploadName, withSorts } from './endpointSupport';
 
 // News publications and their pictures. The editor uploads pictures first (one request

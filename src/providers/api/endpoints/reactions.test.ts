@@ -1,14 +1,14 @@
 import { io, type Socket } from 'socket.io-client';
+import { CibleItem } from '@/features/cible/model/CibleItem';
+import { Commentaire } from '@/features/commentaire/model/Commentaire';
+import { Like } from '@/features/like/model/Like';
+import { LikeDispatch } from '@/features/like/model/LikeDispatch';
+import { Participation } from '@/features/participation/model/Participation';
+import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { ApiHelper } from '@/providers/api/index';
+import { Hive } from '@/shared/cache/Box';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { withStandIn } from '@/test/standInTestSupport';
-import { CibleItem } from '../../../features/cible/model/CibleItem';
-import { Commentaire } from '../../../features/commentaire/model/Commentaire';
-import { Like } from '../../../features/like/model/Like';
-import { LikeDispatch } from '../../../features/like/model/LikeDispatch';
-import { Participation } from '../../../features/participation/model/Participation';
-import { Utilisateur } from '../../../features/utilisateur/model/Utilisateur';
-import { Hive } from '../../../shared/cache/Box';
-import { ApiHelper } from '../index';
 import { CibleItemWithoutIdError } from './reactions';
 
 const kit = withStandIn();

@@ -1,12 +1,12 @@
-import { Cible } from '../../../features/cible/model/Cible';
-import { CibleItem } from '../../../features/cible/model/CibleItem';
-import { Commentaire } from '../../../features/commentaire/model/Commentaire';
-import { Like } from '../../../features/like/model/Like';
-import { Participation } from '../../../features/participation/model/Participation';
-import type { Utilisateur } from '../../../features/utilisateur/model/Utilisateur';
-import { ApiHelper, apiPath } from '../ApiHelper';
-import { QueryParams } from '../QueryParams';
-import { UtilisateurApiHelper } from '../UtilisateurApiHelper';
+import { Cible } from '@/features/cible/model/Cible';
+import { CibleItem } from '@/features/cible/model/CibleItem';
+import { Commentaire } from '@/features/commentaire/model/Commentaire';
+import { Like } from '@/features/like/model/Like';
+import { Participation } from '@/features/participation/model/Participation';
+import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { ApiHelper, apiPath } from '@/providers/api/ApiHelper';
+import { QueryParams } from '@/providers/api/QueryParams';
+import { UtilisateurApiHelper } from '@/providers/api/UtilisateurApiHelper';
 import { itemPath, modelOnStatus } from './endpointSupport';
 
 // The social controls of any resource IRI (comments, likes, participations) and the

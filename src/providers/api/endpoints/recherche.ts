@@ -1,6 +1,6 @@
-import { Recherche } from '../../../features/recherche/model/Recherche';
-import { ApiHelper, apiPath } from '../ApiHelper';
-import { QueryParams } from '../QueryParams';
+import { Recherche } from '@/features/recherche/model/Recherche';
+import { ApiHelper, apiPath } from '@/providers/api/ApiHelper';
+import { QueryParams } from '@/providers/api/QueryParams';
 import { type Sorts, withSorts } from './endpointSupport';
 
 // The community-wide search, one kind of resource at a time.

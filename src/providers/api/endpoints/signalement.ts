@@ -1,7 +1,7 @@
-import { Signalement } from '../../../features/signalement/model/Signalement';
-import { SignalementCategorie } from '../../../features/signalement/model/SignalementCategorie';
-import { ApiHelper, apiPath } from '../ApiHelper';
-import { QueryParams } from '../QueryParams';
+import { Signalement } from '@/features/signalement/model/Signalement';
+import { SignalementCategorie } from '@/features/signalement/model/SignalementCategorie';
+import { ApiHelper, apiPath } from '@/providers/api/ApiHelper';
+import { QueryParams } from '@/providers/api/QueryParams';
 import { itemPath, uploadName } from './endpointSupport';
 
 // Incident reports, their pictures (uploaded first, then named by IRI in the report's

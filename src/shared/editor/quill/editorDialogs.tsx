@@ -11,9 +11,9 @@ import {
 } from '@mui/material';
 import { useState } from 'react';
 import { type RgbaColor, RgbaColorPicker } from 'react-colorful';
-import { EMOJIS } from '../emojis';
-import { argbText, argbToCss } from '../quillColor';
-import { normaliseLinkAddress } from '../safeLink';
+import { EMOJIS } from '@/shared/editor/emojis';
+import { argbText, argbToCss } from '@/shared/editor/quillColor';
+import { normaliseLinkAddress } from '@/shared/editor/safeLink';
 
 /** "Choisissez un emoji": 8 emojis a row; a tap picks one, a tap outside closes. */
 export function EmojiDialog({

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { QuillController } from '../QuillController';
+import { QuillController } from '@/shared/editor/QuillController';
 import { QuillEditorView, QuillToolbarView } from './editorKit';
 
 // jsdom lays nothing out; the editor only asks where a caret is.

@@ -19,9 +19,9 @@ import Undo from '@mui/icons-material/Undo';
 import { Box, Divider, IconButton, Paper, Tooltip, useMediaQuery } from '@mui/material';
 import { Delta, type Range } from 'quill/core';
 import { type MouseEvent, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { QuillController } from '../QuillController';
-import { argbToCss } from '../quillColor';
-import { normaliseLinkAddress } from '../safeLink';
+import type { QuillController } from '@/shared/editor/QuillController';
+import { argbToCss } from '@/shared/editor/quillColor';
+import { normaliseLinkAddress } from '@/shared/editor/safeLink';
 import { ColorPopover, EmojiDialog, LinkDialog } from './editorDialogs';
 import { createQuill, MAX_INDENT, type Quill } from './kivoQuill';
 

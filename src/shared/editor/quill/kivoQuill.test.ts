@@ -1,4 +1,4 @@
-import { QuillController } from '../QuillController';
+import { QuillController } from '@/shared/editor/QuillController';
 import { ArgbColor, createQuill, Indent } from './kivoQuill';
 
 function editorWith(json: string) {

@@ -7,8 +7,8 @@ import Link from 'quill/formats/link';
 import ListItem from 'quill/formats/list';
 import Underline from 'quill/formats/underline';
 import 'quill/dist/quill.core.css';
-import { argbToCss, cssToArgb, normaliseArgb } from '../quillColor';
-import { LINK_SCHEMES } from '../safeLink';
+import { argbToCss, cssToArgb, normaliseArgb } from '@/shared/editor/quillColor';
+import { LINK_SCHEMES } from '@/shared/editor/safeLink';
 
 // The editing engine of the rich-text kit: Quill's core with exactly the formats the
 // toolbar writes. Only the lazily loaded editor modules import this file.

@@ -5,8 +5,8 @@ import { type RefObject, useEffect, useRef, useState } from 'react';
 import Lightbox, { useController, useLightboxState } from 'yet-another-react-lightbox';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
-import type { GalleryItem } from '../../GalleryItem';
-import { sharePicture } from '../sharePicture';
+import type { GalleryItem } from '@/shared/GalleryItem';
+import { sharePicture } from '@/shared/viewer/sharePicture';
 
 // The full-screen, zoomable gallery. Loaded the first time a gallery opens.
 

@@ -5,7 +5,6 @@ import type { Equipe } from '@/features/equipe/model/Equipe';
 import { MembreRoleWidget } from '@/features/equipe/view/MembreRoleWidget';
 import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
-import { useFetched } from '@/features/utilisateur/widget/useFetched';
 import { ApiHelper } from '@/providers/api';
 import { toCss } from '@/resources/values/AppColors';
 import { useAppCubits } from '@/shared/AppCubits';
@@ -13,6 +12,7 @@ import { DisplayDate } from '@/shared/date/DisplayDate';
 import { Global } from '@/shared/Global';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { useCubit } from '@/shared/useCubit';
+import { useFetched } from '@/shared/useFetched';
 import { useSchemeColors } from '@/shared/widget/themeColors';
 import { MEMBRE_BOX_GREY, MEMBRE_TITLE_FONT } from './membreStyles';
 

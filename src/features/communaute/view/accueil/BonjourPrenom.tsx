@@ -1,6 +1,6 @@
 import { Typography } from '@mui/material';
-import { useAppCubits } from '../../../../shared/AppCubits';
-import { useCubit } from '../../../../shared/useCubit';
+import { useAppCubits } from '@/shared/AppCubits';
+import { useCubit } from '@/shared/useCubit';
 import { bonjourTexte } from './accueilLayout';
 import { TITLE_FONT } from './accueilStyles';
 

@@ -1,17 +1,17 @@
+import communautes from '@root/backend/fixtures/communautes.json';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { BadgeCubitsContext, createBadgeCubits } from '@/shared/badge/badgeCubits';
+import { Hive } from '@/shared/cache/Box';
+import { eventBus } from '@/shared/event/EventManager';
+import { IncontournableChangedEvent, PublicationChangedEvent } from '@/shared/event/events';
+import { liveCounters } from '@/shared/liveCounters';
+import { installRefreshListeners } from '@/startup';
 import { openFreshStore } from '@/test/hiveTestStore';
+import { InertResizeObserver } from '@/test/InertResizeObserver';
 import { renderWith, signedInCubits } from '@/test/reactionTestKit';
 import { setWidth } from '@/test/setWidth';
 import { withStandIn } from '@/test/standInTestSupport';
-import communautes from '../../../../../backend/fixtures/communautes.json';
-import { BadgeCubitsContext, createBadgeCubits } from '../../../../shared/badge/badgeCubits';
-import { Hive } from '../../../../shared/cache/Box';
-import { eventBus } from '../../../../shared/event/EventManager';
-import { IncontournableChangedEvent, PublicationChangedEvent } from '../../../../shared/event/events';
-import { installRefreshListeners } from '../../../../startup';
-import { InertResizeObserver } from '../../../../test/InertResizeObserver';
-import { liveCounters } from '../../../like/widget/liveCounters';
 import { CommunauteAccueil } from './CommunauteAccueil';
 
 const h = withStandIn();

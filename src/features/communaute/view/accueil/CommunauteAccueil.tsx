@@ -1,4 +1,4 @@
-import { useIsFrom600 } from '../../../../shared/widget/width';
+import { useIsFrom600 } from '@/shared/widget/width';
 import { CommunauteAccueilDesktop } from './CommunauteAccueilDesktop';
 import { CommunauteAccueilMobile } from './CommunauteAccueilMobile';
 

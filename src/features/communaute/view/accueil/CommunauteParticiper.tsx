@@ -2,9 +2,9 @@ import EmojiObjectsOutlined from '@mui/icons-material/EmojiObjectsOutlined';
 import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { type ReactNode, useId } from 'react';
-import { useAuthorisation } from '../../../../shared/AuthorisationManager';
-import { useOptionalKivoNavigation } from '../../../../shared/navigation/navigationHooks';
-import { useIsWide } from '../../../../shared/widget/width';
+import { useAuthorisation } from '@/shared/AuthorisationManager';
+import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
+import { useIsWide } from '@/shared/widget/width';
 import { TITLE_FONT } from './accueilStyles';
 
 interface Tuile {

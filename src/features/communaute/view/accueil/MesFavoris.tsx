@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useId } from 'react';
-import { AnnuaireFavoriList } from '../../../favori/widget/AnnuaireFavoriList';
+import { AnnuaireFavoriList } from '@/features/favori/widget/AnnuaireFavoriList';
 import { TITLE_FONT } from './accueilStyles';
 
 /** The favourites box of the wide home page. */

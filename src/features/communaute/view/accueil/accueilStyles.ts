@@ -1,4 +1,4 @@
-import { FONT_FAMILY } from '../../../../theme/themes';
+import { FONT_FAMILY } from '@/theme/themes';
 
 /** The title font of the home page's sections, the theme's font where it is missing. */
 export const TITLE_FONT = `"Magison", ${FONT_FAMILY}`;

@@ -1,11 +1,11 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
+import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { UtilisateurAvatar } from '@/features/utilisateur/widget/UtilisateurAvatar';
+import { UtilisateurNomPrenomWidget } from '@/features/utilisateur/widget/UtilisateurNomPrenomWidget';
+import { type Color, toCss } from '@/resources/values/AppColors';
+import { DateFormatter } from '@/shared/date/DateFormatter';
 import { readableOn } from '@/shared/readableColor';
-import { type Color, toCss } from '../../../../resources/values/AppColors';
-import { DateFormatter } from '../../../../shared/date/DateFormatter';
-import { useSchemeColors } from '../../../../shared/widget/themeColors';
-import type { Utilisateur } from '../../../utilisateur/model/Utilisateur';
-import { UtilisateurAvatar } from '../../../utilisateur/widget/UtilisateurAvatar';
-import { UtilisateurNomPrenomWidget } from '../../../utilisateur/widget/UtilisateurNomPrenomWidget';
+import { useSchemeColors } from '@/shared/widget/themeColors';
 import { neLe } from './anniversaires';
 
 const PLAQUE: Color = 0xffffffff;

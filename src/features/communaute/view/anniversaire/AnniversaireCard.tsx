@@ -2,13 +2,13 @@ import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import Celebration from '@mui/icons-material/Celebration';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { createContext, type ReactNode, useContext } from 'react';
+import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { UtilisateurAvatar } from '@/features/utilisateur/widget/UtilisateurAvatar';
+import { UtilisateurPosteWidget } from '@/features/utilisateur/widget/UtilisateurPosteWidget';
+import { type Color, toCss, withOpacity } from '@/resources/values/AppColors';
+import { ColorManager } from '@/shared/ColorManager';
 import { contrastRatio } from '@/shared/readableColor';
-import { type Color, toCss, withOpacity } from '../../../../resources/values/AppColors';
-import { ColorManager } from '../../../../shared/ColorManager';
-import { useSchemeColors } from '../../../../shared/widget/themeColors';
-import type { Utilisateur } from '../../../utilisateur/model/Utilisateur';
-import { UtilisateurAvatar } from '../../../utilisateur/widget/UtilisateurAvatar';
-import { UtilisateurPosteWidget } from '../../../utilisateur/widget/UtilisateurPosteWidget';
+import { useSchemeColors } from '@/shared/widget/themeColors';
 
 const LARGEUR = 350;
 

@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { Hive } from '@/shared/cache/Box';
+import { clock } from '@/shared/clock';
+import type { KivoNavigation } from '@/shared/navigation/KivoNavigation';
+import { NavigationContext } from '@/shared/navigation/navigationHooks';
 import { openFreshStore } from '@/test/hiveTestStore';
+import { InertResizeObserver } from '@/test/InertResizeObserver';
 import { renderWith, signedInCubits } from '@/test/reactionTestKit';
 import { withStandIn } from '@/test/standInTestSupport';
-import { Hive } from '../../../../shared/cache/Box';
-import { clock } from '../../../../shared/clock';
-import type { KivoNavigation } from '../../../../shared/navigation/KivoNavigation';
-import { NavigationContext } from '../../../../shared/navigation/navigationHooks';
-import { InertResizeObserver } from '../../../../test/InertResizeObserver';
-import { Utilisateur } from '../../../utilisateur/model/Utilisateur';
 import { AnniversaireList } from './AnniversaireList';
 
 const h = withStandIn();

@@ -1,5 +1,5 @@
-import { toCss } from '../../../../resources/values/AppColors';
-import { Utilisateur } from '../../../utilisateur/model/Utilisateur';
+import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { toCss } from '@/resources/values/AppColors';
 import { getNeLe } from './AnniversaireAVenirListTile';
 import { carteCouleurs } from './AnniversaireCard';
 import { findUtilisateursAnniversaire, triParProchainAnniversaire } from './anniversaires';

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
-import type { ApiHelper } from '../../../../providers/api';
-import { parseIsoDate } from '../../../../shared/model/isoDate';
-import type { Utilisateur } from '../../../utilisateur/model/Utilisateur';
+import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import type { ApiHelper } from '@/providers/api';
+import { parseIsoDate } from '@/shared/model/isoDate';
 
 // The birthdays page's data: the members whose birthday falls within the coming 30 days,
 // ordered by their next birthday, then split into today's and the coming ones.

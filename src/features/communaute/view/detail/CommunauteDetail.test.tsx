@@ -1,12 +1,12 @@
+import communautes from '@root/backend/fixtures/communautes.json';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { AppCubitsContext, createAppCubits } from '@/shared/AppCubits';
+import { FlavorManager } from '@/shared/FlavorManager';
+import type { KivoNavigation } from '@/shared/navigation/KivoNavigation';
+import { NavigationContext } from '@/shared/navigation/navigationHooks';
 import { renderWith, signedInCubits } from '@/test/reactionTestKit';
 import { setWidth } from '@/test/setWidth';
 import { withStandIn } from '@/test/standInTestSupport';
-import communautes from '../../../../../backend/fixtures/communautes.json';
-import { AppCubitsContext, createAppCubits } from '../../../../shared/AppCubits';
-import { FlavorManager } from '../../../../shared/FlavorManager';
-import type { KivoNavigation } from '../../../../shared/navigation/KivoNavigation';
-import { NavigationContext } from '../../../../shared/navigation/navigationHooks';
 import { CommunauteDetail } from './CommunauteDetail';
 import { webAddress } from './detailLinks';
 

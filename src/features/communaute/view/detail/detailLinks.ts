@@ -1,4 +1,4 @@
-import type { Communaute } from '../../model/Communaute';
+import type { Communaute } from '@/features/communaute/model/Communaute';
 
 // The community's social links and web site, as the detail page offers them. Only web
 // addresses are offered: anything else (javascript:, data:, an unreadable text) is dropped.

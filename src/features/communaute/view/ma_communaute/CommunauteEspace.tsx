@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
-import { toCss } from '../../../../resources/values/AppColors';
-import { useWindowSize } from '../../../../shared/widget/useWindowSize';
-import { CommunauteDetail, DETAIL_FOND_VARIABLE } from '../detail/CommunauteDetail';
+import { CommunauteDetail, DETAIL_FOND_VARIABLE } from '@/features/communaute/view/detail/CommunauteDetail';
+import { toCss } from '@/resources/values/AppColors';
+import { useWindowSize } from '@/shared/widget/useWindowSize';
 import { CommunauteEspaceDesktop } from './CommunauteEspaceDesktop';
 import { CommunauteEspaceMobile } from './CommunauteEspaceMobile';
 import { ESPACE_GREY, isEspaceWide } from './espaceLayout';

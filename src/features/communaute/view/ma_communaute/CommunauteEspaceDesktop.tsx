@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
-import { toCss } from '../../../../resources/values/AppColors';
-import { KivoScrollView } from '../../../../shared/list/KivoScrollView';
+import { toCss } from '@/resources/values/AppColors';
+import { KivoScrollView } from '@/shared/list/KivoScrollView';
 import { EspaceTiles } from './EspaceTiles';
 import { EspaceTitre } from './EspaceTitre';
 import { ESPACE_GREY } from './espaceLayout';

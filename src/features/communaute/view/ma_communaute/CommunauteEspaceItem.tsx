@@ -1,10 +1,10 @@
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { lighten, toCss } from '../../../../resources/values/AppColors';
-import { useAppCubits } from '../../../../shared/AppCubits';
-import { eventBus } from '../../../../shared/event/EventManager';
-import { useOptionalKivoNavigation } from '../../../../shared/navigation/navigationHooks';
-import { useSchemeColors } from '../../../../shared/widget/themeColors';
+import { lighten, toCss } from '@/resources/values/AppColors';
+import { useAppCubits } from '@/shared/AppCubits';
+import { eventBus } from '@/shared/event/EventManager';
+import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
+import { useSchemeColors } from '@/shared/widget/themeColors';
 import { ESPACE_TILES, nombreDeResources, ressourcesTexte } from './espaceTiles';
 
 /** The grey of the count, readable on the white card. */

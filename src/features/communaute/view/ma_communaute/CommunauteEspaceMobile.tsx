@@ -1,10 +1,10 @@
 import { Box } from '@mui/material';
 import { useRef } from 'react';
-import { eventBus } from '../../../../shared/event/EventManager';
-import { KivoScrollView } from '../../../../shared/list/KivoScrollView';
-import { PullToRefresh } from '../../../../shared/list/PullToRefresh';
-import { useWindowSize } from '../../../../shared/widget/useWindowSize';
-import { MonEspaceHeader } from '../MonEspaceHeader';
+import { MonEspaceHeader } from '@/features/communaute/view/MonEspaceHeader';
+import { eventBus } from '@/shared/event/EventManager';
+import { KivoScrollView } from '@/shared/list/KivoScrollView';
+import { PullToRefresh } from '@/shared/list/PullToRefresh';
+import { useWindowSize } from '@/shared/widget/useWindowSize';
 import { EspaceTiles } from './EspaceTiles';
 import { ESPACE_GREY, hasLightHeader } from './espaceLayout';
 import { ESPACE_TILES } from './espaceTiles';

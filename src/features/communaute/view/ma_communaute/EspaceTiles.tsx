@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useAuthorisation } from '../../../../shared/AuthorisationManager';
+import { useAuthorisation } from '@/shared/AuthorisationManager';
 import { CommunauteEspaceItem } from './CommunauteEspaceItem';
 import { activeTiles } from './espaceTiles';
 

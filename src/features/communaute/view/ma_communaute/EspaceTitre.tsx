@@ -1,4 +1,4 @@
-import { TitreMon, type TitreMonProps } from '../TitreMon';
+import { TitreMon, type TitreMonProps } from '@/features/communaute/view/TitreMon';
 
 export type EspaceTitreProps = Omit<TitreMonProps, 'mot'>;
 

@@ -7,15 +7,15 @@ import FolderOutlined from '@mui/icons-material/FolderOutlined';
 import Work from '@mui/icons-material/Work';
 import WorkOutlined from '@mui/icons-material/WorkOutlined';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { ApiHelper } from '../../../../providers/api';
-import type { AuthorisationManager } from '../../../../shared/AuthorisationManager';
+import { ApiHelper } from '@/providers/api';
+import type { AuthorisationManager } from '@/shared/AuthorisationManager';
 import {
   CseInfoChangedEvent,
   DocumentChangedEvent,
   IndicateurChangedEvent,
   OffreEmploiChangedEvent,
-} from '../../../../shared/event/events';
-import { debugPrint } from '../../../../shared/log';
+} from '@/shared/event/events';
+import { debugPrint } from '@/shared/log';
 
 // The community's information modules, as the tiles of "Mon espace" show them: a title, the
 // two layers of an icon, the module's list and the count of its items.

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { PublicationFeedApiHelper } from '../../../../../providers/api/PublicationFeedApiHelper';
-import { useAppCubits } from '../../../../../shared/AppCubits';
-import { PublicationChangedEvent } from '../../../../../shared/event/events';
-import { AucunElement } from '../../../../../shared/list/AucunElement';
-import { KivoPagedSliverListView } from '../../../../../shared/list/KivoPagedSliverListView';
-import { PagingController } from '../../../../../shared/list/PagingController';
-import type { Publication } from '../../../../publication/model/Publication';
+import type { Publication } from '@/features/publication/model/Publication';
+import { PublicationFeedApiHelper } from '@/providers/api/PublicationFeedApiHelper';
+import { useAppCubits } from '@/shared/AppCubits';
+import { PublicationChangedEvent } from '@/shared/event/events';
+import { AucunElement } from '@/shared/list/AucunElement';
+import { KivoPagedSliverListView } from '@/shared/list/KivoPagedSliverListView';
+import { PagingController } from '@/shared/list/PagingController';
 import { PublicationItem } from './PublicationItem';
 
 const REFRESH_ON = [PublicationChangedEvent];

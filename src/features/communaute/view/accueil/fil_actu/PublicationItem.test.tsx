@@ -1,14 +1,14 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Publication } from '@/features/publication/model/Publication';
+import { Hive } from '@/shared/cache/Box';
+import { liveCounters } from '@/shared/liveCounters';
+import type { KivoNavigation } from '@/shared/navigation/KivoNavigation';
+import { NavigationContext } from '@/shared/navigation/navigationHooks';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { renderWith, signedInCubits } from '@/test/reactionTestKit';
 import { setWidth } from '@/test/setWidth';
 import { withStandIn } from '@/test/standInTestSupport';
-import { Hive } from '../../../../../shared/cache/Box';
-import type { KivoNavigation } from '../../../../../shared/navigation/KivoNavigation';
-import { NavigationContext } from '../../../../../shared/navigation/navigationHooks';
-import { liveCounters } from '../../../../like/widget/liveCounters';
-import { Publication } from '../../../../publication/model/Publication';
 import { PublicationItem } from './PublicationItem';
 
 const h = withStandIn();

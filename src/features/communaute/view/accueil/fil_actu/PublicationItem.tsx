@@ -1,19 +1,19 @@
 import { alpha, Box, Divider, Link, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { MouseEvent, ReactNode } from 'react';
-import { UtilisateurApiHelper } from '../../../../../providers/api/UtilisateurApiHelper';
-import { useAppCubits } from '../../../../../shared/AppCubits';
-import { DisplayDate } from '../../../../../shared/date/DisplayDate';
-import { useOptionalKivoNavigation } from '../../../../../shared/navigation/navigationHooks';
-import { useCubit } from '../../../../../shared/useCubit';
-import { useWindowSize } from '../../../../../shared/widget/useWindowSize';
-import { isWideWidth } from '../../../../../shared/widget/width';
-import type { Publication } from '../../../../publication/model/Publication';
-import { PublicationActions } from '../../../../publication/view/PublicationActions';
-import { getPublicationTag } from '../../../../publication/widget/PublicationTypeEvenementTag';
-import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '../../../../utilisateur/widget/textStyle';
-import { UtilisateurAvatar } from '../../../../utilisateur/widget/UtilisateurAvatar';
-import { useFetched } from '../../../../utilisateur/widget/useFetched';
+import type { Publication } from '@/features/publication/model/Publication';
+import { PublicationActions } from '@/features/publication/view/PublicationActions';
+import { getPublicationTag } from '@/features/publication/widget/PublicationTypeEvenementTag';
+import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
+import { UtilisateurAvatar } from '@/features/utilisateur/widget/UtilisateurAvatar';
+import { UtilisateurApiHelper } from '@/providers/api/UtilisateurApiHelper';
+import { useAppCubits } from '@/shared/AppCubits';
+import { DisplayDate } from '@/shared/date/DisplayDate';
+import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
+import { useCubit } from '@/shared/useCubit';
+import { useFetched } from '@/shared/useFetched';
+import { useWindowSize } from '@/shared/widget/useWindowSize';
+import { isWideWidth } from '@/shared/widget/width';
 
 /** The publication page an entry opens. */
 export const publicationPath = (id: string): string => `/publications/${encodeURIComponent(id)}`;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { onCommentaireDispatch, onLikeDispatch } from '../../../providers/socket/socketEvents';
-import { useAppCubits } from '../../../shared/AppCubits';
+import { onCommentaireDispatch, onLikeDispatch } from '@/providers/socket/socketEvents';
+import { useAppCubits } from './AppCubits';
 
 // One place where the live counters of a resource meet, so that every copy of a resource on
 // screen (feed entry, publication page, sheet) shows the same number. Each counter binds its

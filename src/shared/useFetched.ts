@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { debugPrint } from '../../../shared/log';
-import type { Fetched } from './textStyle';
+import { debugPrint, reason } from './log';
+
+/** What a fetch of one object gave so far. */
+export type Fetched<T> = { state: 'pending' } | { state: 'done'; value: T | undefined } | { state: 'failed' };
 
 /**
  * Runs `load` whenever `key` changes (nothing without a key) and follows its result; an
@@ -24,7 +26,7 @@ export function useFetched<T>(key: string | undefined, load: () => Promise<T | u
         if (current) setFetched({ key, value: { state: 'done', value } });
       },
       (e) => {
-        debugPrint(`Identity view fetch failed: ${e instanceof Error ? e.message : String(e)}`);
+        debugPrint(`Fetch of ${key} failed: ${reason(e)}`);
         if (current) setFetched({ key, value: { state: 'failed' } });
       },
     );
