@@ -117,7 +117,11 @@ describe('a prepared failure for one member', () => {
     await fetch(`${s.url}/__control/faults`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/api/signalements/12', status: 503, user: 'nathan.durand@brivo-demo.fr' }),
+      body: JSON.stringify({
+        path: '/api/signalements/12',
+        status: 503,
+        user: 'nathan.durand@brivo-demo.fr',
+      }),
     });
     expect((await get('/api/signalements/12')).status).toBe(200);
     expect((await get('/api/signalements/12', nathan)).status).toBe(503);

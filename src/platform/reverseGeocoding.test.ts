@@ -1,5 +1,5 @@
-import { privateAddresses } from './browserAgent';
 import { attributionHtml } from '@/features/signalement/widget/SignalementCarte';
+import { privateAddresses } from './browserAgent';
 import { DEFAULT_ATTRIBUTION, DEFAULT_MARKER, mapSettings } from './mapSettings';
 import {
   geocodingAddress,
@@ -38,7 +38,11 @@ describe('the reverse geocoder', () => {
     ['an answer that is not an object', () => answer('[1]'), 'answer'],
     ['an unreadable answer', () => answer('<html>'), 'answer'],
     ['a refused request', () => answer({ detail: 'x' }, 403), 'status'],
-    ['no answer', () => Promise.reject(new TypeError('Failed to fetch https://geo.example/?auth=secret')), 'network'],
+    [
+      'no answer',
+      () => Promise.reject(new TypeError('Failed to fetch https://geo.example/?auth=secret')),
+      'network',
+    ],
   ])('fails on %s, naming neither its address nor its key', async (_, reply, kind) => {
     const geocoder = new HttpReverseGeocoder('https://geo.example', 'secret', async () => reply());
     const failure = await geocoder.reverse(1, 2).catch((e: unknown) => e);

@@ -2,9 +2,9 @@ import { render, screen } from '@testing-library/react';
 import { BoiteAIdeeEtatWidget } from '@/features/boiteAIdee/widget/BoiteAIdeeEtatWidget';
 import { SondageViewCubit } from '@/features/sondage/cubit/SondageViewCubit';
 import { toCss } from '@/resources/values/AppColors';
-import { signalementFromForm } from './view/signalementBody';
-import { adresseText, positionOf } from './view/SignalementShow';
 import { Signalement } from './model/Signalement';
+import { adresseText, positionOf } from './view/SignalementShow';
+import { signalementFromForm } from './view/signalementBody';
 import { SignalementEtatWidget } from './widget/SignalementEtatWidget';
 import { openSignalementId } from './widget/SignalementItem';
 
@@ -84,7 +84,13 @@ describe('the report sent by the form', () => {
   const base = { communauteId: '1', signalementCategorie: '/api/signalement_categories/4', mediaIris: [] };
 
   it('writes every key in order: empty place fields and no position as null, an empty description as ""', () => {
-    const json = signalementFromForm({ ...base, commentaire: '', adresse: '', codePostal: '', ville: '' }).toJson();
+    const json = signalementFromForm({
+      ...base,
+      commentaire: '',
+      adresse: '',
+      codePostal: '',
+      ville: '',
+    }).toJson();
     expect(json).toEqual({
       communaute: '/api/communautes/1',
       signalementCategorie: '/api/signalement_categories/4',
@@ -133,7 +139,6 @@ describe('the report sent by the form', () => {
     expect(json).not.toHaveProperty('medias');
   });
 });
-
 
 describe('the report page and card', () => {
   it.each([

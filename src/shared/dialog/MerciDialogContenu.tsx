@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
-import { RecolorizedAsset } from '../RecolorizedAsset';
-import { useSchemeColors } from '../widget/themeColors';
+import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
+import { useSchemeColors } from '@/shared/widget/themeColors';
 
 export const APPLAUDISSEMENT_ASSET = '/assets/icones/signalement/applaudissement.svg';
 

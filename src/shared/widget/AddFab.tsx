@@ -1,6 +1,6 @@
 import Add from '@mui/icons-material/Add';
 import { Fab } from '@mui/material';
-import { useOptionalKivoNavigation } from '../navigation/navigationHooks';
+import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 
 /** The floating "+" of a list page, in the primary colour: it opens `route` above the page. */
 export function AddFab({ label, route }: { label: string; route: string }) {

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { type Color, toCss } from '@/resources/values/AppColors';
-import { contrastRatio } from '../readableColor';
+import { contrastRatio } from '@/shared/readableColor';
 
 const BLACK: Color = 0xff000000;
 const WHITE: Color = 0xffffffff;

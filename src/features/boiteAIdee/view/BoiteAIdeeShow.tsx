@@ -1,14 +1,14 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import type { BoiteAIdee } from '@/features/boiteAIdee/model/BoiteAIdee';
+import { BoiteAIdeeEtatWidget } from '@/features/boiteAIdee/widget/BoiteAIdeeEtatWidget';
 import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
 import { UtilisateurNomPrenomWidget } from '@/features/utilisateur/widget/UtilisateurNomPrenomWidget';
-import { useFetched } from '@/shared/useFetched';
 import { ApiHelper } from '@/providers/api';
 import { DisplayDate } from '@/shared/date/DisplayDate';
 import { parseIsoDate } from '@/shared/model/isoDate';
 import { KivoBackButton } from '@/shared/scaffold/KivoBackButton';
-import type { BoiteAIdee } from '../model/BoiteAIdee';
-import { BoiteAIdeeEtatWidget } from '../widget/BoiteAIdeeEtatWidget';
+import { useFetched } from '@/shared/useFetched';
 
 const greyText = { fontSize: 13, fontWeight: 300, color: '#6E6E6E' } as const;
 

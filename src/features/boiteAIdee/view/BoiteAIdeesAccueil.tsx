@@ -1,12 +1,12 @@
 import { Box } from '@mui/material';
+import type { BoiteAIdee } from '@/features/boiteAIdee/model/BoiteAIdee';
+import { BoiteAIdeeItem } from '@/features/boiteAIdee/widget/BoiteAIdeeItem';
 import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';
 import { AucunElement } from '@/shared/list/AucunElement';
 import { KivoPagedListView } from '@/shared/list/KivoPagedListView';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { AddFab } from '@/shared/widget/AddFab';
-import type { BoiteAIdee } from '../model/BoiteAIdee';
-import { BoiteAIdeeItem } from '../widget/BoiteAIdeeItem';
 
 /**
  * The member's own ideas in the current community, page after page, and the "+" to send

@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
+import { BoiteAIdee } from '@/features/boiteAIdee/model/BoiteAIdee';
 import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';
 import { useKivoDialog } from '@/shared/dialog/KivoDialog';
@@ -16,7 +17,6 @@ import { usePage } from '@/shared/navigation/navigationHooks';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
 import { SubmitButton } from '@/shared/widget/SubmitButton';
-import { BoiteAIdee } from '../model/BoiteAIdee';
 
 export const IDEE_ENVOYEE = 'Votre idée a bien été envoyée';
 export const IDEE_ERREUR = "Une erreur est survenue lors de l'envoi de votre idée";

@@ -1,9 +1,9 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
+import type { BoiteAIdee } from '@/features/boiteAIdee/model/BoiteAIdee';
 import { AppColors, toCss } from '@/resources/values/AppColors';
 import { DateFormatter } from '@/shared/date/DateFormatter';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { textElipsis } from '@/shared/widget/textElipsis';
-import type { BoiteAIdee } from '../model/BoiteAIdee';
 import { BoiteAIdeeEtatWidget } from './BoiteAIdeeEtatWidget';
 
 export const DESCRIPTION_MAX = 70;

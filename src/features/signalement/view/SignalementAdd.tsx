@@ -3,8 +3,9 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { DeviceGenerator } from '@/features/device/DeviceGenerator';
+import type { SignalementCategorie } from '@/features/signalement/model/SignalementCategorie';
+import { SignalementMedia } from '@/features/signalement/model/SignalementMedia';
 import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
-import { useFetched } from '@/shared/useFetched';
 import type { GeoPosition } from '@/platform/geolocation';
 import { reverseGeocoder } from '@/platform/reverseGeocoding';
 import { ApiHelper, type ApiResponse } from '@/providers/api';
@@ -30,12 +31,11 @@ import { usePage } from '@/shared/navigation/navigationHooks';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
+import { useFetched } from '@/shared/useFetched';
 import { useViewContext } from '@/shared/ViewContext';
 import { SubmitButton } from '@/shared/widget/SubmitButton';
 import { useSchemeColors } from '@/shared/widget/themeColors';
 import { useThemeCubit } from '@/theme/ThemeCubitContext';
-import type { SignalementCategorie } from '../model/SignalementCategorie';
-import { SignalementMedia } from '../model/SignalementMedia';
 import { MARQUEUR_ASSET } from './SignalementShow';
 import { communauteIri, signalementFromForm } from './signalementBody';
 
@@ -132,8 +132,7 @@ export function SignalementAdd() {
       found = await manager.getLastPosition();
     } catch (e) {
       // Location off or refused: nothing changes.
-      if (!(e instanceof GeolocationFailure))
-        debugPrint(`Position: ${reason(e)}`);
+      if (!(e instanceof GeolocationFailure)) debugPrint(`Position: ${reason(e)}`);
       return;
     }
     position.current = found;

@@ -1,5 +1,8 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
+import type { Signalement } from '@/features/signalement/model/Signalement';
+import { AucunSignalement } from '@/features/signalement/widget/AucunSignalement';
+import { SignalementItem } from '@/features/signalement/widget/SignalementItem';
 import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';
 import { SignalementChangedEvent } from '@/shared/event/events';
@@ -7,9 +10,6 @@ import { KivoPagedSliverListView } from '@/shared/list/KivoPagedSliverListView';
 import { PagingController } from '@/shared/list/PagingController';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
-import type { Signalement } from '../model/Signalement';
-import { AucunSignalement } from '../widget/AucunSignalement';
-import { SignalementItem } from '../widget/SignalementItem';
 
 // The two report lists of the incident-report page, each a section of the page's scroll with
 // its own paging; a changed report anywhere starts the shown list over from its first page.

@@ -1,8 +1,10 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { lazy, Suspense } from 'react';
+import type { Signalement } from '@/features/signalement/model/Signalement';
+import { displaySignalementCategorieTitre } from '@/features/signalement/widget/displaySignalementCategorieTitre';
+import { SignalementEtatWidget } from '@/features/signalement/widget/SignalementEtatWidget';
 import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
 import { UtilisateurNomPrenomWidget } from '@/features/utilisateur/widget/UtilisateurNomPrenomWidget';
-import { useFetched } from '@/shared/useFetched';
 import { type MapSettings, mapSettings } from '@/platform/mapSettings';
 import { ApiHelper } from '@/providers/api';
 import { DisplayDate } from '@/shared/date/DisplayDate';
@@ -10,18 +12,16 @@ import { GalleryItem } from '@/shared/GalleryItem';
 import type { KivoNavigation } from '@/shared/navigation/KivoNavigation';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { KivoBackButton } from '@/shared/scaffold/KivoBackButton';
+import { useFetched } from '@/shared/useFetched';
 import { GalleryPhotoViewWrapper } from '@/shared/viewer/GalleryPhotoViewWrapper';
 import { NetworkImageCardWidget } from '@/shared/widget/NetworkImageCardWidget';
 import { useIsWide } from '@/shared/widget/width';
-import type { Signalement } from '../model/Signalement';
-import { displaySignalementCategorieTitre } from '../widget/displaySignalementCategorieTitre';
-import { SignalementEtatWidget } from '../widget/SignalementEtatWidget';
 
 // One report for the member: its map when it has a position, who reported it, its category,
 // state and date, its description, its address and its pictures. The page follows the
 // route's id: an answer for an id no longer shown is dropped.
 
-const SignalementCarte = lazy(() => import('../widget/SignalementCarte'));
+const SignalementCarte = lazy(() => import('@/features/signalement/widget/SignalementCarte'));
 
 export const MARQUEUR_ASSET = '/assets/icones/gestion_signalement/formulaire/marqueur.svg';
 const HEADER_HEIGHT = 250;

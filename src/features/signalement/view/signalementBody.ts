@@ -1,6 +1,6 @@
+import { Signalement } from '@/features/signalement/model/Signalement';
 import type { GeoPosition } from '@/platform/geolocation';
 import { coordinateText } from '@/shared/managers/GeolocatorManager';
-import { Signalement } from '../model/Signalement';
 
 /** What the report form holds when it is sent. */
 export interface SignalementFormValues {

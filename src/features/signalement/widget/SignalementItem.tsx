@@ -1,9 +1,9 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import type { Signalement } from '@/features/signalement/model/Signalement';
 import { formatYMd } from '@/shared/date/dateLocale';
 import { isSelectedId } from '@/shared/list/selectedId';
 import { useCurrentLocationText, useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
-import type { Signalement } from '../model/Signalement';
 import { displaySignalementCategorieTitre } from './displaySignalementCategorieTitre';
 import { SignalementEtatWidget } from './SignalementEtatWidget';
 

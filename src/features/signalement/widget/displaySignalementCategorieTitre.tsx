@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import type { Signalement } from '../model/Signalement';
+import type { Signalement } from '@/features/signalement/model/Signalement';
 
 /** The chip of a report's category title, for a report that has one. */
 export function displaySignalementCategorieTitre(signalement: Signalement) {
