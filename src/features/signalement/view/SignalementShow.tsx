@@ -112,7 +112,11 @@ function Entete({ signalement }: { signalement: Signalement }) {
 
 function Carte({ position, settings }: { position: [number, number]; settings: MapSettings }) {
   return (
-    <Box data-zone="signalement-carte" sx={{ position: 'absolute', inset: 0 }}>
+    // The attribution stays clear of the strip that closes the header.
+    <Box
+      data-zone="signalement-carte"
+      sx={{ position: 'absolute', inset: 0, '& .leaflet-bottom': { bottom: 20 } }}
+    >
       <Suspense fallback={null}>
         <SignalementCarte latitude={position[0]} longitude={position[1]} settings={settings} />
       </Suspense>
