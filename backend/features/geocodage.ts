@@ -4,8 +4,8 @@ import type { StandInContext } from '../context';
 
 // The third-party services of the report pages, played by the stand-in on its own origin
 // (the environment file it serves names them): a reverse geocoder answering
-// {staddress, postal, city} or {error}, OpenStreetMap-like tiles (one 256-pixel picture of
-// our own for every tile), and the pictures of the demo reports. The geocoder takes only
+// {staddress, postal, city} or {error}, and OpenStreetMap-like tiles (one 256-pixel picture
+// of our own for every tile). The geocoder takes only
 // its key, never the member's token; the control routes list what it was asked.
 
 /** The key the geocoder accepts (the demo and test builds send it). */
@@ -105,11 +105,6 @@ export function framedPng(
 }
 
 const TILE = framedPng(256, [0xe8, 0xee, 0xe4], [0xc8, 0xd0, 0xc0]);
-const PHOTOS: Record<string, Buffer> = {
-  '1.png': framedPng(320, [0x8d, 0xa9, 0xc4], [0x3c, 0x55, 0x6e]),
-  '2.png': framedPng(320, [0xd9, 0xa4, 0x41], [0x7a, 0x55, 0x12]),
-  '3.png': framedPng(320, [0x7f, 0xb0, 0x69], [0x33, 0x5c, 0x22]),
-};
 
 export interface GeocodingRequest {
   url: string;
@@ -142,12 +137,6 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
       return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(TILE);
     },
   );
-
-  app.get<{ Params: { name: string } }>('/photos-signalement/:name', async (request, reply) => {
-    const photo = PHOTOS[request.params.name];
-    if (!photo) return reply.code(404).send({ detail: 'Photo inconnue' });
-    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(photo);
-  });
 
   if (ctx.control) {
     app.get('/__control/geocodage', async (_request, reply) =>

@@ -58,7 +58,7 @@ describe('the geocoder', () => {
 });
 
 describe('the tiles and the demo pictures', () => {
-  it.each(['/tuiles/15/16824/11720.png', '/photos-signalement/2.png'])('%s is a PNG', async (path) => {
+  it.each(['/tuiles/15/16824/11720.png'])('%s is a PNG', async (path) => {
     const res = await get(path, null);
     expect(res.status).toBe(200);
     expect(res.type).toBe('image/png');
@@ -69,7 +69,7 @@ describe('the tiles and the demo pictures', () => {
     ).toBe('PNG');
   });
 
-  it.each(['/tuiles/15/x/1.png', '/photos-signalement/9.png'])('%s is not found', async (path) => {
+  it.each(['/tuiles/15/x/1.png', '/uploads/demo/signalement-quai-9.svg'])('%s is not found', async (path) => {
     expect((await get(path, null)).status).toBe(404);
   });
 });
@@ -93,7 +93,10 @@ describe('the demo reports', () => {
     const publics = (await get('/api/communautes/1/signalementsPublics')).body as { id: string }[];
     expect(publics.map((r) => r.id)).toEqual(expect.arrayContaining(['1', '12']));
     const douze = (await get('/api/signalements/12')).body as { medias: { src: string }[] };
-    expect(douze.medias.map((m) => m.src)).toEqual([1, 2, 3].map((n) => `/photos-signalement/${n}.png`));
+    expect(douze.medias.map((m) => m.src)).toEqual(
+      [1, 2, 3].map((n) => `/uploads/demo/signalement-quai-${n}.svg`),
+    );
+    for (const { src } of douze.medias) expect((await get(src, null)).type).toBe('image/svg+xml');
   });
 
   it('hold more categories than one page in the first community', async () => {

@@ -4,16 +4,22 @@ import { EquipeViewCubit } from '@/features/annuaire/cubit/EquipeViewCubit';
 import { SearchAnnuaireCubit } from '@/features/annuaire/cubit/SearchAnnuaireCubit';
 import { AuthCubit } from '@/features/auth/cubit/AuthCubit';
 import { CommunauteCubit } from '@/features/communaute/cubit/CommunauteCubit';
+import { FiltrePublicationGestionCubit } from '@/features/communaute/cubit/FiltrePublicationGestionCubit';
 import { DeviceCubit } from '@/features/device/cubit/DeviceCubit';
 import { SearchDiscussionCubit } from '@/features/discussion/cubit/SearchDiscussionCubit';
 import { TypingCubit } from '@/features/discussion/cubit/TypingCubit';
 import { DroitCubit } from '@/features/droit/cubit/DroitCubit';
+import { FiltreEvenementCubit } from '@/features/evenement/cubit/FiltreEvenementCubit';
+import { InscriptionCubit } from '@/features/inscription/cubit/InscriptionCubit';
+import { LostPasswordCubit } from '@/features/motDePasseOublie/cubit/LostPasswordCubit';
+import { PublicationCubit } from '@/features/publication/cubit/PublicationCubit';
 import { SondageViewCubit } from '@/features/sondage/cubit/SondageViewCubit';
 import { SocketIOCubit } from '@/providers/socket/SocketIOCubit';
 import { InternetCubit } from './connectivity/InternetCubit';
 import { DesktopDetailViewCubit } from './cubit/DesktopDetailViewCubit';
 import { PresenceCubit } from './cubit/PresenceCubit';
 import { SelectionResourceAssociePublicationCubit } from './cubit/SelectionResourceAssociePublicationCubit';
+import { PasswordStrengthCubit } from './password/PasswordStrengthCubit';
 
 // The app-wide state holders. The root view creates one set for the whole run and provides
 // it to every view; each holder is built at its first read and never closed.
@@ -40,6 +46,18 @@ export interface AppCubits {
   readonly typing: TypingCubit;
   /** The incident-report page's chosen tab. */
   readonly sondageView: SondageViewCubit;
+  /** The sort of the member event list. */
+  readonly filtreEvenement: FiltreEvenementCubit;
+  /** The publication editor's steps. */
+  readonly publication: PublicationCubit;
+  /** The publication administration list's filter; it outlives a change of community. */
+  readonly filtrePublicationGestion: FiltrePublicationGestionCubit;
+  /** The password being chosen in a password form. */
+  readonly passwordStrength: PasswordStrengthCubit;
+  /** The registration by invitation's step. */
+  readonly inscription: InscriptionCubit;
+  /** The forgotten-password flow's identifier and code. */
+  readonly lostPassword: LostPasswordCubit;
 }
 
 /** An object whose every value is built by its factory at its first read, then kept. */
@@ -79,6 +97,12 @@ export function createAppCubits(): AppCubits {
     searchDiscussion: () => new SearchDiscussionCubit(),
     typing: () => new TypingCubit(),
     sondageView: () => new SondageViewCubit(),
+    filtreEvenement: () => new FiltreEvenementCubit(),
+    publication: () => new PublicationCubit(),
+    filtrePublicationGestion: () => new FiltrePublicationGestionCubit(),
+    passwordStrength: () => new PasswordStrengthCubit(),
+    inscription: () => new InscriptionCubit(),
+    lostPassword: () => new LostPasswordCubit(),
   });
 }
 
