@@ -39,7 +39,8 @@ test('fixed words are never taken for an id', async ({ page }) => {
   await page.goto('/gestion/signalements/categories');
   await expect(page).toHaveURL(/\/gestion\/signalements\/categories$/);
   await page.goto('/boite-a-idees/add');
-  await expect(heading(page, 'BoiteAIdeesAdd')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Suggérer une idée' })).toBeVisible();
+  await expect(page.getByRole('article', { name: 'Idée' })).toHaveCount(0);
   await expectNoSeriousViolation(page);
 });
 

@@ -9,6 +9,8 @@ export const MONITORING_ENV = {
   VITE_NEWRELIC_TOKEN: 'e2e-licence',
   VITE_NEWRELIC_APPLICATION_ID: '4242',
   VITE_NEWRELIC_COLLECTOR: '/__collector',
+  // The stand-in geocoder's key: the report form geocodes, and the agent must not record it.
+  VITE_GEOCODING_KEY: 'standin-geocodage',
 };
 
 /** Firebase options of no real project: enough for the vendor code to load. */
