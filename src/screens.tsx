@@ -233,10 +233,10 @@ export const screens: ScreenTable = {
   CseAccueil: notYet('CseAccueil'),
   CseOffreShow: notYet('CseOffreShow'),
   CseInfoShow: notYet('CseInfoShow'),
-  DocumentsLegauxAccueil: notYet('DocumentsLegauxAccueil'),
+  DocumentsLegauxAccueil: lazy(() => import('./features/document/view/DocumentsLegauxAccueil')),
   EmploiAccueil: notYet('EmploiAccueil'),
   EmploiShow: notYet('EmploiShow'),
-  IndicateurAccueil: notYet('IndicateurAccueil'),
+  IndicateurAccueil: lazy(() => import('./features/indicateur/view/IndicateurAccueil')),
 
   AnnuaireEspace: lazy(() => import('./features/annuaire/view/AnnuaireEspace')),
   AnnuaireEquipeShow: lazy(() => import('./features/equipe/view/AnnuaireEquipeShow')),
