@@ -18,8 +18,8 @@ test.beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'kivo-kit-'));
   await buildKitHarness(outDir);
   standIn = await startStandIn({ port: 0, staticDir: outDir });
-  // 45 members in the fixtures; 20 more make three pages: 30, 30 and 5.
-  for (let i = 46; i <= 65; i++) {
+  // The fixtures' members and enough more to make 65: three pages, 30, 30 and 5.
+  for (let i = standIn.store.list('utilisateurs').length + 1; i <= 65; i++) {
     standIn.store.create('utilisateurs', {
       prenom: 'Kit',
       nom: `Membre${String(i).padStart(2, '0')}`,

@@ -172,8 +172,6 @@ function notYet<K extends ScreenName>(name: K): ComponentType<ScreenProps[K]> {
   return Placeholder;
 }
 
-const shells = () => import('./shared/navigation/PlaceholderShells');
-
 export const screens: ScreenTable = {
   // Stand-ins that lay out their shell's branches until the shells' own work lands.
   ScaffoldWithNestedNavigation: lazyNamed(
@@ -184,7 +182,10 @@ export const screens: ScreenTable = {
     () => import('./features/annuaire/view/AnnuaireEspaceScaffold'),
     'AnnuaireEspaceScaffold',
   ),
-  GestionAccueilScaffold: lazyNamed(shells, 'GestionAccueilScaffold'),
+  GestionAccueilScaffold: lazyNamed(
+    () => import('./features/communaute/view/gestion/GestionAccueilScaffold'),
+    'GestionAccueilScaffold',
+  ),
 
   LoginStep1: lazy(() => import('./features/auth/view/LoginStep1')),
   LoginStep2: lazy(() => import('./features/auth/view/LoginStep2')),
@@ -227,9 +228,9 @@ export const screens: ScreenTable = {
   SondageAccueil: notYet('SondageAccueil'),
   SondageAdd: notYet('SondageAdd'),
   SondageShow: notYet('SondageShow'),
-  EvenementAccueil: notYet('EvenementAccueil'),
-  EvenementFiltre: notYet('EvenementFiltre'),
-  EvenementShow: notYet('EvenementShow'),
+  EvenementAccueil: lazy(() => import('./features/evenement/view/EvenementAccueil')),
+  EvenementFiltre: lazy(() => import('./features/evenement/view/EvenementFiltre')),
+  EvenementShow: lazy(() => import('./features/evenement/view/EvenementShow')),
   CseAccueil: notYet('CseAccueil'),
   CseOffreShow: notYet('CseOffreShow'),
   CseInfoShow: notYet('CseInfoShow'),
@@ -262,7 +263,7 @@ export const screens: ScreenTable = {
   ),
   PdfViewWrapper: lazyNamed(() => import('./shared/viewer/PdfViewWrapper'), 'PdfViewWrapper'),
 
-  GestionAccueil: notYet('GestionAccueil'),
+  GestionAccueil: lazy(() => import('./features/communaute/view/gestion/GestionAccueil')),
   GestionCommunautes: notYet('GestionCommunautes'),
   GestionCommunaute: notYet('GestionCommunaute'),
   GestionCommunauteModifierInformations: notYet('GestionCommunauteModifierInformations'),
@@ -282,10 +283,16 @@ export const screens: ScreenTable = {
   GestionIndicateur: notYet('GestionIndicateur'),
   GestionIndicateurAdd: notYet('GestionIndicateurAdd'),
   GestionIndicateurEdit: notYet('GestionIndicateurEdit'),
-  GestionPublication: notYet('GestionPublication'),
-  GestionPublicationEditor: notYet('GestionPublicationEditor'),
-  GestionPublicationFiltre: notYet('GestionPublicationFiltre'),
-  GestionPublicationConfig: notYet('GestionPublicationConfig'),
+  GestionPublication: lazy(() => import('./features/communaute/view/gestion/publication/GestionPublication')),
+  GestionPublicationEditor: lazy(
+    () => import('./features/communaute/view/gestion/publication/GestionPublicationEditor'),
+  ),
+  GestionPublicationFiltre: lazy(
+    () => import('./features/communaute/view/gestion/publication/GestionPublicationFiltre'),
+  ),
+  GestionPublicationConfig: lazy(
+    () => import('./features/communaute/view/gestion/publication/GestionPublicationConfig'),
+  ),
   GestionEvenement: notYet('GestionEvenement'),
   GestionEvenementAdd: notYet('GestionEvenementAdd'),
   GestionEvenementConfig: notYet('GestionEvenementConfig'),

@@ -4,10 +4,13 @@ import { EquipeViewCubit } from '@/features/annuaire/cubit/EquipeViewCubit';
 import { SearchAnnuaireCubit } from '@/features/annuaire/cubit/SearchAnnuaireCubit';
 import { AuthCubit } from '@/features/auth/cubit/AuthCubit';
 import { CommunauteCubit } from '@/features/communaute/cubit/CommunauteCubit';
+import { FiltrePublicationGestionCubit } from '@/features/communaute/cubit/FiltrePublicationGestionCubit';
 import { DeviceCubit } from '@/features/device/cubit/DeviceCubit';
 import { SearchDiscussionCubit } from '@/features/discussion/cubit/SearchDiscussionCubit';
 import { TypingCubit } from '@/features/discussion/cubit/TypingCubit';
 import { DroitCubit } from '@/features/droit/cubit/DroitCubit';
+import { FiltreEvenementCubit } from '@/features/evenement/cubit/FiltreEvenementCubit';
+import { PublicationCubit } from '@/features/publication/cubit/PublicationCubit';
 import { SocketIOCubit } from '@/providers/socket/SocketIOCubit';
 import { InternetCubit } from './connectivity/InternetCubit';
 import { DesktopDetailViewCubit } from './cubit/DesktopDetailViewCubit';
@@ -37,6 +40,12 @@ export interface AppCubits {
   readonly searchDiscussion: SearchDiscussionCubit;
   /** Whether the member is typing in the open chat. */
   readonly typing: TypingCubit;
+  /** The sort of the member event list. */
+  readonly filtreEvenement: FiltreEvenementCubit;
+  /** The publication editor's steps. */
+  readonly publication: PublicationCubit;
+  /** The publication administration list's filter; it outlives a change of community. */
+  readonly filtrePublicationGestion: FiltrePublicationGestionCubit;
 }
 
 /** An object whose every value is built by its factory at its first read, then kept. */
@@ -75,6 +84,9 @@ export function createAppCubits(): AppCubits {
     searchAnnuaire: () => new SearchAnnuaireCubit(),
     searchDiscussion: () => new SearchDiscussionCubit(),
     typing: () => new TypingCubit(),
+    filtreEvenement: () => new FiltreEvenementCubit(),
+    publication: () => new PublicationCubit(),
+    filtrePublicationGestion: () => new FiltrePublicationGestionCubit(),
   });
 }
 

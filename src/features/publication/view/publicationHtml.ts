@@ -1,5 +1,4 @@
 import DOMPurify from 'dompurify';
-import type { Publication } from '@/features/publication/model/Publication';
 
 // The rich body of a publication is the server's HTML rendering. It reaches the page only
 // through DOMPurify: no script, no event handler, no link or picture to anything but a web,
@@ -14,8 +13,16 @@ const BR = /<br\s*\/?>/gi;
 /** Web, mail and telephone addresses, and addresses relative to the page; nothing else. */
 const SAFE_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
+/** What a rich body is drawn from: a publication, an event, a works-council text, an offer. */
+export interface ContenuSource {
+  /** The server's HTML rendering. */
+  contenuHtml?: string;
+  /** The HTML or plain text used when there is no rendering. */
+  contenu?: string;
+}
+
 /** The HTML to render: `contenu_html` with its line breaks made empty, else `contenu` as it is. */
-export function publicationHtmlSource(publication: Publication): string {
+export function publicationHtmlSource(publication: ContenuSource): string {
   if (publication.contenuHtml !== undefined) {
     return publication.contenuHtml.replace(BR, `<${SPACING_TAG}></${SPACING_TAG}>`);
   }

@@ -98,9 +98,14 @@ export function openGallery(
   navigation: KivoNavigation | undefined,
   items: readonly GalleryItem[],
   initialIndex = 0,
+  withProgressionIndicator = false,
 ): void {
   void navigation?.pushElement(() => (
-    <GalleryPhotoViewWrapper items={items} initialIndex={initialIndex} withProgressionIndicator={false} />
+    <GalleryPhotoViewWrapper
+      items={items}
+      initialIndex={initialIndex}
+      withProgressionIndicator={withProgressionIndicator}
+    />
   ));
 }
 
