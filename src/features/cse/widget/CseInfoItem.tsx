@@ -11,7 +11,7 @@ import { ModuleCarte } from './modulePage';
 export const CSE_INFO_PATH = '/communaute/cse/info';
 export const TITRE_NON_RENSEIGNE = 'Titre non renseigné';
 
-const gris = { fontSize: 12, color: '#8A8A8A' } as const;
+const gris = { fontSize: 12, color: '#6E6E6E' } as const;
 
 /** DD/MM/YYYY of a date text; none when it cannot be read. */
 export function jourDe(text: string | undefined): string | undefined {

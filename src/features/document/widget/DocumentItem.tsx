@@ -119,7 +119,7 @@ function DossierItem({ cle }: { cle: string }) {
       onTap={() => navigation?.push(`${DOCUMENTS_PATH}?path=${encodeURIComponent(cle)}`)}
     >
       <Typography sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>{nom}</Typography>
-      <Typography sx={{ fontSize: 13, color: '#757575' }}>
+      <Typography sx={{ fontSize: 13, color: '#616161' }}>
         {compteRessources(count.state === 'done' ? count.value : undefined)}
       </Typography>
     </Tuile>

@@ -1,8 +1,9 @@
 import { Box, Card, Typography } from '@mui/material';
 import type { Indicateur } from '@/features/indicateur/model/Indicateur';
-import { toCss, withOpacity } from '@/resources/values/AppColors';
+import { blueOf, type Color, fromArgb, greenOf, redOf, toCss } from '@/resources/values/AppColors';
 import { DateFormatter } from '@/shared/date/DateFormatter';
 import { format as timeago } from '@/shared/l10n/timeago';
+import { readableText } from '@/shared/readableColor';
 import { useSchemeColors } from '@/shared/widget/themeColors';
 import { FONT_FAMILY } from '@/theme/themes';
 import { type CompteARebours, colonnesCompteARebours, useCompteARebours } from './compteARebours';
@@ -120,16 +121,21 @@ export function CompteAReboursTimer({
   );
 }
 
+/** The colour lightly tinted over white, as the countdown's panel shows it. */
+const teinte = (c: Color): Color =>
+  fromArgb(0xff, 255 * 0.9 + redOf(c) * 0.1, 255 * 0.9 + greenOf(c) * 0.1, 255 * 0.9 + blueOf(c) * 0.1);
+
 export function IndicateurCompteAReboursItem({ indicateur }: { indicateur: Indicateur }) {
   const { secondary } = useSchemeColors();
   const compte = useCompteARebours(indicateur.data);
+  const fond = teinte(secondary);
   return (
     <Card sx={carteSx} data-indicateur="compte_a_rebours">
       {compte !== undefined && (
         <Box
           sx={{
             borderRadius: '16px',
-            bgcolor: toCss(withOpacity(secondary, 0.1)),
+            bgcolor: toCss(fond),
             py: '12px',
             px: '6px',
             mb: '10px',
@@ -138,7 +144,7 @@ export function IndicateurCompteAReboursItem({ indicateur }: { indicateur: Indic
           <CompteAReboursTimer
             cible={compte.cible}
             reste={compte.reste}
-            couleur={toCss(secondary)}
+            couleur={toCss(readableText(secondary, fond))}
             uniteCouleur="#000000"
           />
         </Box>
