@@ -187,7 +187,7 @@ export function Incontournables() {
     >
       <Typography
         component="h2"
-        sx={{ fontWeight: 700, fontSize: 16, flexShrink: 0, width: rangee ? 95 : 'auto' }}
+        sx={{ fontWeight: 700, fontSize: 16, flexShrink: 0, width: rangee ? 120 : 'auto' }}
       >
         {LES_INCONTOURNABLES}
       </Typography>
