@@ -116,7 +116,8 @@ test('the back button closes pages of its own branch only and never leaves the a
 test('an unknown location shows the not-found page, whose button goes home', async ({ page }) => {
   await page.goto('/nulle-part/ici');
   await expect(heading(page, 'Page Not Found')).toBeVisible();
-  await expect(page.getByText('No route matches URL "/nulle-part/ici"')).toBeVisible();
+  await expect(page.getByText('page not found', { exact: true })).toBeVisible();
+  await expect(page.getByText(/No route matches/)).toHaveCount(0);
   await expectNoSeriousViolation(page);
   await page.getByRole('button', { name: 'Home' }).click();
   await expect(page).toHaveURL(/\/$/);

@@ -1,15 +1,16 @@
-import { type ComponentType, createElement, lazy } from 'react';
+import { type ComponentType, createElement } from 'react';
 import type { Communaute } from './features/communaute/model/Communaute';
 import type { DemandeAdhesion } from './features/demandeAdhesion/model/DemandeAdhesion';
 import type { Publication } from './features/publication/model/Publication';
 import type { Utilisateur } from './features/utilisateur/model/Utilisateur';
 import type { GalleryItem } from './shared/GalleryItem';
+import { lazyScreen as lazy } from './shared/navigation/lazyScreen';
 import type { ScreenCall } from './shared/navigation/pageContent';
 import type { StatefulNavigationShell } from './shared/navigation/StatefulShell';
 import type { TopBarCards } from './shell/TopBarButtons';
 
 // THE table of screens: the one place where a screen is wired to the routes. Every screen
-// is a lazy chunk. A screen that is not built yet has a row showing the "not available
+// is a lazy chunk (one that can be fetched again after a failure). A screen that is not built yet has a row showing the "not available
 // yet" page; the screen's own work replaces its row with
 //   Name: lazy(() => import('./features/<feature>/view/<Name>')),
 // (or `lazyNamed(() => import(...), 'Name')` for a named export), keeping its props below.
@@ -187,15 +188,26 @@ export const screens: ScreenTable = {
     'GestionAccueilScaffold',
   ),
 
-  LoginStep1: lazy(() => import('./features/auth/view/LoginStep1')),
+  // The sign-in page's messages and the REST client's share the application's message bar.
+  LoginStep1: lazy(async () => {
+    const [{ withMessageBar }, { LoginStep1 }] = await Promise.all([
+      import('./shell/MessageBar'),
+      import('./features/auth/view/LoginStep1'),
+    ]);
+    return { default: withMessageBar(LoginStep1) };
+  }),
   LoginStep2: lazy(() => import('./features/auth/view/LoginStep2')),
-  InscriptionSteps: notYet('InscriptionSteps'),
-  MotDePasseOublieStep1: notYet('MotDePasseOublieStep1'),
-  MotDePasseOublieStep2: notYet('MotDePasseOublieStep2'),
-  MotDePasseOublieStep3: notYet('MotDePasseOublieStep3'),
-  DemandeAdhesionRecherche: notYet('DemandeAdhesionRecherche'),
-  DemandeAdhesionConfirmation: notYet('DemandeAdhesionConfirmation'),
-  DemandeAdhesionInscription: notYet('DemandeAdhesionInscription'),
+  InscriptionSteps: lazy(() => import('./features/inscription/view/InscriptionSteps')),
+  MotDePasseOublieStep1: lazy(() => import('./features/motDePasseOublie/view/MotDePasseOublieStep1')),
+  MotDePasseOublieStep2: lazy(() => import('./features/motDePasseOublie/view/MotDePasseOublieStep2')),
+  MotDePasseOublieStep3: lazy(() => import('./features/motDePasseOublie/view/MotDePasseOublieStep3')),
+  DemandeAdhesionRecherche: lazy(() => import('./features/demandeAdhesion/view/DemandeAdhesionRecherche')),
+  DemandeAdhesionConfirmation: lazy(
+    () => import('./features/demandeAdhesion/view/DemandeAdhesionConfirmation'),
+  ),
+  DemandeAdhesionInscription: lazy(
+    () => import('./features/demandeAdhesion/view/DemandeAdhesionInscription'),
+  ),
   // A reload on the chooser shows the application's messages too.
   CommunauteChoix: lazy(async () => {
     const [{ withMessageBar }, { CommunauteChoix }] = await Promise.all([

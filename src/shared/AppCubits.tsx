@@ -10,12 +10,15 @@ import { SearchDiscussionCubit } from '@/features/discussion/cubit/SearchDiscuss
 import { TypingCubit } from '@/features/discussion/cubit/TypingCubit';
 import { DroitCubit } from '@/features/droit/cubit/DroitCubit';
 import { FiltreEvenementCubit } from '@/features/evenement/cubit/FiltreEvenementCubit';
+import { InscriptionCubit } from '@/features/inscription/cubit/InscriptionCubit';
+import { LostPasswordCubit } from '@/features/motDePasseOublie/cubit/LostPasswordCubit';
 import { PublicationCubit } from '@/features/publication/cubit/PublicationCubit';
 import { SocketIOCubit } from '@/providers/socket/SocketIOCubit';
 import { InternetCubit } from './connectivity/InternetCubit';
 import { DesktopDetailViewCubit } from './cubit/DesktopDetailViewCubit';
 import { PresenceCubit } from './cubit/PresenceCubit';
 import { SelectionResourceAssociePublicationCubit } from './cubit/SelectionResourceAssociePublicationCubit';
+import { PasswordStrengthCubit } from './password/PasswordStrengthCubit';
 
 // The app-wide state holders. The root view creates one set for the whole run and provides
 // it to every view; each holder is built at its first read and never closed.
@@ -46,6 +49,12 @@ export interface AppCubits {
   readonly publication: PublicationCubit;
   /** The publication administration list's filter; it outlives a change of community. */
   readonly filtrePublicationGestion: FiltrePublicationGestionCubit;
+  /** The password being chosen in a password form. */
+  readonly passwordStrength: PasswordStrengthCubit;
+  /** The registration by invitation's step. */
+  readonly inscription: InscriptionCubit;
+  /** The forgotten-password flow's identifier and code. */
+  readonly lostPassword: LostPasswordCubit;
 }
 
 /** An object whose every value is built by its factory at its first read, then kept. */
@@ -87,6 +96,9 @@ export function createAppCubits(): AppCubits {
     filtreEvenement: () => new FiltreEvenementCubit(),
     publication: () => new PublicationCubit(),
     filtrePublicationGestion: () => new FiltrePublicationGestionCubit(),
+    passwordStrength: () => new PasswordStrengthCubit(),
+    inscription: () => new InscriptionCubit(),
+    lostPassword: () => new LostPasswordCubit(),
   });
 }
 

@@ -22,6 +22,7 @@ import type {
   ShellSnapshot,
   ShellState,
 } from './KivoNavigation';
+import { ScreenLoadBoundary } from './lazyScreen';
 import { NavigationContext, PageContext, useKivoNavigation } from './navigationHooks';
 import { RouteGuardView } from './RouteGuard';
 import { renderPageContent } from './renderPageContent';
@@ -192,9 +193,11 @@ function PageHost({ entry, navigator, top }: { entry: PageEntry; navigator: Navi
             if (e.target === e.currentTarget) setEntering(false);
           }}
         >
-          <Suspense fallback={<KivoProgressIndicator />}>
-            <PageBody entry={entry} />
-          </Suspense>
+          <ScreenLoadBoundary>
+            <Suspense fallback={<KivoProgressIndicator />}>
+              <PageBody entry={entry} />
+            </Suspense>
+          </ScreenLoadBoundary>
         </div>
       </PageContext.Provider>
     </Activity>

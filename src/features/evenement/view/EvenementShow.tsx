@@ -271,7 +271,8 @@ export function EvenementShow({ evenementId }: { evenementId: string }) {
     new ApiHelper().getEvenementWithIri(apiPath`/api/evenements/${evenementId}`),
   );
   if (fetched.state === 'pending') return <PublicationLoading />;
-  if (fetched.state === 'failed' || fetched.value === undefined) return <PublicationFailed />;
+  if (fetched.state === 'failed' || fetched.value === undefined)
+    return <PublicationFailed onRetry={fetched.retry} />;
   return <EvenementPage evenement={fetched.value} />;
 }
 

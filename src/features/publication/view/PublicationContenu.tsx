@@ -11,12 +11,18 @@ import {
 // aligned to the start unless asked otherwise), paragraphs barely apart, indented lists,
 // links without underline.
 const contenuSx = {
+  // The body draws inside its own box only: nothing it holds is placed, fixed or painted
+  // outside it, over the application.
+  position: 'relative',
+  overflow: 'hidden',
+  contain: 'layout paint',
+  isolation: 'isolate',
   fontSize: 15,
   lineHeight: 1.6,
   color: '#1F1F1F',
   userSelect: 'text',
   overflowWrap: 'anywhere',
-  '& *': { padding: 0, margin: 0 },
+  '& *': { padding: 0, margin: 0, position: 'static !important' },
   '& p': { marginTop: '0.6px', marginBottom: '0.3px' },
   '& ul, & ol': { marginLeft: '20px' },
   '& li': { display: 'list-item' },
