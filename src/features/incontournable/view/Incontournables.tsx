@@ -56,6 +56,10 @@ function Rangee({ items, width }: { items: Incontournable[]; width: number }) {
       onPointerUp={up}
       onPointerLeave={up}
       data-incontournables-rangee
+      // A row that scrolls is reachable by the keyboard, to scroll it with the arrows.
+      tabIndex={0}
+      role="group"
+      aria-label="Cartes des incontournables"
       sx={{ height: 218, display: 'flex', alignItems: 'center', overflowX: 'auto', scrollbarWidth: 'none' }}
     >
       {items.map((item, index) => (
