@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { crc32, deflateSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { accessOf, type StandInContext } from '../context';
 import { notFound } from '../http';
@@ -101,14 +102,54 @@ export function pdfOf(title: string): Buffer {
 
 const etagOf = (data: Buffer) => `"${createHash('md5').update(data).digest('hex')}"`;
 
+/** A PNG picture of one colour with a lighter band, for the seeded pictures. */
+export function pngOf(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body) >>> 0);
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const band = y > height * 0.6 && y < height * 0.75;
+    for (let x = 0; x < width; x++) {
+      const at = y * (width * 3 + 1) + 1 + x * 3;
+      rows.set(band ? [255, 255, 255] : [r, g, b], at);
+    }
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** The bytes and type of a seeded file, by its name's extension. */
+function seededFile(name: string): { data: Buffer; mimetype: string } {
+  if (/\.pdf$/i.test(name)) return { data: pdfOf(name.replace(/\.pdf$/i, '')), mimetype: 'application/pdf' };
+  if (/\.png$/i.test(name)) return { data: pngOf(320, 200, [47, 108, 163]), mimetype: 'image/png' };
+  const docx = /\.docx$/i.test(name);
+  return {
+    data: Buffer.from(`${name}\n`, 'utf8'),
+    mimetype: docx ? 'application/vnd.openxmlformats-officedocument.wordprocessingml.document' : 'text/plain',
+  };
+}
+
 /** Gives every seeded file bytes to download. */
 function seedFiles(store: Store): void {
   for (const entry of store.list('documents')) {
     if (entry.type === FOLDER || entry.fichier) continue;
     const name = nameOf(String(entry.key));
-    const pdf = /\.pdf$/i.test(name);
-    const data = pdf ? pdfOf(name.replace(/\.pdf$/i, '')) : Buffer.from(`${name}\n`, 'utf8');
-    const file = store.files.put({ filename: name, mimetype: pdf ? 'application/pdf' : 'text/plain', data });
+    const { data, mimetype } = seededFile(name);
+    const file = store.files.put({ filename: name, mimetype, data });
     store.patch('documents', entry.id, { fichier: file.path, etag: etagOf(data), size: String(data.length) });
   }
 }
@@ -131,7 +172,8 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     size: d.size ?? '0',
     lastModified: d.lastModified ?? null,
     storageClass: d.storageClass ?? 'STANDARD',
-    url: typeof d.fichier === 'string' ? ctx.url() + d.fichier : null,
+    // A seeded file may carry a query after its address, as stored files of a real space can.
+    url: typeof d.fichier === 'string' ? ctx.url() + d.fichier + (d.fichierQuery ?? '') : null,
   });
 
   /** The entry a path names: a folder with or without its trailing "/", else a file. */
