@@ -8,6 +8,8 @@ import { DeviceCubit } from '@/features/device/cubit/DeviceCubit';
 import { SearchDiscussionCubit } from '@/features/discussion/cubit/SearchDiscussionCubit';
 import { TypingCubit } from '@/features/discussion/cubit/TypingCubit';
 import { DroitCubit } from '@/features/droit/cubit/DroitCubit';
+import { ChangeEmailCubit } from '@/features/utilisateur/cubit/ChangeEmailCubit';
+import { ChangeTelephoneCubit } from '@/features/utilisateur/cubit/ChangeTelephoneCubit';
 import { SocketIOCubit } from '@/providers/socket/SocketIOCubit';
 import { InternetCubit } from './connectivity/InternetCubit';
 import { DesktopDetailViewCubit } from './cubit/DesktopDetailViewCubit';
@@ -37,6 +39,10 @@ export interface AppCubits {
   readonly searchDiscussion: SearchDiscussionCubit;
   /** Whether the member is typing in the open chat. */
   readonly typing: TypingCubit;
+  /** The new e-mail address waiting for its code. */
+  readonly changeEmail: ChangeEmailCubit;
+  /** The new telephone number waiting for its code. */
+  readonly changeTelephone: ChangeTelephoneCubit;
 }
 
 /** An object whose every value is built by its factory at its first read, then kept. */
@@ -75,6 +81,8 @@ export function createAppCubits(): AppCubits {
     searchAnnuaire: () => new SearchAnnuaireCubit(),
     searchDiscussion: () => new SearchDiscussionCubit(),
     typing: () => new TypingCubit(),
+    changeEmail: () => new ChangeEmailCubit(),
+    changeTelephone: () => new ChangeTelephoneCubit(),
   });
 }
 
