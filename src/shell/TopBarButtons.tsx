@@ -1,6 +1,7 @@
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import { type ComponentType, type MouseEvent, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { PrenomNom } from '@/features/communaute/view/mon_profil/PrenomNom';
 import { UtilisateurAvatar } from '@/features/utilisateur/widget/UtilisateurAvatar';
 import { useAppCubits } from '@/shared/AppCubits';
 import { DisplayBadge } from '@/shared/badge/DisplayBadge';
@@ -183,9 +184,7 @@ export function ProfilDesktopButton() {
   return (
     <Tile label="Mon profil" onClick={() => navigation.go('/profil')}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', py: '4px' }}>
-        <Typography sx={{ fontSize: 12, fontWeight: 700, color: '#000000', whiteSpace: 'nowrap' }}>
-          {utilisateur?.getPrenomNom() ?? ''}
-        </Typography>
+        <PrenomNom sx={{ fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap' }} />
         {utilisateur ? <UtilisateurAvatar utilisateur={utilisateur} size={25} /> : null}
       </Box>
     </Tile>
