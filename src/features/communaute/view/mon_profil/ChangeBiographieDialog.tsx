@@ -8,7 +8,8 @@ import { SnackBarMessageEvent } from '@/shared/event/events';
 import { KivoAdminTextField } from '@/shared/field/KivoAdminTextField';
 import { debugPrint, reason } from '@/shared/log';
 import { isJsonObject } from '@/shared/model/modelFields';
-import { useShownViewContext } from '@/shared/useShownViewContext';
+import { useViewContext } from '@/shared/ViewContext';
+import { useThemeCubit } from '@/theme/ThemeCubitContext';
 import { isSuccess } from './accountStatus';
 import { ProfilDialogCard } from './ProfilDialogCard';
 
@@ -21,7 +22,7 @@ export interface ChangeBiographieDialogProps {
 
 /** The member's "A propos de moi" in the current community. */
 export function ChangeBiographieDialog({ biographie, communauteId, onClose }: ChangeBiographieDialogProps) {
-  const context = useShownViewContext();
+  const context = useViewContext(useThemeCubit());
   const titleId = useId();
   const form = useForm<{ biographie: string }>({ defaultValues: { biographie } });
   const [busy, setBusy] = useState(false);
@@ -54,6 +55,7 @@ export function ChangeBiographieDialog({ biographie, communauteId, onClose }: Ch
           name="biographie"
           label="A propos de moi"
           type="textarea"
+          editMode={false}
         />
         <Button
           type="submit"

@@ -18,9 +18,10 @@ import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 import { WIDE_BACKGROUND } from '@/shared/scaffold/colors';
 import { KivoBackButton } from '@/shared/scaffold/KivoBackButton';
 import { useCubit } from '@/shared/useCubit';
-import { useShownViewContext } from '@/shared/useShownViewContext';
+import { useViewContext } from '@/shared/ViewContext';
 import { EnteteSection } from '@/shared/widget/EnteteSection';
 import { useIsWide } from '@/shared/widget/width';
+import { useThemeCubit } from '@/theme/ThemeCubitContext';
 import { AvatarField } from './AvatarField';
 import { isSuccess, isSuccessOrRedirect } from './accountStatus';
 import {
@@ -113,7 +114,7 @@ type Open = 'email' | 'telephone' | 'biographie' | undefined;
 
 /** The member's personal data: his avatar, his identity, and the ways to his other changes. */
 export function ProfilEdit() {
-  const context = useShownViewContext();
+  const context = useViewContext(useThemeCubit());
   const { cubits } = context;
   const navigation = useKivoNavigation();
   const wide = useIsWide();
@@ -294,7 +295,7 @@ export function ProfilEdit() {
             Données personnelles
           </Typography>
         </Box>
-        <Box sx={{ position: 'absolute', left: '50%', bottom: -45, transform: 'translateX(-50%)' }}>
+        <Box sx={{ position: 'absolute', left: '50%', bottom: -45, transform: 'translateX(-50%)', zIndex: 1 }}>
           <AvatarField value={avatar} utilisateur={utilisateur} onPicked={setPicked} onRemoved={remove} />
         </Box>
       </Box>

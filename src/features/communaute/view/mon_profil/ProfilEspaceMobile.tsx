@@ -9,8 +9,9 @@ import { useKivoNavigation } from '@/shared/navigation/StatefulShell';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 import { SynchroniseCubitManager } from '@/shared/SynchroniseCubitManager';
 import { useCubit } from '@/shared/useCubit';
-import { useShownViewContext } from '@/shared/useShownViewContext';
+import { useViewContext } from '@/shared/ViewContext';
 import { useSchemeColors } from '@/shared/widget/themeColors';
+import { useThemeCubit } from '@/theme/ThemeCubitContext';
 import { Email } from './Email';
 import { PrenomNom } from './PrenomNom';
 import { ProfilDebug } from './ProfilDebug';
@@ -30,7 +31,7 @@ function Poste() {
 
 /** The narrow profile space: header with the avatar, identity, menu, help card, buttons. */
 export function ProfilEspaceMobile() {
-  const context = useShownViewContext();
+  const context = useViewContext(useThemeCubit());
   const navigation = useKivoNavigation();
   const utilisateur = useCubit(context.cubits.auth);
   const conditions = menuConditions(useAuthorisation());

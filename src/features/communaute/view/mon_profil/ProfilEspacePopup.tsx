@@ -2,15 +2,16 @@ import { Box, Divider } from '@mui/material';
 import { SignOutPillButton } from '@/features/auth/view/ButtonLogout';
 import { useAuthorisation } from '@/shared/AuthorisationManager';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
-import { useShownViewContext } from '@/shared/useShownViewContext';
+import { useViewContext } from '@/shared/ViewContext';
 import { useSchemeColors } from '@/shared/widget/themeColors';
+import { useThemeCubit } from '@/theme/ThemeCubitContext';
 import { ProfilMenuRowView } from './ProfilMenuRowView';
 import { icone, menuConditions, profilMenuRows } from './profilMenu';
 import { ChangerEspaceButton, WithSignOutCaption } from './profilParts';
 
 /** The compact profile menu of the wide top bar's card. */
 export function ProfilEspacePopup() {
-  const context = useShownViewContext();
+  const context = useViewContext(useThemeCubit());
   const conditions = menuConditions(useAuthorisation());
   const rows = profilMenuRows('popup', conditions);
   const { primary } = useSchemeColors();

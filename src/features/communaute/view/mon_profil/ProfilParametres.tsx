@@ -23,8 +23,9 @@ import { useKivoNavigation } from '@/shared/navigation/StatefulShell';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
-import { useShownViewContext } from '@/shared/useShownViewContext';
+import { useViewContext } from '@/shared/ViewContext';
 import { useWindowSize } from '@/shared/widget/useWindowSize';
+import { useThemeCubit } from '@/theme/ThemeCubitContext';
 import { isSuccess, isSuccessOrRedirect } from './accountStatus';
 import { icone } from './profilMenu';
 import { profilSettings, sitePage } from './profilSettings';
@@ -99,7 +100,7 @@ function HelpButton({ label, onClick, red = false }: { label: string; onClick: (
 }
 
 function DeleteAccountDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
-  const context = useShownViewContext();
+  const context = useViewContext(useThemeCubit());
   const [busy, setBusy] = useState(false);
   const supprimer = async () => {
     setBusy(true);
@@ -174,7 +175,7 @@ function launchUrl(path: string): void {
 
 /** The settings page: the privacy switches, the notification hours, help and the deletion. */
 export function ProfilParametres() {
-  const context = useShownViewContext();
+  const context = useViewContext(useThemeCubit());
   const navigation = useKivoNavigation();
   const { width } = useWindowSize();
   const [positions, setPositions] = useState<Positions>(() => {

@@ -24,8 +24,9 @@ import { isJsonObject } from '@/shared/model/modelFields';
 import { usePage } from '@/shared/navigation/StatefulShell';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
-import { useShownViewContext } from '@/shared/useShownViewContext';
+import { useViewContext } from '@/shared/ViewContext';
 import { useWindowSize } from '@/shared/widget/useWindowSize';
+import { useThemeCubit } from '@/theme/ThemeCubitContext';
 import { isSuccess } from './accountStatus';
 import {
   type HorairesState,
@@ -185,7 +186,7 @@ function PersonnaliseSection({
 
 /** The hours at which the member accepts notifications. */
 export function ProfilParametresNotifications() {
-  const context = useShownViewContext();
+  const context = useViewContext(useThemeCubit());
   const page = usePage();
   const { width } = useWindowSize();
   const wide = width > 900;

@@ -4,8 +4,9 @@ import type { ReactNode } from 'react';
 import { SocketService } from '@/providers/socket/SocketService';
 import { useKivoNavigation } from '@/shared/navigation/StatefulShell';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
-import { useShownViewContext } from '@/shared/useShownViewContext';
+import { useViewContext } from '@/shared/ViewContext';
 import { useSchemeColors } from '@/shared/widget/themeColors';
+import { useThemeCubit } from '@/theme/ThemeCubitContext';
 import { icone, type ProfilAction } from './profilMenu';
 
 // Pieces the three forms of the profile space share.
@@ -47,7 +48,7 @@ export function Chevron() {
  * chooser in place of the stack (the back action does not come back here).
  */
 export function useChangerEspace(): () => void {
-  const context = useShownViewContext();
+  const context = useViewContext(useThemeCubit());
   const navigation = useKivoNavigation();
   return () => {
     void context.cubits.communaute.logout();
