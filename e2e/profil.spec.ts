@@ -321,10 +321,7 @@ test.describe('personal data', () => {
       expect.objectContaining({ field: 'file', filename: 'profil.jpg' }),
     ]);
     if (isWide(page)) {
-      await expect(page.getByRole('banner').getByRole('button', { name: 'Mon profil' }).locator('img')).toHaveAttribute(
-        'src',
-        /\/api\/files|\/files\//,
-      );
+      await expect(page.getByRole('banner').getByRole('button', { name: 'Mon profil' }).locator('img')).toHaveAttribute('src', /\/uploads\/.+\/profil\.jpg$/);
     }
 
     await page.getByRole('button', { name: 'Retirer la photo de profil' }).click();
@@ -436,7 +433,11 @@ test.describe('notification hours', () => {
 
   test('the defaults, a shared range, one day of its own, a failed save', async ({ page }, info) => {
     await enter(page, NATHAN);
-    await page.goto(`${standIn.url}/profil/parametres/notifications`);
+    const open = async () => {
+      await page.goto(`${standIn.url}/profil/parametres`);
+      await page.getByRole('button', { name: 'Notifications' }).click();
+    };
+    await open();
     const main = hours(page);
     await expect(main.getByRole('button', { name: 'Lundi' })).toHaveAttribute('aria-pressed', 'true');
     await expect(main.getByRole('button', { name: 'Samedi' })).toHaveAttribute('aria-pressed', 'false');
@@ -454,7 +455,7 @@ test.describe('notification hours', () => {
     await expect(page).toHaveURL(/\/profil\/parametres$/);
 
     // Monday and Thursday, 09:00 to 17:30.
-    await page.goto(`${standIn.url}/profil/parametres/notifications`);
+    await open();
     for (const day of ['Mardi', 'Mercredi', 'Vendredi'])
       await main.getByRole('button', { name: day }).click();
     await main.getByRole('textbox', { name: 'De' }).fill('09:00');
@@ -462,7 +463,7 @@ test.describe('notification hours', () => {
     const range = ['09:00:00', '17:30:00'];
     expect(await save(page)).toEqual({ Monday: range, Thursday: range });
     await expect(page).toHaveURL(/\/profil\/parametres$/);
-    await page.goto(`${standIn.url}/profil/parametres/notifications`);
+    await open();
     await expect(main.getByRole('combobox', { name: 'Par défaut' })).toHaveText('Par défaut');
     await expect(main.getByRole('textbox', { name: 'De' })).toHaveValue('09:00');
     await expect(main.getByRole('textbox', { name: 'À' })).toHaveValue('17:30');
@@ -491,13 +492,14 @@ test.describe('help', () => {
   test('another branding: its name, answer 3 cut, answer 6 still "Kivo"; the accordion by keyboard', async ({
     page,
   }, info) => {
+    await enter(page, NATHAN);
+    // The branding is read at start: the page opened again starts with another one.
     await page.route('**/assets/applications/applications_config/kivo.json', (route) =>
       route.fulfill({
         contentType: 'application/json',
         body: JSON.stringify({ nom: 'Acme', codeApplication: 'acme', hasMultipleCommunautes: true }),
       }),
     );
-    await enter(page, NATHAN);
     await page.goto(`${standIn.url}/faq`);
     const main = page.getByRole('main', { name: 'FAQ' });
     const q1 = main.getByRole('button', { name: /principaux avantages de l'application Acme/ });

@@ -12,7 +12,7 @@ export function Email() {
     return <Typography sx={{ fontSize: 14, color: '#DF1328' }}>{EMAIL_VIDE}</Typography>;
   }
   return (
-    <Typography sx={{ fontSize: 14, color: 'primary.main', opacity: 0.7, wordBreak: 'break-all' }}>
+    <Typography sx={{ fontSize: 14, color: 'primary.main', opacity: 0.85, wordBreak: 'break-all' }}>
       {value}
     </Typography>
   );
