@@ -32,6 +32,7 @@ export default defineConfig(({ mode }) => ({
     proxy: {
       '/api': backend,
       '/socket.io': { target: backend, ws: true },
+      '/uploads': backend,
     },
   },
   build: {

@@ -15,10 +15,26 @@ export function isMembre(ctx: AccessContext, communaute: Item): boolean {
   return (Array.isArray(roles) && roles.includes('ROLE_ADMIN')) || hasActiveDroit(ctx, communaute);
 }
 
+/** The privacy switches of a user, each with the field it hides from the other members. */
+const MASQUES = [
+  ['emailMasque', 'email'],
+  ['numeroTelephoneMasque', 'telephone'],
+  ['dateNaissanceMasque', 'dateNaissance'],
+] as const;
+
+/** A user as another member is answered him: what his privacy switches hide is left out. */
+export function utilisateurVu(utilisateur: Item, ctx: AccessContext): Item {
+  if (utilisateur['@id'] === ctx.user['@id']) return utilisateur;
+  const vu: Item = { ...utilisateur };
+  for (const [masque, field] of MASQUES) if (vu[masque] === true) delete vu[field];
+  return vu;
+}
+
 export const utilisateurs = defineCollection({
   name: 'utilisateurs',
   type: 'Utilisateur',
   searchFields: ['prenom', 'nom', 'email'],
+  view: utilisateurVu,
 });
 
 export const communautes = defineCollection({

@@ -12,6 +12,8 @@ export interface Fault {
   delayMs?: number;
   drop?: boolean;
   times: number;
+  /** Only requests whose query holds these values (so that parallel journeys keep apart). */
+  query?: Record<string, string>;
 }
 
 export interface RecordedRequest {
@@ -31,7 +33,7 @@ export interface MultipartSummary {
 
 export function parseFault(body: unknown): Fault {
   if (!isJsonObject(body)) throw new HttpError(400, messages.objectExpected);
-  const { method, path, status, delayMs, drop, times } = body;
+  const { method, path, status, delayMs, drop, times, query } = body;
   const valid =
     typeof path === 'string' &&
     path.startsWith('/') &&
@@ -39,7 +41,9 @@ export function parseFault(body: unknown): Fault {
     (status === undefined || (Number.isInteger(status) && Number(status) >= 200 && Number(status) <= 599)) &&
     (delayMs === undefined || (typeof delayMs === 'number' && delayMs >= 0)) &&
     (drop === undefined || typeof drop === 'boolean') &&
-    (times === undefined || (Number.isInteger(times) && Number(times) >= 1));
+    (times === undefined || (Number.isInteger(times) && Number(times) >= 1)) &&
+    (query === undefined ||
+      (isJsonObject(query) && Object.values(query).every((v) => typeof v === 'string')));
   if (!valid) throw new HttpError(400, messages.badRequest);
   return {
     method: method?.toUpperCase(),
@@ -49,6 +53,7 @@ export function parseFault(body: unknown): Fault {
     delayMs: delayMs as number | undefined,
     drop: drop as boolean | undefined,
     times: (times as number | undefined) ?? 1,
+    query: query as Record<string, string> | undefined,
   };
 }
 
@@ -121,8 +126,12 @@ export class Control {
   /** Takes one use of the first fault matching the request, if any. */
   private take(request: FastifyRequest): Fault | undefined {
     const path = request.url.split('?')[0];
+    const query = request.query as Record<string, unknown>;
     const index = this.faults.findIndex(
-      (f) => f.path === path && (f.method === undefined || f.method === request.method),
+      (f) =>
+        f.path === path &&
+        (f.method === undefined || f.method === request.method) &&
+        Object.entries(f.query ?? {}).every(([k, v]) => query?.[k] === v),
     );
     if (index < 0) return undefined;
     const fault = this.faults[index];

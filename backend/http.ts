@@ -6,6 +6,7 @@ import { isJsonObject } from './store';
 export const messages = {
   notFound: 'Ressource introuvable.',
   forbidden: 'Accès refusé.',
+  methodNotAllowed: 'Cette opération n’est pas permise sur cette ressource.',
   badRequest: 'Requête invalide.',
   badJson: 'Le corps de la requête n’est pas un JSON valide.',
   objectExpected: 'Le corps de la requête doit être un objet JSON.',

@@ -279,21 +279,21 @@ describe('list filters on stored values', () => {
 
 describe('HTTP caching', () => {
   it('tags GET answers and answers 304 to a matching If-None-Match, until the data changes', async () => {
-    const first = await api('/api/utilisateurs/5');
+    const first = await api('/api/utilisateurs/1');
     const etag = first.headers.get('etag');
     expect(etag).toMatch(/^".+"$/);
     expect(first.headers.get('cache-control')).toBe('private, no-cache');
 
-    const again = await api('/api/utilisateurs/5', { headers: { 'If-None-Match': etag! } });
+    const again = await api('/api/utilisateurs/1', { headers: { 'If-None-Match': etag! } });
     expect(again.status).toBe(304);
     expect(await again.text()).toBe('');
 
-    await api('/api/utilisateurs/5', {
+    await api('/api/me', {
       method: 'PATCH',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ nom: 'Autre' }),
     });
-    const changed = await api('/api/utilisateurs/5', { headers: { 'If-None-Match': etag! } });
+    const changed = await api('/api/utilisateurs/1', { headers: { 'If-None-Match': etag! } });
     expect(changed.status).toBe(200);
     expect(changed.headers.get('etag')).not.toBe(etag);
   });
@@ -308,36 +308,19 @@ describe('item routes', () => {
   const send = (method: string, path: string, body: unknown, type = 'application/json') =>
     api(path, { method, headers: { 'Content-Type': type }, body: JSON.stringify(body) });
 
-  it('creates, reads, replaces, merges and deletes', async () => {
-    const created = await send('POST', '/api/utilisateurs', { nom: 'Nouveau', prenom: 'Jean', id: '1' });
-    expect(created.status).toBe(201);
-    expect(created.headers.get('location')).toBe('/api/utilisateurs/36');
-    expect(await created.json()).toEqual({
-      '@id': '/api/utilisateurs/36',
-      '@type': 'Utilisateur',
-      id: '36',
-      nom: 'Nouveau',
-      prenom: 'Jean',
-    });
-
-    const replaced = await send('PUT', '/api/utilisateurs/36', { nom: 'Remplacé' });
-    expect(await replaced.json()).toEqual({
-      '@id': '/api/utilisateurs/36',
-      '@type': 'Utilisateur',
-      id: '36',
-      nom: 'Remplacé',
-    });
-
-    const merged = await send(
-      'PATCH',
-      '/api/utilisateurs/36',
-      { prenom: 'Paul', nom: null },
-      'application/merge-patch+json',
-    );
-    expect(await merged.json()).toMatchObject({ prenom: 'Paul', nom: null });
-
-    expect((await api('/api/utilisateurs/36', { method: 'DELETE' })).status).toBe(204);
-    expect((await api('/api/utilisateurs/36')).status).toBe(404);
+  it('reads through the generic routes; writes there are no operation of the contract (405)', async () => {
+    expect((await api('/api/utilisateurs/2')).status).toBe(200);
+    for (const [method, path] of [
+      ['POST', '/api/utilisateurs'],
+      ['PUT', '/api/utilisateurs/2'],
+      ['PATCH', '/api/utilisateurs/2'],
+      ['DELETE', '/api/utilisateurs/2'],
+    ]) {
+      const response = await send(method, path, { nom: 'Remplacé' });
+      expect(response.status, `${method} ${path}`).toBe(405);
+      expect(typeof (await response.json()).detail).toBe('string');
+    }
+    expect(await (await api('/api/utilisateurs/2')).json()).toMatchObject({ nom: 'Dupré' });
   });
 
   it('keeps a community value that a PATCH sends as null', async () => {
@@ -350,7 +333,7 @@ describe('item routes', () => {
     ['GET', '/api/utilisateurs/999', undefined, 404],
     ['PATCH', '/api/utilisateurs/999', {}, 404],
     ['DELETE', '/api/inconnus/1', undefined, 404],
-    ['POST', '/api/utilisateurs', [1, 2], 400],
+    ['POST', '/api/utilisateurs', [1, 2], 405],
     ['GET', '/api/a/b/c', undefined, 404],
   ])('%s %s answers %s with a detail', async (method, path, body, status) => {
     const response = body === undefined ? await api(path, { method }) : await send(method, path, body);
@@ -479,9 +462,14 @@ describe('control routes', () => {
   });
 
   it('resets the data to the fixtures', async () => {
-    await api('/api/utilisateurs/1', { method: 'DELETE' });
+    await api('/api/me', {
+      method: 'PATCH',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ nom: 'Changé' }),
+    });
     await control('reset', {});
     expect((await login(s)).status).toBe(200);
+    expect(await (await api('/api/me')).json()).toMatchObject({ nom: 'Martin' });
   });
 
   it('is absent unless enabled', async () => {

@@ -17,6 +17,7 @@ import { registerCollectionRoutes } from './routes/collections';
 import { registerCollectorRoutes } from './routes/collector';
 import { registerControlRoutes } from './routes/control';
 import { registerMeRoutes } from './routes/me';
+import { installSecurityHeaders } from './securityHeaders';
 import { Store } from './store';
 
 export interface StandInOptions {
@@ -172,6 +173,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
 
   app.decorateRequest('utilisateur', null);
   installHttpBasics(app);
+  installSecurityHeaders(app, opts.staticDir);
   await app.register(multipart, {
     attachFieldsToBody: true,
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 20, fields: 100 },

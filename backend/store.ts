@@ -29,6 +29,8 @@ export interface CollectionDefinition {
   ignoreNullOnPatch?: boolean;
   /** Whether the signed-in user may see an item; items he may not see are left out of lists and answer 403. */
   canRead?: (item: Item, ctx: AccessContext) => boolean;
+  /** The form in which the signed-in user is answered an item (fields he may not see left out). */
+  view?: (item: Item, ctx: AccessContext) => Item;
 }
 
 const registry = new Map<string, CollectionDefinition>();

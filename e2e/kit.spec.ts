@@ -18,8 +18,8 @@ test.beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'kivo-kit-'));
   await buildKitHarness(outDir);
   standIn = await startStandIn({ port: 0, staticDir: outDir });
-  // 45 members in the fixtures; 20 more make three pages: 30, 30 and 5.
-  for (let i = 46; i <= 65; i++) {
+  // The fixtures' members and enough more to make 65: three pages, 30, 30 and 5.
+  for (let i = standIn.store.list('utilisateurs').length + 1; i <= 65; i++) {
     standIn.store.create('utilisateurs', {
       prenom: 'Kit',
       nom: `Membre${String(i).padStart(2, '0')}`,
@@ -103,11 +103,11 @@ test('pages too short to fill the window are followed by the next ones without s
   await expect(page.getByText('149', { exact: true })).toBeAttached();
 });
 
-test('an IRI of a kind without a tile of its own shows the neutral card of that kind', async ({ page }) => {
+test("a membership request's IRI shows its tile once the tiles' chunk has come", async ({ page }) => {
   const errors = await open(page, 'resource');
-  const tile = page.getByTestId('resource').getByRole('img', { name: "Demande d'adhésion" });
-  await expect(tile).toBeVisible();
-  await expect(tile).toHaveAttribute('data-resource-collection', 'demande_adhesions');
+  await expect(
+    page.getByTestId('resource').getByRole('button', { name: 'Accéder aux demandes' }),
+  ).toBeVisible();
   expect(errors).toEqual([]);
 });
 

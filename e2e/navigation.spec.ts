@@ -7,6 +7,8 @@ import { expectNoSeriousViolation, signedInJourneys } from './journey';
 // these journeys look for.
 
 const BACK = 'Retourner sur la page précédente';
+/** The title of event 3 of the demo community, on its page. */
+const EVENEMENT_3 = 'Formation SST – session 1';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
@@ -32,8 +34,8 @@ signedInJourneys();
 
 test('fixed words are never taken for an id', async ({ page }) => {
   await page.goto('/evenements/filtre');
-  await expect(heading(page, 'EvenementFiltre')).toBeVisible();
-  await expect(heading(page, 'EvenementShow')).toHaveCount(0);
+  await expect(heading(page, 'Trier')).toBeVisible();
+  await expect(page.getByRole('article')).toHaveCount(0);
   await page.goto('/gestion/signalements/categories');
   await expect(page).toHaveURL(/\/gestion\/signalements\/categories$/);
   await page.goto('/boite-a-idees/add');
@@ -44,14 +46,13 @@ test('fixed words are never taken for an id', async ({ page }) => {
 test('an event beside its list from 600 pixels on, alone below', async ({ page }) => {
   test.skip(test.info().project.name !== 'wide', 'sets its own window widths');
   await page.setViewportSize({ width: 600, height: 800 });
-  await page.goto('/evenements/12');
-  const list = heading(page, 'EvenementAccueil');
-  const show = heading(page, 'EvenementShow');
+  await page.goto('/evenements/3');
+  const list = heading(page, 'Événements');
+  const show = heading(page, EVENEMENT_3);
   await expect(list).toBeVisible();
   await expect(show).toBeVisible();
   const [l, s] = [await list.boundingBox(), await show.boundingBox()];
   expect(l && s && l.x + l.width <= s.x).toBe(true);
-  await expect(page.getByText('evenementId : 12')).toBeVisible();
   await expectNoSeriousViolation(page);
 
   // The same page, made narrower: the detail alone.
@@ -62,8 +63,8 @@ test('an event beside its list from 600 pixels on, alone below', async ({ page }
 });
 
 test('each branch keeps its pages and its scroll position', async ({ page }) => {
-  await page.goto('/evenements/12');
-  await expect(heading(page, 'EvenementShow')).toBeVisible();
+  await page.goto('/evenements/3');
+  await expect(heading(page, EVENEMENT_3)).toBeVisible();
 
   await navigateInApp(page, '/profil/theme-change');
   await expect(heading(page, 'Démonstration des thèmes')).toBeVisible();
@@ -76,8 +77,8 @@ test('each branch keeps its pages and its scroll position', async ({ page }) => 
 
   // Home branch: where it was left, the event above the home page.
   await openBranch(page, 'Accueil');
-  await expect(page).toHaveURL(/\/evenements\/12$/);
-  await expect(heading(page, 'EvenementShow')).toBeVisible();
+  await expect(page).toHaveURL(/\/evenements\/3$/);
+  await expect(heading(page, EVENEMENT_3)).toBeVisible();
 
   // Profile branch: its page and its scroll position are back.
   await openBranch(page, 'Profil', 'Mon profil');
@@ -94,8 +95,8 @@ test('each branch keeps its pages and its scroll position', async ({ page }) => 
 test('the back button closes pages of its own branch only and never leaves the application', async ({
   page,
 }) => {
-  await page.goto('/evenements/12');
-  await expect(heading(page, 'EvenementShow')).toBeVisible();
+  await page.goto('/evenements/3');
+  await expect(heading(page, EVENEMENT_3)).toBeVisible();
 
   // Alone in its branch, the directory's page has nothing to close.
   await openBranch(page, 'Annuaire');
@@ -105,17 +106,18 @@ test('the back button closes pages of its own branch only and never leaves the a
   await expectNoSeriousViolation(page);
 
   await openBranch(page, 'Accueil');
-  await expect(heading(page, 'EvenementShow')).toBeVisible();
+  await expect(heading(page, EVENEMENT_3)).toBeVisible();
   await page.getByRole('button', { name: BACK }).first().click();
   await expect(page).toHaveURL(/\/$/);
   await expect(home(page)).toBeVisible();
-  await expect(heading(page, 'EvenementShow')).toHaveCount(0);
+  await expect(heading(page, EVENEMENT_3)).toHaveCount(0);
 });
 
 test('an unknown location shows the not-found page, whose button goes home', async ({ page }) => {
   await page.goto('/nulle-part/ici');
   await expect(heading(page, 'Page Not Found')).toBeVisible();
-  await expect(page.getByText('No route matches URL "/nulle-part/ici"')).toBeVisible();
+  await expect(page.getByText('page not found', { exact: true })).toBeVisible();
+  await expect(page.getByText(/No route matches/)).toHaveCount(0);
   await expectNoSeriousViolation(page);
   await page.getByRole('button', { name: 'Home' }).click();
   await expect(page).toHaveURL(/\/$/);
@@ -124,8 +126,8 @@ test('an unknown location shows the not-found page, whose button goes home', asy
 
 test('the shell, as it looks', async ({ page }) => {
   const name = test.info().project.name;
-  await page.goto('/evenements/12');
-  await expect(heading(page, 'EvenementShow')).toBeVisible();
+  await page.goto('/evenements/3');
+  await expect(heading(page, EVENEMENT_3)).toBeVisible();
   await page.screenshot({ path: test.info().outputPath(`shell-evenement-${name}.png`) });
   await page.goto('/');
   await expect(home(page)).toBeVisible();

@@ -1,6 +1,5 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { expectNoSeriousViolation, signedInJourneys } from './journey';
-import { CAMILLE, PASSWORD } from './signIn';
 
 // The member's notifications: from the top bar's bell on a wide window, on their own page on
 // a narrow one; the demo notifications with their resources, one opened, one swiped away.
@@ -10,10 +9,8 @@ const isWide = (page: Page) => (page.viewportSize()?.width ?? 0) > 600;
 
 /** A notification for Camille in Brivo Industrie, newer than the demo ones. */
 async function ownNotification(request: APIRequestContext, titre: string): Promise<string> {
-  const login = await request.post('/api/login_check', { data: { username: CAMILLE, password: PASSWORD } });
-  const { token } = (await login.json()) as { token: string };
-  const created = await request.post('/api/notifications', {
-    headers: { authorization: `Bearer ${token}` },
+  // The server sends notifications: no member may write one through /api/.
+  const created = await request.post('/__control/items/notifications', {
     data: {
       communaute: '/api/communautes/1',
       utilisateur: '/api/utilisateurs/1',

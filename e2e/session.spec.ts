@@ -225,7 +225,7 @@ test('"/gestion/publications/config" opens for a manager and sends a plain membe
 }) => {
   await open(page);
   await page.goto(`${standIn.url}/gestion/publications/config`);
-  await expect(page.getByRole('heading', { name: 'GestionPublicationConfig', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Paramètres publication', exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/gestion\/publications\/config$/);
 
   const other = await browser.newContext({ viewport: page.viewportSize(), locale: 'fr-FR' });
@@ -235,9 +235,7 @@ test('"/gestion/publications/config" opens for a manager and sends a plain membe
     await membre.goto(`${standIn.url}/gestion/publications/config`);
     await expect(membre).toHaveURL(`${standIn.url}/`);
     await expect(nav(membre)).toBeVisible();
-    await expect(membre.getByRole('heading', { name: 'GestionPublicationConfig', exact: true })).toHaveCount(
-      0,
-    );
+    await expect(membre.getByRole('heading', { name: 'Paramètres publication', exact: true })).toHaveCount(0);
   } finally {
     await other.close();
   }

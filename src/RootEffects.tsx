@@ -1,9 +1,11 @@
 import { Snackbar } from '@mui/material';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { onSignOutElsewhere } from './features/auth/sessionChannel';
 import { SocketService } from './providers/socket/SocketService';
 import { useAppCubits } from './shared/AppCubits';
 import { InternetDisconnected } from './shared/connectivity/InternetCubit';
 import { FlavorManager } from './shared/FlavorManager';
+import { debugPrint } from './shared/log';
 import {
   type DeviceRegistration,
   PushNotificationsManager,
@@ -36,7 +38,7 @@ function lazyDeviceRegistration(context: ViewContext): DeviceRegistration {
 
 /**
  * What the root view does besides drawing: each new device starts the real-time channel and
- * push; each loss of the network shows a toast. The toast is drawn here, with the toolkit's
+ * push; a sign-out in another tab signs this one out; each loss of the network shows a toast. The toast is drawn here, with the toolkit's
  * own snack bar that the first screen loads anyway: it must be in the page before the
  * network goes, since nothing can be fetched once it has.
  */
@@ -54,6 +56,18 @@ export function RootEffects({ themeCubit }: { themeCubit: ThemeCubit }) {
       void PushNotificationsManager.instance.init(context, lazyDeviceRegistration(context));
     });
   });
+  // A sign-out in another tab ends this tab's session too.
+  useEffect(
+    () =>
+      onSignOutElsewhere(() => {
+        import('./features/auth/signOut')
+          .then(({ signOut }) => signOut('otherTab', context))
+          .catch((e) =>
+            debugPrint(`Sign-out from another tab failed: ${e instanceof Error ? e.message : String(e)}`),
+          );
+      }),
+    [context],
+  );
   useCubitListener(cubits.internet, (state) => {
     if (state instanceof InternetDisconnected) setToast((t) => ({ id: (t?.id ?? 0) + 1, open: true }));
   });

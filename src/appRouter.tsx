@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { createBrowserRouter, createMemoryRouter, type DataRouter, type RouteObject } from 'react-router';
 import { Communaute } from './features/communaute/model/Communaute';
+import { sectionTest } from './features/communaute/view/gestion/gestionSections';
 import { DemandeAdhesion } from './features/demandeAdhesion/model/DemandeAdhesion';
 import { Publication } from './features/publication/model/Publication';
 import { Utilisateur } from './features/utilisateur/model/Utilisateur';
@@ -116,19 +117,22 @@ const viewerRoutes = (): RouteDef[] => [
 
 const manages = (test: (r: AuthorisationManager) => boolean) => rightsGuard(test);
 
+/** The rights of a section's routes: those of its menu entry (one table for both). */
+const sectionGuard = (path: string) => manages(sectionTest(path));
+
 export const gestionGuards = {
   accueil: manages((r) => !r.isOnlyCommunauteUtilisateur()),
-  communaute: manages((r) => r.isManagerCommunaute()),
-  indicateurs: manages((r) => r.isIndicateurActive() && r.canEditIndicateur()),
-  membres: manages((r) => r.isManagerCommunaute()),
-  equipes: manages((r) => r.canEditEquipe()),
-  publications: manages((r) => r.isPublicationOptionActive() && r.canEditPublication()),
-  evenements: manages((r) => r.isEvenementOptionActive() && r.canEditEvenement()),
-  signalements: manages((r) => r.isSignalementOptionActive() && r.canTraiteSignalement()),
-  boiteAIdees: manages((r) => r.isBoiteAIdeeOptionActive() && r.canEditBoiteAIdee()),
-  emploi: manages((r) => r.isOffreEmploiActive() && r.canEditEmploi()),
-  cseInfos: manages((r) => r.isCSEOptionActive() && r.canEditCSE()),
-  document: manages((r) => r.isDocumentOptionActive() && r.canEditDocument()),
+  communaute: sectionGuard('/gestion/communaute'),
+  indicateurs: sectionGuard('/gestion/indicateurs'),
+  membres: sectionGuard('/gestion/membres'),
+  equipes: sectionGuard('/gestion/equipes'),
+  publications: sectionGuard('/gestion/publications'),
+  evenements: sectionGuard('/gestion/evenements'),
+  signalements: sectionGuard('/gestion/signalements'),
+  boiteAIdees: sectionGuard('/gestion/boite-a-idees'),
+  emploi: sectionGuard('/gestion/offre-emploi'),
+  cseInfos: sectionGuard('/gestion/cse-infos'),
+  document: sectionGuard('/gestion/document'),
   demande: manages((r) => r.canEditDemandeAdhesion()),
   communautes: adminGuard,
 };

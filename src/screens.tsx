@@ -1,15 +1,16 @@
-import { type ComponentType, createElement, lazy } from 'react';
+import { type ComponentType, createElement } from 'react';
 import type { Communaute } from './features/communaute/model/Communaute';
 import type { DemandeAdhesion } from './features/demandeAdhesion/model/DemandeAdhesion';
 import type { Publication } from './features/publication/model/Publication';
 import type { Utilisateur } from './features/utilisateur/model/Utilisateur';
 import type { GalleryItem } from './shared/GalleryItem';
+import { lazyScreen as lazy } from './shared/navigation/lazyScreen';
 import type { ScreenCall } from './shared/navigation/pageContent';
 import type { StatefulNavigationShell } from './shared/navigation/StatefulShell';
 import type { TopBarCards } from './shell/TopBarButtons';
 
 // THE table of screens: the one place where a screen is wired to the routes. Every screen
-// is a lazy chunk. A screen that is not built yet has a row showing the "not available
+// is a lazy chunk (one that can be fetched again after a failure). A screen that is not built yet has a row showing the "not available
 // yet" page; the screen's own work replaces its row with
 //   Name: lazy(() => import('./features/<feature>/view/<Name>')),
 // (or `lazyNamed(() => import(...), 'Name')` for a named export), keeping its props below.
@@ -172,8 +173,6 @@ function notYet<K extends ScreenName>(name: K): ComponentType<ScreenProps[K]> {
   return Placeholder;
 }
 
-const shells = () => import('./shared/navigation/PlaceholderShells');
-
 export const screens: ScreenTable = {
   // Stand-ins that lay out their shell's branches until the shells' own work lands.
   ScaffoldWithNestedNavigation: lazyNamed(
@@ -184,17 +183,31 @@ export const screens: ScreenTable = {
     () => import('./features/annuaire/view/AnnuaireEspaceScaffold'),
     'AnnuaireEspaceScaffold',
   ),
-  GestionAccueilScaffold: lazyNamed(shells, 'GestionAccueilScaffold'),
+  GestionAccueilScaffold: lazyNamed(
+    () => import('./features/communaute/view/gestion/GestionAccueilScaffold'),
+    'GestionAccueilScaffold',
+  ),
 
-  LoginStep1: lazy(() => import('./features/auth/view/LoginStep1')),
+  // The sign-in page's messages and the REST client's share the application's message bar.
+  LoginStep1: lazy(async () => {
+    const [{ withMessageBar }, { LoginStep1 }] = await Promise.all([
+      import('./shell/MessageBar'),
+      import('./features/auth/view/LoginStep1'),
+    ]);
+    return { default: withMessageBar(LoginStep1) };
+  }),
   LoginStep2: lazy(() => import('./features/auth/view/LoginStep2')),
-  InscriptionSteps: notYet('InscriptionSteps'),
-  MotDePasseOublieStep1: notYet('MotDePasseOublieStep1'),
-  MotDePasseOublieStep2: notYet('MotDePasseOublieStep2'),
-  MotDePasseOublieStep3: notYet('MotDePasseOublieStep3'),
-  DemandeAdhesionRecherche: notYet('DemandeAdhesionRecherche'),
-  DemandeAdhesionConfirmation: notYet('DemandeAdhesionConfirmation'),
-  DemandeAdhesionInscription: notYet('DemandeAdhesionInscription'),
+  InscriptionSteps: lazy(() => import('./features/inscription/view/InscriptionSteps')),
+  MotDePasseOublieStep1: lazy(() => import('./features/motDePasseOublie/view/MotDePasseOublieStep1')),
+  MotDePasseOublieStep2: lazy(() => import('./features/motDePasseOublie/view/MotDePasseOublieStep2')),
+  MotDePasseOublieStep3: lazy(() => import('./features/motDePasseOublie/view/MotDePasseOublieStep3')),
+  DemandeAdhesionRecherche: lazy(() => import('./features/demandeAdhesion/view/DemandeAdhesionRecherche')),
+  DemandeAdhesionConfirmation: lazy(
+    () => import('./features/demandeAdhesion/view/DemandeAdhesionConfirmation'),
+  ),
+  DemandeAdhesionInscription: lazy(
+    () => import('./features/demandeAdhesion/view/DemandeAdhesionInscription'),
+  ),
   // A reload on the chooser shows the application's messages too.
   CommunauteChoix: lazy(async () => {
     const [{ withMessageBar }, { CommunauteChoix }] = await Promise.all([
@@ -227,9 +240,9 @@ export const screens: ScreenTable = {
   SondageAccueil: notYet('SondageAccueil'),
   SondageAdd: notYet('SondageAdd'),
   SondageShow: notYet('SondageShow'),
-  EvenementAccueil: notYet('EvenementAccueil'),
-  EvenementFiltre: notYet('EvenementFiltre'),
-  EvenementShow: notYet('EvenementShow'),
+  EvenementAccueil: lazy(() => import('./features/evenement/view/EvenementAccueil')),
+  EvenementFiltre: lazy(() => import('./features/evenement/view/EvenementFiltre')),
+  EvenementShow: lazy(() => import('./features/evenement/view/EvenementShow')),
   CseAccueil: notYet('CseAccueil'),
   CseOffreShow: notYet('CseOffreShow'),
   CseInfoShow: notYet('CseInfoShow'),
@@ -266,7 +279,7 @@ export const screens: ScreenTable = {
   ),
   PdfViewWrapper: lazyNamed(() => import('./shared/viewer/PdfViewWrapper'), 'PdfViewWrapper'),
 
-  GestionAccueil: notYet('GestionAccueil'),
+  GestionAccueil: lazy(() => import('./features/communaute/view/gestion/GestionAccueil')),
   GestionCommunautes: notYet('GestionCommunautes'),
   GestionCommunaute: notYet('GestionCommunaute'),
   GestionCommunauteModifierInformations: notYet('GestionCommunauteModifierInformations'),
@@ -286,10 +299,16 @@ export const screens: ScreenTable = {
   GestionIndicateur: notYet('GestionIndicateur'),
   GestionIndicateurAdd: notYet('GestionIndicateurAdd'),
   GestionIndicateurEdit: notYet('GestionIndicateurEdit'),
-  GestionPublication: notYet('GestionPublication'),
-  GestionPublicationEditor: notYet('GestionPublicationEditor'),
-  GestionPublicationFiltre: notYet('GestionPublicationFiltre'),
-  GestionPublicationConfig: notYet('GestionPublicationConfig'),
+  GestionPublication: lazy(() => import('./features/communaute/view/gestion/publication/GestionPublication')),
+  GestionPublicationEditor: lazy(
+    () => import('./features/communaute/view/gestion/publication/GestionPublicationEditor'),
+  ),
+  GestionPublicationFiltre: lazy(
+    () => import('./features/communaute/view/gestion/publication/GestionPublicationFiltre'),
+  ),
+  GestionPublicationConfig: lazy(
+    () => import('./features/communaute/view/gestion/publication/GestionPublicationConfig'),
+  ),
   GestionEvenement: notYet('GestionEvenement'),
   GestionEvenementAdd: notYet('GestionEvenementAdd'),
   GestionEvenementConfig: notYet('GestionEvenementConfig'),

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import type { StandInContext } from '../context';
+import { utilisateurVu } from '../collections';
+import { accessOf, type StandInContext } from '../context';
 import type { Item } from '../store';
 import { badRequest, communauteForMembre, membresOf, queryValue, sendPage } from './communauteAcces';
 
@@ -48,6 +49,8 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
           birthdayBetween(u.dateNaissance, min ?? '0000-01-01', max ?? '9999-12-31'),
       );
     }
+    const access = accessOf(request, ctx);
+    utilisateurs = utilisateurs.map((u) => utilisateurVu(u, access));
     // The arrival date is the membership's: sortable ("dateArrivee"), not part of the answer.
     const sortable = utilisateurs.map((u) => ({ ...u, dateArrivee: droits.get(u['@id'])?.dateArrivee }));
     const byIri = new Map(utilisateurs.map((u) => [u['@id'], u]));

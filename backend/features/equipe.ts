@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { utilisateurVu } from '../collections';
 import { accessOf, type StandInContext } from '../context';
 import { HttpError, messages, notFound, sendItem } from '../http';
 import { type AccessContext, defineCollection, type Item, iri, type JsonObject, type Store } from '../store';
@@ -344,7 +345,8 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     const equipe = equipeForMembre(request, ctx, request.params.id);
     const utilisateurs = membresEquipe(store, equipe)
       .map((m) => store.getByIri(String(m.utilisateur)))
-      .filter((u): u is Item => u !== undefined);
+      .filter((u): u is Item => u !== undefined)
+      .map((u) => utilisateurVu(u, accessOf(request, ctx)));
     return sendPage(request, reply, utilisateurs, {
       searchFields: ['prenom', 'nom', 'email'],
       defaultOrder: [
@@ -361,7 +363,8 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     const utilisateurs = membresOf(store, String(equipe.communaute))
       .filter((d) => !dedans.has(d.utilisateur))
       .map((d) => store.getByIri(String(d.utilisateur)))
-      .filter((u): u is Item => u !== undefined);
+      .filter((u): u is Item => u !== undefined)
+      .map((u) => utilisateurVu(u, accessOf(request, ctx)));
     return sendPage(request, reply, utilisateurs, {
       searchFields: ['prenom', 'nom', 'email'],
       defaultOrder: [

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { accessOf, type StandInContext } from '../context';
-import { cacheControlOf, HttpError, messages, notFound, objectBody, sendItem, sendList } from '../http';
+import { accessOf, currentUser, type StandInContext } from '../context';
+import { cacheControlOf, HttpError, messages, notFound, sendItem, sendList } from '../http';
 import { applyListQuery, parseListQuery, type QueryValue } from '../query';
 import type { CollectionDefinition, Item } from '../store';
 
@@ -22,10 +22,11 @@ export function readable(
   definition: CollectionDefinition,
   items: Item[],
 ): Item[] {
-  const canRead = definition.canRead;
-  if (!canRead) return items;
+  const { canRead, view } = definition;
+  if (!canRead && !view) return items;
   const access = accessOf(request, ctx);
-  return items.filter((item) => canRead(item, access));
+  const shown = canRead ? items.filter((item) => canRead(item, access)) : items;
+  return view ? shown.map((item) => view(item, access)) : shown;
 }
 
 /** Answers one page of `items` (the whole collection by default) with the list keys of the request. */
@@ -48,7 +49,22 @@ function readItem(request: FastifyRequest, ctx: StandInContext, params: Collecti
   if (definition.canRead && !definition.canRead(item, accessOf(request, ctx))) {
     throw new HttpError(403, messages.forbidden);
   }
-  return item;
+  return definition.view ? definition.view(item, accessOf(request, ctx)) : item;
+}
+
+/**
+ * Generic writes do not exist: every write of the contract has its own route, which checks
+ * who may make it. A collection without one answers as a real server would, 405.
+ */
+function noGenericWrite(
+  request: FastifyRequest,
+  ctx: StandInContext,
+  params: Partial<CollectionParams>,
+): never {
+  currentUser(request);
+  const definition = definitionOf(ctx, params.collection ?? '');
+  if (params.id !== undefined && !ctx.store.get(definition.name, params.id)) throw notFound();
+  throw new HttpError(405, messages.methodNotAllowed);
 }
 
 /** List, search, create, read, replace, merge and delete for every defined collection. */
@@ -57,35 +73,22 @@ export function registerCollectionRoutes(app: FastifyInstance, ctx: StandInConte
     sendCollectionPage(request, reply, ctx, definitionOf(ctx, request.params.collection)),
   );
 
-  app.post<{ Params: CollectionParams }>('/api/:collection', async (request, reply) => {
-    const definition = definitionOf(ctx, request.params.collection);
-    const item = ctx.store.create(definition.name, objectBody(request));
-    return reply.code(201).header('Location', item['@id']).send(item);
-  });
+  app.post<{ Params: CollectionParams }>('/api/:collection', async (request) =>
+    noGenericWrite(request, ctx, request.params),
+  );
 
   app.get<{ Params: CollectionParams }>('/api/:collection/:id', async (request, reply) => {
     const item = readItem(request, ctx, request.params);
     return sendItem(request, reply, item, cacheControlOf(ctx.store.definition(request.params.collection)));
   });
 
-  app.put<{ Params: CollectionParams }>('/api/:collection/:id', async (request) => {
-    const { collection, id } = request.params;
-    readItem(request, ctx, request.params);
-    return ctx.store.replace(collection, id, objectBody(request));
-  });
-
-  app.patch<{ Params: CollectionParams }>('/api/:collection/:id', async (request) => {
-    const { collection, id } = request.params;
-    const definition = definitionOf(ctx, collection);
-    readItem(request, ctx, request.params);
-    return ctx.store.patch(collection, id, objectBody(request), definition.ignoreNullOnPatch);
-  });
-
-  app.delete<{ Params: CollectionParams }>('/api/:collection/:id', async (request, reply) => {
-    readItem(request, ctx, request.params);
-    ctx.store.remove(request.params.collection, request.params.id);
-    return reply.code(204).send();
-  });
+  for (const method of ['PUT', 'PATCH', 'DELETE'] as const) {
+    app.route<{ Params: CollectionParams }>({
+      method,
+      url: '/api/:collection/:id',
+      handler: async (request) => noGenericWrite(request, ctx, request.params),
+    });
+  }
 
   // Anything else under /api/ is unknown.
   app.all('/api/*', async () => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandInContext } from '../context';
 import { type Control, parseFault } from '../control';
+import { notFound, objectBody } from '../http';
 
 /**
  * Test controls under /__control/ (only when enabled): prepared faults, the record of the requests
@@ -31,5 +32,13 @@ export function registerControlRoutes(app: FastifyInstance, ctx: StandInContext,
     ctx.store.reset();
     control.reset();
     return reply.code(204).send();
+  });
+
+  // What the server makes by itself (a notification it sends): tests seed it here, since
+  // no member may write such a record through /api/.
+  app.post<{ Params: { collection: string } }>('/__control/items/:collection', async (request, reply) => {
+    if (!ctx.store.definition(request.params.collection)) throw notFound();
+    const item = ctx.store.create(request.params.collection, objectBody(request));
+    return reply.code(201).send(item);
   });
 }

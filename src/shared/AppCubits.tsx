@@ -4,10 +4,15 @@ import { EquipeViewCubit } from '@/features/annuaire/cubit/EquipeViewCubit';
 import { SearchAnnuaireCubit } from '@/features/annuaire/cubit/SearchAnnuaireCubit';
 import { AuthCubit } from '@/features/auth/cubit/AuthCubit';
 import { CommunauteCubit } from '@/features/communaute/cubit/CommunauteCubit';
+import { FiltrePublicationGestionCubit } from '@/features/communaute/cubit/FiltrePublicationGestionCubit';
 import { DeviceCubit } from '@/features/device/cubit/DeviceCubit';
 import { SearchDiscussionCubit } from '@/features/discussion/cubit/SearchDiscussionCubit';
 import { TypingCubit } from '@/features/discussion/cubit/TypingCubit';
 import { DroitCubit } from '@/features/droit/cubit/DroitCubit';
+import { FiltreEvenementCubit } from '@/features/evenement/cubit/FiltreEvenementCubit';
+import { InscriptionCubit } from '@/features/inscription/cubit/InscriptionCubit';
+import { LostPasswordCubit } from '@/features/motDePasseOublie/cubit/LostPasswordCubit';
+import { PublicationCubit } from '@/features/publication/cubit/PublicationCubit';
 import { ChangeEmailCubit } from '@/features/utilisateur/cubit/ChangeEmailCubit';
 import { ChangeTelephoneCubit } from '@/features/utilisateur/cubit/ChangeTelephoneCubit';
 import { SocketIOCubit } from '@/providers/socket/SocketIOCubit';
@@ -15,6 +20,7 @@ import { InternetCubit } from './connectivity/InternetCubit';
 import { DesktopDetailViewCubit } from './cubit/DesktopDetailViewCubit';
 import { PresenceCubit } from './cubit/PresenceCubit';
 import { SelectionResourceAssociePublicationCubit } from './cubit/SelectionResourceAssociePublicationCubit';
+import { PasswordStrengthCubit } from './password/PasswordStrengthCubit';
 
 // The app-wide state holders. The root view creates one set for the whole run and provides
 // it to every view; each holder is built at its first read and never closed.
@@ -43,6 +49,18 @@ export interface AppCubits {
   readonly changeEmail: ChangeEmailCubit;
   /** The new telephone number waiting for its code. */
   readonly changeTelephone: ChangeTelephoneCubit;
+  /** The sort of the member event list. */
+  readonly filtreEvenement: FiltreEvenementCubit;
+  /** The publication editor's steps. */
+  readonly publication: PublicationCubit;
+  /** The publication administration list's filter; it outlives a change of community. */
+  readonly filtrePublicationGestion: FiltrePublicationGestionCubit;
+  /** The password being chosen in a password form. */
+  readonly passwordStrength: PasswordStrengthCubit;
+  /** The registration by invitation's step. */
+  readonly inscription: InscriptionCubit;
+  /** The forgotten-password flow's identifier and code. */
+  readonly lostPassword: LostPasswordCubit;
 }
 
 /** An object whose every value is built by its factory at its first read, then kept. */
@@ -83,6 +101,12 @@ export function createAppCubits(): AppCubits {
     typing: () => new TypingCubit(),
     changeEmail: () => new ChangeEmailCubit(),
     changeTelephone: () => new ChangeTelephoneCubit(),
+    filtreEvenement: () => new FiltreEvenementCubit(),
+    publication: () => new PublicationCubit(),
+    filtrePublicationGestion: () => new FiltrePublicationGestionCubit(),
+    passwordStrength: () => new PasswordStrengthCubit(),
+    inscription: () => new InscriptionCubit(),
+    lostPassword: () => new LostPasswordCubit(),
   });
 }
 

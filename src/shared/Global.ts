@@ -9,8 +9,11 @@ export type NavigateFn = (
   options?: { replace?: boolean; state?: unknown },
 ) => void | Promise<void>;
 
+/** "info": a page's own message, in the bar's plain colours. */
+export type MessageKind = SnackBarMessageType | 'info';
+
 export interface MessageHost {
-  showMessage(text: string, kind: SnackBarMessageType): void;
+  showMessage(text: string, kind: MessageKind): void;
   /** Drops the message shown and those waiting. */
   clearMessages(): void;
 }

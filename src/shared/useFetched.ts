@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { debugPrint, reason } from './log';
 
 /** What a fetch of one object gave so far. */
@@ -7,11 +7,16 @@ export type Fetched<T> = { state: 'pending' } | { state: 'done'; value: T | unde
 /**
  * Runs `load` whenever `key` changes (nothing without a key) and follows its result; an
  * answer that comes back after the key changed, or after the view left, is dropped. A
- * failure is kept as such: the REST client has reported it already.
+ * failure is kept as such: the REST client has reported it already. `retry` runs `load` again.
  */
-export function useFetched<T>(key: string | undefined, load: () => Promise<T | undefined>): Fetched<T> {
-  const [fetched, setFetched] = useState<{ key: string | undefined; value: Fetched<T> }>({
+export function useFetched<T>(
+  key: string | undefined,
+  load: () => Promise<T | undefined>,
+): Fetched<T> & { retry: () => void } {
+  const [attempt, setAttempt] = useState(0);
+  const [fetched, setFetched] = useState<{ key: string | undefined; attempt: number; value: Fetched<T> }>({
     key,
+    attempt,
     value: { state: 'pending' },
   });
   const loader = useRef(load);
@@ -19,20 +24,23 @@ export function useFetched<T>(key: string | undefined, load: () => Promise<T | u
   useEffect(() => {
     if (key === undefined) return;
     let current = true;
-    setFetched({ key, value: { state: 'pending' } });
+    setFetched({ key, attempt, value: { state: 'pending' } });
     // A loader that throws at once (no REST client yet) fails like one that rejects.
     new Promise<T | undefined>((resolve) => resolve(loader.current())).then(
       (value) => {
-        if (current) setFetched({ key, value: { state: 'done', value } });
+        if (current) setFetched({ key, attempt, value: { state: 'done', value } });
       },
       (e) => {
         debugPrint(`Fetch of ${key} failed: ${reason(e)}`);
-        if (current) setFetched({ key, value: { state: 'failed' } });
+        if (current) setFetched({ key, attempt, value: { state: 'failed' } });
       },
     );
     return () => {
       current = false;
     };
-  }, [key]);
-  return fetched.key === key ? fetched.value : { state: 'pending' };
+  }, [key, attempt]);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  const value: Fetched<T> =
+    fetched.key === key && fetched.attempt === attempt ? fetched.value : { state: 'pending' };
+  return { ...value, retry };
 }

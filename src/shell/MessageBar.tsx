@@ -6,7 +6,7 @@ import { toCss } from '@/resources/values/AppColors';
 import { Cubit } from '@/shared/Cubit';
 import { EventManager } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
-import { Global, type MessageHost } from '@/shared/Global';
+import { Global, type MessageHost, type MessageKind } from '@/shared/Global';
 import { debugPrint } from '@/shared/log';
 import { useCubit } from '@/shared/useCubit';
 import { useIsFrom600 } from '@/shared/widget/width';
@@ -44,7 +44,7 @@ export class MessageBarHost extends Cubit<ShownMessage | undefined> implements M
     super(undefined);
   }
 
-  showMessage(text: string, kind: string): void {
+  showMessage(text: string, kind: MessageKind): void {
     this.emit({ id: ++this.sequence, text, kind });
   }
 
@@ -119,11 +119,26 @@ export function installMessageBar(theme: ThemeCubit): void {
   EventManager.instance.eventBus.on(SnackBarMessageEvent, showSnackBarMessage);
 }
 
+/** Hook of a page outside the signed-in shell: the application's message bar shows on it too. */
+export function useMessageBar(): void {
+  const theme = useThemeCubit();
+  useEffect(() => installMessageBar(theme), [theme]);
+}
+
+/**
+ * A page's own message, in the one message bar of the application: it replaces the message
+ * shown, and the next message replaces it, so that two never lie over each other.
+ */
+export function showPageMessage(text: string): void {
+  const messenger = Global.scaffoldMessengerState.current;
+  messenger?.clearMessages();
+  messenger?.showMessage(text, 'info');
+}
+
 /** A page outside the signed-in shell that shows the application's messages too (a reload on it). */
 export function withMessageBar<P extends object>(Page: ComponentType<P>): ComponentType<P> {
   const WithMessageBar = (props: P) => {
-    const theme = useThemeCubit();
-    useEffect(() => installMessageBar(theme), [theme]);
+    useMessageBar();
     return <Page {...props} />;
   };
   WithMessageBar.displayName = `WithMessageBar(${Page.displayName ?? Page.name})`;

@@ -183,8 +183,12 @@ export function ProfilDesktopButton() {
   const utilisateur = useCubit(useAppCubits().auth);
   return (
     <Tile label="Mon profil" onClick={() => navigation.go('/profil')}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', py: '4px' }}>
-        <PrenomNom sx={{ fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap' }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', py: '4px', minWidth: 0 }}>
+        {/* A long name is cut: it must not push the profile menu, the way out, off the bar. */}
+        <PrenomNom
+          noWrap
+          sx={{ fontSize: 12, fontWeight: 700, color: '#000000', maxWidth: 'min(240px, 25vw)' }}
+        />
         {utilisateur ? <UtilisateurAvatar utilisateur={utilisateur} size={25} /> : null}
       </Box>
     </Tile>

@@ -2,11 +2,14 @@ import { Communaute } from '@/features/communaute/model/Communaute';
 import { DEVICE_BOX, DeviceGenerator } from '@/features/device/DeviceGenerator';
 import type { Device } from '@/features/device/model/Device';
 import { Droit } from '@/features/droit/model/Droit';
+import { Publication } from '@/features/publication/model/Publication';
+import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { MemoryAnalytics, setAnalytics } from '@/platform/analytics';
 import { ApiHelper, JWTSecureStorage } from '@/providers/api';
 import { CACHE_BOX } from '@/providers/api/responseCache';
 import { SocketService } from '@/providers/socket/SocketService';
 import { Hive } from '@/shared/cache/Box';
+import { accountBoxNames } from '@/shared/cache/HiveManager';
 import { ME } from '@/shared/cubit/storeMirror';
 import { Application } from '@/shared/model/Application';
 import { openFreshStore } from '@/test/hiveTestStore';
@@ -18,6 +21,7 @@ import {
   testViewContext,
 } from '@/test/testViewContext';
 import { getDefaultTheme } from '@/theme/themes';
+import { announceSignOut, onSignOutElsewhere } from './sessionChannel';
 import { SIGN_OUT_STEPS, type SignOutWay, signOut } from './signOut';
 
 const standIn = withStandIn();
@@ -51,6 +55,13 @@ beforeEach(async () => {
   analytics = new MemoryAnalytics();
   setAnalytics(analytics);
   ({ navigations, release } = recordNavigation());
+  // Colleagues and content kept by the lists and pages.
+  Hive.box('utilisateur').put(
+    '7',
+    Utilisateur.fromJson({ id: '7', email: 'manon.petit@brivo-demo.fr', telephone: '0601' }),
+  );
+  Hive.box('droit').put('1-7', Droit.fromJson({ id: '7', poste: 'Acheteuse' }));
+  Hive.box('publication').put('3', Publication.fromJson({ id: '3', titre: 'Record' }));
   await standIn.clearRecorded();
 });
 
@@ -72,6 +83,15 @@ async function expectSignedOut(): Promise<void> {
   expect(navigations).toEqual([{ to: '/login', replace: true, state: undefined }]);
   // The installation's records stay for the next sign-in.
   expect(Hive.box<Device>(DEVICE_BOX).get('1')?.id).toBe(deviceId);
+  // Nothing of the account or of other people stays, in memory or in IndexedDB.
+  for (const name of accountBoxNames) expect(Hive.box(name).keys(), name).toEqual([]);
+  await Hive.close();
+  for (const name of ['utilisateur', 'droit', 'equipe', 'favori', 'publication']) {
+    expect((await Hive.openBox(name)).keys(), `${name} reopened`).toEqual([]);
+  }
+  // Nothing can sign in again silently.
+  expect([ApiHelper.username, ApiHelper.password]).toEqual([undefined, undefined]);
+  expect(await new ApiHelper().fetchNewToken()).toBeUndefined();
 }
 
 describe('the sign-out button', () => {
@@ -137,21 +157,53 @@ describe('the sign-out button', () => {
 });
 
 describe('every way out', () => {
-  it.each<[SignOutWay, boolean, boolean]>([
-    ['button', true, true],
-    ['popup', true, false],
-    ['accountDeleted', false, false],
-    ['tokenRefused', false, false],
+  it.each<[SignOutWay, boolean, boolean, boolean]>([
+    ['button', true, true, true],
+    ['popup', true, false, true],
+    ['accountDeleted', false, false, true],
+    ['tokenRefused', false, false, true],
+    ['otherTab', false, false, false],
   ])(
-    '%s: device deactivated %s, "logout" logged %s; signed out all the same',
-    async (way, deactivated, logged) => {
-      expect(SIGN_OUT_STEPS[way].deactivatesDevice).toBe(deactivated);
-      await signOut(way, ctx, { application: kivo });
-      expect((await devicePatches()).length).toBe(deactivated ? 1 : 0);
-      expect(analytics.events.length).toBe(logged ? 1 : 0);
-      await expectSignedOut();
+    '%s: device deactivated %s, "logout" logged %s, other tabs told %s; signed out all the same',
+    async (way, deactivated, logged, told) => {
+      const otherTab = new BroadcastChannel('kivo-session');
+      const heard: unknown[] = [];
+      otherTab.onmessage = (e) => heard.push(e.data);
+      try {
+        expect(SIGN_OUT_STEPS[way].deactivatesDevice).toBe(deactivated);
+        await signOut(way, ctx, { application: kivo });
+        expect((await devicePatches()).length).toBe(deactivated ? 1 : 0);
+        expect(analytics.events.length).toBe(logged ? 1 : 0);
+        await expectSignedOut();
+        // A message between tabs takes a turn of the event loop or two.
+        await new Promise((r) => setTimeout(r, 50));
+        expect(heard).toEqual(told ? [{ type: 'signedOut' }] : []);
+        // The only request to the server is the device's deactivation, by the tab that signed out.
+        expect((await standIn.recorded()).map((r) => r.path)).toEqual(
+          deactivated ? [`/api/me/devices/${deviceId}`] : [],
+        );
+      } finally {
+        otherTab.close();
+      }
     },
   );
+
+  it("hears another tab's sign-out, never its own", async () => {
+    const heard: string[] = [];
+    const stop = onSignOutElsewhere(() => heard.push('signed out elsewhere'));
+    const otherTab = new BroadcastChannel('kivo-session');
+    try {
+      announceSignOut();
+      otherTab.postMessage({ type: 'autre chose' });
+      otherTab.postMessage({ type: 'signedOut' });
+      await vi.waitFor(() => expect(heard).toEqual(['signed out elsewhere']));
+      await new Promise((r) => setTimeout(r, 50));
+      expect(heard).toEqual(['signed out elsewhere']);
+    } finally {
+      stop();
+      otherTab.close();
+    }
+  });
 
   it('the popup does nothing without a signed-in user', async () => {
     ctx.cubits.auth.emit(undefined);

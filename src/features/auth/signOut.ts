@@ -2,11 +2,13 @@ import { DeviceGenerator } from '@/features/device/DeviceGenerator';
 import { purgeResponseCache } from '@/providers/api';
 import { SocketService } from '@/providers/socket/SocketService';
 import { AnalyticsEvents } from '@/shared/analytics/AnalyticsEvents';
+import { clearAccountBoxes } from '@/shared/cache/HiveManager';
 import { FlavorManager } from '@/shared/FlavorManager';
 import { Global } from '@/shared/Global';
 import { debugPrint, reason } from '@/shared/log';
 import type { Application } from '@/shared/model/Application';
 import type { ViewContext } from '@/shared/ViewContext';
+import { announceSignOut } from './sessionChannel';
 
 // The ways out of a session. Each empties the signed-in state in the same fixed order and
 // lands on "/login"; they differ in what they do before that.
@@ -19,7 +21,9 @@ export type SignOutWay =
   /** After the account was deleted. */
   | 'accountDeleted'
   /** The shell's token renewal was refused by the server. */
-  | 'tokenRefused';
+  | 'tokenRefused'
+  /** Another tab of the application signed out. */
+  | 'otherTab';
 
 interface SignOutSteps {
   /** Nothing happens without a signed-in user. */
@@ -32,6 +36,8 @@ interface SignOutSteps {
   readonly awaitsCachePurge: boolean;
   /** The analytics event "logout". */
   readonly logsAnalytics: boolean;
+  /** The other tabs are told, and sign out too. */
+  readonly tellsOtherTabs: boolean;
 }
 
 export const SIGN_OUT_STEPS: Readonly<Record<SignOutWay, SignOutSteps>> = {
@@ -41,6 +47,7 @@ export const SIGN_OUT_STEPS: Readonly<Record<SignOutWay, SignOutSteps>> = {
     deactivatesDevice: true,
     awaitsCachePurge: true,
     logsAnalytics: true,
+    tellsOtherTabs: true,
   },
   popup: {
     requiresUser: true,
@@ -48,6 +55,7 @@ export const SIGN_OUT_STEPS: Readonly<Record<SignOutWay, SignOutSteps>> = {
     deactivatesDevice: true,
     awaitsCachePurge: false,
     logsAnalytics: false,
+    tellsOtherTabs: true,
   },
   accountDeleted: {
     requiresUser: false,
@@ -55,6 +63,7 @@ export const SIGN_OUT_STEPS: Readonly<Record<SignOutWay, SignOutSteps>> = {
     deactivatesDevice: false,
     awaitsCachePurge: false,
     logsAnalytics: false,
+    tellsOtherTabs: true,
   },
   tokenRefused: {
     requiresUser: false,
@@ -62,6 +71,17 @@ export const SIGN_OUT_STEPS: Readonly<Record<SignOutWay, SignOutSteps>> = {
     deactivatesDevice: false,
     awaitsCachePurge: false,
     logsAnalytics: false,
+    tellsOtherTabs: true,
+  },
+  // The tab that signed out has told the server: this one only forgets, through the same
+  // path (credentials, token, cache, holders, boxes), without a request of its own.
+  otherTab: {
+    requiresUser: false,
+    requiresShownView: false,
+    deactivatesDevice: false,
+    awaitsCachePurge: false,
+    logsAnalytics: false,
+    tellsOtherTabs: false,
   },
 };
 
@@ -131,6 +151,9 @@ export async function signOut(
     debugPrint(`Cannot reset the theme: ${reason(e)}`);
   }
   SocketService.instance.dispose();
+  // Colleagues' records, memberships, conversations and content go with the account.
+  storage.push(clearAccountBoxes());
+  if (steps.tellsOtherTabs) announceSignOut();
   if (steps.logsAnalytics) {
     AnalyticsEvents.logout().catch((e) => debugPrint(`Analytics "logout" failed: ${reason(e)}`));
   }

@@ -276,7 +276,26 @@ describe('response cache', () => {
 describe('failures', () => {
   it.each([
     ['a 500 with a detail shows it', { status: 500, body: { detail: 'Boum.' } }, ['error: Boum.']],
-    ['a plain-text 500 shows nothing', { status: 500, body: 'panne' }, []],
+    [
+      'a plain-text 500 shows the general text',
+      { status: 500, body: 'panne' },
+      [`error: ${GENERIC_ERROR_TEXT}`],
+    ],
+    [
+      'an HTML 503 shows the general text',
+      { status: 503, body: '<html><body>503 Service Unavailable</body></html>' },
+      [`error: ${GENERIC_ERROR_TEXT}`],
+    ],
+    [
+      'a JSON 502 without "detail" shows the general text',
+      { status: 502, body: { message: 'Bad gateway' } },
+      [`error: ${GENERIC_ERROR_TEXT}`],
+    ],
+    [
+      'a "detail" that is not a text shows the general text',
+      { status: 500, body: { detail: { code: 1 } } },
+      [`error: ${GENERIC_ERROR_TEXT}`],
+    ],
     [
       'a 500 without body shows the general text',
       { status: 500, body: null },
@@ -354,10 +373,20 @@ describe('token renewal after a 401', () => {
     expect(h.messages).toEqual(['error: Jeton JWT introuvable.']);
   });
 
-  it('without stored credentials: no login request, the 401 is shown and thrown', async () => {
+  it("a visitor's request (no token, no credentials): no login request, the 401 is thrown and not shown", async () => {
     await expect(new ApiHelper().getMe()).rejects.toMatchObject({ response: { status: 401 } });
     expect(await summary()).toEqual(['GET /api/me']);
-    expect(h.messages).toEqual(['error: Jeton JWT introuvable.']);
+    expect(h.messages).toEqual([]);
+  });
+
+  it('a token refused without credentials to renew it: the 401 is shown and thrown', async () => {
+    await h.signIn();
+    ApiHelper.username = undefined;
+    ApiHelper.password = undefined;
+    await h.secure.delete('user');
+    await h.secure.write('accessToken', 'expired');
+    await expect(new ApiHelper().getMe()).rejects.toMatchObject({ response: { status: 401 } });
+    expect(h.messages).toHaveLength(1);
   });
 
   it('the fourth failure of a client is not renewed', async () => {

@@ -483,7 +483,7 @@ export class ApiHelper {
         }
       }
       const { username, password } = ApiHelper;
-      if (username === undefined || password === undefined) return { kind: 'refused' };
+      if (username === undefined || password === undefined) return { kind: 'refused', noCredentials: true };
       let answer: ApiResponse;
       try {
         answer = await this._fetchNewToken(username, password);
@@ -564,7 +564,14 @@ export class ApiHelper {
     if (outcome.kind === 'unanswered' && outcome.failure !== undefined)
       return Promise.reject(outcome.failure);
     if (outcome.kind !== 'renewed' || !failure.config) {
-      this._displayError(failure);
+      // A visitor's request, sent without a token and with nothing to sign in with: its 401
+      // is the expected answer, not a failure to show.
+      const visitor =
+        outcome.kind === 'refused' &&
+        outcome.noCredentials === true &&
+        failure.config !== undefined &&
+        bearerOf(failure.config) === '';
+      if (!visitor) this._displayError(failure);
       return Promise.reject(failure);
     }
     return this.replay(failure.config);
@@ -594,14 +601,7 @@ export class ApiHelper {
     debugPrint(`\t\tType: ${kind}`);
     debugPrint(`\t\tMessage: ${error instanceof Error ? error.message : String(error)}`);
     debugPrint(`\t\tResponse: ${sensitive && response ? '(hidden)' : bodyForLog(response?.data)}`);
-    const bus = EventManager.instance.eventBus;
-    if (response && response.data !== undefined && response.data !== '') {
-      const detail = isPlainObject(response.data) ? response.data.detail : undefined;
-      if (typeof detail === 'string') bus.fire(new SnackBarMessageEvent(detail, 'error'));
-      return;
-    }
-    const network = kind === 'connectionTimeout' || kind === 'connectionError';
-    bus.fire(new SnackBarMessageEvent(network ? NETWORK_ERROR_TEXT : GENERIC_ERROR_TEXT, 'error'));
+    EventManager.instance.eventBus.fire(new SnackBarMessageEvent(errorText(error), 'error'));
     debugPrint('END ERROR');
   }
 
@@ -640,6 +640,22 @@ export class ApiHelper {
     }
     throw error;
   };
+}
+
+/**
+ * The text a failure is shown with: the answer's "detail" when it carries one; the general
+ * text for any other answer (an HTML error page, a JSON body without "detail"), so that no
+ * failure goes unannounced; without an answer, the network text after a connection failure
+ * and the general text after any other.
+ */
+export function errorText(error: unknown): string {
+  const response = error instanceof AxiosError ? error.response : undefined;
+  if (response) {
+    const detail = isPlainObject(response.data) ? response.data.detail : undefined;
+    return typeof detail === 'string' && detail.trim() !== '' ? detail : GENERIC_ERROR_TEXT;
+  }
+  const kind = failureKind(error);
+  return kind === 'connectionTimeout' || kind === 'connectionError' ? NETWORK_ERROR_TEXT : GENERIC_ERROR_TEXT;
 }
 
 /** The token a request was sent with (the empty text for "Bearer " alone). */

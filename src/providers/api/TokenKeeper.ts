@@ -5,8 +5,8 @@ import { InvalidTokenError, JWTSecureStorage } from './JWTSecureStorage';
 /** The outcome of a silent sign-in. */
 export type TokenRenewal =
   | { readonly kind: 'renewed'; readonly token: string }
-  /** The server refused the credentials, or there are none to send. */
-  | { readonly kind: 'refused' }
+  /** The server refused the credentials, or there are none to send (`noCredentials`). */
+  | { readonly kind: 'refused'; readonly noCredentials?: true }
   /**
    * No verdict: no answer, a failing server, or a failure on this device (credentials that
    * cannot be read, a token that cannot be decoded). `failure` is the login request's own.

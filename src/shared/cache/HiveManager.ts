@@ -13,6 +13,7 @@ import { FavoriAdapter } from '@/features/favori/model/Favori';
 import { PublicationAdapter } from '@/features/publication/model/Publication';
 import { PublicationMediaAdapter } from '@/features/publication/model/PublicationMedia';
 import { UtilisateurAdapter } from '@/features/utilisateur/model/Utilisateur';
+import { debugPrint } from '@/shared/log';
 import { Hive, type TypeAdapter } from './Box';
 
 /**
@@ -56,6 +57,28 @@ export const boxNames = [
 ] as const;
 
 export type BoxName = (typeof boxNames)[number];
+
+/**
+ * The boxes that hold the account's data or other people's (members, teams, rights,
+ * favourites, conversations, content and their cache dates): all of them but this
+ * installation's device records and the refresh flags.
+ */
+export const accountBoxNames: readonly BoxName[] = boxNames.filter(
+  (name) => name !== 'device' && name !== 'rafraichissement',
+);
+
+/** Empties every box of `accountBoxNames`; a box that cannot be opened or emptied is only logged. */
+export async function clearAccountBoxes(): Promise<void> {
+  await Promise.all(
+    accountBoxNames.map((name) =>
+      Hive.openBox(name)
+        .then((box) => box.clear())
+        .catch((e) =>
+          debugPrint(`Cannot empty the box "${name}": ${e instanceof Error ? e.message : String(e)}`),
+        ),
+    ),
+  );
+}
 
 export class HiveManager {
   private static _instance: HiveManager | undefined;

@@ -104,9 +104,8 @@ export function KivoPasswordField<T extends FieldValues>(props: KivoPasswordFiel
       }
       endAdornment={
         <InputAdornment position="end">
-          {/* Out of the tab order, and a press keeps the focus in the text. */}
+          {/* Reached with Tab like any control; a press with the mouse keeps the focus in the text. */}
           <IconButton
-            tabIndex={-1}
             aria-label={hidden ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
             aria-pressed={!hidden}
             onMouseDown={(e) => e.preventDefault()}

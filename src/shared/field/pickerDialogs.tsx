@@ -3,6 +3,7 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { frFR } from '@mui/x-date-pickers/locales';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { StaticDateTimePicker } from '@mui/x-date-pickers/StaticDateTimePicker';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { fr } from 'date-fns/locale/fr';
 import { type ReactNode, useMemo } from 'react';
@@ -74,6 +75,36 @@ export function TimePickerDialog({ initialTime, onPicked, onDismiss }: TimePicke
       <Dialog open onClose={onDismiss}>
         <StaticTimePicker
           defaultValue={initialTime}
+          ampm={false}
+          onAccept={(d) => (d ? onPicked(d) : onDismiss())}
+          onClose={onDismiss}
+          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+        />
+      </Dialog>
+    </PickerScheme>
+  );
+}
+
+export interface DateTimePickerDialogProps extends PickerDialogProps {
+  /** The earliest day that can be picked. */
+  firstDate: Date;
+  /** The picker opens on it; on the current time without it. */
+  initialValue?: Date;
+}
+
+/** A day, then a time of that day. */
+export function DateTimePickerDialog({
+  firstDate,
+  initialValue,
+  onPicked,
+  onDismiss,
+}: DateTimePickerDialogProps) {
+  return (
+    <PickerScheme>
+      <Dialog open onClose={onDismiss}>
+        <StaticDateTimePicker
+          defaultValue={initialValue ?? new Date()}
+          minDate={firstDate}
           ampm={false}
           onAccept={(d) => (d ? onPicked(d) : onDismiss())}
           onClose={onDismiss}

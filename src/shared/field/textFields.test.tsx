@@ -75,7 +75,10 @@ describe('KivoPasswordField', () => {
     expect(input).toHaveAttribute('autocomplete', 'current-password');
     await user.type(input, 's3cret');
     const eye = screen.getByRole('button', { name: 'Afficher le mot de passe' });
-    expect(eye).toHaveAttribute('tabindex', '-1');
+    // Reached with Tab from the text, like any control.
+    await user.tab();
+    expect(eye).toHaveFocus();
+    input.focus();
     await user.click(eye);
     expect(input.type).toBe('text');
     expect(input).toHaveFocus();

@@ -76,6 +76,14 @@ export const num: Kind<number> = scalar('number', (v) => typeof v === 'number' &
 export const int: Kind<number> = scalar('integer', (v) => Number.isInteger(v));
 export const bool: Kind<boolean> = scalar('boolean', (v) => typeof v === 'boolean');
 
+/** The largest counter taken from outside: far above any real count, far below the unsafe integers. */
+export const MAX_COUNT = 1_000_000_000;
+/** A counter (likes, comments, participants): a whole number from 0 to `MAX_COUNT`. */
+export const count: Kind<number> = scalar(
+  `whole number from 0 to ${MAX_COUNT}`,
+  (v) => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= MAX_COUNT,
+);
+
 const checkText = (v: unknown, path: string): string => text.fromJson(v, path);
 
 export const textList: Kind<string[]> = (() => {

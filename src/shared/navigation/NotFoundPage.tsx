@@ -1,16 +1,13 @@
 import { AppBar, Box, Button, Toolbar, Typography } from '@mui/material';
-import { isRouteErrorResponse, useNavigate, useRouteError } from 'react-router';
+import { useEffect } from 'react';
+import { useNavigate, useRouteError } from 'react-router';
+import { debugPrint } from '@/shared/log';
 
-/** The text of a routing error, or "page not found" without one. */
-export function routeErrorText(error: unknown): string {
-  if (isRouteErrorResponse(error)) {
-    const data: unknown = error.data;
-    if (typeof data === 'string' && data !== '') return data;
-    if (error.statusText) return error.statusText;
-  }
-  if (error instanceof Error && error.message) return error.message;
-  return 'page not found';
-}
+/**
+ * The centre text of the not-found page. The router's own error line ("No route matches
+ * URL ...", a module that failed to load) is for developers, not for the member.
+ */
+export const PAGE_NOT_FOUND_TEXT = 'page not found';
 
 export interface NotFoundViewProps {
   message: string;
@@ -54,9 +51,12 @@ export function NotFoundView({ message, onHome }: NotFoundViewProps) {
 export function NotFoundPage() {
   const error = useRouteError();
   const navigate = useNavigate();
+  useEffect(() => {
+    debugPrint(`Routing error: ${error instanceof Error ? error.message : String(error)}`);
+  }, [error]);
   return (
     <Box sx={{ height: '100dvh' }}>
-      <NotFoundView message={routeErrorText(error)} onHome={() => void navigate('/')} />
+      <NotFoundView message={PAGE_NOT_FOUND_TEXT} onHome={() => void navigate('/')} />
     </Box>
   );
 }

@@ -4,6 +4,7 @@ import { screens } from '@/screens';
 import { KivoProgressIndicator } from '@/shared/widget/KivoProgressIndicator';
 import { useWindowSize } from '@/shared/widget/useWindowSize';
 import { isFrom600 } from '@/shared/widget/width';
+import { ScreenLoadBoundary } from './lazyScreen';
 import type { StatefulNavigationShell } from './StatefulShell';
 
 // A plain stand-in for the administration shell's screen: it lays out the branches and
@@ -21,9 +22,11 @@ export function GestionAccueilScaffold({ navigationShell }: { navigationShell: S
   return (
     <Box sx={{ height: '100%', display: 'flex' }}>
       <Box sx={{ position: 'relative', flex: '0 0 40%', minWidth: 0 }}>
-        <Suspense fallback={<KivoProgressIndicator />}>
-          <Menu goBranch={(index) => switchTo(navigationShell, index)} />
-        </Suspense>
+        <ScreenLoadBoundary>
+          <Suspense fallback={<KivoProgressIndicator />}>
+            <Menu goBranch={(index) => switchTo(navigationShell, index)} />
+          </Suspense>
+        </ScreenLoadBoundary>
       </Box>
       <Box sx={{ position: 'relative', flex: 1, minWidth: 0 }}>{navigationShell.branchContainer}</Box>
     </Box>

@@ -54,7 +54,7 @@ describe('administration routes', () => {
     'open for a member who may manage publications (%j)',
     async (roles) => {
       const { router } = open('/gestion/publications/config', inCommunity(roles));
-      expect(await heading('GestionPublicationConfig')).toBeInTheDocument();
+      expect(await heading('Paramètres publication')).toBeInTheDocument();
       expect(router.state.location.pathname).toBe('/gestion/publications/config');
     },
   );
@@ -62,7 +62,7 @@ describe('administration routes', () => {
   it('send a plain member to the home page', async () => {
     const { router } = open('/gestion/publications/config', inCommunity(['UTILISATEUR']));
     await waitFor(() => expect(router.state.location.pathname).toBe('/'), { timeout: 5000 });
-    expect(screen.queryByRole('heading', { name: 'GestionPublicationConfig' })).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Paramètres publication' })).toBeNull();
   });
 
   it('wait for the rights before deciding', async () => {

@@ -22,6 +22,7 @@ import type {
   ShellSnapshot,
   ShellState,
 } from './KivoNavigation';
+import { ScreenLoadBoundary } from './lazyScreen';
 import { NavigationContext, PageContext, useKivoNavigation } from './navigationHooks';
 import { RouteGuardView } from './RouteGuard';
 import { renderPageContent } from './renderPageContent';
@@ -127,6 +128,10 @@ function entersWithTransition(entry: PageEntry): boolean {
   return true;
 }
 
+/** About a second of frames to put a scroll position back. */
+const RESTORE_FRAMES = 60;
+const USER_SCROLLS = ['wheel', 'touchstart', 'keydown', 'pointerdown'] as const;
+
 function PageHost({ entry, navigator, top }: { entry: PageEntry; navigator: NavigatorState; top: boolean }) {
   const [entering, setEntering] = useState(() => entersWithTransition(entry));
   const ref = useRef<HTMLDivElement>(null);
@@ -135,24 +140,43 @@ function PageHost({ entry, navigator, top }: { entry: PageEntry; navigator: Navi
 
   // A hidden page has no layout, and not every browser keeps the scroll positions of its
   // elements meanwhile: those seen while it showed are put back each time it shows again.
+  // This host stays outside the page's Activity, so it follows `top` to see it show again.
+  // A virtualised list regains its height over a few frames after showing: its position is
+  // put back as soon as it fits, unless the member scrolls first.
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element) return;
-    for (const [node, [y, x]] of scroll.current) {
-      if (element.contains(node)) {
+    if (!element || !top) return;
+    const pending = new Map<Element, [number, number]>();
+    for (const [node, position] of scroll.current) {
+      if (element.contains(node)) pending.set(node, position);
+      else scroll.current.delete(node);
+    }
+    let frames = 0;
+    let frame = 0;
+    const restore = () => {
+      for (const [node, [y, x]] of pending) {
         node.scrollTop = y;
         node.scrollLeft = x;
-      } else {
-        scroll.current.delete(node);
+        if (Math.abs(node.scrollTop - y) < 1 && Math.abs(node.scrollLeft - x) < 1) pending.delete(node);
       }
-    }
+      if (pending.size > 0 && ++frames < RESTORE_FRAMES) frame = requestAnimationFrame(restore);
+    };
+    restore();
+    const giveUp = () => pending.clear();
     const onScroll = (event: Event) => {
       const target = event.target;
-      if (target instanceof Element) scroll.current.set(target, [target.scrollTop, target.scrollLeft]);
+      if (target instanceof Element && !pending.has(target)) {
+        scroll.current.set(target, [target.scrollTop, target.scrollLeft]);
+      }
     };
     element.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    return () => element.removeEventListener('scroll', onScroll, { capture: true });
-  }, []);
+    for (const type of USER_SCROLLS) element.addEventListener(type, giveUp, { capture: true, passive: true });
+    return () => {
+      cancelAnimationFrame(frame);
+      element.removeEventListener('scroll', onScroll, { capture: true });
+      for (const type of USER_SCROLLS) element.removeEventListener(type, giveUp, { capture: true });
+    };
+  }, [top]);
 
   return (
     <Activity mode={top ? 'visible' : 'hidden'}>
@@ -169,9 +193,11 @@ function PageHost({ entry, navigator, top }: { entry: PageEntry; navigator: Navi
             if (e.target === e.currentTarget) setEntering(false);
           }}
         >
-          <Suspense fallback={<KivoProgressIndicator />}>
-            <PageBody entry={entry} />
-          </Suspense>
+          <ScreenLoadBoundary>
+            <Suspense fallback={<KivoProgressIndicator />}>
+              <PageBody entry={entry} />
+            </Suspense>
+          </ScreenLoadBoundary>
         </div>
       </PageContext.Provider>
     </Activity>

@@ -68,7 +68,7 @@ export function ChatAppBar({ color, utilisateur }: ChatAppBarProps) {
               minWidth: 0,
             }}
           >
-            {name}
+            <bdi>{name}</bdi>
           </Typography>
         </ButtonBase>
       </Box>

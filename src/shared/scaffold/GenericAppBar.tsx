@@ -14,6 +14,8 @@ export interface GenericAppBarProps {
   /** Kept for the callers' sake: the bar is always 56 high. */
   toolbarHeight?: number;
   actions?: ReactNode;
+  /** The page's own back action (a step of the page to undo) in place of closing it. */
+  onBack?: () => void;
 }
 
 const HEIGHT = 56;
@@ -41,6 +43,7 @@ export function GenericAppBar({
   textColor,
   disableBackbutton,
   actions,
+  onBack,
 }: GenericAppBarProps) {
   const wide = useIsWide();
   const theme = useTheme();
@@ -71,7 +74,7 @@ export function GenericAppBar({
         }}
       >
         <Box className="kivo-app-bar-side" sx={{ display: 'flex', alignItems: 'center' }}>
-          {disableBackbutton ? null : <KivoBackButton />}
+          {disableBackbutton ? null : <KivoBackButton onBack={onBack} />}
         </Box>
         <Typography
           component="h1"

@@ -7,16 +7,17 @@ import { useIsWide } from '@/shared/widget/width';
 /**
  * The back control of the title bars. It closes the top page of its own page's navigator
  * (nothing on a navigator's last page: it never closes a parent's page nor leaves the
- * application). Wide, and with a page to close somewhere, it is the "Retour" button;
+ * application), unless the page gives its own back action. Wide, and with a page to close somewhere, it is the "Retour" button;
  * otherwise the round one.
  */
-export function KivoBackButton() {
+export function KivoBackButton({ onBack }: { onBack?: () => void } = {}) {
   const wide = useIsWide();
   const canPop = useCanPop();
   const popHere = usePopHere();
   const label = (useAppLocalizations() ?? AppLocalizationsFr).retourPagePrecedente;
   const onClick = () => {
-    popHere();
+    if (onBack) onBack();
+    else popHere();
   };
   if (wide && canPop) {
     return (

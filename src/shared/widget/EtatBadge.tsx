@@ -1,5 +1,7 @@
 import { Box } from '@mui/material';
 import type SvgIcon from '@mui/material/SvgIcon';
+import { toColor, toCss } from '@/resources/values/AppColors';
+import { readableOn } from '@/shared/readableColor';
 
 /** How one state of a publication or an event is shown. */
 export interface EtatLook {
@@ -35,7 +37,8 @@ export function EtatBadge({
       sx={{ display: 'inline-flex', alignItems: 'center', gap: `${gap}px`, color }}
     >
       <Icon aria-hidden sx={{ fontSize: size, width: size, height: size, color }} />
-      <Box component="span" sx={{ fontSize: 12 }}>
+      {/* The label in the state's colour, darkened where it would not read on white. */}
+      <Box component="span" sx={{ fontSize: 12, color: toCss(readableOn(toColor(color), 0xffffffff)) }}>
         {label}
       </Box>
     </Box>

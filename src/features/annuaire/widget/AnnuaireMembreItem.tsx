@@ -73,7 +73,7 @@ export function AnnuaireMembreItem({ utilisateur }: { utilisateur: Utilisateur }
         <AvatarStatus utilisateur={utilisateur} size={25} />
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Typography sx={{ fontWeight: 600, fontSize: 15 }} noWrap>
-            {nom}
+            <bdi>{nom}</bdi>
           </Typography>
           {id !== undefined && (
             <UtilisateurPosteWidget

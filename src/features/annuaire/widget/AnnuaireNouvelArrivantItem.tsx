@@ -76,7 +76,7 @@ export function AnnuaireNouvelArrivantItem({ utilisateur }: { utilisateur: Utili
           wordBreak: 'break-word',
         }}
       >
-        {nom}
+        <bdi>{nom}</bdi>
       </Typography>
     </ButtonBase>
   );

@@ -7,7 +7,6 @@ import {
   IconButton,
   InputAdornment,
   Link,
-  Snackbar,
   Typography,
 } from '@mui/material';
 import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
@@ -20,11 +19,11 @@ import { kivoTextFieldCheck } from '@/shared/field/kivoTextFieldCheck';
 import { OutlinedTextField } from '@/shared/field/OutlinedTextField';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
+import { visuallyHidden } from '@/shared/widget/visuallyHidden';
 import { ICONE_CODE, ICONE_ENVELOPPE, ICONE_REJOINDRE, type LoginBranding } from './loginBranding';
 import {
   IDENTIFIANT_HINT,
   IDENTIFIANT_VIDE,
-  IDENTIFIANTS_INVALIDES,
   type LoginForm,
   type LoginFormValues,
   MOT_DE_PASSE_VIDE,
@@ -37,17 +36,6 @@ import {
 export type LoginLook = 'light' | 'form';
 
 const WHITE = 0xffffffff;
-const HIDDEN_VISUALLY = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: '-1px',
-  padding: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-} as const;
 
 /** Error texts under a field on the coloured panel: the usual red cannot be read there. */
 const LIGHT_ERROR = '#FFE2E2';
@@ -186,7 +174,7 @@ function LoginFormFields({ login, look, color }: LoginFormViewProps) {
         gap: 2,
         width: '100%',
         // The fields show their hint inside; their labels stay for assistive technologies.
-        '& .MuiInputLabel-root': HIDDEN_VISUALLY,
+        '& .MuiInputLabel-root': visuallyHidden,
         '& .MuiOutlinedInput-notchedOutline legend': { maxWidth: '0.01px' },
         '& .MuiInputBase-input::placeholder': { color: css, opacity: light ? 0.85 : 0.7 },
       }}
@@ -344,20 +332,5 @@ const pill = {
 export function LoginSeparator({ light }: { light: boolean }) {
   return (
     <Divider sx={{ width: '100%', my: 3, borderColor: light ? 'rgba(255, 255, 255, 0.35)' : '#DCDFE3' }} />
-  );
-}
-
-/** "Identifiants invalides :/" for 4 seconds. */
-export function RefusedSnackbar({ login }: { login: LoginForm }) {
-  return (
-    <Snackbar
-      open={login.refused}
-      autoHideDuration={4000}
-      onClose={(_e, why) => {
-        if (why !== 'clickaway') login.closeRefused();
-      }}
-      message={IDENTIFIANTS_INVALIDES}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-    />
   );
 }

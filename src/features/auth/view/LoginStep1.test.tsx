@@ -2,12 +2,15 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { MemoryAnalytics, setAnalytics } from '@/platform/analytics';
+import { ApiHelper } from '@/providers/api';
 import { type AppCubits, AppCubitsContext, createAppCubits } from '@/shared/AppCubits';
 import { FlavorManager } from '@/shared/FlavorManager';
 import type { KivoNavigation } from '@/shared/navigation/KivoNavigation';
 import { NavigationContext } from '@/shared/navigation/navigationHooks';
+import { installMessageBar } from '@/shell/MessageBar';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { DEMO_EMAIL, DEMO_PASSWORD, withStandIn } from '@/test/standInTestSupport';
+import { ThemeCubit } from '@/theme/ThemeCubit';
 import { LoginStep1Desktop } from './LoginStep1Desktop';
 import { LoginStep1Mobile } from './LoginStep1Mobile';
 import { LoginStep2 } from './LoginStep2';
@@ -58,6 +61,12 @@ async function fillAndSubmit(user: ReturnType<typeof userEvent.setup>, id: strin
 
 let analytics: MemoryAnalytics;
 
+// The page's messages show in the application's message bar, as in the running application.
+beforeAll(() => installMessageBar(new ThemeCubit()));
+afterEach(() => {
+  ApiHelper.timeoutMs = 30_000;
+});
+
 beforeEach(async () => {
   await openFreshStore();
   await flavour({ nom: 'Kivo', codeApplication: 'kivo', hasDemandeAdhesion: true });
@@ -94,7 +103,9 @@ describe.each([
     expect(connexion()).toBeDisabled();
     expect(within(connexion()).getByRole('progressbar')).toBeInTheDocument();
 
-    expect(await screen.findByText('Identifiants invalides :/')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Identifiants invalides :/', undefined, { timeout: 10_000 }),
+    ).toBeInTheDocument();
     expect(identifiant()).toHaveValue(DEMO_EMAIL);
     expect(motDePasse()).toHaveValue('');
     expect(connexion()).toBeEnabled();
@@ -102,19 +113,46 @@ describe.each([
     expect(page.go).not.toHaveBeenCalled();
   });
 
-  it('a lost network: the client says so, the password is emptied and no refusal is shown', async () => {
-    const user = userEvent.setup();
-    renderPage(Page);
-    await standIn.control('POST', 'faults', { method: 'POST', path: '/api/login_check', drop: true });
-    await fillAndSubmit(user, DEMO_EMAIL, DEMO_PASSWORD);
+  it.each([
+    ['a lost network', { drop: true }, 'Erreur réseau. Veuillez vérifier votre connexion et réessayer.'],
+    [
+      'a server error with its text',
+      { status: 500, body: { detail: 'Service indisponible.' } },
+      'Service indisponible.',
+    ],
+    [
+      'an HTML error page',
+      { status: 502, body: '<html>Bad Gateway</html>' },
+      'Une erreur est survenue. Veuillez réessayer.',
+    ],
+    ['an answer later than the time-out', { delayMs: 1500 }, 'Une erreur est survenue. Veuillez réessayer.'],
+  ])(
+    '%s: the client\'s text shows, both fields stay, and "Connexion" works again',
+    async (_case, fault, text) => {
+      // Only the first request is made to wait past the time-out; the second is sent as usual.
+      if ('delayMs' in fault) ApiHelper.timeoutMs = 500;
+      const user = userEvent.setup();
+      const page = renderPage(Page);
+      await standIn.control('POST', 'faults', {
+        method: 'POST',
+        path: '/api/login_check',
+        times: 1,
+        ...fault,
+      });
+      await fillAndSubmit(user, DEMO_EMAIL, DEMO_PASSWORD);
 
-    await waitFor(() => expect(motDePasse()).toHaveValue(''));
-    expect(connexion()).toBeEnabled();
-    expect(standIn.messages).toEqual([
-      'error: Erreur réseau. Veuillez vérifier votre connexion et réessayer.',
-    ]);
-    expect(screen.queryByText('Identifiants invalides :/')).not.toBeInTheDocument();
-  });
+      expect(await screen.findByText(text, undefined, { timeout: 10_000 })).toBeInTheDocument();
+      await waitFor(() => expect(connexion()).toBeEnabled());
+      ApiHelper.timeoutMs = 30_000;
+      expect(standIn.messages).toEqual([`error: ${text}`]);
+      expect(identifiant()).toHaveValue(DEMO_EMAIL);
+      expect(motDePasse()).toHaveValue(DEMO_PASSWORD);
+      expect(screen.queryByText('Identifiants invalides :/')).not.toBeInTheDocument();
+
+      await user.click(connexion());
+      await waitFor(() => expect(page.go).toHaveBeenCalledWith('/', { replace: true }), { timeout: 10_000 });
+    },
+  );
 
   it.each([
     ['an empty identifier', '', DEMO_PASSWORD, 'Veuillez entrer votre identifiant'],

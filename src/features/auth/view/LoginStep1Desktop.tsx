@@ -1,9 +1,10 @@
 import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
 import { toCss } from '@/resources/values/AppColors';
-import { LoginBottomBlock, LoginFormView, LoginSeparator, RefusedSnackbar } from './LoginParts';
+import { BrandPanel } from './BrandPanel';
+import { LoginBottomBlock, LoginFormView, LoginSeparator } from './LoginParts';
 import { BrandLogo } from './LoginStep1Mobile';
-import { cssGradient, DISPLAY_FONT, LOGO_KIVO_BLANC, LOGO_KIVO_TEXTE, loginBranding } from './loginBranding';
+import { DISPLAY_FONT, LOGO_KIVO_TEXTE, loginBranding } from './loginBranding';
 import { useLoginForm } from './useLoginForm';
 
 const FORM_MAX_WIDTH = 500;
@@ -69,60 +70,7 @@ export function LoginStep1Desktop() {
           </Box>
         </Box>
       </Box>
-      <Box
-        sx={{
-          flex: '1 1 0',
-          minWidth: 0,
-          height: '100%',
-          position: 'relative',
-          overflow: 'hidden',
-          background: cssGradient(branding.gradientWide),
-          color: '#FFFFFF',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {branding.isDefault ? (
-          <Box
-            component="img"
-            src={LOGO_KIVO_BLANC}
-            alt=""
-            sx={{
-              position: 'absolute',
-              width: '52%',
-              maxWidth: 420,
-              aspectRatio: '1',
-              top: '-6%',
-              right: '-10%',
-              opacity: 0.2,
-              pointerEvents: 'none',
-            }}
-          />
-        ) : null}
-        <Box sx={{ position: 'relative', px: 7, maxWidth: 600, boxSizing: 'border-box' }}>
-          <Typography
-            component="h2"
-            sx={{
-              fontFamily: DISPLAY_FONT,
-              fontWeight: 700,
-              fontSize: 'clamp(26px, 2.4vw, 40px)',
-              lineHeight: 1.2,
-              color: '#FFFFFF',
-            }}
-          >
-            L'app de communication
-            <Box component="span" sx={{ display: 'block' }}>
-              globale en entreprise{' '}
-            </Box>
-          </Typography>
-          <Typography sx={{ mt: 3, fontSize: 16, lineHeight: 1.7, color: '#FFFFFF', maxWidth: 460 }}>
-            Plateforme collaborative de partage et centre de messagerie intégré pour faciliter la
-            communication interne.
-          </Typography>
-        </Box>
-      </Box>
-      <RefusedSnackbar login={login} />
+      <BrandPanel branding={branding} />
     </Box>
   );
 }

@@ -1,7 +1,7 @@
 import BrokenImage from '@mui/icons-material/BrokenImage';
 import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
-import { LoginBottomBlock, LoginFormView, LoginSeparator, RefusedSnackbar } from './LoginParts';
+import { LoginBottomBlock, LoginFormView, LoginSeparator } from './LoginParts';
 import { cssGradient, DISPLAY_FONT, LOGO_KIVO_BLANC, loginBranding } from './loginBranding';
 import { useLoginForm } from './useLoginForm';
 
@@ -73,7 +73,6 @@ export function LoginStep1Mobile() {
           <LoginBottomBlock branding={branding} look="light" color={LIGHT} question={branding.question} />
         </Box>
       </Box>
-      <RefusedSnackbar login={login} />
     </Box>
   );
 }

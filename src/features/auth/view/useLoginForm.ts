@@ -5,6 +5,7 @@ import { useAppCubits } from '@/shared/AppCubits';
 import { AnalyticsEvents } from '@/shared/analytics/AnalyticsEvents';
 import { debugPrint } from '@/shared/log';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
+import { showPageMessage } from '@/shell/MessageBar';
 
 export interface LoginFormValues {
   identifiant: string;
@@ -20,17 +21,17 @@ export interface LoginForm {
   readonly form: UseFormReturn<LoginFormValues>;
   /** A sign-in runs: the button shows a spinner and is disabled. */
   readonly loading: boolean;
-  /** "Identifiants invalides :/" is shown. */
-  readonly refused: boolean;
-  closeRefused(): void;
   /** The form's submit handler (validates first). */
   readonly onSubmit: ReturnType<UseFormReturn<LoginFormValues>['handleSubmit']>;
 }
 
 /**
  * The sign-in form of both layouts: validated on submit only; a refused sign-in empties
- * the password and keeps the identifier; a signed-in user is handed to the app-wide holder
- * and the page gives way to "/". The narrow layout logs the "login" analytics event.
+ * the password and keeps the identifier; a sign-in that fails (no answer, a server error)
+ * keeps both, the REST client having shown why; a signed-in user is handed to the app-wide
+ * holder and the page gives way to "/". The narrow layout logs the "login" analytics event.
+ * The page's messages go through the application's one message bar, so that none covers
+ * another.
  */
 export function useLoginForm({ logAnalytics }: { logAnalytics: boolean }): LoginForm {
   const form = useForm<LoginFormValues>({
@@ -41,7 +42,6 @@ export function useLoginForm({ logAnalytics }: { logAnalytics: boolean }): Login
   const { auth } = useAppCubits();
   const navigation = useOptionalKivoNavigation();
   const [loading, setLoading] = useState(false);
-  const [refused, setRefused] = useState(false);
   const busy = useRef(false);
   const shown = useRef(true);
 
@@ -57,7 +57,6 @@ export function useLoginForm({ logAnalytics }: { logAnalytics: boolean }): Login
       if (busy.current) return;
       busy.current = true;
       setLoading(true);
-      setRefused(false);
       const done = () => {
         busy.current = false;
         if (shown.current) setLoading(false);
@@ -68,7 +67,7 @@ export function useLoginForm({ logAnalytics }: { logAnalytics: boolean }): Login
         if (token === undefined) {
           if (shown.current) {
             form.setValue('password', '');
-            setRefused(true);
+            showPageMessage(IDENTIFIANTS_INVALIDES);
           }
           done();
           return;
@@ -84,9 +83,8 @@ export function useLoginForm({ logAnalytics }: { logAnalytics: boolean }): Login
         }
         navigation?.go('/', { replace: true });
       } catch (e) {
-        // The REST client has shown the failure itself.
+        // The REST client has shown the failure itself; what was typed stays for another try.
         debugPrint(`Sign-in failed: ${e instanceof Error ? e.message : String(e)}`);
-        if (shown.current) form.setValue('password', '');
         done();
       }
     },
@@ -96,8 +94,6 @@ export function useLoginForm({ logAnalytics }: { logAnalytics: boolean }): Login
   return {
     form,
     loading,
-    refused,
-    closeRefused: () => setRefused(false),
     onSubmit: form.handleSubmit(signIn),
   };
 }

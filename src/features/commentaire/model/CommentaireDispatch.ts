@@ -1,4 +1,4 @@
-import { defineModel, int, type ModelFields, text } from '@/shared/model/modelFields';
+import { count, defineModel, type ModelFields, text } from '@/shared/model/modelFields';
 
 /** The real-time "commentaire" message: a resource's new number of comments. */
 export class CommentaireDispatch {
@@ -7,7 +7,7 @@ export class CommentaireDispatch {
 
   static readonly fields: ModelFields<CommentaireDispatch> = defineModel(CommentaireDispatch, [
     ['resourceIri', text],
-    ['nbCommentaire', int],
+    ['nbCommentaire', count],
   ]);
 
   static fromJson(json: unknown): CommentaireDispatch {

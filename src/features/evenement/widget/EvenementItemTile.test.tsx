@@ -6,6 +6,7 @@ import type { KivoNavigation } from '@/shared/navigation/KivoNavigation';
 import { NavigationContext } from '@/shared/navigation/navigationHooks';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { renderWith, signedInCubits } from '@/test/reactionTestKit';
+import { setWidth } from '@/test/setWidth';
 import { withStandIn } from '@/test/standInTestSupport';
 import { EvenementItemTile } from './EvenementItemTile';
 
@@ -22,13 +23,14 @@ const evenement = (fields: Partial<Evenement> = {}) =>
     ...fields,
   });
 
-function renderTile(e: Evenement, pathname = '/recherche/evenements') {
+function renderTile(e: Evenement, location = '/recherche/evenements') {
+  const [pathname, query] = location.split('?');
   const cubits = signedInCubits();
   const navigation = {
     push: vi.fn(),
     pop: vi.fn(() => true),
     subscribe: () => () => {},
-    currentLocation: { pathname, search: '', hash: '' },
+    currentLocation: { pathname, search: query ? `?${query}` : '', hash: '' },
   };
   const view = renderWith(
     cubits,
@@ -81,12 +83,31 @@ describe('EvenementItemTile', () => {
 
   it.each([
     ['/evenements/3', true],
-    // By the exact id: event 3 is not the open one while 31 is.
+    ['/evenements/3?ouvrir=1', true],
+    // The exact id: event 3 is not the one open at "/evenements/31" nor at "/evenements/13".
     ['/evenements/31', false],
+    ['/evenements/13', false],
     ['/evenements/12', false],
+    ['/publications/3', false],
   ])('is outlined while %s is open: %s', (pathname, outlined) => {
     const { container } = renderTile(evenement(), pathname);
     const card = container.firstElementChild as HTMLElement;
     expect(getComputedStyle(card).borderWidth).toBe(outlined ? '1px' : '0px');
+  });
+
+  it.each([
+    [390, '/assets/illustrations/evenement/illustration-evenement.png'],
+    [600, '/assets/illustrations/evenement/illustration-evenement.png'],
+    [601, '/assets/illustrations/evenement/illustration-evenement-large.jpg'],
+  ])('without cover shows the illustration at %i px', (width, src) => {
+    setWidth(width);
+    const { container } = renderTile(evenement());
+    expect(container.querySelector('[data-illustration="evenement"]')?.getAttribute('src')).toBe(src);
+  });
+
+  it('shows its cover when it has one', () => {
+    const { container } = renderTile(evenement({ couverture: '/uploads/demo/c.svg' }));
+    expect(container.querySelector('[data-illustration]')).toBeNull();
+    expect(container.querySelector('img[src="/uploads/demo/c.svg"]')).not.toBeNull();
   });
 });

@@ -1,12 +1,30 @@
-import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import { Box, ButtonBase, Card, Typography } from '@mui/material';
 import type { Evenement } from '@/features/evenement/model/Evenement';
 import { useResourceTap } from '@/features/recherche/widget/useResourceTap';
-import { isOpenRow } from '@/shared/list/selectedId';
+import { isSelectedId } from '@/shared/list/selectedId';
 import { useCurrentLocationText } from '@/shared/navigation/navigationHooks';
 import { CouvertureImage } from '@/shared/widget/CouvertureImage';
+import { useIsWide } from '@/shared/widget/width';
 import { EvenementDate, evenementDateColonnes } from './EvenementDate';
 import { EvenementParticipation } from './EvenementParticipation';
+import { ILLUSTRATION_CARTE, ILLUSTRATION_CARTE_LARGE, Marqueur } from './evenementAssets';
+
+/**
+ * Whether the location shows the event `id`: an event page whose last segment is exactly
+ * that id (with event 17 open, event 1 is not).
+ */
+export function isEvenementOuvert(location: string | undefined, id: string | undefined): boolean {
+  if (location === undefined || id === undefined) return false;
+  const pathname = location.split(/[?#]/)[0];
+  if (!pathname.includes('/evenements/')) return false;
+  let segment = pathname.slice(pathname.lastIndexOf('/') + 1);
+  try {
+    segment = decodeURIComponent(segment);
+  } catch {
+    return false;
+  }
+  return isSelectedId(segment, id);
+}
 
 /**
  * The card of an event in the lists and the search results: its picture with the date badge,
@@ -17,8 +35,9 @@ import { EvenementParticipation } from './EvenementParticipation';
 export function EvenementItemTile({ evenement }: { evenement: Evenement }) {
   const tap = useResourceTap();
   const location = useCurrentLocationText();
+  const wide = useIsWide();
   const id = evenement.id;
-  const ouvert = isOpenRow(location, '/evenements', id);
+  const ouvert = isEvenementOuvert(location, id);
   const participation = evenement.accepteParticipation === true && id !== undefined;
   const badge = evenementDateColonnes(evenement) !== undefined;
   return (
@@ -48,7 +67,17 @@ export function EvenementItemTile({ evenement }: { evenement: Evenement }) {
         }}
       >
         <Box sx={{ position: 'relative', height: 130, overflow: 'hidden' }}>
-          <CouvertureImage src={evenement.couverture} />
+          {evenement.couverture ? (
+            <CouvertureImage src={evenement.couverture} />
+          ) : (
+            <Box
+              component="img"
+              src={wide ? ILLUSTRATION_CARTE_LARGE : ILLUSTRATION_CARTE}
+              alt=""
+              data-illustration="evenement"
+              sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+            />
+          )}
           {badge && (
             <Box
               sx={{
@@ -70,7 +99,7 @@ export function EvenementItemTile({ evenement }: { evenement: Evenement }) {
           <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{evenement.titre ?? ''}</Typography>
           {evenement.ville && (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', mt: '4px', color: '#6F6F6F' }}>
-              <PlaceOutlined aria-hidden sx={{ fontSize: 16 }} />
+              <Marqueur />
               <Typography sx={{ fontSize: 13, color: 'inherit' }}>{evenement.ville}</Typography>
             </Box>
           )}

@@ -1,4 +1,4 @@
-import { defineModel, int, type ModelFields, text } from '@/shared/model/modelFields';
+import { count, defineModel, type ModelFields, text } from '@/shared/model/modelFields';
 
 /** The real-time "like" message: a resource's new number of likes. */
 export class LikeDispatch {
@@ -7,7 +7,7 @@ export class LikeDispatch {
 
   static readonly fields: ModelFields<LikeDispatch> = defineModel(LikeDispatch, [
     ['resourceIri', text],
-    ['nbLike', int],
+    ['nbLike', count],
   ]);
 
   static fromJson(json: unknown): LikeDispatch {

@@ -2,7 +2,7 @@ import { Commentaire } from '@/features/commentaire/model/Commentaire';
 import { CommentaireDispatch } from '@/features/commentaire/model/CommentaireDispatch';
 import { Participation } from '@/features/participation/model/Participation';
 import { ParticipationDispatch } from '@/features/participation/model/ParticipationDispatch';
-import { ModelTypeError } from '@/shared/model/modelFields';
+import { MAX_COUNT, ModelTypeError } from '@/shared/model/modelFields';
 import { Like } from './Like';
 import { LikeDispatch } from './LikeDispatch';
 
@@ -42,6 +42,7 @@ describe('counter messages', () => {
     [{ resourceIri: '/api/publications/9', nbLike: 0 }, '/api/publications/9', 0],
     [{ resourceIri: '/api/publications/9' }, '/api/publications/9', undefined],
     [{ nbLike: 4, resourceIri: null }, undefined, 4],
+    [{ resourceIri: '/api/publications/9', nbLike: MAX_COUNT }, '/api/publications/9', MAX_COUNT],
   ])('LikeDispatch of %o', (json, iri, count) => {
     const d = LikeDispatch.fromJson(json);
     expect(d.resourceIri).toBe(iri);
@@ -72,6 +73,12 @@ describe('counter messages', () => {
     ['a fraction no count', () => ParticipationDispatch.fromJson({ nbParticipationNo: 0.5 })],
     ['a list maybe count', () => ParticipationDispatch.fromJson({ nbParticipationMaybe: [] })],
     ['a text instead of an object', () => ParticipationDispatch.fromJson('{"resourceIri":"x"}')],
+    ['a negative count of likes', () => LikeDispatch.fromJson({ nbLike: -5 })],
+    ['an absurd count of likes', () => LikeDispatch.fromJson({ nbLike: 1e21 })],
+    ['an unsafe count of comments', () => CommentaireDispatch.fromJson({ nbCommentaire: 2 ** 53 })],
+    ['an infinite count', () => LikeDispatch.fromJson({ nbLike: Number.POSITIVE_INFINITY })],
+    ['a negative yes count', () => ParticipationDispatch.fromJson({ nbParticipationYes: -1 })],
+    ['one over the bound', () => LikeDispatch.fromJson({ nbLike: MAX_COUNT + 1 })],
   ])('fails on %s', (_, read) => {
     expect(read).toThrow(ModelTypeError);
   });

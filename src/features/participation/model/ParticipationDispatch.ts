@@ -1,4 +1,4 @@
-import { defineModel, int, isJsonObject, type ModelFields, text } from '@/shared/model/modelFields';
+import { count, defineModel, isJsonObject, type ModelFields, text } from '@/shared/model/modelFields';
 
 // The counts travel with the message but the counter reloads its participants instead;
 // they are still checked, so that a malformed message is refused as a whole.
@@ -17,7 +17,7 @@ export class ParticipationDispatch {
     if (isJsonObject(json)) {
       for (const key of checkedCounts) {
         const v = json[key];
-        if (v !== undefined && v !== null) int.fromJson(v, `ParticipationDispatch.${key}`);
+        if (v !== undefined && v !== null) count.fromJson(v, `ParticipationDispatch.${key}`);
       }
     }
     return dispatch;

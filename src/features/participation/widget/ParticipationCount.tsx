@@ -31,7 +31,7 @@ function ParticipantsView({ participants }: { participants: Participants }) {
   if (participants.state === 'loading') return <Box sx={{ width: '100%', textAlign: 'center' }}>Loading</Box>;
   if (participants.state === 'failed') return <Box>{QUELQUE_CHOSE_S_EST_MAL_PASSE}</Box>;
   if (participants.utilisateurs.length === 0) {
-    return <Typography sx={{ color: '#9E9E9E', fontWeight: 300 }}>Aucun participant</Typography>;
+    return <Typography sx={{ color: '#757575', fontWeight: 300 }}>Aucun participant</Typography>;
   }
   return (
     <ListeUtilisateurBulle

@@ -1,17 +1,28 @@
 import { Box } from '@mui/material';
 import { useMemo } from 'react';
-import type { Publication } from '@/features/publication/model/Publication';
-import { publicationHtmlSource, SPACING_TAG, sanitizePublicationHtml } from './publicationHtml';
+import {
+  type ContenuSource,
+  publicationHtmlSource,
+  SPACING_TAG,
+  sanitizePublicationHtml,
+} from './publicationHtml';
 
-// The fixed style sheet of the rich body: every element aligned to the start without spacing
-// of its own, paragraphs barely apart, indented lists, links without underline.
+// The fixed style sheet of the rich body: every element without spacing of its own (and
+// aligned to the start unless asked otherwise), paragraphs barely apart, indented lists,
+// links without underline.
 const contenuSx = {
+  // The body draws inside its own box only: nothing it holds is placed, fixed or painted
+  // outside it, over the application.
+  position: 'relative',
+  overflow: 'hidden',
+  contain: 'layout paint',
+  isolation: 'isolate',
   fontSize: 15,
   lineHeight: 1.6,
   color: '#1F1F1F',
   userSelect: 'text',
   overflowWrap: 'anywhere',
-  '& *': { textAlign: 'start', padding: 0, margin: 0 },
+  '& *': { padding: 0, margin: 0, position: 'static !important' },
   '& p': { marginTop: '0.6px', marginBottom: '0.3px' },
   '& ul, & ol': { marginLeft: '20px' },
   '& li': { display: 'list-item' },
@@ -27,10 +38,28 @@ const contenuSx = {
   [`& ${SPACING_TAG}`]: { display: 'inline' },
 } as const;
 
-/** The publication's rich body, rendered from its sanitised HTML; its text can be selected. */
-export function PublicationContenu({ publication }: { publication: Publication }) {
-  const html = useMemo(() => sanitizePublicationHtml(publicationHtmlSource(publication)), [publication]);
+const alignedSx = { ...contenuSx, '& *': { ...contenuSx['& *'], textAlign: 'start' } } as const;
+
+export interface PublicationContenuProps {
+  publication: ContenuSource;
+  /** Every element aligned to the start (the publication page); the text's own alignment otherwise. */
+  alignStart?: boolean;
+}
+
+/** A rich body (HTML or plain text), rendered sanitised; its text can be selected. */
+export function PublicationContenu({ publication, alignStart = true }: PublicationContenuProps) {
+  const { contenuHtml, contenu } = publication;
+  const html = useMemo(
+    () => sanitizePublicationHtml(publicationHtmlSource({ contenuHtml, contenu })),
+    [contenuHtml, contenu],
+  );
   // The markup has been through the sanitiser above: nothing active is left in it.
-  // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by DOMPurify just above.
-  return <Box className="publication-contenu" sx={contenuSx} dangerouslySetInnerHTML={{ __html: html }} />;
+  return (
+    <Box
+      className="publication-contenu"
+      sx={alignStart ? alignedSx : contenuSx}
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by DOMPurify just above.
+      dangerouslySetInnerHTML={{ __html: html }}
+    />
+  );
 }

@@ -137,4 +137,25 @@ describe('PublicationShow', () => {
     expect(await screen.findByText("Quelque chose s'est mal passé :(")).toBeInTheDocument();
     expect(h.messages.some((m) => m.startsWith('error: '))).toBe(true);
   });
+
+  it('a 502 page without "detail": the general text, then "Réessayer" loads the publication', async () => {
+    setWidth(1280);
+    await h.control('POST', 'faults', {
+      method: 'GET',
+      path: '/api/publications/1',
+      status: 502,
+      body: '<html><body>502 Bad Gateway</body></html>',
+      times: 1,
+    });
+    renderWith(signedInCubits(), <PublicationShow publicationId="1" />);
+    expect(
+      await screen.findByText("Quelque chose s'est mal passé :(", undefined, { timeout: 10_000 }),
+    ).toBeInTheDocument();
+    expect(h.messages).toEqual(['error: Une erreur est survenue. Veuillez réessayer.']);
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(
+      await screen.findByText('Record de production sur la ligne 3', undefined, { timeout: 10_000 }),
+    ).toBeInTheDocument();
+    expect(screen.queryByText("Quelque chose s'est mal passé :(")).not.toBeInTheDocument();
+  });
 });

@@ -20,7 +20,7 @@ export const opensComments = (ouvrirCommentaire: string | undefined, wide: boole
 export function PublicationShow({ publicationId, ouvrirCommentaire }: PublicationShowProps) {
   const load = usePublication(publicationId);
   const wide = useIsFrom600();
-  if (load.state === 'failed') return <PublicationFailed />;
+  if (load.state === 'failed') return <PublicationFailed onRetry={load.retry} />;
   if (load.state === 'pending' || load.value === undefined) return <PublicationLoading />;
   if (wide) return <PublicationShowDesktop publication={load.value} />;
   return (

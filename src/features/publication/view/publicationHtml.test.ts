@@ -78,3 +78,52 @@ describe('the rich body of a publication', () => {
     expect(publicationHtmlSource(new Publication())).toBe('');
   });
 });
+
+describe('the style allowance', () => {
+  const styleOf = (style: string) =>
+    rendered(`<p><a href="https://x.fr" style="${style}">lien</a></p>`)
+      .querySelector('a')
+      ?.getAttribute('style') ?? null;
+
+  it.each([
+    // Hostile: drawn over the application, or reaching outside the content.
+    ['a link over the whole page', 'position:fixed;inset:0;z-index:100000', null],
+    ['a fake layer', 'position:absolute;top:0;left:0;width:100vw;height:100vh;background:red', null],
+    ['sticky positioning', 'position:sticky;top:0', null],
+    ['a transform', 'transform:translate(-500px,-500px) scale(40)', null],
+    ['a picture behind the text', 'background-image:url(https://evil.example/x.png)', null],
+    ['a colour through url()', 'color:url(https://evil.example/x)', null],
+    ['an escaped property', 'posit\\69on:fixed', null],
+    ['a comment inside', 'color:/**/red', null],
+    ['!important', 'color:red !important', null],
+    ['a huge indentation', 'padding-left:99999px', null],
+    ['a huge font', 'font-size:900px', null],
+    ['a negative margin', 'margin-left:-2000px', null],
+    ['an outline', 'outline:9999px solid red', null],
+    // Legitimate: what the editor produces.
+    ['a colour', 'color: rgb(230, 0, 0)', 'color: rgb(230, 0, 0)'],
+    ['a hexadecimal colour', 'color:#E60000', 'color: #e60000'],
+    ['a background colour', 'background-color: yellow', 'background-color: yellow'],
+    ['an alignment', 'text-align: center', 'text-align: center'],
+    ['an indentation', 'padding-left: 3em', 'padding-left: 3em'],
+    ['emphasis', 'font-weight: bold; font-style: italic', 'font-weight: bold; font-style: italic'],
+    ['a crossed-out text', 'text-decoration: line-through', 'text-decoration: line-through'],
+    ['a large text', 'font-size: 2.5em', 'font-size: 2.5em'],
+    ['right to left', 'direction: rtl', 'direction: rtl'],
+    ['the allowed part of a mixed style', 'color:red;position:fixed;top:0', 'color: red'],
+  ])('%s: %s keeps %s', (_case, style, kept) => {
+    expect(styleOf(style)).toBe(kept);
+  });
+
+  it.each([
+    ['https://images.brivo-demo.fr/a.png', 'https://images.brivo-demo.fr/a.png'],
+    ['http://intranet.brivo-demo.fr/b.jpg', 'http://intranet.brivo-demo.fr/b.jpg'],
+    ['data:image/svg+xml,<svg/>', null],
+    ['javascript:alert(1)', null],
+    ['mailto:rh@brivo-demo.fr', null],
+  ])('a picture from %s keeps the source %s', (src, kept) => {
+    expect(rendered(`<img src="${src}" alt="x">`).querySelector('img')?.getAttribute('src') ?? null).toBe(
+      kept,
+    );
+  });
+});

@@ -1,4 +1,4 @@
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { DisplayCible } from '@/features/cible/widget/DisplayCible';
 import type { Publication } from '@/features/publication/model/Publication';
 import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
@@ -22,7 +22,7 @@ import '@/features/recherche/widget/iriTiles';
 // the gallery and the linked resource.
 
 /** The publication of the page, asked once for the id (a new id asks again). */
-export function usePublication(publicationId: string): Fetched<Publication> {
+export function usePublication(publicationId: string): Fetched<Publication> & { retry: () => void } {
   return useFetched(publicationId, () => new ApiHelper().getPublicationWithId(publicationId));
 }
 
@@ -34,10 +34,25 @@ export function PublicationLoading() {
   );
 }
 
-export function PublicationFailed() {
+/** The failed load, with "Réessayer" as the lists have it. */
+export function PublicationFailed({ onRetry }: { onRetry: () => void }) {
   return (
-    <Box sx={{ height: '100%', minHeight: 200, display: 'grid', placeItems: 'center', textAlign: 'center' }}>
+    <Box
+      sx={{
+        height: '100%',
+        minHeight: 200,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        textAlign: 'center',
+      }}
+    >
       <Typography>{QUELQUE_CHOSE_S_EST_MAL_PASSE}</Typography>
+      <Button variant="contained" color="primary" onClick={onRetry}>
+        Réessayer
+      </Button>
     </Box>
   );
 }
@@ -98,9 +113,14 @@ export function openGallery(
   navigation: KivoNavigation | undefined,
   items: readonly GalleryItem[],
   initialIndex = 0,
+  withProgressionIndicator = false,
 ): void {
   void navigation?.pushElement(() => (
-    <GalleryPhotoViewWrapper items={items} initialIndex={initialIndex} withProgressionIndicator={false} />
+    <GalleryPhotoViewWrapper
+      items={items}
+      initialIndex={initialIndex}
+      withProgressionIndicator={withProgressionIndicator}
+    />
   ));
 }
 

@@ -17,9 +17,19 @@ export interface SearchBarInputProps {
   radius: number;
   width?: number | string;
   autoFocus?: boolean;
+  /** The hint, also the field's name; "Rechercher..." by default. */
+  placeholder?: string;
 }
 
-export function SearchBarInput({ value, onChange, onSubmit, radius, width, autoFocus }: SearchBarInputProps) {
+export function SearchBarInput({
+  value,
+  onChange,
+  onSubmit,
+  radius,
+  width,
+  autoFocus,
+  placeholder,
+}: SearchBarInputProps) {
   const submit = (e: FormEvent) => {
     e.preventDefault();
     onSubmit(value);
@@ -30,10 +40,10 @@ export function SearchBarInput({ value, onChange, onSubmit, radius, width, autoF
         type="search"
         value={value}
         onChange={(e) => onChange(e.target.value)}
-        placeholder="Rechercher..."
+        placeholder={placeholder ?? 'Rechercher...'}
         autoFocus={autoFocus}
         fullWidth
-        inputProps={{ 'aria-label': 'Rechercher', enterKeyHint: 'search' }}
+        inputProps={{ 'aria-label': placeholder ?? 'Rechercher', enterKeyHint: 'search' }}
         startAdornment={
           <Box sx={{ lineHeight: 0, mr: '10px', flexShrink: 0, '& img': { width: 18, height: 18 } }}>
             <RecolorizedAsset src={LOUPE_ASSET} color={LIGHT_GREY} />

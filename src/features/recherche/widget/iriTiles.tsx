@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { AnnuaireEquipeItem } from '@/features/annuaire/widget/AnnuaireEquipeItem';
+import { DemandeAdhesionTile } from '@/features/demandeAdhesion/widget/DemandeAdhesionTile';
 import type { Equipe } from '@/features/equipe/model/Equipe';
 import type { Evenement } from '@/features/evenement/model/Evenement';
 import { EvenementItemTile } from '@/features/evenement/widget/EvenementItemTile';
@@ -82,3 +83,4 @@ registerResourceTile('equipes', EquipeTile);
 registerResourceTile('utilisateurs', UtilisateurTile);
 registerResourceTile('publications', PublicationTile);
 registerResourceTile('evenements', EvenementTile);
+registerResourceTile('demande_adhesions', DemandeAdhesionTile);

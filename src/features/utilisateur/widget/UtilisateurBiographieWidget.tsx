@@ -37,7 +37,9 @@ export function UtilisateurBiographieWidget({ utilisateurId }: UtilisateurBiogra
       <Typography component="h3" sx={{ fontWeight: 700, fontSize: 16 }}>
         A propos de moi
       </Typography>
-      <Typography sx={{ whiteSpace: 'pre-wrap', fontSize: 14 }}>{biographie}</Typography>
+      <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: 14 }}>
+        <bdi>{biographie}</bdi>
+      </Typography>
     </Box>
   );
 }

@@ -24,8 +24,8 @@ export function UtilisateurNomPrenomWidget({ iri, style, link = false }: Utilisa
   const nom = utilisateur.getPrenomNom();
   if (!link || utilisateur.id === undefined) {
     return (
-      <Box component="span" style={style}>
-        {nom}
+      <Box component="span" style={style} sx={{ overflowWrap: 'anywhere' }}>
+        <bdi>{nom}</bdi>
       </Box>
     );
   }
@@ -37,10 +37,10 @@ export function UtilisateurNomPrenomWidget({ iri, style, link = false }: Utilisa
       underline="hover"
       color="inherit"
       style={style}
-      sx={{ textAlign: 'inherit', verticalAlign: 'baseline', font: 'inherit' }}
+      sx={{ textAlign: 'inherit', verticalAlign: 'baseline', font: 'inherit', overflowWrap: 'anywhere' }}
       onClick={() => navigation?.push(`/annuaire/utilisateurs/${encodeURIComponent(id)}`)}
     >
-      {nom}
+      <bdi>{nom}</bdi>
     </Link>
   );
 }

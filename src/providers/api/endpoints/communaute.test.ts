@@ -60,7 +60,10 @@ describe('communities', () => {
   it('lists the communities open to requests for visitors, by title', async () => {
     const titres = async (titre: string) =>
       (await new ApiHelper().getCommunautesPubliques(1, titre)).map((c) => c.titre);
-    expect(await titres('')).toEqual(['Brivo Industrie', 'Brivo Logistique']);
+    // 45 open communities: a full first page, then 15.
+    expect(await titres('')).toHaveLength(30);
+    expect(await new ApiHelper().getCommunautesPubliques(2)).toHaveLength(15);
+    expect(await titres('brivo')).toEqual(['Brivo Industrie', 'Brivo Logistique']);
     expect(await titres('logis')).toEqual(['Brivo Logistique']);
   });
 

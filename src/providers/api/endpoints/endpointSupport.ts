@@ -55,3 +55,6 @@ export function modelOnStatus<T>(
 export function created<T>(response: ApiResponse, fromJson: FromJson<T>): T | undefined {
   return modelOnStatus(response, [201], fromJson);
 }
+
+/** A 2xx answer: the steps whose result is only "done" or not. */
+export const isSuccess = (response: ApiResponse): boolean => response.status >= 200 && response.status < 300;

@@ -79,9 +79,15 @@ export function MembreEntete({ utilisateur, favoriIri }: MembreEnteteProps) {
         <Box sx={{ flex: '5 1 0', minWidth: 0 }}>
           <Typography
             component="h2"
-            sx={{ fontFamily: MEMBRE_TITLE_FONT, fontWeight: 700, fontSize: 18, color: '#FFFFFF' }}
+            sx={{
+              fontFamily: MEMBRE_TITLE_FONT,
+              fontWeight: 700,
+              fontSize: 18,
+              color: '#FFFFFF',
+              overflowWrap: 'anywhere',
+            }}
           >
-            {nom}
+            <bdi>{nom}</bdi>
           </Typography>
           {utilisateur.id !== undefined && (
             <UtilisateurPosteWidget

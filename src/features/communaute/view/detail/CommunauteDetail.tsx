@@ -56,7 +56,15 @@ function FlavourLogo() {
 }
 
 /** The cover (or the primary colour), the back button and the logo over the band that joins the body. */
-function DetailHeader({ communaute, pageColor }: { communaute: Communaute; pageColor: string }) {
+function DetailHeader({
+  communaute,
+  pageColor,
+  back,
+}: {
+  communaute: Communaute;
+  pageColor: string;
+  back: boolean;
+}) {
   const [coverFailed, setCoverFailed] = useState<string | undefined>(undefined);
   const cover =
     communaute.couverture && coverFailed !== communaute.couverture ? communaute.couverture : undefined;
@@ -107,9 +115,11 @@ function DetailHeader({ communaute, pageColor }: { communaute: Communaute; pageC
           <FlavourLogo />
         )}
       </Box>
-      <Box sx={{ position: 'absolute', top: 0, left: 0 }}>
-        <KivoBackButton />
-      </Box>
+      {back ? (
+        <Box sx={{ position: 'absolute', top: 0, left: 0 }}>
+          <KivoBackButton />
+        </Box>
+      ) : null}
     </Box>
   );
 }
@@ -236,7 +246,11 @@ function LiensComplementaires({ communaute }: { communaute: Communaute }) {
  * directory, its description and its links. Wide, the page is transparent so that the card
  * around it shows through; narrow, it is white. Nothing without a current community.
  */
-export function CommunauteDetail() {
+/**
+ * `embedded`: shown beside the tiles of the wide "Mon espace", where there is nothing to go
+ * back to, so without the back arrow.
+ */
+export function CommunauteDetail({ embedded = false }: { embedded?: boolean }) {
   const communaute = useCubit(useAppCubits().communaute);
   const wide = useIsWide();
   if (!communaute) return null;
@@ -244,7 +258,7 @@ export function CommunauteDetail() {
   return (
     <Box data-page-detail="communaute" sx={{ height: '100%', bgcolor: pageColor }}>
       <KivoScrollView>
-        <DetailHeader communaute={communaute} pageColor={wide ? BAND_WIDE : pageColor} />
+        <DetailHeader communaute={communaute} pageColor={wide ? BAND_WIDE : pageColor} back={!embedded} />
         <Box sx={{ px: '30px', pb: '30px' }}>
           {communaute.titre ? (
             <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700, textAlign: 'center', m: 0 }}>
@@ -274,4 +288,7 @@ export function CommunauteDetail() {
   );
 }
 
-export default CommunauteDetail;
+/** The page of the route: with its back arrow. */
+export default function CommunauteDetailPage() {
+  return <CommunauteDetail />;
+}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { OffreEmploi } from '@/features/offreEmploi/model/OffreEmploi';
 import { ApiHelper } from '@/providers/api';
 import { BadgeCubitsContext, createBadgeCubits } from '@/shared/badge/badgeCubits';
@@ -185,6 +185,8 @@ describe('the layout by window width', () => {
     expect(screen.queryByRole('button', { name: 'Notifications' })).toBeNull();
     const detail = document.querySelector('[data-slot="espace-detail"] [data-page-detail]') as HTMLElement;
     expect(detail).not.toBeNull();
+    // Beside the tiles there is nothing to go back to: no back arrow in the card.
+    expect(within(detail).queryAllByRole('button', { name: /retour|précédente/i })).toEqual([]);
     expect(screen.getByRole('heading', { name: 'Brivo Industrie' })).toBeInTheDocument();
     expect(screen.getAllByRole('heading', { name: 'Mon espace' })).toHaveLength(1);
     await waitFor(() => expect(tiles().filter((t) => t.endsWith('3 ressources'))).toHaveLength(4));

@@ -39,7 +39,7 @@ export function CommunauteEspace() {
             overflow: 'hidden',
           }}
         >
-          <CommunauteDetail />
+          <CommunauteDetail embedded />
         </Box>
       </Box>
     </Box>

@@ -8,10 +8,20 @@ export const PRENOM_NOM_VIDE = 'Prénom Nom';
 const RED = '#DF1328';
 
 /** The signed-in user's name, following him; "Prénom Nom" in red when there is none. */
-export function PrenomNom({ sx }: { sx?: SxProps<Theme> }) {
+export function PrenomNom({ sx, noWrap = false }: { sx?: SxProps<Theme>; noWrap?: boolean }) {
   const utilisateur = useCubit(useAppCubits().auth);
   const nom = utilisateur?.getPrenomNom() ?? '';
-  if (nom === '')
-    return <Typography sx={{ fontWeight: 700, color: RED, ...sx }}>{PRENOM_NOM_VIDE}</Typography>;
-  return <Typography sx={{ fontWeight: 700, ...sx }}>{toTitleCase(nom)}</Typography>;
+  if (nom === '') {
+    return (
+      <Typography noWrap={noWrap} sx={{ fontWeight: 700, ...sx, color: RED }}>
+        {PRENOM_NOM_VIDE}
+      </Typography>
+    );
+  }
+  return (
+    <Typography noWrap={noWrap} sx={{ fontWeight: 700, ...sx }}>
+      {/* A name written right to left does not turn the text around it. */}
+      <bdi>{toTitleCase(nom)}</bdi>
+    </Typography>
+  );
 }

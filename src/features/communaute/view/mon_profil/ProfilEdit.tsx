@@ -295,7 +295,9 @@ export function ProfilEdit() {
             Données personnelles
           </Typography>
         </Box>
-        <Box sx={{ position: 'absolute', left: '50%', bottom: -45, transform: 'translateX(-50%)', zIndex: 1 }}>
+        <Box
+          sx={{ position: 'absolute', left: '50%', bottom: -45, transform: 'translateX(-50%)', zIndex: 1 }}
+        >
           <AvatarField value={avatar} utilisateur={utilisateur} onPicked={setPicked} onRemoved={remove} />
         </Box>
       </Box>

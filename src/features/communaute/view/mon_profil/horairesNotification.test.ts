@@ -26,7 +26,14 @@ describe('ajusterFormatHeure', () => {
 describe('the mode when the page opens', () => {
   const pair = (a: string, b: string) => [a, b];
   it.each<[string, Record<string, unknown> | undefined, string, string[], string, string]>([
-    ['no stored hours', undefined, 'defaut', ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'], '', ''],
+    [
+      'no stored hours',
+      undefined,
+      'defaut',
+      ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'],
+      '',
+      '',
+    ],
     ['an empty map', {}, 'defaut', ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'], '', ''],
     [
       'one range on every stored day',
@@ -52,14 +59,24 @@ describe('the mode when the page opens', () => {
       '09:00',
       '17:30',
     ],
-    ['only malformed days: the defaults', { Monday: 'all day', Tuesday: [1, 2] }, 'defaut', ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'], '', ''],
+    [
+      'only malformed days: the defaults',
+      { Monday: 'all day', Tuesday: [1, 2] },
+      'defaut',
+      ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'],
+      '',
+      '',
+    ],
   ])('%s', (_case, stored, mode, days, de, a) => {
     const s = initializeHorairesNotificationValues(stored);
     expect([s.mode, s.chosenDays, s.defautStart, s.defautEnd]).toEqual([mode, days, de, a]);
   });
 
   it('fills the day rows of the stored days, cut to hours and minutes', () => {
-    const s = initializeHorairesNotificationValues({ Monday: ['08:00:00', '12:00:00'], Friday: ['14:00:00', '18:00:00'] });
+    const s = initializeHorairesNotificationValues({
+      Monday: ['08:00:00', '12:00:00'],
+      Friday: ['14:00:00', '18:00:00'],
+    });
     expect(s.personnalise.Monday).toEqual({ start: '08:00', end: '12:00' });
     expect(s.personnalise.Friday).toEqual({ start: '14:00', end: '18:00' });
     expect(s.personnalise.Tuesday).toEqual({ start: '', end: '' });
@@ -72,7 +89,13 @@ describe('the map a save sends', () => {
 
   it('the defaults at once: Monday to Friday from 08:00:00 to 19:00:00', () => {
     const pair = ['08:00:00', '19:00:00'];
-    expect(horairesToSave(opened)).toEqual({ Monday: pair, Tuesday: pair, Wednesday: pair, Thursday: pair, Friday: pair });
+    expect(horairesToSave(opened)).toEqual({
+      Monday: pair,
+      Tuesday: pair,
+      Wednesday: pair,
+      Thursday: pair,
+      Friday: pair,
+    });
   });
 
   it('"defaut": the chosen days in the order chosen, a day chosen again moving to the end', () => {

@@ -25,13 +25,19 @@ describe('the diagnostics panel', () => {
       'communauteNom : Brivo',
       'communauteOptions : [publication, evenement]',
     ]);
-    expect(groups.droit?.map(rowText)).toEqual(['droitId : 7', 'droitRoles : [UTILISATEUR, MANAGER]', 'droitPoste : null']);
+    expect(groups.droit?.map(rowText)).toEqual([
+      'droitId : 7',
+      'droitRoles : [UTILISATEUR, MANAGER]',
+      'droitPoste : null',
+    ]);
     expect(groups.device?.find((r) => r.label === 'identifier')?.value).toBe('push-token-secret');
   });
 
   it('a community with disabled options has their row', () => {
     const c = Communaute.fromJson({ id: '1', optionsDesactivees: ['sondage'] });
-    expect(debugGroups({ communaute: c }).communaute?.map(rowText)).toContain('communauteOptionsDesactivees : [sondage]');
+    expect(debugGroups({ communaute: c }).communaute?.map(rowText)).toContain(
+      'communauteOptionsDesactivees : [sondage]',
+    );
   });
 
   it('an empty state: no group, and the four NULL lines', () => {

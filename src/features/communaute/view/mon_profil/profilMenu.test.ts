@@ -1,4 +1,10 @@
-import { type ProfilMenuConditions, profilButtonsInRow, profilColumnShares, profilMenuRows, profilTileRatio } from './profilMenu';
+import {
+  type ProfilMenuConditions,
+  profilButtonsInRow,
+  profilColumnShares,
+  profilMenuRows,
+  profilTileRatio,
+} from './profilMenu';
 
 const member = (c: Partial<ProfilMenuConditions>): ProfilMenuConditions => ({
   severalCommunautes: true,

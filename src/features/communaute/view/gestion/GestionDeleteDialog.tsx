@@ -1,0 +1,139 @@
+import Close from '@mui/icons-material/Close';
+import { Box, Button, CircularProgress, Dialog, IconButton, Typography } from '@mui/material';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { ApiResponse } from '@/providers/api';
+import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
+
+// The confirmation before a deletion, for every administration section: the section's
+// heading and question, the red pictogram and "Valider". A 2xx answer closes the dialog and
+// gives its opener true (in the order the section asks); any other end leaves it open and
+// usable again, the failure having been shown by the REST client.
+
+export const ROUGE_SUPPRESSION = '#DF1328';
+export const DELETE_ASSET = '/assets/icones/gestion_signalement/signalement_categorie/delete.svg';
+
+export const is2xx = (status: number): boolean => status >= 200 && status < 300;
+
+export interface GestionDeleteDialogProps {
+  open: boolean;
+  /** Closes the dialog without a result (the cross), and after a deletion. */
+  onClose: () => void;
+  /** The deletion succeeded. */
+  onResult: (result: true) => void;
+  titre: string;
+  question: ReactNode;
+  /** The DELETE request. */
+  request: () => Promise<ApiResponse>;
+  /** The analytics event, logged as the request goes. */
+  analytics?: () => void;
+  /** "close" first (the default), or the "callback" first and then the dialog closes. */
+  order?: 'close' | 'callback';
+  valider?: string;
+}
+
+export function GestionDeleteDialog({
+  open,
+  onClose,
+  onResult,
+  titre,
+  question,
+  request,
+  analytics,
+  order = 'close',
+  valider = 'Valider',
+}: GestionDeleteDialogProps) {
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(open);
+  shown.current = open;
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const submit = async () => {
+    setBusy(true);
+    try {
+      analytics?.();
+      const answer = await request();
+      if (is2xx(answer.status) && shown.current && mounted.current) {
+        if (order === 'close') {
+          onClose();
+          onResult(true);
+        } else {
+          onResult(true);
+          onClose();
+        }
+      }
+    } catch {
+      // Shown by the REST client; the dialog stays open.
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <Dialog
+      open={open}
+      onClose={() => {
+        if (!busy) onClose();
+      }}
+      aria-labelledby="gestion-delete-titre"
+      slotProps={{
+        paper: { sx: { borderRadius: '20px', p: 3, pt: 5, position: 'relative', maxWidth: 420 } },
+      }}
+    >
+      <IconButton
+        aria-label="Fermer"
+        onClick={onClose}
+        size="small"
+        sx={{ position: 'absolute', top: 8, right: 8, bgcolor: '#F5F5F5', color: '#757575' }}
+      >
+        <Close fontSize="small" />
+      </IconButton>
+      <Box
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}
+      >
+        <Typography id="gestion-delete-titre" component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
+          {titre}
+        </Typography>
+        <Box sx={{ '& img': { width: 56, height: 56 } }}>
+          <RecolorizedAsset src={DELETE_ASSET} color={0xffdf1328} />
+        </Box>
+        <Typography component="p">{question}</Typography>
+        <Button
+          variant="contained"
+          onClick={submit}
+          disabled={busy}
+          aria-busy={busy}
+          sx={{
+            borderRadius: '999px',
+            px: 4,
+            bgcolor: ROUGE_SUPPRESSION,
+            color: '#FFFFFF',
+            '&:hover': { bgcolor: '#B90F21' },
+            '&.Mui-disabled': { bgcolor: ROUGE_SUPPRESSION, color: '#FFFFFF', opacity: 0.8 },
+          }}
+        >
+          {busy ? (
+            <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Suppression en cours" />
+          ) : (
+            valider
+          )}
+        </Button>
+      </Box>
+    </Dialog>
+  );
+}
+
+/** The question's usual form: the text, the item's name in bold between straight quotes, then " ?". */
+export function questionSuppression(texte: string, nom: string | undefined): ReactNode {
+  return (
+    <>
+      {texte}
+      <strong>"{nom ?? ''}"</strong> ?
+    </>
+  );
+}
