@@ -227,7 +227,9 @@ test.describe('personal data', () => {
       }),
     );
     if (isWide(page))
-      await expect(page.getByRole('banner').getByRole('button', { name: 'Mon profil' })).toContainText('Camilla Martin');
+      await expect(page.getByRole('banner').getByRole('button', { name: 'Mon profil' })).toContainText(
+        'Camilla Martin',
+      );
 
     // A picked date goes out as local midnight without zone.
     await main.getByRole('textbox', { name: 'Date de naissance' }).click();
@@ -321,7 +323,9 @@ test.describe('personal data', () => {
       expect.objectContaining({ field: 'file', filename: 'profil.jpg' }),
     ]);
     if (isWide(page)) {
-      await expect(page.getByRole('banner').getByRole('button', { name: 'Mon profil' }).locator('img')).toHaveAttribute('src', /\/uploads\/.+\/profil\.jpg$/);
+      await expect(
+        page.getByRole('banner').getByRole('button', { name: 'Mon profil' }).locator('img'),
+      ).toHaveAttribute('src', /\/uploads\/.+\/profil\.jpg$/);
     }
 
     await page.getByRole('button', { name: 'Retirer la photo de profil' }).click();
@@ -534,5 +538,130 @@ test.describe('help', () => {
     );
     await shot(page, info, 'contact');
     await expectNoSeriousViolation(page);
+  });
+});
+
+test.describe('account changes', () => {
+  const edit = (page: Page) => page.getByRole('main', { name: 'Données personnelles' });
+
+  test('the password: the rule, a wrong current password, then a change the silent sign-in uses', async ({
+    page,
+  }, info) => {
+    await enter(page, NATHAN);
+    await page.goto(`${standIn.url}/profil/edit`);
+    await edit(page).locator('[data-row="Mot de passe"]').click();
+    const form = page.getByRole('form', { name: 'Modifier le mot de passe' });
+    await expect(page).toHaveURL(/\/profil\/edit\/password$/);
+    const submit = form.getByRole('button', { name: 'Mettre à jour le mot de passe' });
+    await form.getByLabel('Mot de passe actuel', { exact: true }).fill(PASSWORD);
+    await form.getByLabel('Nouveau mot de passe', { exact: true }).fill('AbcdEfgh');
+    await form.getByLabel('Confirmer nouveau mot de passe', { exact: true }).fill('AbcdEfgh');
+    await control('DELETE', 'requests');
+    await submit.click();
+    await expect(form.getByText('Au moins un caractère spécial : non respecté')).toBeAttached();
+    expect(await recorded('POST', '/api/me/change_password')).toEqual([]);
+    await shot(page, info, 'mot-de-passe');
+    await expectNoSeriousViolation(page);
+
+    await form.getByLabel('Mot de passe actuel', { exact: true }).fill('pas-le-bon');
+    await form.getByLabel('Nouveau mot de passe', { exact: true }).fill('AbcdEfgh!');
+    await form.getByLabel('Confirmer nouveau mot de passe', { exact: true }).fill('AbcdEfgh!');
+    await submit.click();
+    await expect(snack(page, 'L’ancien mot de passe est incorrect.')).toBeVisible();
+    await expect(submit).toBeEnabled();
+
+    await form.getByLabel('Mot de passe actuel', { exact: true }).fill(PASSWORD);
+    await submit.click();
+    await expect(page).toHaveURL(/\/profil\/edit$/);
+    // A refused token: the silent sign-in uses the new password.
+    await control('DELETE', 'requests');
+    await control('POST', 'faults', { method: 'GET', path: '/api/me', status: 401 });
+    await page.reload();
+    await expect(edit(page)).toBeVisible();
+    await expect
+      .poll(async () =>
+        (await recorded('POST', '/api/login_check')).map((r) => (r.body as { password: string }).password),
+      )
+      .toEqual(['AbcdEfgh!']);
+  });
+
+  test('the e-mail: step 2 kept, the code sent again, the sixth digit confirming', async ({ page }, info) => {
+    await enter(page, NATHAN);
+    await page.goto(`${standIn.url}/profil/edit`);
+    const nouvelle = 'nathan.nouveau@brivo-demo.fr';
+    await edit(page).locator('[data-row="E-mail"]').click();
+    let dialog = page.getByRole('dialog', { name: 'Modifier votre e-mail' });
+    await dialog.getByRole('textbox', { name: 'E-mail' }).fill(nouvelle);
+    await shot(page, info, 'email-1');
+    await dialog.getByRole('button', { name: 'Modifier' }).click();
+    dialog = page.getByRole('dialog', { name: "Validation de l'e-mail" });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Fermer' }).click();
+    await edit(page).locator('[data-row="E-mail"]').click();
+    await expect(dialog).toBeVisible();
+    await shot(page, info, 'email-2');
+    await expectNoSeriousViolation(page);
+
+    await control('DELETE', 'requests');
+    await dialog.getByRole('button', { name: 'Renvoyez' }).click();
+    await expect(snack(page, 'Un nouveau code vous a été renvoyée')).toBeVisible();
+    expect((await recorded('POST', '/api/me/change_email')).map((r) => r.body)).toEqual([
+      { email: nouvelle },
+    ]);
+    const { code } = (await control('GET', `codes?identifiant=${NATHAN}&kind=change_email`)) as {
+      code: string;
+    };
+    await dialog.getByRole('textbox', { name: 'Code de vérification' }).pressSequentially(code);
+    await expect(dialog).toHaveCount(0);
+    await expect(snack(page, 'Votre adresse e-mail a bien été mise à jour.')).toBeVisible();
+    await expect(edit(page).locator('[data-row="E-mail"] [data-row-value]')).toHaveText(nouvelle);
+  });
+
+  test('the telephone: the leading 0, a wrong code, a change left waiting across a sign-out', async ({
+    page,
+  }, info) => {
+    await enter(page, NATHAN);
+    await page.goto(`${standIn.url}/profil/edit`);
+    await edit(page).locator('[data-row="Téléphone mobile"]').click();
+    let dialog = page.getByRole('dialog', { name: 'Modifier votre numéro de téléphone' });
+    const numero = dialog.getByRole('textbox', { name: 'N° de téléphone' });
+    await control('DELETE', 'requests');
+    await numero.fill('0612345678');
+    await expect(dialog.getByText('Veuillez entrer un numéro sans le "0" initial.')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Modifier' }).click();
+    expect(await recorded('POST', '/api/me/change_telephone')).toEqual([]);
+    await shot(page, info, 'telephone-1');
+    await numero.fill('612345678');
+    await expect(dialog.getByText('Veuillez entrer un numéro sans le "0" initial.')).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'Modifier' }).click();
+    dialog = page.getByRole('dialog', { name: 'Validation du numéro de téléphone' });
+    await expect(dialog).toBeVisible();
+    expect((await recorded('POST', '/api/me/change_telephone')).map((r) => r.body)).toEqual([
+      { telephone: '+33612345678' },
+    ]);
+    await control('POST', 'codes', { identifiant: NATHAN, kind: 'change_telephone', code: '123456' });
+    const cells = dialog.getByRole('textbox', { name: 'Code de vérification' });
+    await cells.pressSequentially('654321');
+    await expect(dialog.getByText('Code incorrect')).toBeVisible();
+    await shot(page, info, 'telephone-2');
+    await expectNoSeriousViolation(page);
+    await cells.press('Backspace');
+    await expect(dialog.getByText('Code incorrect')).toHaveCount(0);
+
+    // Left waiting: the next member on this browser starts on step 1.
+    await dialog.getByRole('button', { name: 'Fermer' }).click();
+    await page.goto(`${standIn.url}/profil`);
+    await page
+      .getByRole('main', { name: 'Mon profil' })
+      .getByRole('button', { name: 'Se déconnecter' })
+      .click();
+    await expect(page).toHaveURL(/\/login$/);
+    await enter(page, CAMILLE);
+    await page.goto(`${standIn.url}/profil/edit`);
+    await edit(page).locator('[data-row="Téléphone mobile"]').click();
+    await expect(page.getByRole('dialog', { name: 'Modifier votre numéro de téléphone' })).toBeVisible();
+    await page.getByRole('button', { name: 'Fermer' }).click();
+    await edit(page).locator('[data-row="E-mail"]').click();
+    await expect(page.getByRole('dialog', { name: 'Modifier votre e-mail' })).toBeVisible();
   });
 });

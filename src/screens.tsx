@@ -264,7 +264,7 @@ export const screens: ScreenTable = {
     'ProfilEspacePopup',
   ),
   ProfilEdit: lazy(() => import('./features/communaute/view/mon_profil/ProfilEdit')),
-  ProfilEditPassword: notYet('ProfilEditPassword'),
+  ProfilEditPassword: lazy(() => import('./features/communaute/view/mon_profil/ProfilEditPassword')),
   ProfilParametres: lazy(() => import('./features/communaute/view/mon_profil/ProfilParametres')),
   ProfilParametresNotifications: lazy(
     () => import('./features/communaute/view/mon_profil/ProfilParametresNotifications'),

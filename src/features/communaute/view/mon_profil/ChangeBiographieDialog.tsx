@@ -3,6 +3,7 @@ import { useId, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Droit } from '@/features/droit/model/Droit';
 import { ApiHelper } from '@/providers/api';
+import { isSuccess } from '@/providers/api/endpoints/endpointSupport';
 import { eventBus } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
 import { KivoAdminTextField } from '@/shared/field/KivoAdminTextField';
@@ -10,7 +11,6 @@ import { debugPrint, reason } from '@/shared/log';
 import { isJsonObject } from '@/shared/model/modelFields';
 import { useViewContext } from '@/shared/ViewContext';
 import { useThemeCubit } from '@/theme/ThemeCubitContext';
-import { isSuccess } from './accountStatus';
 import { ProfilDialogCard } from './ProfilDialogCard';
 
 export interface ChangeBiographieDialogProps {
@@ -32,7 +32,7 @@ export function ChangeBiographieDialog({ biographie, communauteId, onClose }: Ch
     try {
       const response = await new ApiHelper().updateMeDroitBiographie(text, communauteId);
       setBusy(false);
-      if (!isSuccess(response.status)) return;
+      if (!isSuccess(response)) return;
       const { droit } = context.cubits;
       if (droit.state !== undefined && isJsonObject(response.data))
         await droit.set(Droit.fromJson(response.data));

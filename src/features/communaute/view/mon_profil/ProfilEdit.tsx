@@ -3,6 +3,7 @@ import { lazy, type ReactNode, Suspense, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { ApiHelper } from '@/providers/api';
+import { isSuccess, isSuccessOrRedirect } from '@/providers/api/endpoints/endpointSupport';
 import { useAppCubits } from '@/shared/AppCubits';
 import { useAuthorisation } from '@/shared/AuthorisationManager';
 import { eventBus } from '@/shared/event/EventManager';
@@ -23,7 +24,6 @@ import { EnteteSection } from '@/shared/widget/EnteteSection';
 import { useIsWide } from '@/shared/widget/width';
 import { useThemeCubit } from '@/theme/ThemeCubitContext';
 import { AvatarField } from './AvatarField';
-import { isSuccess, isSuccessOrRedirect } from './accountStatus';
 import {
   birthDateChanged,
   type IdentityFields,
@@ -34,6 +34,8 @@ import {
 } from './profilEditSave';
 
 const AvatarCropDialog = lazy(() => import('./AvatarCropDialog'));
+const ChangeEmailDialog = lazy(() => import('./ChangeEmailDialog'));
+const ChangeTelephoneDialog = lazy(() => import('./ChangeTelephoneDialog'));
 const ChangeBiographieDialog = lazy(() => import('./ChangeBiographieDialog'));
 
 const ICONES = '/assets/icones/';
@@ -137,7 +139,7 @@ export function ProfilEdit() {
     const selected = selectedBirthDate(fields.dateNaissance);
     try {
       const response = await new ApiHelper().updateUtilisateur(identityUpdate(fields, selected));
-      if (isSuccess(response.status) && isJsonObject(response.data)) {
+      if (isSuccess(response) && isJsonObject(response.data)) {
         await cubits.auth.login(Utilisateur.fromJson(response.data));
         eventBus().fire(new SnackBarMessageEvent('Votre profil a bien été mis à jour', 'success'));
         if (birthDateChanged(stored, selected)) eventBus().fire(new IncontournableChangedEvent());
@@ -152,7 +154,7 @@ export function ProfilEdit() {
   const upload = async (bytes: Uint8Array): Promise<boolean> => {
     try {
       const response = await new ApiHelper().changeAvatarWithImage(bytes);
-      if (!isSuccessOrRedirect(response.status) || !isJsonObject(response.data)) return false;
+      if (!isSuccessOrRedirect(response) || !isJsonObject(response.data)) return false;
       const answer = Utilisateur.fromJson(response.data);
       if (context.mounted) {
         await cubits.auth.changeAvatar(answer.avatar);
@@ -169,7 +171,7 @@ export function ProfilEdit() {
     setAvatar(undefined);
     try {
       const response = await new ApiHelper().deleteAvatar();
-      if (isSuccessOrRedirect(response.status) && response.data !== undefined && context.mounted) {
+      if (isSuccessOrRedirect(response) && response.data !== undefined && context.mounted) {
         await cubits.auth.changeAvatar(undefined);
       }
     } catch (e) {
@@ -349,6 +351,8 @@ export function ProfilEdit() {
             onClose={() => setPicked(undefined)}
           />
         ) : null}
+        {open === 'email' ? <ChangeEmailDialog onClose={() => setOpen(undefined)} /> : null}
+        {open === 'telephone' ? <ChangeTelephoneDialog onClose={() => setOpen(undefined)} /> : null}
         {open === 'biographie' && communaute ? (
           <ChangeBiographieDialog
             biographie={droit?.biographie ?? ''}

@@ -14,6 +14,7 @@ import { signOut } from '@/features/auth/signOut';
 import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { ApiHelper } from '@/providers/api';
 import type { UpdateUtilisateurArgs } from '@/providers/api/endpoints/account';
+import { isSuccess, isSuccessOrRedirect } from '@/providers/api/endpoints/endpointSupport';
 import { eventBus } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
 import { KivoSwitchFormfield } from '@/shared/field/KivoSwitchFormfield';
@@ -26,7 +27,6 @@ import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
 import { useViewContext } from '@/shared/ViewContext';
 import { useWindowSize } from '@/shared/widget/useWindowSize';
 import { useThemeCubit } from '@/theme/ThemeCubitContext';
-import { isSuccess, isSuccessOrRedirect } from './accountStatus';
 import { icone } from './profilMenu';
 import { profilSettings, sitePage } from './profilSettings';
 
@@ -106,7 +106,7 @@ function DeleteAccountDialog({ open, onClose }: { open: boolean; onClose: () => 
     setBusy(true);
     let deleted = false;
     try {
-      deleted = isSuccessOrRedirect((await new ApiHelper().deleteMe()).status);
+      deleted = isSuccessOrRedirect(await new ApiHelper().deleteMe());
     } catch (e) {
       debugPrint(`Account deletion failed: ${reason(e)}`);
     }
@@ -198,7 +198,7 @@ export function ProfilParametres() {
     try {
       const args: UpdateUtilisateurArgs = { [key]: value };
       const response = await new ApiHelper().updateUtilisateur(args);
-      if (isSuccess(response.status) && isJsonObject(response.data) && context.mounted) {
+      if (isSuccess(response) && isJsonObject(response.data) && context.mounted) {
         await context.cubits.auth.login(Utilisateur.fromJson(response.data));
         eventBus().fire(new SnackBarMessageEvent('Vos paramètres ont bien été mis à jour', 'success'));
       }

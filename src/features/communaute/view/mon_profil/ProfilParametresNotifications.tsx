@@ -14,6 +14,7 @@ import { useRef, useState } from 'react';
 import { type Control, useForm } from 'react-hook-form';
 import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { ApiHelper } from '@/providers/api';
+import { isSuccess } from '@/providers/api/endpoints/endpointSupport';
 import { DropdownItem } from '@/shared/DropdownItem';
 import { eventBus } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
@@ -27,7 +28,6 @@ import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
 import { useViewContext } from '@/shared/ViewContext';
 import { useWindowSize } from '@/shared/widget/useWindowSize';
 import { useThemeCubit } from '@/theme/ThemeCubitContext';
-import { isSuccess } from './accountStatus';
 import {
   type HorairesState,
   horairesToSave,
@@ -232,7 +232,7 @@ export function ProfilParametresNotifications() {
       const response = await new ApiHelper().updateUtilisateur({
         horairesNotification: horairesToSave(state),
       });
-      if (isSuccess(response.status) && isJsonObject(response.data) && context.mounted) {
+      if (isSuccess(response) && isJsonObject(response.data) && context.mounted) {
         await context.cubits.auth.login(Utilisateur.fromJson(response.data));
         eventBus().fire(
           new SnackBarMessageEvent('Vos préférences de notification ont bien été mises à jour', 'success'),
