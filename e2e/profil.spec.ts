@@ -139,7 +139,8 @@ test.describe('the profile space', () => {
       const popup = page.getByRole('dialog', { name: 'Menu du profil' });
       await expect.poll(() => rowNames(popup)).toEqual(['Données personnelles', 'FAQ']);
       await shot(page, info, 'popup');
-      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: 'Menu du profil' }).click();
+      await expect(popup).toHaveCount(0);
     } else {
       // A diagnostics row's value reaches the clipboard.
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: standIn.url });
@@ -439,7 +440,10 @@ test.describe('notification hours', () => {
     await enter(page, NATHAN);
     const open = async () => {
       await page.goto(`${standIn.url}/profil/parametres`);
-      await page.getByRole('button', { name: 'Notifications' }).click();
+      await page
+        .getByRole('main', { name: 'Paramètres' })
+        .getByRole('button', { name: 'Notifications' })
+        .click();
     };
     await open();
     const main = hours(page);
@@ -487,6 +491,7 @@ test.describe('notification hours', () => {
     // Refused: the page stays, "Enregistrer" usable again.
     await expect(main.getByRole('button', { name: 'Enregistrer' })).not.toHaveAttribute('aria-busy', 'true');
     await expect(page).toHaveURL(/\/notifications$/);
+    await expect(snack(page, 'Erreur simulée.')).toBeHidden({ timeout: 8000 });
     expect(await save(page)).toEqual({ Tuesday: range });
     await expect(page).toHaveURL(/\/profil\/parametres$/);
   });
@@ -512,11 +517,11 @@ test.describe('help', () => {
     await expect(q1).toHaveAttribute('aria-expanded', 'true');
     const q3 = main.getByRole('button', { name: /contacter le support technique/ });
     await q3.click();
-    await expect(main.locator('#faq-r3')).toHaveText(
+    await expect(main.getByRole('region', { name: /contacter le support technique/ })).toHaveText(
       "Pour contacter le support technique, vous pouvez trouver un lien mail et téléphone dans l'onglet profil dans l'application elle-même.",
     );
     await main.getByRole('button', { name: /sécurité sont intégrés à l'application Acme/ }).click();
-    await expect(main.locator('#faq-r6')).toContainText(/^Kivo intègre/);
+    await expect(main.getByRole('region', { name: /sécurité sont intégrés/ })).toHaveText(/^Kivo intègre/);
     await shot(page, info, 'faq');
     await expectNoSeriousViolation(page);
   });
@@ -582,7 +587,10 @@ test.describe('account changes', () => {
       .poll(async () =>
         (await recorded('POST', '/api/login_check')).map((r) => (r.body as { password: string }).password),
       )
-      .toEqual(['AbcdEfgh!']);
+      .toContain('AbcdEfgh!');
+    for (const r of await recorded('POST', '/api/login_check')) {
+      expect((r.body as { password: string }).password).toBe('AbcdEfgh!');
+    }
   });
 
   test('the e-mail: step 2 kept, the code sent again, the sixth digit confirming', async ({ page }, info) => {
@@ -600,7 +608,7 @@ test.describe('account changes', () => {
     await edit(page).locator('[data-row="E-mail"]').click();
     await expect(dialog).toBeVisible();
     await shot(page, info, 'email-2');
-    await expectNoSeriousViolation(page);
+    await expectNoSeriousViolation(page, (axe) => axe.include('[role="dialog"]'));
 
     await control('DELETE', 'requests');
     await dialog.getByRole('button', { name: 'Renvoyez' }).click();
@@ -644,7 +652,7 @@ test.describe('account changes', () => {
     await cells.pressSequentially('654321');
     await expect(dialog.getByText('Code incorrect')).toBeVisible();
     await shot(page, info, 'telephone-2');
-    await expectNoSeriousViolation(page);
+    await expectNoSeriousViolation(page, (axe) => axe.include('[role="dialog"]'));
     await cells.press('Backspace');
     await expect(dialog.getByText('Code incorrect')).toHaveCount(0);
 

@@ -62,21 +62,17 @@ export function FaqIndex() {
             </Box>
           </Box>
           <Box sx={{ px: '20px', pt: '20px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
-            {entries.map((e, i) => (
+            {entries.map((e) => (
               <Accordion
                 key={e.question}
                 disableGutters
                 elevation={0}
                 sx={{ borderRadius: '16px !important', '&::before': { display: 'none' } }}
               >
-                <AccordionSummary
-                  id={`faq-q${i + 1}`}
-                  aria-controls={`faq-r${i + 1}`}
-                  expandIcon={<ExpandCircleDown color="secondary" />}
-                >
+                <AccordionSummary expandIcon={<ExpandCircleDown color="secondary" />}>
                   <Typography sx={{ fontWeight: 500, color: '#000000' }}>{e.question}</Typography>
                 </AccordionSummary>
-                <AccordionDetails id={`faq-r${i + 1}`}>
+                <AccordionDetails>
                   <Typography sx={{ color: '#999999', textAlign: 'start' }}>{e.reponse}</Typography>
                 </AccordionDetails>
               </Accordion>
