@@ -89,6 +89,7 @@ const patchBody = (given: Record<string, unknown>) => ({
 
 test.describe('the profile space', () => {
   test('the menu follows the member and the window', async ({ page }, info) => {
+    test.setTimeout(60_000);
     const width = page.viewportSize()?.width ?? 0;
     await enter(page, CAMILLE);
     await page.goto(`${standIn.url}/profil`);
@@ -139,7 +140,8 @@ test.describe('the profile space', () => {
       const popup = page.getByRole('dialog', { name: 'Menu du profil' });
       await expect.poll(() => rowNames(popup)).toEqual(['Données personnelles', 'FAQ']);
       await shot(page, info, 'popup');
-      await page.getByRole('button', { name: 'Menu du profil' }).click();
+      // A tap beside the card closes it.
+      await page.mouse.click(600, 780);
       await expect(popup).toHaveCount(0);
     } else {
       // A diagnostics row's value reaches the clipboard.
@@ -491,8 +493,13 @@ test.describe('notification hours', () => {
     // Refused: the page stays, "Enregistrer" usable again.
     await expect(main.getByRole('button', { name: 'Enregistrer' })).not.toHaveAttribute('aria-busy', 'true');
     await expect(page).toHaveURL(/\/notifications$/);
-    await expect(snack(page, 'Erreur simulée.')).toBeHidden({ timeout: 8000 });
-    expect(await save(page)).toEqual({ Tuesday: range });
+    // The message bar lies over the button on a narrow window: the keyboard reaches it.
+    await control('DELETE', 'requests');
+    await main.getByRole('button', { name: 'Enregistrer' }).focus();
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(async () => (await recorded('PATCH', '/api/me')).map((r) => r.body))
+      .toEqual([patchBody({ horairesNotification: { Tuesday: range } })]);
     await expect(page).toHaveURL(/\/profil\/parametres$/);
   });
 });

@@ -62,7 +62,7 @@ export function FaqIndex() {
             </Box>
           </Box>
           <Box sx={{ px: '20px', pt: '20px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
-            {entries.map((e) => (
+            {entries.map((e, i) => (
               <Accordion
                 key={e.question}
                 disableGutters
