@@ -8,11 +8,13 @@ import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
 import { useSchemeColors } from '@/shared/widget/themeColors';
 import { faqEntries, nomApplication } from './faqEntries';
+import { useSecondaryPill } from './secondaryPill';
 
 /** The questions and answers, and the way to the support contact. */
 export function FaqIndex() {
   const navigation = useKivoNavigation();
   const { secondary } = useSchemeColors();
+  const pill = useSecondaryPill();
   // The branding is read when the page opens.
   const [entries] = useState(() => faqEntries(nomApplication(), FlavorManager.isDefaultFlavor));
   return (
@@ -52,10 +54,9 @@ export function FaqIndex() {
               </Typography>
               <Button
                 variant="contained"
-                color="secondary"
                 disableElevation
                 onClick={() => navigation.push('/faq/contact')}
-                sx={{ borderRadius: '30px', textTransform: 'none', color: '#FFFFFF', px: '24px' }}
+                sx={{ borderRadius: '30px', textTransform: 'none', px: '24px', ...pill }}
               >
                 Contactez-nous !
               </Button>
@@ -69,11 +70,16 @@ export function FaqIndex() {
                 elevation={0}
                 sx={{ borderRadius: '16px !important', '&::before': { display: 'none' } }}
               >
-                <AccordionSummary expandIcon={<ExpandCircleDown color="secondary" />}>
+                <AccordionSummary
+                  id={`faq-q${i + 1}`}
+                  aria-controls={`faq-r${i + 1}`}
+                  expandIcon={<ExpandCircleDown color="secondary" />}
+                >
                   <Typography sx={{ fontWeight: 500, color: '#000000' }}>{e.question}</Typography>
                 </AccordionSummary>
                 <AccordionDetails>
-                  <Typography sx={{ color: '#999999', textAlign: 'start' }}>{e.reponse}</Typography>
+                  {/* The light grey of the brand (#999999) is too faint to read on white: a darker grey. */}
+                  <Typography sx={{ color: '#707070', textAlign: 'start' }}>{e.reponse}</Typography>
                 </AccordionDetails>
               </Accordion>
             ))}

@@ -24,6 +24,7 @@ import {
   debugLogLines,
   rowText,
 } from './profilDebugRows';
+import { useSecondaryPill } from './secondaryPill';
 
 // The diagnostics button of the narrow profile space: a panel of the signed-in state's
 // identifiers, each copied by a tap, and the emptying of the HTTP response cache.
@@ -61,6 +62,7 @@ function Row({ row }: { row: DebugRow }) {
 
 function Panel({ groups }: { groups: DebugGroups }) {
   const [purging, setPurging] = useState(false);
+  const pill = useSecondaryPill();
   const lists = [groups.utilisateur, groups.communaute, groups.droit, groups.device];
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
@@ -77,7 +79,6 @@ function Panel({ groups }: { groups: DebugGroups }) {
       {groups.device ? (
         <Button
           variant="contained"
-          color="secondary"
           disableElevation
           disabled={purging}
           onClick={async () => {
@@ -90,7 +91,7 @@ function Panel({ groups }: { groups: DebugGroups }) {
               setPurging(false);
             }
           }}
-          sx={{ mt: 2, borderRadius: '30px', textTransform: 'none', color: '#FFFFFF' }}
+          sx={{ mt: 2, borderRadius: '30px', textTransform: 'none', ...pill }}
         >
           Vider le cache HTTP
         </Button>
