@@ -90,7 +90,7 @@ test('each branch keeps its pages and its scroll position', async ({ page }) => 
   // Chosen again, the branch goes back to its root.
   await openBranch(page, 'Profil', 'Mon profil');
   await expect(page).toHaveURL(/\/profil$/);
-  await expect(heading(page, 'ProfilEspace')).toBeVisible();
+  await expect(page.getByRole('main', { name: 'Mon profil' })).toBeVisible();
 });
 
 test('the back button closes pages of its own branch only and never leaves the application', async ({

@@ -261,15 +261,19 @@ export const screens: ScreenTable = {
   DiscussionAdd: lazy(() => import('./features/discussion/view/DiscussionAdd')),
   DiscussionChat: lazy(() => import('./features/discussion/view/DiscussionChat')),
 
-  ProfilEspace: notYet('ProfilEspace'),
-  // Until the profile space lands: the sign-out and the change of community only.
-  ProfilEspacePopup: lazyNamed(() => import('./shell/ProfilEspacePopupStandIn'), 'ProfilEspacePopup'),
-  ProfilEdit: notYet('ProfilEdit'),
-  ProfilEditPassword: notYet('ProfilEditPassword'),
-  ProfilParametres: notYet('ProfilParametres'),
-  ProfilParametresNotifications: notYet('ProfilParametresNotifications'),
-  FaqIndex: notYet('FaqIndex'),
-  FaqContact: notYet('FaqContact'),
+  ProfilEspace: lazy(() => import('./features/communaute/view/mon_profil/ProfilEspace')),
+  ProfilEspacePopup: lazyNamed(
+    () => import('./features/communaute/view/mon_profil/ProfilEspacePopup'),
+    'ProfilEspacePopup',
+  ),
+  ProfilEdit: lazy(() => import('./features/communaute/view/mon_profil/ProfilEdit')),
+  ProfilEditPassword: lazy(() => import('./features/communaute/view/mon_profil/ProfilEditPassword')),
+  ProfilParametres: lazy(() => import('./features/communaute/view/mon_profil/ProfilParametres')),
+  ProfilParametresNotifications: lazy(
+    () => import('./features/communaute/view/mon_profil/ProfilParametresNotifications'),
+  ),
+  FaqIndex: lazy(() => import('./features/communaute/view/mon_profil/FaqIndex')),
+  FaqContact: lazy(() => import('./features/communaute/view/mon_profil/FaqContact')),
   ThemeView: lazyNamed(() => import('./theme/ThemeView'), 'ThemeView'),
 
   GalleryPhotoViewWrapper: lazyNamed(

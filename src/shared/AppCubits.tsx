@@ -15,6 +15,8 @@ import { InscriptionCubit } from '@/features/inscription/cubit/InscriptionCubit'
 import { LostPasswordCubit } from '@/features/motDePasseOublie/cubit/LostPasswordCubit';
 import { PublicationCubit } from '@/features/publication/cubit/PublicationCubit';
 import { SondageViewCubit } from '@/features/sondage/cubit/SondageViewCubit';
+import { ChangeEmailCubit } from '@/features/utilisateur/cubit/ChangeEmailCubit';
+import { ChangeTelephoneCubit } from '@/features/utilisateur/cubit/ChangeTelephoneCubit';
 import { SocketIOCubit } from '@/providers/socket/SocketIOCubit';
 import { InternetCubit } from './connectivity/InternetCubit';
 import { DesktopDetailViewCubit } from './cubit/DesktopDetailViewCubit';
@@ -47,6 +49,10 @@ export interface AppCubits {
   readonly typing: TypingCubit;
   /** The incident-report page's chosen tab. */
   readonly sondageView: SondageViewCubit;
+  /** The new e-mail address waiting for its code. */
+  readonly changeEmail: ChangeEmailCubit;
+  /** The new telephone number waiting for its code. */
+  readonly changeTelephone: ChangeTelephoneCubit;
   /** The sort of the member event list. */
   readonly filtreEvenement: FiltreEvenementCubit;
   /** The publication editor's steps. */
@@ -100,6 +106,8 @@ export function createAppCubits(): AppCubits {
     searchDiscussion: () => new SearchDiscussionCubit(),
     typing: () => new TypingCubit(),
     sondageView: () => new SondageViewCubit(),
+    changeEmail: () => new ChangeEmailCubit(),
+    changeTelephone: () => new ChangeTelephoneCubit(),
     filtreEvenement: () => new FiltreEvenementCubit(),
     publication: () => new PublicationCubit(),
     filtrePublicationGestion: () => new FiltrePublicationGestionCubit(),
