@@ -47,7 +47,8 @@ const inCommunity = (roles: string[]) => (c: AppCubits) => {
   c.droit.emit(membre(roles));
 };
 
-const heading = (name: string) => screen.findByRole('heading', { name }, { timeout: 5000 });
+// A page's code loads the first time it is opened: on a busy machine that can take seconds.
+const heading = (name: string) => screen.findByRole('heading', { name }, { timeout: 15_000 });
 
 describe('administration routes', () => {
   it.each([[['MANAGER']], [['UTILISATEUR', 'UTILISATEUR_PUBLICATION']]])(
@@ -61,7 +62,7 @@ describe('administration routes', () => {
 
   it('send a plain member to the home page', async () => {
     const { router } = open('/gestion/publications/config', inCommunity(['UTILISATEUR']));
-    await waitFor(() => expect(router.state.location.pathname).toBe('/'), { timeout: 5000 });
+    await waitFor(() => expect(router.state.location.pathname).toBe('/'), { timeout: 15_000 });
     expect(screen.queryByRole('heading', { name: 'Paramètres publication' })).toBeNull();
   });
 

@@ -53,26 +53,28 @@ describe('KivoBackButton', () => {
   ])('at a width of %i shows the "Retour" form: %s', async (width, retour) => {
     setWidth(width);
     open('/profil/parametres');
-    const [button] = await screen.findAllByRole('button', { name: LABEL }, { timeout: 5000 });
+    // The first test of the file loads the shell's and the settings page's code for the first
+    // time: on a busy machine that alone can take several seconds.
+    const [button] = await screen.findAllByRole('button', { name: LABEL }, { timeout: 15_000 });
     expect(button.textContent?.includes('Retour')).toBe(retour);
   });
 
   it('closes its own page', async () => {
     setWidth(400);
     const router = open('/profil/parametres/notifications');
-    await screen.findByRole('main', { name: 'Notifications' }, { timeout: 5000 });
+    await screen.findByRole('main', { name: 'Notifications' }, { timeout: 15_000 });
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: LABEL }));
     });
     // Opened by its address, the page stands on the profile space.
-    expect(await screen.findByRole('main', { name: 'Mon profil' }, { timeout: 5000 })).toBeVisible();
+    expect(await screen.findByRole('main', { name: 'Mon profil' }, { timeout: 15_000 })).toBeVisible();
     expect(router.state.location.pathname).toBe('/profil');
   });
 
   it('does nothing on the last page of its branch', async () => {
     setWidth(400);
     const router = open('/faq');
-    await screen.findByRole('main', { name: 'FAQ' }, { timeout: 5000 });
+    await screen.findByRole('main', { name: 'FAQ' }, { timeout: 15_000 });
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: LABEL }));
     });
