@@ -1,0 +1,185 @@
+// Chat figures of npm run bench, from the build in dist/ on a private stand-in (loopback,
+// headless Chromium, 1280 x 800, two browser contexts): the time from Camille sending a text to
+// its bubble on Thomas's open chat, and the bubbles in the page once Thomas has scrolled back
+// to the start of a long history. Printed, never asserted.
+import { resolve } from 'node:path';
+import { findChromium } from './chromium.mjs';
+
+const MESSAGES = 15;
+const WARM_UP = 2;
+const HISTORY = 2000;
+const CAMILLE = 'camille.martin@brivo-demo.fr';
+const THOMAS = 'thomas.bernard@brivo-demo.fr';
+const PASSWORD = 'kivo-demo';
+const CHAT = 'main[aria-label="Discussion"]';
+const BUBBLE = `${CHAT} [data-message-id]`;
+
+const now = () => performance.timeOrigin + performance.now();
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function enter(page, url, email, path) {
+  await page.goto(`${url}/login`);
+  await page.getByRole('textbox', { name: 'E-mail ou N° de téléphone mobile' }).fill(email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Connexion' }).click();
+  await page.getByRole('button', { name: 'Brivo Industrie' }).click({ timeout: 15_000 });
+  await page.getByRole('navigation', { name: 'Navigation principale' }).waitFor({ timeout: 15_000 });
+  await page.goto(`${url}${path}`);
+  await page.locator(BUBBLE).first().waitFor({ timeout: 15_000 });
+  await page.waitForLoadState('networkidle');
+}
+
+/** The page's clock less ours, from the round trip that took the least time. */
+async function clockOffset(page) {
+  let offset = 0;
+  let best = Number.POSITIVE_INFINITY;
+  for (let i = 0; i < 20; i++) {
+    const before = now();
+    const theirs = await page.evaluate(() => performance.timeOrigin + performance.now());
+    const after = now();
+    if (after - before < best) {
+      best = after - before;
+      offset = theirs - (before + after) / 2;
+    }
+  }
+  return offset;
+}
+
+/** Older than the fixtures' texts, so that the seeded ones open the conversation. */
+function seedHistory(store) {
+  const start = Date.parse('2024-01-01T08:00:00Z');
+  for (let i = 1; i <= HISTORY; i++) {
+    const fromCamille = i % 2 === 0;
+    store.create('discussion_messages', {
+      discussion: '/api/discussions/1',
+      communauteId: '1',
+      sender: fromCamille ? '/api/utilisateurs/1' : '/api/utilisateurs/2',
+      receiver: fromCamille ? '/api/utilisateurs/2' : '/api/utilisateurs/1',
+      content: `Historique ${i} : message de mesure.`,
+      type: 'message',
+      createdAt: new Date(start + i * 60_000).toISOString(),
+    });
+  }
+}
+
+/**
+ * Camille's page stamps the Enter that sends each text, Thomas's the mutation that brings its
+ * bubble; both are brought to our clock.
+ */
+async function deliveries(a, b) {
+  await a.locator(`${CHAT} [aria-label="Message"]`).evaluate((input) => {
+    window.kivoBenchSent = [];
+    input.addEventListener(
+      'keydown',
+      (e) => {
+        if (e.key === 'Enter') window.kivoBenchSent.push(performance.timeOrigin + performance.now());
+      },
+      { capture: true },
+    );
+  });
+  await b.evaluate((bubble) => {
+    const seen = {};
+    window.kivoBenchSeen = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll(bubble)) {
+        const text = el.textContent ?? '';
+        const match = /Mesure (\d+) /.exec(text);
+        if (match && seen[match[1]] === undefined)
+          seen[match[1]] = performance.timeOrigin + performance.now();
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, BUBBLE);
+  const offsetA = await clockOffset(a);
+  const offsetB = await clockOffset(b);
+
+  const input = a.getByRole('main', { name: 'Discussion' }).getByRole('textbox', { name: 'Message' });
+  // The list draws only the bubbles near its view, so Thomas stays at its newest end.
+  const list = b.getByRole('main', { name: 'Discussion' }).getByRole('region', { name: 'Messages' });
+  const box = await list.boundingBox();
+  if (box) await b.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const times = [];
+  for (let i = 1; i <= WARM_UP + MESSAGES; i++) {
+    await b.mouse.wheel(0, 100_000);
+    await b.waitForTimeout(150);
+    await input.fill(`Mesure ${i} : un texte pour chronométrer.`);
+    await input.press('Enter');
+    await b.waitForFunction((n) => window.kivoBenchSeen[n] !== undefined, String(i), { timeout: 10_000 });
+    const sentAt = await a.evaluate((n) => window.kivoBenchSent[n - 1], i);
+    const seenAt = await b.evaluate((n) => window.kivoBenchSeen[n], String(i));
+    if (i > WARM_UP) times.push(seenAt - offsetB - (sentAt - offsetA));
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return times;
+}
+
+/** Scrolls the chat up under the mouse until its first text shows; the bubbles then in the page. */
+async function scrollBack(page) {
+  const chat = page.getByRole('main', { name: 'Discussion' });
+  const list = chat.getByRole('region', { name: 'Messages' });
+  const oldest = page.locator(BUBBLE).filter({ hasText: 'Historique 1 :' });
+  const box = await list.boundingBox();
+  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const started = now();
+  let reached = false;
+  for (let i = 0; i < 3000 && !reached; i++) {
+    await page.mouse.wheel(0, -4000);
+    await page.waitForTimeout(30);
+    reached = await oldest.isVisible();
+  }
+  const elapsed = now() - started;
+  return { reached, elapsed, bubbles: await page.locator(BUBBLE).count() };
+}
+
+export async function benchChat() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('\nChat: skipped (no Chromium found; set CHROMIUM_PATH)');
+    return;
+  }
+  const { tsImport } = await import('tsx/esm/api');
+  const { startStandIn } = await tsImport('../backend/server.ts', import.meta.url);
+  const { chromium } = await import('@playwright/test');
+  const standIn = await startStandIn({ port: 0, staticDir: resolve('dist') });
+  let browser;
+  try {
+    seedHistory(standIn.store);
+    const total = standIn.store
+      .list('discussion_messages')
+      .filter((m) => m.discussion === '/api/discussions/1').length;
+    browser = await chromium.launch({
+      executablePath,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+    });
+    const open = async () =>
+      (
+        await browser.newContext({
+          viewport: { width: 1280, height: 800 },
+          locale: 'fr-FR',
+          timezoneId: 'Europe/Paris',
+        })
+      ).newPage();
+    const a = await open();
+    const b = await open();
+    await enter(b, standIn.url, THOMAS, '/discussion/1');
+    await enter(a, standIn.url, CAMILLE, '/discussion/2');
+    const times = await deliveries(a, b);
+    const { reached, elapsed, bubbles } = await scrollBack(b);
+
+    console.log('\nChat (loopback, Chromium, 1280 x 800, two members)');
+    console.log(
+      `  text sent by a member to its bubble on the other's open chat, median of ${MESSAGES}: ` +
+        `${median(times).toFixed(1)} ms`,
+    );
+    console.log(
+      `  bubbles in the page after scrolling back through ${total} messages to the first: ` +
+        `${bubbles}${reached ? '' : ' (FIRST MESSAGE NOT REACHED)'} (scroll took ${(elapsed / 1000).toFixed(1)} s)`,
+    );
+  } finally {
+    await browser?.close();
+    await standIn.close();
+  }
+}
