@@ -110,8 +110,8 @@ describe('AnnuaireFavoriList', () => {
 
   it('shows each favourite as his member row, newest first, and starts over on each directory change', async () => {
     renderWith(signedInCubits(), <AnnuaireFavoriList />);
-    await screen.findByRole('button', { name: 'Thomas Bernard' });
-    expect(names()).toEqual(['Nathan Durand', 'Chloé Robert', 'Thomas Bernard']);
+    // Each row loads its colleague on its own: they arrive in any order.
+    await waitFor(() => expect(names()).toEqual(['Nathan Durand', 'Chloé Robert', 'Thomas Bernard']));
     expect(await favorisQueries()).toEqual([{}]);
 
     // Removed elsewhere: the list knows of it by the event only.
