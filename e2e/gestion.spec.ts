@@ -1,7 +1,6 @@
-import { join } from 'node:path';
 import { expect, type Page, type TestInfo, test } from '@playwright/test';
-import { type StandIn, startStandIn } from '../backend/server';
 import { expectNoSeriousViolation } from './journey';
+import { ownStandIn } from './privateStandIn';
 
 // The administration area: the menu for three kinds of managers, the wide shell's sections,
 // and the publication list, filter and two-step editor, against a private stand-in whose
@@ -10,18 +9,8 @@ import { expectNoSeriousViolation } from './journey';
 const PASSWORD = 'kivo-demo';
 const CAMILLE = 'camille.martin@brivo-demo.fr';
 
-let standIn: StandIn;
-
-test.beforeAll(async () => {
-  const staticDir = process.env.E2E_STATIC_DIR ?? join(process.cwd(), 'dist');
-  standIn = await startStandIn({ port: 0, control: true, staticDir });
-});
-
-test.afterAll(async () => {
-  await standIn?.close();
-});
-
-const url = (path: string) => `${standIn.url}${path}`;
+const own = ownStandIn();
+const { url, control } = own;
 const isNarrow = (testInfo: TestInfo) => (testInfo.project.use.viewport?.width ?? 0) < 600;
 
 interface Logged {
@@ -30,16 +19,6 @@ interface Logged {
   url: string;
   query: Record<string, unknown>;
   body: any;
-}
-
-async function control(method: string, path: string, body?: unknown): Promise<any> {
-  const res = await fetch(url(path), {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.status).toBeLessThan(300);
-  return res.status === 204 ? undefined : res.json();
 }
 
 const requests = async (): Promise<Logged[]> => control('GET', '/__control/requests');
@@ -288,7 +267,7 @@ test('a cover refused once: the next "Etape suivante" makes no second publicatio
   await page.getByRole('textbox', { name: 'Titre de la publication' }).fill(titre);
   await coverInput(page).setInputFiles([picture('couverture.png')]);
   // The next publication's id: the stand-in numbers them one above the highest.
-  const next = Math.max(...standIn.store.list('publications').map((p) => Number(p.id))) + 1;
+  const next = Math.max(...own.standIn.store.list('publications').map((p) => Number(p.id))) + 1;
   await control('POST', '/__control/faults', {
     method: 'POST',
     path: `/api/publications/${next}/change_couverture`,
@@ -304,8 +283,8 @@ test('a cover refused once: the next "Etape suivante" makes no second publicatio
   await expect(page.getByText('Aperçu du message...')).toBeVisible({ timeout: 15_000 });
   const created = (await writes()).filter((r) => r.method === 'POST' && r.path === '/api/publications');
   expect(created).toHaveLength(1);
-  expect(standIn.store.list('publications').filter((p) => p.titre === titre)).toHaveLength(1);
-  const stored = standIn.store.list('publications').find((p) => p.titre === titre);
+  expect(own.standIn.store.list('publications').filter((p) => p.titre === titre)).toHaveLength(1);
+  const stored = own.standIn.store.list('publications').find((p) => p.titre === titre);
   expect(stored?.couverture).toBeTruthy();
 });
 
@@ -329,9 +308,9 @@ test('"Enregistrer en brouillon" closes with no message; an empty title sends no
 /** A publication of community 1 in the given state, with three stored pictures. */
 function seedPublication(titre: string, etat: string) {
   const medias = ['a', 'b', 'c'].map((n) => {
-    const file = standIn.store.files.put({ filename: `${n}.png`, mimetype: 'image/png', data: PNG });
-    const src = standIn.store.files.url(file);
-    return standIn.store.create('publication_media', {
+    const file = own.standIn.store.files.put({ filename: `${n}.png`, mimetype: 'image/png', data: PNG });
+    const src = own.standIn.store.files.url(file);
+    return own.standIn.store.create('publication_media', {
       publication: null,
       filename: `${n}.png`,
       communaute: '/api/communautes/1',
@@ -341,7 +320,7 @@ function seedPublication(titre: string, etat: string) {
     });
   });
   const now = new Date().toISOString();
-  const p = standIn.store.create('publications', {
+  const p = own.standIn.store.create('publications', {
     communaute: '/api/communautes/1',
     titre,
     contenu: JSON.stringify([{ insert: 'Texte de départ.\n' }]),
@@ -355,7 +334,7 @@ function seedPublication(titre: string, etat: string) {
     cible: null,
     couverture: null,
   });
-  for (const m of medias) standIn.store.patch('publication_media', m.id, { publication: p['@id'] });
+  for (const m of medias) own.standIn.store.patch('publication_media', m.id, { publication: p['@id'] });
   return { id: p.id, medias };
 }
 

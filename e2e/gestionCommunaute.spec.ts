@@ -1,7 +1,6 @@
-import { join } from 'node:path';
 import { expect, type Page, type TestInfo, test } from '@playwright/test';
-import { type StandIn, startStandIn } from '../backend/server';
 import { expectNoSeriousViolation } from './journey';
+import { ownStandIn } from './privateStandIn';
 
 // The community settings (hub, modules, information, colours) and the platform's list of all
 // communities, driven by a manager of "Brivo Conseil" who is also a platform administrator,
@@ -11,17 +10,8 @@ const PASSWORD = 'kivo-demo';
 const NATHALIE = 'nathalie.lefevre@brivo-demo.fr';
 const CONSEIL = 'Brivo Conseil';
 
-let standIn: StandIn;
-
-test.beforeAll(async () => {
-  const staticDir = process.env.E2E_STATIC_DIR ?? join(process.cwd(), 'dist');
-  standIn = await startStandIn({ port: 0, control: true, staticDir });
-});
-test.afterAll(async () => {
-  await standIn?.close();
-});
-
-const url = (path: string) => `${standIn.url}${path}`;
+const own = ownStandIn();
+const { url, control } = own;
 const isNarrow = (testInfo: TestInfo) => (testInfo.project.use.viewport?.width ?? 0) < 600;
 
 interface Logged {
@@ -32,15 +22,6 @@ interface Logged {
   body: any;
 }
 
-async function control(method: string, path: string, body?: unknown): Promise<any> {
-  const res = await fetch(url(path), {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.status).toBeLessThan(300);
-  return res.status === 204 ? undefined : res.json();
-}
 const requests = async (): Promise<Logged[]> => control('GET', '/__control/requests');
 const clearRequests = () => control('DELETE', '/__control/requests');
 const writes = async () => (await requests()).filter((r) => r.method !== 'GET');

@@ -1,7 +1,6 @@
-import { join } from 'node:path';
 import { expect, type Page, type TestInfo, test } from '@playwright/test';
-import { type StandIn, startStandIn } from '../backend/server';
 import { expectNoSeriousViolation } from './journey';
+import { ownStandIn } from './privateStandIn';
 
 // The member administration: the list, the invitation, the edit page and its dialogs, the
 // reactivation, the membership requests and the import, against a private stand-in (reset
@@ -11,25 +10,8 @@ const PASSWORD = 'kivo-demo';
 const CAMILLE = 'camille.martin@brivo-demo.fr';
 const LUCAS = 'lucas.richard@brivo-demo.fr';
 
-let standIn: StandIn;
-test.beforeAll(async () => {
-  const staticDir = process.env.E2E_STATIC_DIR ?? join(process.cwd(), 'dist');
-  standIn = await startStandIn({ port: 0, control: true, staticDir });
-});
-test.afterAll(async () => {
-  await standIn?.close();
-});
-
-const url = (path: string) => `${standIn.url}${path}`;
-async function control(method: string, path: string, body?: unknown): Promise<any> {
-  const res = await fetch(url(path), {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.status).toBeLessThan(300);
-  return res.status === 204 ? undefined : res.json();
-}
+const own = ownStandIn();
+const { url, control } = own;
 const requests = async (): Promise<any[]> => control('GET', '/__control/requests');
 const writes = async () => (await requests()).filter((r) => r.method !== 'GET');
 const fault = (f: Record<string, unknown>) => control('POST', '/__control/faults', f);

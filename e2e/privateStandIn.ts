@@ -1,0 +1,44 @@
+import { join } from 'node:path';
+import { expect, test } from '@playwright/test';
+import { type StandIn, startStandIn } from '../backend/server';
+
+// A stand-in of the file's own, serving the build (E2E_STATIC_DIR or dist/), so that its
+// prepared faults and its request log belong to that file's journeys alone.
+
+export interface PrivateStandIn {
+  /** The running stand-in, for the store its control routes do not reach. */
+  readonly standIn: StandIn;
+  /** An address of this stand-in. */
+  url(path: string): string;
+  /** A control call (any status below 300); its JSON answer, nothing for a 204. */
+  control(method: string, path: string, body?: unknown): Promise<any>;
+}
+
+/** Starts the stand-in before the file's tests and closes it after them. */
+export function ownStandIn(): PrivateStandIn {
+  let running: StandIn | undefined;
+  test.beforeAll(async () => {
+    const staticDir = process.env.E2E_STATIC_DIR ?? join(process.cwd(), 'dist');
+    running = await startStandIn({ port: 0, control: true, staticDir });
+  });
+  test.afterAll(async () => {
+    await running?.close();
+  });
+  const own: PrivateStandIn = {
+    get standIn() {
+      if (!running) throw new Error('the stand-in is not started');
+      return running;
+    },
+    url: (path) => `${own.standIn.url}${path}`,
+    async control(method, path, body) {
+      const res = await fetch(own.url(path), {
+        method,
+        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      expect(res.status).toBeLessThan(300);
+      return res.status === 204 ? undefined : res.json();
+    },
+  };
+  return own;
+}
