@@ -289,7 +289,7 @@ export const screens: ScreenTable = {
   GestionEquipeAdd: notYet('GestionEquipeAdd'),
   GestionEquipeEdit: notYet('GestionEquipeEdit'),
   GestionEquipeShow: notYet('GestionEquipeShow'),
-  GestionDocument: notYet('GestionDocument'),
+  GestionDocument: lazy(() => import('./features/communaute/view/gestion/document/GestionDocument')),
   GestionDemandeAdhesion: notYet('GestionDemandeAdhesion'),
 
   GestionIndicateur: notYet('GestionIndicateur'),

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { deflateSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { accessOf, type StandInContext } from '../context';
 import { notFound } from '../http';
@@ -99,6 +100,57 @@ export function pdfOf(title: string): Buffer {
   return Buffer.from(out, 'latin1');
 }
 
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+const crc32 = (data: Buffer) => {
+  let c = 0xffffffff;
+  for (const b of data) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+};
+
+/** A small picture (a two-colour band on a 64 by 40 image) in the PNG format, for the seeded pictures. */
+export function pictureOf(): Buffer {
+  const width = 64;
+  const height = 40;
+  const rows: number[] = [];
+  for (let y = 0; y < height; y++) {
+    rows.push(0);
+    for (let x = 0; x < width; x++) rows.push(...(y < height / 2 ? [0x1f, 0x6f, 0xb4] : [0xf0, 0x8a, 0x24]));
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const out = Buffer.alloc(8 + data.length + 4);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc32(body), 8 + data.length);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 2;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.from(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
+
+/** The bytes and type of a seeded file, from its name. */
+function seededContent(name: string): { data: Buffer; mimetype: string } {
+  if (/\.pdf$/i.test(name)) return { data: pdfOf(name.replace(/\.pdf$/i, '')), mimetype: 'application/pdf' };
+  if (/\.(png|jpe?g)$/i.test(name)) return { data: pictureOf(), mimetype: 'image/png' };
+  if (/\.docx$/i.test(name)) return { data: Buffer.from(`${name}\n`, 'utf8'), mimetype: DOCX };
+  return { data: Buffer.from(`${name}\n`, 'utf8'), mimetype: 'text/plain' };
+}
+
 const etagOf = (data: Buffer) => `"${createHash('md5').update(data).digest('hex')}"`;
 
 /** Gives every seeded file bytes to download. */
@@ -106,9 +158,8 @@ function seedFiles(store: Store): void {
   for (const entry of store.list('documents')) {
     if (entry.type === FOLDER || entry.fichier) continue;
     const name = nameOf(String(entry.key));
-    const pdf = /\.pdf$/i.test(name);
-    const data = pdf ? pdfOf(name.replace(/\.pdf$/i, '')) : Buffer.from(`${name}\n`, 'utf8');
-    const file = store.files.put({ filename: name, mimetype: pdf ? 'application/pdf' : 'text/plain', data });
+    const { data, mimetype } = seededContent(name);
+    const file = store.files.put({ filename: name, mimetype, data });
     store.patch('documents', entry.id, { fichier: file.path, etag: etagOf(data), size: String(data.length) });
   }
 }
