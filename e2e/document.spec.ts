@@ -304,9 +304,9 @@ test('opens pictures, PDFs and other files, and nothing for a script address', a
   });
   const opened = () => page.evaluate(() => (window as unknown as { opened: string[][] }).opened);
   await row(page, 'Compte rendu.docx').getByRole('button').first().click();
-  await expect.poll(opened).toEqual([
-    [expect.stringMatching(/^http:.*Compte%20rendu\.docx$/), '_blank', 'noopener,noreferrer'],
-  ]);
+  await expect
+    .poll(opened)
+    .toEqual([[expect.stringMatching(/^http:.*Compte%20rendu\.docx$/), '_blank', 'noopener,noreferrer']]);
 
   await page.goBack();
   await expect(title(page)).toHaveText('Documents');
