@@ -158,6 +158,7 @@ test('the add button fans out, makes folders and refuses empty names', async ({ 
   await page.getByRole('button', { name: 'Nouveau répertoire' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('heading', { name: 'Ajouter un répertoire' })).toBeVisible();
+  await page.waitForTimeout(400); // the dialog's fade
   await shot(page, testInfo, 'document-dialogue-repertoire');
   await expectNoSeriousViolation(page);
   for (const typed of ['???', '..']) {
@@ -254,6 +255,7 @@ test('renames and deletes entries from the row, by swipe on touch or by its menu
   }
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByLabel('Nom de la ressource')).toHaveValue('Contrats');
+  await page.waitForTimeout(400); // the dialog's fade
   await shot(page, testInfo, 'document-dialogue-renommer');
   await expectNoSeriousViolation(page);
   await dialog.getByLabel('Nom de la ressource').fill('..');
@@ -273,6 +275,7 @@ test('renames and deletes entries from the row, by swipe on touch or by its menu
   await expect(dialog).toContainText(
     'Êtes-vous sûr de vouloir supprimer la ressource "Ressources humaines/Contrats 2025" ?',
   );
+  await page.waitForTimeout(400); // the dialog's fade
   await shot(page, testInfo, 'document-dialogue-supprimer');
   await dialog.getByRole('button', { name: 'Valider' }).click();
   await expect(dialog).toBeHidden();

@@ -113,7 +113,16 @@ export function GestionDocumentItem({ document, countOf }: GestionDocumentItemPr
       <Box
         aria-hidden={shift === 0}
         inert={shift === 0}
-        sx={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: ACTIONS_WIDTH, display: 'flex' }}
+        sx={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          right: 0,
+          width: ACTIONS_WIDTH,
+          display: 'flex',
+          // Hidden under a closed row, so that its colours do not show at the rounded corners.
+          visibility: shift === 0 && !touch.current?.moved ? 'hidden' : 'visible',
+        }}
       >
         <SwipeAction label="Renommer" color={ORANGE} icon={<Edit />} onClick={() => choose('rename')} />
         <SwipeAction label="Supprimer" color={ROUGE} icon={<Delete />} onClick={() => choose('delete')} />
