@@ -293,7 +293,8 @@ test('opens pictures, PDFs and other files, and nothing for a script address', a
 
   await row(page, 'Logo.PNG').getByRole('button').first().click();
   await expect(page).toHaveURL(/\/communaute\/documents\/view\/image\?url=/);
-  await page.goBack();
+  await expect(page.getByRole('img').last()).toBeVisible();
+  await page.getByRole('button', { name: 'Fermer' }).click();
   await expect(title(page)).toHaveText('Photos & plans #1');
 
   // The file is a download: what counts is the address handed to a new tab, and how.
