@@ -10,7 +10,8 @@ import { expectNoSeriousViolation } from './journey';
 
 const MANON = 'manon.petit@brivo-demo.fr';
 const ROOT = '/api/communautes/1/documents';
-const AMP = `${ROOT}/${encodeURIComponent('Photos & plans #1')}`;
+const QUALITE = `${ROOT}/${encodeURIComponent('Qualité')}`;
+const AMP = `${QUALITE}/${encodeURIComponent('Photos & plans #1')}`;
 
 let standIn: StandIn;
 
@@ -81,6 +82,12 @@ async function openDocuments(page: Page) {
 }
 
 const title = (page: Page) => page.getByRole('banner').last().getByRole('heading');
+/** Opens a folder from its row; the new page is titled with its key. */
+async function openFolder(page: Page, name: string, key = name) {
+  await row(page, name).getByRole('button').first().click();
+  await expect(title(page)).toHaveText(key);
+}
+
 const row = (page: Page, name: string) =>
   page.locator('[data-document-row]').filter({ has: page.getByText(name, { exact: true }) });
 
@@ -100,17 +107,17 @@ test('browses the folders, comes back as it was and searches inside the folder',
   await expect(page.locator('[data-document-row]')).toHaveCount(3);
   await page.goBack();
   await expect(title(page)).toHaveText('Documents');
+  await expect(row(page, 'Qualité')).toContainText('5 ressources');
+
+  await openFolder(page, 'Qualité');
   // The stand-in lists a folder's own entry first: a page of 30 holds 29 of its 30 sub-folders.
   await expect(row(page, 'Sites')).toContainText('29 ressources');
-
-  await row(page, 'Photos & plans #1').getByRole('button').first().click();
-  await expect(title(page)).toHaveText('Photos & plans #1');
+  await openFolder(page, 'Photos & plans #1', 'Qualité/Photos & plans #1');
   await expect(row(page, 'Logo.PNG')).toBeVisible();
   await shot(page, testInfo, 'document-dossier');
   await page.goBack();
 
-  await row(page, 'Archives 2024').getByRole('button').first().click();
-  await expect(title(page)).toHaveText('Archives 2024');
+  await openFolder(page, 'Archives 2024', 'Qualité/Archives 2024');
   await clearRequests();
   await expect(async () => {
     await page
@@ -119,7 +126,7 @@ test('browses the folders, comes back as it was and searches inside the folder',
       .evaluate((e) => e.scrollTo(0, e.scrollHeight));
     await expect(row(page, 'Compte rendu 35.pdf')).toBeVisible({ timeout: 500 });
   }).toPass();
-  const pages = (await documentRequests()).filter((r) => r.path === `${ROOT}/Archives%202024`);
+  const pages = (await documentRequests()).filter((r) => r.path === `${QUALITE}/Archives%202024`);
   expect(pages.map((r) => r.query.page).filter((n) => n !== undefined)).toEqual(['2']);
 
   await clearRequests();
@@ -127,7 +134,7 @@ test('browses the folders, comes back as it was and searches inside the folder',
   await page.getByRole('searchbox', { name: 'Rechercher un document' }).press('Enter');
   await expect(page.locator('[data-document-row]')).toHaveCount(1);
   const search = (await documentRequests()).filter((r) => r.query.q !== undefined);
-  expect(search.map((r) => [r.path, r.query.q])).toEqual([[`${ROOT}/Archives%202024`, '12']]);
+  expect(search.map((r) => [r.path, r.query.q])).toEqual([[`${QUALITE}/Archives%202024`, '12']]);
   await expectNoSeriousViolation(page);
 });
 
@@ -287,15 +294,15 @@ test('renames and deletes entries from the row, by swipe on touch or by its menu
 
 test('opens pictures, PDFs and other files, and nothing for a script address', async ({ page }) => {
   await openDocuments(page);
-  await row(page, 'Photos & plans #1').getByRole('button').first().click();
-  await expect(title(page)).toHaveText('Photos & plans #1');
-  await expect(page).toHaveURL(/path=Photos\+%26\+plans\+%231/);
+  await openFolder(page, 'Qualité');
+  await openFolder(page, 'Photos & plans #1', 'Qualité/Photos & plans #1');
+  await expect(page).toHaveURL(/path=Qualit%C3%A9%2FPhotos\+%26\+plans\+%231$/);
 
   await row(page, 'Logo.PNG').getByRole('button').first().click();
   await expect(page).toHaveURL(/\/communaute\/documents\/view\/image\?url=/);
   await expect(page.getByRole('img').last()).toBeVisible();
   await page.getByRole('button', { name: 'Fermer' }).click();
-  await expect(title(page)).toHaveText('Photos & plans #1');
+  await expect(title(page)).toHaveText('Qualité/Photos & plans #1');
 
   // The file is a download: what counts is the address handed to a new tab, and how.
   await page.evaluate(() => {
@@ -313,6 +320,8 @@ test('opens pictures, PDFs and other files, and nothing for a script address', a
     .toEqual([[expect.stringMatching(/^http:.*Compte%20rendu\.docx$/), '_blank', 'noopener,noreferrer']]);
 
   await page.goBack();
+  await expect(title(page)).toHaveText('Qualité');
+  await page.goBack();
   await expect(title(page)).toHaveText('Documents');
   await row(page, 'Charte informatique.pdf').getByRole('button').first().click();
   await expect(page).toHaveURL(/\/communaute\/documents\/view\/pdf\?url=/);
@@ -327,14 +336,15 @@ test('opens pictures, PDFs and other files, and nothing for a script address', a
     times: 5,
     body: [
       {
-        key: 'Photos & plans #1/Piège.pdf',
+        key: 'Qualité/Photos & plans #1/Piège.pdf',
         type: 'file',
         size: '10',
         url: 'javascript:alert(document.domain)//.pdf',
       },
     ],
   });
-  await row(page, 'Photos & plans #1').getByRole('button').first().click();
+  await openFolder(page, 'Qualité');
+  await openFolder(page, 'Photos & plans #1', 'Qualité/Photos & plans #1');
   await expect(row(page, 'Piège.pdf')).toBeVisible();
   const before = page.url();
   await row(page, 'Piège.pdf').getByRole('button').first().click();
@@ -348,7 +358,8 @@ test('lays the folder out as a list up to 1000 px, then in two and three columns
 }, testInfo) => {
   test.skip(isNarrow(testInfo), 'the widths are set on the wide window');
   await openDocuments(page);
-  await row(page, 'Sites').getByRole('button').first().click();
+  await openFolder(page, 'Qualité');
+  await openFolder(page, 'Sites', 'Qualité/Sites');
   await expect(row(page, 'Site 01')).toContainText('1 ressource');
   const columns = async () => {
     const tops = await page

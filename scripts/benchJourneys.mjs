@@ -104,7 +104,7 @@ const FOLDER_LOADS = 7;
 async function folderCounts(page, url) {
   const times = [];
   for (let i = 0; i < WARM_UP + FOLDER_LOADS; i++) {
-    await page.goto(`${url}/gestion/document?path=Sites`, { waitUntil: 'commit' });
+    await page.goto(`${url}/gestion/document?path=Qualit%C3%A9%2FSites`, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
       () => {
         const rows = [...document.querySelectorAll('[data-document-row]')];

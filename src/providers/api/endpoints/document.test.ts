@@ -19,14 +19,7 @@ describe('listing', () => {
     expect(await keys('Ressources humaines/')).toEqual(contents);
     expect((await kit.last()).url).toBe('/api/communautes/1/documents/Ressources%20humaines/');
     expect(await keys('Ressources humaines')).toEqual(contents);
-    expect(await keys()).toEqual([
-      'Archives 2024/',
-      'Photos & plans #1/',
-      'Qualité/',
-      'Ressources humaines/',
-      'Sites/',
-      'Charte informatique.pdf',
-    ]);
+    expect(await keys()).toEqual(['Qualité/', 'Ressources humaines/', 'Charte informatique.pdf']);
     expect(await keys(undefined, 'contrat')).toEqual([
       'Ressources humaines/Contrats/',
       'Ressources humaines/Contrats/Modèle de contrat.pdf',
@@ -111,19 +104,12 @@ describe('changes', () => {
 
     const deleted = await api.deleteDocument('1', 'Sécurité/');
     expect(deleted.status).toBe(204);
-    expect(await keys()).toEqual([
-      'Archives 2024/',
-      'Photos & plans #1/',
-      'Ressources humaines/',
-      'Sites/',
-      'Charte informatique.pdf',
-      'Note.txt',
-    ]);
+    expect(await keys()).toEqual(['Ressources humaines/', 'Charte informatique.pdf', 'Note.txt']);
   });
 
   it('leaves the space to those who manage documents', async () => {
     await kit.signIn('thomas.bernard@brivo-demo.fr');
-    expect(await keys()).toHaveLength(6);
+    expect(await keys()).toHaveLength(3);
     await expect(new ApiHelper().addDocumentFolder('1', 'Privé')).rejects.toMatchObject({
       response: { status: 403 },
     });
