@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { precompress } from './scripts/precompress.mjs';
 import { srcAlias } from './scripts/srcAlias.mjs';
 
 const backend = process.env.STANDIN_URL ?? 'http://127.0.0.1:8080';
@@ -25,7 +26,8 @@ function vendorScriptPolicy(env: Record<string, string>): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), vendorScriptPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
+  // precompress: the .br and .gz forms that the stand-in (or any server) sends as they are.
+  plugins: [react(), vendorScriptPolicy(loadEnv(mode, process.cwd(), 'VITE_')), precompress()],
   resolve: { alias: srcAlias },
   server: {
     host: '127.0.0.1',

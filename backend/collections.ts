@@ -45,7 +45,19 @@ export const communautes = defineCollection({
   // The administration sends every key and null for those it keeps.
   ignoreNullOnPatch: true,
   canRead: (item, ctx) => isMembre(ctx, item),
+  present: (item) => presentCommunaute(item),
 });
+
+/**
+ * A community as it is answered: "options" stores the modules it may have, and the answer
+ * lists there only those left on (the switched-off ones stay named in "optionsDesactivees").
+ */
+export function presentCommunaute(item: Item): Item {
+  const { options, optionsDesactivees } = item;
+  if (!Array.isArray(options) || !Array.isArray(optionsDesactivees)) return item;
+  const off = new Set(optionsDesactivees);
+  return { ...item, options: options.filter((o) => !off.has(o)) };
+}
 
 export const droits = defineCollection({
   name: 'droits',

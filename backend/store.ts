@@ -31,6 +31,8 @@ export interface CollectionDefinition {
   canRead?: (item: Item, ctx: AccessContext) => boolean;
   /** The form in which the signed-in user is answered an item (fields he may not see left out). */
   view?: (item: Item, ctx: AccessContext) => Item;
+  /** What is answered of a stored item, when that differs from what is stored. */
+  present?: (item: Item) => Item;
 }
 
 const registry = new Map<string, CollectionDefinition>();

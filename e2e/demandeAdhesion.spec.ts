@@ -118,19 +118,20 @@ const SECTEURS = ['Atelier', 'Maison', 'Coopérative', 'Réseau', 'Collectif', '
 const VILLES = ['Paris', 'Marseille', 'Toulouse', 'Nice', 'Nantes', 'Strasbourg', 'Montpellier', 'Rennes'];
 /** The title of one of the stand-in's open communities 4 to 11. */
 const titreOf = (id: string) => {
-  const k = Number(id) - 4;
+  // The open communities follow the stand-in's own, from id 6 on.
+  const k = Number(id) - 6;
   return `${SECTEURS[k % SECTEURS.length]} ${VILLES[k]}`;
 };
 
 /** Each project's two widths; each width has its own communities (the new and the known address). */
 const WIDTHS = {
   narrow: [
-    { width: 390, nouvelle: '4', connue: '5' },
-    { width: 839, nouvelle: '6', connue: '7' },
+    { width: 390, nouvelle: '6', connue: '7' },
+    { width: 839, nouvelle: '8', connue: '9' },
   ],
   wide: [
-    { width: 1280, nouvelle: '8', connue: '9' },
-    { width: 840, nouvelle: '10', connue: '11' },
+    { width: 1280, nouvelle: '10', connue: '11' },
+    { width: 840, nouvelle: '12', connue: '13' },
   ],
 } as const;
 

@@ -3,7 +3,8 @@
 // from the build manifest), the largest lazy chunk, and the initial JavaScript of the
 // routes "/login" and "/": each route is opened in headless Chromium against the stand-in
 // serving the build, and every script it loads before the network is idle is summed (gzip),
-// named after its source by the manifest.
+// named after its source by the manifest. Then the phone figures beside the floor of the
+// stack (./benchPhone.mjs), and the other measures below.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -259,6 +260,7 @@ async function loginWithAndWithoutOptions(executablePath) {
   }
 }
 
+await (await import('./benchPhone.mjs')).benchPhone(chromiumPath);
 await loginWithAndWithoutOptions(chromiumPath);
 await realtimeLatency(chromiumPath);
 await (await import('./benchJourneys.mjs')).benchJourneys();

@@ -1,6 +1,7 @@
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
+import { buildRouteTable } from './appRouter';
 import { markFirstScreenShown } from './platform/firstScreen';
 import {
   forwardDebugOutput,
@@ -8,12 +9,27 @@ import {
   recordAsyncError,
   startMonitoring,
 } from './platform/monitoring';
+import { tokenKeeper } from './providers/api/TokenKeeper';
+import { toRouteObjects } from './shared/navigation/routeTree';
 import { initialization } from './startup';
+import { isMemberPage, memberStored, preloadPage } from './startupRoute';
 import './theme/fonts';
 
 // The monitoring agent starts first, so that every later failure of the start-up is recorded;
-// the root view runs only once every start-up step has completed.
+// the root view runs only once every start-up step has completed. The chunks of the page being
+// opened load meanwhile; those of the member shell only where a session is stored, and a
+// visitor without one is sent to the sign-in before anything of the shell loads.
 async function main(): Promise<void> {
+  // The table's routes only (the flavour, unknown yet, names the download page alone).
+  const routes = toRouteObjects(buildRouteTable({ isDefaultFlavor: false }));
+  const { pathname, search } = window.location;
+  const memberPage = isMemberPage(routes, pathname);
+  if (!memberPage) preloadPage(routes, pathname, search);
+  else
+    void tokenKeeper.stored().then((token) => {
+      if (token !== '') preloadPage(routes, pathname, search);
+      else preloadPage(routes, '/login');
+    });
   await startMonitoring();
   forwardDebugOutput();
   installUncaughtErrorHooks();
@@ -22,6 +38,10 @@ async function main(): Promise<void> {
   } catch (error) {
     recordAsyncError(error);
     throw error;
+  }
+  if (memberPage && !(await memberStored())) {
+    window.history.replaceState(null, '', '/login');
+    preloadPage(routes, '/login');
   }
   const root = document.getElementById('root');
   if (!root) return;

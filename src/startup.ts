@@ -47,9 +47,12 @@ export function installRefreshListeners(): void {
 
 /** The start-up steps, each awaited before the next; a failure stops the start. */
 export async function initialization(): Promise<void> {
+  // The branding asset and the environment file are asked for together; each is taken in turn.
+  const environment = FlavorManager.loadEnvironment();
+  environment.catch(() => undefined);
   await FlavorManager.initialize();
   AppColors.setPrimaryColor(FlavorManager.getApplicationPrimaryColor());
-  await FlavorManager.loadEnvironment();
+  await environment;
   cubitObserver.install(new ThemeBlocObserver());
   // The font's licence is served at /licenses/poppins-OFL.txt beside the font itself.
   // Firebase, when the build configures it: started here, loaded once the first screen is shown.

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { droitOf } from '../collections';
+import { droitOf, presentCommunaute } from '../collections';
 import { accessOf, type StandInContext } from '../context';
 import { HttpError, messages, notFound, sendItem } from '../http';
 import type { Item, JsonObject } from '../store';
@@ -74,7 +74,8 @@ function communauteChanges(body: JsonObject): JsonObject {
 }
 
 /** Answers the community and tells its members' sockets. */
-function changed(ctx: StandInContext, communaute: Item): Item {
+function changed(ctx: StandInContext, stored: Item): Item {
+  const communaute = presentCommunaute(stored);
   ctx.realtime.emit(communaute.id, 'communaute', JSON.stringify(communaute));
   return communaute;
 }
@@ -100,6 +101,7 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
       searchFields: ['titre', 'ville'],
       omit: ['titre'],
       defaultOrder: [{ field: 'titre', direction: 1 }],
+      view: presentCommunaute,
     });
   });
 
@@ -107,7 +109,7 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     const communaute = store.get('communautes', request.params.id);
     if (!communaute) throw notFound();
     if (communaute.accepteDemandeExterne !== true) throw forbidden();
-    return sendItem(request, reply, communaute);
+    return sendItem(request, reply, presentCommunaute(communaute));
   });
 
   app.patch<{ Params: { id: string } }>('/api/communautes/:id', async (request) => {
@@ -132,7 +134,7 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
 
   // The modules that the administrators may switch off: those the community has.
   app.get<{ Params: { id: string } }>('/api/communautes/:id/options_possibles', async (request, reply) => {
-    const communaute = communauteForMembre(request, ctx, request.params.id);
+    const communaute = communauteForRole(request, ctx, request.params.id);
     return reply.header('Cache-Control', 'private, no-cache').send(communaute.options ?? []);
   });
 

@@ -115,7 +115,8 @@ function importRows(store: Store, communaute: Item, request: FastifyRequest): Js
   }
   const [header, ...lines] = parseCsv(file.data.toString('utf8'));
   const columns = (header ?? []).map((h) => {
-    const name = h.trim().toLowerCase();
+    // The sample file writes its headers in capitals with underscores ("DATE_NAISSANCE").
+    const name = h.trim().toLowerCase().replace(/_/g, '');
     return COLUMNS.find((c) => c.toLowerCase() === name);
   });
   if (!columns.includes('email')) throw badRequest('Le fichier doit avoir une colonne « email ».');

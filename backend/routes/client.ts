@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
-import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandInContext } from '../context';
 import { messages, notFound } from '../http';
+import { registerClientFiles } from './clientFiles';
 
 const RESERVED = ['/api/', '/__control/', '/socket.io/', '/uploads/'];
 
@@ -36,12 +36,12 @@ export async function registerClientRoutes(
   });
 
   const spa = staticDir !== undefined && existsSync(staticDir);
-  if (spa) await app.register(fastifyStatic, { root: staticDir, wildcard: true });
+  if (spa) await registerClientFiles(app, staticDir);
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0];
     if (spa && (request.method === 'GET' || request.method === 'HEAD') && !isReserved(path)) {
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      return reply.sendFile('index.html');
     }
     return reply.code(404).send({ detail: messages.notFound });
   });

@@ -39,7 +39,9 @@ export function sendCollectionPage(
 ): FastifyReply {
   const query = parseListQuery(request.query as Record<string, QueryValue>);
   const page = applyListQuery(readable(request, ctx, definition, items), definition.searchFields, query);
-  return sendList(request, reply, page, cacheControlOf(definition));
+  const present = definition.present;
+  const shown = present ? { items: page.items.map(present), total: page.total } : page;
+  return sendList(request, reply, shown, cacheControlOf(definition));
 }
 
 function readItem(request: FastifyRequest, ctx: StandInContext, params: CollectionParams): Item {
@@ -79,7 +81,8 @@ export function registerCollectionRoutes(app: FastifyInstance, ctx: StandInConte
 
   app.get<{ Params: CollectionParams }>('/api/:collection/:id', async (request, reply) => {
     const item = readItem(request, ctx, request.params);
-    return sendItem(request, reply, item, cacheControlOf(ctx.store.definition(request.params.collection)));
+    const definition = ctx.store.definition(request.params.collection);
+    return sendItem(request, reply, definition?.present?.(item) ?? item, cacheControlOf(definition));
   });
 
   for (const method of ['PUT', 'PATCH', 'DELETE'] as const) {

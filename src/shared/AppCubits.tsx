@@ -3,6 +3,7 @@ import { AnnuaireViewCubit } from '@/features/annuaire/cubit/AnnuaireViewCubit';
 import { EquipeViewCubit } from '@/features/annuaire/cubit/EquipeViewCubit';
 import { SearchAnnuaireCubit } from '@/features/annuaire/cubit/SearchAnnuaireCubit';
 import { AuthCubit } from '@/features/auth/cubit/AuthCubit';
+import { ChangeRoleCubit } from '@/features/communaute/cubit/ChangeRoleCubit';
 import { CommunauteCubit } from '@/features/communaute/cubit/CommunauteCubit';
 import { FiltrePublicationGestionCubit } from '@/features/communaute/cubit/FiltrePublicationGestionCubit';
 import { DeviceCubit } from '@/features/device/cubit/DeviceCubit';
@@ -55,6 +56,8 @@ export interface AppCubits {
   readonly inscription: InscriptionCubit;
   /** The forgotten-password flow's identifier and code. */
   readonly lostPassword: LostPasswordCubit;
+  /** The roles chosen in the open member form's role picker. */
+  readonly changeRole: ChangeRoleCubit;
 }
 
 /** An object whose every value is built by its factory at its first read, then kept. */
@@ -99,6 +102,7 @@ export function createAppCubits(): AppCubits {
     passwordStrength: () => new PasswordStrengthCubit(),
     inscription: () => new InscriptionCubit(),
     lostPassword: () => new LostPasswordCubit(),
+    changeRole: () => new ChangeRoleCubit(),
   });
 }
 

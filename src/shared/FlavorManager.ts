@@ -17,7 +17,7 @@ export const flavourLogoAsset = (codeApplication: string): string =>
 export type AssetReader = (url: string) => Promise<string>;
 
 const fetchText: AssetReader = async (url) => {
-  const response = await fetch(url, { cache: 'no-store' });
+  const response = await fetch(url, { cache: 'no-cache' });
   if (!response.ok) throw new Error(`Cannot load ${url}: status ${response.status}`);
   return response.text();
 };

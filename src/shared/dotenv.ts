@@ -38,7 +38,7 @@ export const Dotenv = {
   },
 
   async load(url = '/env.production'): Promise<void> {
-    const response = await fetch(url, { cache: 'no-store' });
+    const response = await fetch(url, { cache: 'no-cache' });
     if (!response.ok) throw new Error(`Cannot load ${url}: status ${response.status}`);
     values = parseDotenv(await response.text());
   },

@@ -1,5 +1,5 @@
 import { type StandIn, startStandIn } from '@root/backend/server';
-import { MemorySecureStorage, setSecureStorage } from '@/platform/secureStorage';
+import { setSecureStorage } from '@/platform/secureStorage';
 import { ApiHelper, AppPathProvider } from '@/providers/api/index';
 import { purgeAll } from '@/providers/api/responseCache';
 import { tokenKeeper } from '@/providers/api/TokenKeeper';
@@ -8,6 +8,7 @@ import { Dotenv } from '@/shared/dotenv';
 import { EventManager } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
 import { setLogSink } from '@/shared/log';
+import { TestSecureStorage } from './testSecureStorage';
 
 // Test support for every test that talks to the stand-in over HTTP: the real stand-in with
 // its control routes (prepared faults, the record of the requests received), a fresh client
@@ -48,7 +49,7 @@ export interface StandInHarness {
   /** The log lines written since the test began. */
   readonly logLines: string[];
   /** The secure storage of the current test. */
-  readonly secure: MemorySecureStorage;
+  readonly secure: TestSecureStorage;
   /** A control route; its JSON answer (200 or 201), else undefined. */
   control(method: string, path: string, body?: unknown): Promise<any>;
   fault(fault: Fault): Promise<void>;
@@ -64,7 +65,7 @@ export interface StandInHarness {
 /** Starts the stand-in for the test file and resets it, and the client's state, before each test. */
 export function withStandIn(): StandInHarness {
   let standIn: StandIn | undefined;
-  let secure: MemorySecureStorage | undefined;
+  let secure: TestSecureStorage | undefined;
   const messages: string[] = [];
   const logLines: string[] = [];
   let unsubscribe = () => {};
@@ -122,7 +123,7 @@ export function withStandIn(): StandInHarness {
 
   beforeEach(async () => {
     await harness.control('POST', 'reset');
-    secure = new MemorySecureStorage();
+    secure = new TestSecureStorage();
     setSecureStorage(secure);
     await AppPathProvider.initPath();
     Dotenv.testLoad(`API_URL=${harness.url}\nWS_URL=${harness.url}/`);

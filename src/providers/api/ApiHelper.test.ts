@@ -406,7 +406,12 @@ describe('token renewal after a 401', () => {
     await h.secure.write('accessToken', 'expired');
     const clients = Array.from({ length: 5 }, () => new ApiHelper({ noCache: true }));
     const paths = ['/api/me', '/api/communautes/1', '/api/me', '/api/communautes/1'];
-    const answers = await Promise.all(clients.flatMap((api) => paths.map((p) => api.request('GET', p))));
+    // Each one its own URL: identical requests in flight would be shared.
+    const answers = await Promise.all(
+      clients.flatMap((api, c) =>
+        paths.map((p, i) => api.request('GET', p, { query: new QueryParams().set('n', c * 4 + i) })),
+      ),
+    );
     expect(answers.map((a) => a.status)).toEqual(Array(20).fill(200));
     const requests = await h.recorded();
     const fresh = await new JWTSecureStorage().fetch();
@@ -469,6 +474,66 @@ describe('token renewal after a 401', () => {
     expect(results.map((e) => e.response?.status)).toEqual([503, 503, 503]);
     expect(h.messages).toEqual(['error: Maintenance.']);
     expect(await h.secure.read('accessToken')).toBe('expired');
+  });
+});
+
+describe('the token in memory', () => {
+  /** A token of the demo member obtained elsewhere (another tab), stored without this page knowing. */
+  async function tokenFromElsewhere(): Promise<string> {
+    // A second later than the page's own, so that its "iat" and "exp" differ.
+    await new Promise((r) => setTimeout(r, 1100));
+    const res = await fetch(`${h.url}/api/login_check`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: EMAIL, password: PASSWORD }),
+    });
+    return ((await res.json()) as { token: string }).token;
+  }
+
+  const otherTab = () => new BroadcastChannel('kivo-token');
+
+  it('is decrypted once for every request of every client', async () => {
+    const token = await h.signIn();
+    const reads = vi.spyOn(h.secure, 'read');
+    const clients = [new ApiHelper({ noCache: true }), new ApiHelper({ noCache: true })];
+    const me = (api: ApiHelper, n: number) =>
+      api.request('GET', '/api/me', { query: new QueryParams().set('n', n) });
+    await Promise.all(clients.flatMap((api, c) => [me(api, c), me(api, c + 2), me(api, c + 4)]));
+    expect(reads.mock.calls.filter(([key]) => key === 'accessToken')).toHaveLength(1);
+    expect((await h.recorded()).map((r) => r.headers.authorization)).toEqual(
+      Array(6).fill(`Bearer ${token}`),
+    );
+  });
+
+  it("follows another tab's new token on its word, and its sign-out", async () => {
+    const mine = await h.signIn();
+    await new ApiHelper({ noCache: true }).getMe();
+    const theirs = await tokenFromElsewhere();
+    h.secure.values.set('accessToken', theirs);
+    const tab = otherTab();
+    tab.postMessage('replaced');
+    await vi.waitFor(async () => expect(await ApiHelper.currentToken()).toBe(theirs));
+    h.secure.values.delete('accessToken');
+    tab.postMessage('cleared');
+    await vi.waitFor(async () => expect(await ApiHelper.currentToken()).toBe(''));
+    tab.close();
+    expect(mine).not.toBe(theirs);
+  });
+
+  it("a 401 looks at the storage again: another tab's token is used without renewing", async () => {
+    const mine = await h.signIn();
+    await new ApiHelper({ noCache: true }).getMe();
+    const theirs = await tokenFromElsewhere();
+    // Stored by another tab whose word has not come.
+    h.secure.values.set('accessToken', theirs);
+    await h.fault({ path: '/api/me', status: 401, body: { detail: 'Jeton JWT expiré.' } });
+    await h.clearRecorded();
+    expect(await new ApiHelper({ noCache: true }).getMe()).toMatchObject({ email: EMAIL });
+    expect((await h.recorded()).map((r) => `${r.path} ${r.headers.authorization}`)).toEqual([
+      `/api/me Bearer ${mine}`,
+      `/api/me Bearer ${theirs}`,
+    ]);
+    expect(h.messages).toEqual([]);
   });
 });
 

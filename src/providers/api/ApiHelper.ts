@@ -1,4 +1,5 @@
 import axios, {
+  type AxiosAdapter,
   AxiosError,
   AxiosHeaders,
   type AxiosInstance,
@@ -12,6 +13,7 @@ import { SnackBarMessageEvent } from '@/shared/event/events';
 import { debugPrint } from '@/shared/log';
 import type { JsonObject } from '@/shared/model/modelFields';
 import { AppPathProvider } from './AppPathProvider';
+import { sharingInFlight } from './inFlight';
 import type { QueryParams } from './QueryParams';
 import {
   purgeAll,
@@ -121,6 +123,14 @@ export function localeName(locale: string): string {
   return dot >= 0 ? name.slice(0, dot) : name;
 }
 
+let sharedTransport: AxiosAdapter | undefined;
+
+/** The browser's transport, with identical GETs in flight shared by every client. */
+function transport(): AxiosAdapter {
+  sharedTransport ??= sharingInFlight(axios.getAdapter(axios.defaults.adapter));
+  return sharedTransport;
+}
+
 /** Runs tasks one after another, in the order they were given. */
 class SerialQueue {
   private tail: Promise<unknown> = Promise.resolve();
@@ -200,6 +210,7 @@ export class ApiHelper {
       headers: { Accept: 'application/json' },
       timeout: ApiHelper.timeoutMs,
       validateStatus: isAccepted,
+      adapter: transport(),
     });
     const cache = new ResponseCacheHooks(noCache ? 'refresh' : 'request');
     // axios runs request hooks from the last installed to the first, answer and error
@@ -540,10 +551,13 @@ export class ApiHelper {
     // Refused while a renewal runs: that renewal is this request's too.
     const inFlight = tokenKeeper.inFlight();
     if (inFlight) return this.afterRenewal(error, await inFlight);
-    // Refused with a token older than the one stored now (another caller renewed meanwhile):
-    // the request only needs the new one, not another renewal.
-    const current = await tokenKeeper.stored();
-    if (current !== '' && current !== bearerOf(error.config)) return this.replay(error.config);
+    // Refused with a token older than the one stored now (another caller or another tab renewed
+    // meanwhile): the request only needs the new one, not another renewal. The memory is checked
+    // against the storage first, in case another tab's word of its new token has not come.
+    const sent = bearerOf(error.config);
+    let current = await tokenKeeper.stored();
+    if (current === sent) current = await tokenKeeper.reread();
+    if (current !== '' && current !== sent) return this.replay(error.config);
     if (this._errorCount > 3) {
       this._displayError(error);
       throw error;

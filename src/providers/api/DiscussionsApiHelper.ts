@@ -21,6 +21,8 @@ export class DiscussionsApiHelper {
       communauteId,
       (p) => new ApiHelper().getDiscussions(communauteId, p, query),
       query !== undefined,
+      // A search is its own fetch: it never stands for the unfiltered first page in flight.
+      query === undefined,
     );
     return (await this.cache.getData({ page })) ?? [];
   }

@@ -17,24 +17,48 @@ export type TokenRenewal =
 const errorName = (e: unknown) =>
   typeof e === 'object' && e !== null && typeof (e as Error).name === 'string' ? (e as Error).name : typeof e;
 
+/** What one tab tells the others when it replaces or forgets the stored token (never the token itself). */
+type TokenChange = 'replaced' | 'cleared';
+
+const CHANNEL = 'kivo-token';
+
 /**
- * The page's one keeper of the access token, shared by every REST client: the sign-in or
- * renewal in flight (at most one at a time; requests built meanwhile wait for it and leave
- * with its token), the token that the secure storage could not keep (held in memory for
- * this page), and when a token was last obtained.
+ * The page's one keeper of the access token, shared by every REST client: the token itself,
+ * decrypted once and then held in memory; the sign-in or renewal in flight (at most one at a
+ * time; requests built meanwhile wait for it and leave with its token); and when a token was
+ * last obtained.
  *
  * Clients are built per call, so without one keeper N screens failing together would start
- * N renewals, each replacing the others' tokens.
+ * N renewals, each replacing the others' tokens; and each request would decrypt the token anew.
+ * The memory follows the storage: a token this tab keeps replaces it at once (readers see the
+ * old one or the new one, never none), another tab's change (announced on a BroadcastChannel,
+ * or found when a 401 makes the client look again) has it read again.
  */
 export class TokenKeeper {
   private pending: Promise<TokenRenewal> | undefined;
-  /** A token this page obtained but could not store. */
-  private unstored: string | undefined;
+  /** The token as this page knows it; undefined until read from the storage (again). */
+  private known: Promise<string> | undefined;
+  /** The known token is one the storage could not keep: the storage's own is not to replace it. */
+  private unstored = false;
   private obtainedAt: number | undefined;
   /** Moves on at sign-out: a renewal that started before must not store its token after it. */
   private epoch = 0;
+  /** The storage writes of this page, in order: a read waits for those before it. */
+  private writes: Promise<unknown> = Promise.resolve();
+  private readonly channel: BroadcastChannel | undefined;
 
   private readonly store = () => new JWTSecureStorage();
+
+  constructor() {
+    if (typeof BroadcastChannel === 'undefined') return;
+    this.channel = new BroadcastChannel(CHANNEL);
+    this.channel.onmessage = (e: MessageEvent<unknown>) => {
+      if (e.data === 'replaced') this.storageChanged();
+      if (e.data === 'cleared') this.signedOutElsewhere();
+    };
+    // Node (tests) would otherwise stay alive for the channel.
+    (this.channel as { unref?: () => void }).unref?.();
+  }
 
   /** The token a request leaves with, once the sign-in or renewal in flight (if any) is over. */
   async current(): Promise<string> {
@@ -42,9 +66,51 @@ export class TokenKeeper {
     return this.stored();
   }
 
-  /** The token as it is now, without waiting: the empty text when there is none. */
+  /** The token as it is now, without waiting for a renewal: the empty text when there is none. */
   stored(): Promise<string> {
-    return this.unstored !== undefined ? Promise.resolve(this.unstored) : this.store().fetch();
+    this.known ??= this.read();
+    return this.known;
+  }
+
+  /**
+   * The token as the storage holds it now (another tab may have replaced it), unless this page
+   * holds one the storage could not keep.
+   */
+  reread(): Promise<string> {
+    if (this.unstored && this.known) return this.known;
+    this.known = this.read();
+    return this.known;
+  }
+
+  /** The storage changed under this page (another tab, or a test): the next read decrypts again. */
+  storageChanged(): void {
+    if (!this.unstored) this.known = undefined;
+  }
+
+  /** Another tab signed out: nothing of this page's token stays, and a renewal in flight stores nothing. */
+  private signedOutElsewhere(): void {
+    this.epoch += 1;
+    this.unstored = false;
+    this.known = undefined;
+    this.obtainedAt = undefined;
+  }
+
+  private read(): Promise<string> {
+    return this.writes.then(() => this.store().fetch());
+  }
+
+  private write<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.writes.then(task, task);
+    this.writes = run.catch(() => undefined);
+    return run;
+  }
+
+  private announce(change: TokenChange): void {
+    try {
+      this.channel?.postMessage(change);
+    } catch (e) {
+      debugPrint(`Cannot tell the other tabs: ${errorName(e)}`);
+    }
   }
 
   get renewing(): boolean {
@@ -101,36 +167,47 @@ export class TokenKeeper {
   async keep(token: string, epoch: number): Promise<TokenRenewal> {
     if (epoch !== this.epoch) return { kind: 'refused' };
     try {
-      await this.store().save(token);
+      await this.write(() => this.store().save(token));
       if (epoch !== this.epoch) {
-        await this.store().clear();
+        await this.write(() => this.store().clear());
         return { kind: 'refused' };
       }
-      this.unstored = undefined;
+      this.unstored = false;
+      this.announce('replaced');
     } catch (e) {
       if (e instanceof InvalidTokenError) {
         debugPrint(`Unreadable token from the server: ${e.message}`);
+        // It was stored all the same (without expiry): the memory follows the storage.
+        this.storageChanged();
+        this.announce('replaced');
         return { kind: 'unanswered' };
       }
       debugPrint(`Cannot store the new token, kept for this page: ${errorName(e)}`);
-      this.unstored = token;
+      this.unstored = true;
     }
+    this.known = Promise.resolve(token);
     this.obtainedAt = clock.now();
     return { kind: 'renewed', token };
   }
 
-  /** Sign-out: forgets every token; a renewal still in flight stores nothing. */
+  /** Sign-out: forgets every token, here and in the other tabs; a renewal still in flight stores nothing. */
   async clear(): Promise<void> {
     this.epoch += 1;
-    this.unstored = undefined;
+    this.unstored = false;
+    this.known = Promise.resolve('');
     this.obtainedAt = undefined;
-    await this.store().clear();
+    try {
+      await this.write(() => this.store().clear());
+    } finally {
+      this.announce('cleared');
+    }
   }
 
   /** Tests: back to a new page's state. */
   reset(): void {
     this.pending = undefined;
-    this.unstored = undefined;
+    this.known = undefined;
+    this.unstored = false;
     this.obtainedAt = undefined;
     this.epoch += 1;
   }

@@ -1,8 +1,10 @@
+import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { Hive } from '@/shared/cache/Box';
 import { RefreshManager } from '@/shared/cache/RefreshManager';
 import { clock } from '@/shared/clock';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { withStandIn } from '@/test/standInTestSupport';
+import { cacheObjet } from './cachedFetch';
 import { DiscussionsApiHelper } from './DiscussionsApiHelper';
 import { DroitApiHelper } from './DroitApiHelper';
 import { EquipeApiHelper } from './EquipeApiHelper';
@@ -116,6 +118,32 @@ describe('single items', () => {
     expect(await readAgain()).toEqual(item);
     expect(await sent()).toEqual([url]);
     expect(Hive.box('dates_cache').get(timeKey)).toBe(T0);
+  });
+
+  it('readers of an item being fetched await that fetch, failure included; a search is its own', async () => {
+    let calls = 0;
+    const gates: ((u: Utilisateur) => void)[] = [];
+    const slowFetch = () => {
+      calls += 1;
+      return new Promise<Utilisateur>((resolve) => gates.push(resolve));
+    };
+    const readers = [1, 2, 3].map(() => cacheObjet('utilisateur', '9', slowFetch).getData());
+    gates[0](Utilisateur.fromJson({ id: '9', nom: 'Neuf' }));
+    expect((await Promise.all(readers)).map((u) => u?.nom)).toEqual(['Neuf', 'Neuf', 'Neuf']);
+    expect(calls).toBe(1);
+
+    const own = [1, 2].map(() => cacheObjet('utilisateur', '8', slowFetch, true, false).getData());
+    await vi.waitFor(() => expect(calls).toBe(3));
+    for (const open of gates.slice(1)) open(Utilisateur.fromJson({ id: '8' }));
+    await Promise.all(own);
+
+    await h.fault({ path: '/api/utilisateurs/5', status: 500, delayMs: 200 });
+    const failures = await Promise.all(
+      [0, 1].map(() => new UtilisateurApiHelper().getUtilisateurWithId('5').catch((e) => e.response?.status)),
+    );
+    expect(failures).toEqual([500, 500]);
+    // Over: the next read fetches again.
+    expect((await new UtilisateurApiHelper().getUtilisateurWithId('5'))?.id).toBe('5');
   });
 
   it('fails with the request instead of returning the stored copy when the server cannot be reached', async () => {

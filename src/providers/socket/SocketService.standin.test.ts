@@ -7,7 +7,7 @@ import {
   StartTypingEvent,
 } from '@/features/discussion/event/discussionEvents';
 import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
-import { MemorySecureStorage, setSecureStorage } from '@/platform/secureStorage';
+import { setSecureStorage } from '@/platform/secureStorage';
 import { ApiHelper, AppPathProvider } from '@/providers/api';
 import { purgeResponseCache } from '@/providers/api/index';
 import { Dotenv } from '@/shared/dotenv';
@@ -15,6 +15,7 @@ import { EventManager } from '@/shared/event/EventManager';
 import { setLogSink } from '@/shared/log';
 import { MemoryLocalNotifications, setLocalNotifications } from '@/shared/notifications/localNotifications';
 import { openFreshStore } from '@/test/hiveTestStore';
+import { TestSecureStorage } from '@/test/testSecureStorage';
 import {
   type Navigation,
   recordNavigation,
@@ -32,7 +33,7 @@ const PASSWORD = 'kivo-demo';
 let standIn: StandIn;
 let service: SocketService;
 let ctx: TestViewContext;
-let secure: MemorySecureStorage;
+let secure: TestSecureStorage;
 let navigations: Navigation[];
 let release: () => void;
 let notifications: MemoryLocalNotifications;
@@ -82,7 +83,7 @@ beforeEach(async () => {
   setLogSink(() => {});
   await fetch(`${standIn.url}/__control/reset`, { method: 'POST' });
   await openFreshStore();
-  secure = new MemorySecureStorage();
+  secure = new TestSecureStorage();
   setSecureStorage(secure);
   Dotenv.testLoad(`API_URL=${standIn.url}\nWS_URL=${standIn.url}/`);
   ApiHelper.resetBaseUrl();

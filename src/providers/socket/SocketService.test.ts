@@ -6,7 +6,7 @@ import {
   StopTypingEvent,
 } from '@/features/discussion/event/discussionEvents';
 import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
-import { MemorySecureStorage, setSecureStorage } from '@/platform/secureStorage';
+import { setSecureStorage } from '@/platform/secureStorage';
 import { ApiHelper, AppPathProvider } from '@/providers/api';
 import { Dotenv } from '@/shared/dotenv';
 import { type EventClass, EventManager } from '@/shared/event/EventManager';
@@ -14,6 +14,7 @@ import { DiscussionChangedEvent, MessageReceivedEvent } from '@/shared/event/eve
 import { setLogSink } from '@/shared/log';
 import { MemoryLocalNotifications, setLocalNotifications } from '@/shared/notifications/localNotifications';
 import { openFreshStore } from '@/test/hiveTestStore';
+import { TestSecureStorage } from '@/test/testSecureStorage';
 import {
   type Navigation,
   recordNavigation,
@@ -123,7 +124,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 beforeEach(async () => {
   setLogSink(() => {});
   await openFreshStore();
-  const secure = new MemorySecureStorage();
+  const secure = new TestSecureStorage();
   await secure.write('accessToken', 'jeton-1');
   setSecureStorage(secure);
   Dotenv.testLoad('API_URL=http://127.0.0.1:9\nWS_URL=http://ws.test/');
@@ -424,7 +425,7 @@ describe('authentication error and token renewal', () => {
     socket.fire('connect_error', refused());
     await vi.waitFor(() => expect(renew).toHaveBeenCalledTimes(1));
     renew.mockImplementation(async () => {
-      const secure = new MemorySecureStorage();
+      const secure = new TestSecureStorage();
       await secure.write('accessToken', 'jeton-2');
       setSecureStorage(secure);
       return 'jeton-2';

@@ -258,11 +258,12 @@ export class HiveStore {
       p = (async () => {
         const db = await openDatabase(home, name);
         const entries = new Map<string, unknown>();
-        let cursor = await db.transaction(STORE).store.openCursor();
-        while (cursor) {
-          entries.set(String(cursor.key), this.registry.decode(cursor.value));
-          cursor = await cursor.continue();
-        }
+        // Keys and values in two requests of one transaction, not one step per entry.
+        const store = db.transaction(STORE).store;
+        const [keys, values] = await Promise.all([store.getAllKeys(), store.getAll()]);
+        keys.forEach((key, i) => {
+          entries.set(String(key), this.registry.decode(values[i]));
+        });
         const box = new Box<unknown>(name, db, this.registry, entries);
         this.opened.set(name, box);
         return box;

@@ -15,7 +15,15 @@ export interface HiveCacheOptions<T> {
   /** The key of its last refresh time in "dates_cache". */
   timeKey: string;
   force?: boolean;
+  /**
+   * What names this fetch among those of the box: a first page of the same name already being
+   * fetched is awaited rather than fetched again. None: never shared.
+   */
+  shareAs?: string;
 }
+
+/** The first pages being fetched, by box and name. */
+const fetching = new Map<string, Promise<unknown>>();
 
 /**
  * Fetch-or-cache of an item kept in a box: the stored copy unless it is missing, older than
@@ -31,9 +39,11 @@ export abstract class HiveCache<T> {
   readonly box: Box<T>;
   readonly datesBox: Box<number>;
   readonly fetch: CacheFetch<T>;
+  private readonly shareAs: string | undefined;
 
   protected constructor(options: HiveCacheOptions<T>) {
     this.fetch = options.fetch;
+    this.shareAs = options.shareAs;
     this.boxName = options.boxName;
     this.timeKey = options.timeKey;
     this.force = options.force ?? false;
@@ -75,8 +85,25 @@ export abstract class HiveCache<T> {
     this.mustValidate = this.force || clock.now() - this.lastUpdate > cacheValidityMs;
   }
 
-  /** Fetches; a result is stored (page 1 only) and validates the item. A failure reaches the caller. */
-  async build(page: number): Promise<T | undefined> {
+  /**
+   * Fetches; a result is stored (page 1 only) and validates the item. A failure reaches the
+   * caller. A first page that another reader is fetching already is that reader's answer.
+   */
+  build(page: number): Promise<T | undefined> {
+    if (page !== 1 || this.shareAs === undefined) return this.fetchAndStore(page);
+    const name = `${this.boxName}\u0000${this.shareAs}`;
+    const pending = fetching.get(name) as Promise<T | undefined> | undefined;
+    if (pending) return pending;
+    const run = this.fetchAndStore(page);
+    fetching.set(name, run);
+    const forget = () => {
+      if (fetching.get(name) === run) fetching.delete(name);
+    };
+    run.then(forget, forget);
+    return run;
+  }
+
+  private async fetchAndStore(page: number): Promise<T | undefined> {
     const result = await this.fetch(page);
     if (result === undefined || result === null) return undefined;
     if (page === 1) await this.setCache(result);

@@ -89,11 +89,12 @@ export class HiveManager {
   }
 
   /**
-   * Registers the adapters and opens every box, one after the other. The store's home must
-   * have been set (`Hive.init`) before; any failure fails the call.
+   * Registers the adapters and opens every box, all at once (each is a database of its own:
+   * one after the other they would hold up the start-up). The store's home must have been set
+   * (`Hive.init`) before; any failure fails the call.
    */
   async loadBoxes(): Promise<void> {
     for (const adapter of storedModelAdapters()) Hive.registerAdapter(adapter);
-    for (const name of boxNames) await Hive.openBox(name);
+    await Promise.all(boxNames.map((name) => Hive.openBox(name)));
   }
 }

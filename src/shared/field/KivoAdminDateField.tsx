@@ -1,5 +1,6 @@
 import CalendarToday from '@mui/icons-material/CalendarToday';
-import { InputAdornment, TextField, useMediaQuery } from '@mui/material';
+import Close from '@mui/icons-material/Close';
+import { IconButton, InputAdornment, TextField, useMediaQuery } from '@mui/material';
 import { format } from 'date-fns';
 import { lazy, Suspense, useState } from 'react';
 import { type Control, type FieldPath, type FieldValues, useController } from 'react-hook-form';
@@ -21,11 +22,17 @@ export interface KivoAdminDateFieldProps<T extends FieldValues> {
   erreurIfNull?: string;
   firstDate?: Date;
   lastDate?: Date;
+  /** The day the picker opens on; today without it. */
+  initialDate?: Date;
+  /** The picked day, as the picker gives it (at midnight). */
+  onPicked?: (day: Date) => void;
+  /** With it, a cross empties the field while it shows a day, then calls it. */
+  onCleared?: () => void;
 }
 
 /** A read-only field whose tap opens the date picker; the day is written as "dd/MM/yyyy". */
 export function KivoAdminDateField<T extends FieldValues>(props: KivoAdminDateFieldProps<T>) {
-  const { label, name, control, erreurIfNull, firstDate, lastDate } = props;
+  const { label, name, control, erreurIfNull, firstDate, lastDate, initialDate, onPicked, onCleared } = props;
   const { field, fieldState } = useController<T>({
     name,
     control,
@@ -61,6 +68,23 @@ export function KivoAdminDateField<T extends FieldValues>(props: KivoAdminDateFi
                 <CalendarToday sx={{ color: toCss(AppColors.PRIMARY_COLOR), fontSize: 20 }} />
               </InputAdornment>
             ),
+            endAdornment:
+              onCleared && textOf(field.value).length > 0 ? (
+                <InputAdornment position="end">
+                  <IconButton
+                    aria-label={`Effacer ${label}`}
+                    edge="end"
+                    size="small"
+                    onClick={(e) => {
+                      e.stopPropagation();
+                      field.onChange('');
+                      onCleared();
+                    }}
+                  >
+                    <Close fontSize="small" />
+                  </IconButton>
+                </InputAdornment>
+              ) : undefined,
           },
         }}
       />
@@ -69,9 +93,11 @@ export function KivoAdminDateField<T extends FieldValues>(props: KivoAdminDateFi
           <DatePickerDialog
             firstDate={firstDate ?? new Date(1900, 0, 1)}
             lastDate={lastDate ?? new Date(2300, 0, 1)}
+            initialValue={initialDate}
             onPicked={(day) => {
               setOpen(false);
               field.onChange(formatDateField(day));
+              onPicked?.(day);
             }}
             onDismiss={() => setOpen(false)}
           />

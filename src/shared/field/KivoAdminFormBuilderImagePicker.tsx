@@ -13,7 +13,7 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   type Control,
   type FieldPath,
@@ -37,6 +37,10 @@ export interface KivoAdminFormBuilderImagePickerProps<T extends FieldValues> {
   icone?: string;
   /** No limit when absent. */
   maxImages?: number;
+  /** The add button's own face, in place of the coloured button (its text stays its name). */
+  face?: ReactNode;
+  /** The look of a picture's frame, in place of the card (a round logo, a wide cover). */
+  pictureFrame?: { width: number | string; height: number; round?: boolean; ring?: string };
 }
 
 /** Whether this device offers a camera and a photo library (phones and tablets). */
@@ -49,7 +53,7 @@ const hasCameraAndGallery = (): boolean =>
 export function KivoAdminFormBuilderImagePicker<T extends FieldValues>(
   props: KivoAdminFormBuilderImagePickerProps<T>,
 ) {
-  const { name, control, initialValue = [], label, icone, maxImages } = props;
+  const { name, control, initialValue = [], label, icone, maxImages, face, pictureFrame } = props;
   const { field } = useController<T>({
     name,
     control,
@@ -105,7 +109,16 @@ export function KivoAdminFormBuilderImagePicker<T extends FieldValues>(
         }}
       />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px', alignItems: 'center' }}>
-        {!full && (
+        {!full && face !== undefined && (
+          <ButtonBase
+            onClick={onAdd}
+            aria-label={label}
+            sx={{ borderRadius: pictureFrame?.round ? '50%' : '12px' }}
+          >
+            {face}
+          </ButtonBase>
+        )}
+        {!full && face === undefined && (
           <Box sx={{ width: 240, display: 'flex', justifyContent: 'center' }}>
             <ButtonBase
               onClick={onAdd}
@@ -136,8 +149,10 @@ export function KivoAdminFormBuilderImagePicker<T extends FieldValues>(
           <PictureCard
             key={typeof picture === 'string' ? `url:${picture}` : `file:${i}:${picture.name}`}
             picture={picture}
-            width={cardWidth}
-            height={cardHeight}
+            width={pictureFrame?.width ?? cardWidth}
+            height={pictureFrame?.height ?? cardHeight}
+            round={pictureFrame?.round}
+            ring={pictureFrame?.ring}
             onRemove={() => field.onChange(pictures.filter((_, j) => j !== i))}
           />
         ))}
@@ -171,11 +186,15 @@ function PictureCard({
   picture,
   width,
   height,
+  round,
+  ring,
   onRemove,
 }: {
   picture: PictureValue;
-  width: number;
+  width: number | string;
   height: number;
+  round?: boolean;
+  ring?: string;
   onRemove: () => void;
 }) {
   const [src, setSrc] = useState(typeof picture === 'string' ? picture : '');
@@ -190,7 +209,18 @@ function PictureCard({
   }, [picture]);
   const alt = typeof picture === 'string' ? (picture.split('/').pop() ?? '') : picture.name;
   return (
-    <Box sx={{ position: 'relative', width, height, borderRadius: '10px', overflow: 'hidden', flex: 'none' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        width,
+        height,
+        borderRadius: round ? '50%' : '10px',
+        border: ring ? `3px solid ${ring}` : undefined,
+        boxSizing: 'border-box',
+        overflow: 'hidden',
+        flex: 'none',
+      }}
+    >
       {src && <img src={src} alt={alt} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
       <IconButton
         aria-label={`Retirer ${alt}`}
@@ -198,8 +228,8 @@ function PictureCard({
         size="small"
         sx={{
           position: 'absolute',
-          top: 2,
-          right: 2,
+          top: round ? '12%' : 2,
+          right: round ? '12%' : 2,
           p: '2px',
           bgcolor: 'rgba(0,0,0,0.5)',
           color: '#FFFFFF',

@@ -44,15 +44,22 @@ export interface PickerDialogProps {
 export interface DatePickerDialogProps extends PickerDialogProps {
   firstDate: Date;
   lastDate: Date;
+  /** The day it opens on; today without it. */
+  initialValue?: Date;
 }
 
-/** Opens on today, whatever the field holds. */
-export function DatePickerDialog({ firstDate, lastDate, onPicked, onDismiss }: DatePickerDialogProps) {
+export function DatePickerDialog({
+  firstDate,
+  lastDate,
+  initialValue,
+  onPicked,
+  onDismiss,
+}: DatePickerDialogProps) {
   return (
     <PickerScheme>
       <Dialog open onClose={onDismiss}>
         <StaticDatePicker
-          defaultValue={new Date()}
+          defaultValue={initialValue ?? new Date()}
           minDate={firstDate}
           maxDate={lastDate}
           onAccept={(d) => (d ? onPicked(d) : onDismiss())}

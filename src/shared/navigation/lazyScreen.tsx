@@ -1,5 +1,6 @@
 import { Box, Button, Typography } from '@mui/material';
-import { Component, type ComponentType, createElement, lazy, type ReactNode } from 'react';
+import { Component, type ComponentType, createElement, type ReactNode } from 'react';
+import { lazy } from './preloadableLazy';
 
 // Screens are lazy chunks. A chunk that cannot be fetched (no network, a server gone, a new
 // release that removed it) must not take the whole application down: the page frame shows
@@ -21,10 +22,13 @@ export class ScreenLoadError extends Error {
 /** The screens whose load failed, each with its way to try again. */
 const failed = new Set<() => void>();
 
-/** A lazy screen that can be loaded again after a failure (`retryFailedScreens`). */
+/**
+ * A lazy screen that can be loaded again after a failure (`retryFailedScreens`), and whose
+ * load the start-up can begin early (`preload`).
+ */
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
-): ComponentType<P> {
+): ComponentType<P> & { preload(): Promise<unknown> } {
   const make = () =>
     lazy(() =>
       load().catch((e: unknown) => {
@@ -38,7 +42,7 @@ export function lazyScreen<P extends object>(
   }
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, when the table is built.
   const Screen = (props: P) => createElement(Inner as ComponentType<P>, props);
-  return Screen;
+  return Object.assign(Screen, { preload: () => Inner.preload() });
 }
 
 /** The screens that failed to load will try again at their next showing. */

@@ -1,6 +1,7 @@
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { memo } from 'react';
 import { useResourceTap } from '@/features/recherche/widget/useResourceTap';
 import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { AvatarStatus } from '@/features/utilisateur/widget/AvatarStatus';
@@ -29,9 +30,14 @@ export function hasCallShortcut(utilisateur: Utilisateur): boolean {
 /**
  * One member in the directory, a team page, the favourites or the search results: his portrait
  * with presence, his name and job title, and shortcuts to call him and to write to him. A tap
- * opens his page, or picks him while the publication editor chooses a linked resource.
+ * opens his page, or picks him while the publication editor chooses a linked resource. Drawn
+ * again only when its member changes, not each time the list around it grows.
  */
-export function AnnuaireMembreItem({ utilisateur }: { utilisateur: Utilisateur }) {
+export const AnnuaireMembreItem = memo(function AnnuaireMembreItem({
+  utilisateur,
+}: {
+  utilisateur: Utilisateur;
+}) {
   const tap = useResourceTap();
   const location = useCurrentLocationText();
   const communaute = useCubit(useAppCubits().communaute);
@@ -104,4 +110,4 @@ export function AnnuaireMembreItem({ utilisateur }: { utilisateur: Utilisateur }
       </Box>
     </Box>
   );
-}
+});

@@ -1,8 +1,6 @@
 import { Box } from '@mui/material';
-import { useEffect, useState } from 'react';
-import { CommentaireBottomSheet } from '@/features/commentaire/widget/CommentaireBottomSheet';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { CommentaireCount } from '@/features/commentaire/widget/CommentaireCount';
-import { LikeBottomSheet } from '@/features/like/widget/LikeBottomSheet';
 import { LikeButton } from '@/features/like/widget/LikeButton';
 import type { Publication } from '@/features/publication/model/Publication';
 import { useAppCubits } from '@/shared/AppCubits';
@@ -12,6 +10,15 @@ import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { useCubit } from '@/shared/useCubit';
 import { useWindowSize } from '@/shared/widget/useWindowSize';
 import { isWideWidth } from '@/shared/widget/width';
+
+// The sheets (the likers, the comments with their field and dialogs) load when first opened,
+// not with every row of the feed.
+const LikeBottomSheet = lazy(async () => ({
+  default: (await import('@/features/like/widget/LikeBottomSheet')).LikeBottomSheet,
+}));
+const CommentaireBottomSheet = lazy(async () => ({
+  default: (await import('@/features/commentaire/widget/CommentaireBottomSheet')).CommentaireBottomSheet,
+}));
 
 export interface PublicationActionsProps {
   publication: Publication;
@@ -93,9 +100,15 @@ export function PublicationActions({
           />
         </Box>
       )}
-      {sheet === 'likes' && <LikeBottomSheet open resourceIri={iri} onClose={() => setSheet(undefined)} />}
-      {sheet === 'commentaires' && (
-        <CommentaireBottomSheet open resourceIri={iri} onClose={() => setSheet(undefined)} />
+      {sheet !== undefined && (
+        <Suspense fallback={null}>
+          {sheet === 'likes' && (
+            <LikeBottomSheet open resourceIri={iri} onClose={() => setSheet(undefined)} />
+          )}
+          {sheet === 'commentaires' && (
+            <CommentaireBottomSheet open resourceIri={iri} onClose={() => setSheet(undefined)} />
+          )}
+        </Suspense>
       )}
     </Box>
   );

@@ -135,7 +135,7 @@ describe('communities', () => {
 
   it('gives the possible modules as texts, whatever their JSON kind', async () => {
     await kit.signIn();
-    expect(await new ApiHelper().getCommunauteOptionsPossibles('2')).toContain('DOCUMENT');
+    expect(await new ApiHelper().getCommunauteOptionsPossibles('1')).toContain('DOCUMENT');
     await kit.fault({
       path: '/api/communautes/1/options_possibles',
       status: 200,
@@ -320,8 +320,10 @@ describe('membership requests', () => {
   it('accepts a request into a member and refuses another', async () => {
     await kit.signIn();
     const api = new ApiHelper();
-    const [mathis, julie] = await api.getDemandesAdhesion('1', 1);
-    expect([mathis.prenom, julie.prenom]).toEqual(['Mathis', 'Julie']);
+    const demandes = await api.getDemandesAdhesion('1', 1);
+    const mathis = demandes.find((d) => d.prenom === 'Mathis');
+    const julie = demandes.find((d) => d.prenom === 'Julie');
+    if (!mathis || !julie) throw new Error('the demo requests of Mathis and Julie are missing');
     await api.accepteDemandeAdhesion(String(mathis.id), undefined, undefined, 'Stagiaire');
     expect((await kit.last()).body).toEqual({
       accepteDemande: true,
@@ -332,7 +334,8 @@ describe('membership requests', () => {
     });
     await api.refuseDemandeAdhesion(String(julie.id));
     expect((await kit.last()).body).toEqual({ accepteDemande: false });
-    expect(await api.getDemandesAdhesion('1', 1)).toEqual([]);
+    const left = (await api.getDemandesAdhesion('1', 1)).map((d) => d.prenom);
+    expect(left).toEqual(demandes.map((d) => d.prenom).filter((p) => p !== 'Mathis' && p !== 'Julie'));
     expect((await api.getMembres('1', 1, 'caron'))[0]).toMatchObject({
       poste: 'Stagiaire',
       prenom: 'Mathis',

@@ -1,5 +1,6 @@
 import Close from '@mui/icons-material/Close';
 import { Box, Button, CircularProgress, Dialog, IconButton, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { ApiResponse } from '@/providers/api';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
@@ -7,7 +8,9 @@ import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 // The confirmation before a deletion, for every administration section: the section's
 // heading and question, the red pictogram and "Valider". A 2xx answer closes the dialog and
 // gives its opener true (in the order the section asks); any other end leaves it open and
-// usable again, the failure having been shown by the REST client.
+// usable again, the failure having been shown by the REST client. Sections that confirm
+// something else than a deletion take the primary colour, and may hear of the start and of a
+// request left without answer.
 
 export const ROUGE_SUPPRESSION = '#DF1328';
 export const DELETE_ASSET = '/assets/icones/gestion_signalement/signalement_categorie/delete.svg';
@@ -29,6 +32,12 @@ export interface GestionDeleteDialogProps {
   /** "close" first (the default), or the "callback" first and then the dialog closes. */
   order?: 'close' | 'callback';
   valider?: string;
+  /** "primary": a confirmation on the primary colour, without the red pictogram. */
+  tone?: 'delete' | 'primary';
+  /** The request starts. */
+  onStart?: () => void;
+  /** A request without answer closes the dialog, then calls it (the dialog otherwise stays open). */
+  onThrown?: () => void;
 }
 
 export function GestionDeleteDialog({
@@ -41,8 +50,13 @@ export function GestionDeleteDialog({
   analytics,
   order = 'close',
   valider = 'Valider',
+  tone = 'delete',
+  onStart,
+  onThrown,
 }: GestionDeleteDialogProps) {
   const [busy, setBusy] = useState(false);
+  const primary = useTheme().palette.primary.main;
+  const color = tone === 'delete' ? ROUGE_SUPPRESSION : primary;
   const shown = useRef(open);
   shown.current = open;
   const mounted = useRef(true);
@@ -54,9 +68,11 @@ export function GestionDeleteDialog({
   );
 
   const submit = async () => {
+    if (busy) return;
     setBusy(true);
     try {
       analytics?.();
+      onStart?.();
       const answer = await request();
       if (is2xx(answer.status) && shown.current && mounted.current) {
         if (order === 'close') {
@@ -68,7 +84,12 @@ export function GestionDeleteDialog({
         }
       }
     } catch {
-      // Shown by the REST client; the dialog stays open.
+      // Shown by the REST client; the dialog stays open unless its section says otherwise.
+      if (onThrown && mounted.current) {
+        setBusy(false);
+        onThrown();
+        if (shown.current) onClose();
+      }
     } finally {
       if (mounted.current) setBusy(false);
     }
@@ -96,13 +117,21 @@ export function GestionDeleteDialog({
       <Box
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}
       >
-        <Typography id="gestion-delete-titre" component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
+        <Typography
+          id="gestion-delete-titre"
+          component="h2"
+          sx={{ fontWeight: 700, fontSize: 18, color: tone === 'delete' ? undefined : primary }}
+        >
           {titre}
         </Typography>
-        <Box sx={{ '& img': { width: 56, height: 56 } }}>
-          <RecolorizedAsset src={DELETE_ASSET} color={0xffdf1328} />
-        </Box>
-        <Typography component="p">{question}</Typography>
+        {tone === 'delete' && (
+          <Box sx={{ '& img': { width: 56, height: 56 } }}>
+            <RecolorizedAsset src={DELETE_ASSET} color={0xffdf1328} />
+          </Box>
+        )}
+        <Typography component="p" sx={{ color: tone === 'delete' ? undefined : primary }}>
+          {question}
+        </Typography>
         <Button
           variant="contained"
           onClick={submit}
@@ -111,14 +140,14 @@ export function GestionDeleteDialog({
           sx={{
             borderRadius: '999px',
             px: 4,
-            bgcolor: ROUGE_SUPPRESSION,
+            bgcolor: color,
             color: '#FFFFFF',
-            '&:hover': { bgcolor: '#B90F21' },
-            '&.Mui-disabled': { bgcolor: ROUGE_SUPPRESSION, color: '#FFFFFF', opacity: 0.8 },
+            '&:hover': { bgcolor: color, filter: 'brightness(0.9)' },
+            '&.Mui-disabled': { bgcolor: color, color: '#FFFFFF', opacity: 0.8 },
           }}
         >
           {busy ? (
-            <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Suppression en cours" />
+            <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Envoi en cours" />
           ) : (
             valider
           )}

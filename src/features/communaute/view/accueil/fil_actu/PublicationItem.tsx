@@ -1,6 +1,6 @@
 import { alpha, Box, Divider, Link, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import type { MouseEvent, ReactNode } from 'react';
+import { type MouseEvent, memo, type ReactNode } from 'react';
 import type { Publication } from '@/features/publication/model/Publication';
 import { PublicationActions } from '@/features/publication/view/PublicationActions';
 import { getPublicationTag } from '@/features/publication/widget/PublicationTypeEvenementTag';
@@ -83,8 +83,11 @@ function Entree({
   );
 }
 
-/** One entry of the news feed: a line on narrow windows, a card above 600 pixels. */
-export function PublicationItem({ publication }: { publication: Publication }) {
+/**
+ * One entry of the news feed: a line on narrow windows, a card above 600 pixels. Drawn again
+ * only when its publication changes, not each time the list around it grows.
+ */
+export const PublicationItem = memo(function PublicationItem({ publication }: { publication: Publication }) {
   const { width } = useWindowSize();
   const navigation = useOptionalKivoNavigation();
   const communaute = useCubit(useAppCubits().communaute);
@@ -232,4 +235,4 @@ export function PublicationItem({ publication }: { publication: Publication }) {
       <Actions publication={publication} />
     </Entree>
   );
-}
+});

@@ -1,0 +1,124 @@
+import { expect, type Page, test } from '@playwright/test';
+import { enterCommunaute, signIn } from './signIn';
+
+// The start-up as a phone sees it: compressed files kept by the browser, the current page's
+// chunks asked for at once, a visitor never given the member shell, and one request where rows
+// ask the same thing at the same moment.
+
+/** The client's files the page asks for from now on, with their answers' headers. */
+function watchFiles(page: Page) {
+  const files: { path: string; encoding?: string; cacheControl?: string }[] = [];
+  page.on('response', (response) => {
+    const { pathname } = new URL(response.url());
+    if (pathname.startsWith('/api/')) return;
+    const headers = response.headers();
+    files.push({
+      path: pathname,
+      encoding: headers['content-encoding'],
+      cacheControl: headers['cache-control'],
+    });
+  });
+  return files;
+}
+
+test('a visitor opening "/" gets the sign-in, compressed, without any code of the member shell', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const files = watchFiles(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const scripts = files.filter((f) => f.path.endsWith('.js'));
+  expect(scripts.length).toBeGreaterThan(0);
+  expect(
+    scripts.map((f) => f.path).filter((p) => /ScaffoldWithNestedNavigation|CommunauteAccueil/.test(p)),
+  ).toEqual([]);
+  // Files too small to gain are sent as they are.
+  expect(scripts.find((f) => /\/index-[\w-]+\.js$/.test(f.path))?.encoding).toBe('br');
+  for (const script of scripts) {
+    expect(script.encoding ?? 'identity', script.path).toMatch(/^(br|identity)$/);
+    expect(script.cacheControl, script.path).toBe('public, max-age=31536000, immutable');
+  }
+  expect(files.find((f) => f.path === '/')?.cacheControl).toBe('no-cache');
+  expect(errors).toEqual([]);
+});
+
+test('a member signing in on a phone network never has the same request in flight twice', async ({
+  page,
+}) => {
+  // The round trip of a phone: requests that ask the same thing at the same moment meet in flight.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: 2_000_000,
+    uploadThroughput: 1_000_000,
+  });
+  // What leaves: the URL with the headers that make an answer differ (the token, the validators).
+  const inFlight = new Map<string, string>();
+  const running = new Map<string, number>();
+  const overlapping: string[] = [];
+  let gets = 0;
+  cdp.on('Network.requestWillBeSent', (e) => {
+    const { pathname, search } = new URL(e.request.url);
+    if (e.request.method !== 'GET' || !pathname.startsWith('/api/')) return;
+    const h = e.request.headers;
+    const key = `${pathname}${search} ${h.Authorization ?? ''} ${h['If-None-Match'] ?? ''}`;
+    gets += 1;
+    if ((running.get(key) ?? 0) > 0) overlapping.push(`${pathname}${search}`);
+    running.set(key, (running.get(key) ?? 0) + 1);
+    inFlight.set(e.requestId, key);
+  });
+  const done = (e: { requestId: string }) => {
+    const key = inFlight.get(e.requestId);
+    if (key === undefined) return;
+    inFlight.delete(e.requestId);
+    running.set(key, (running.get(key) ?? 1) - 1);
+  };
+  cdp.on('Network.loadingFinished', done);
+  cdp.on('Network.loadingFailed', done);
+  await signIn(page);
+  await enterCommunaute(page);
+  await expect(page.locator('article').first()).toBeVisible({ timeout: 15_000 });
+  await page.waitForLoadState('networkidle');
+  expect(gets).toBeGreaterThan(5);
+  expect(overlapping).toEqual([]);
+});
+
+test('a reload takes the hashed files from the browser, without asking the server', async ({ page }) => {
+  const loaded = new Set<string>();
+  page.on('response', (response) => loaded.add(new URL(response.url()).pathname));
+  await signIn(page);
+  await enterCommunaute(page);
+  await page.waitForLoadState('networkidle');
+  // What the first visit loaded; files first needed after the reload come from the server, once.
+  const before = new Set(loaded);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const fromCache = new Set<string>();
+  const scripts = new Map<string, { path: string; cached: boolean; status: number }>();
+  cdp.on('Network.requestServedFromCache', (e) => fromCache.add(e.requestId));
+  cdp.on('Network.responseReceived', (e) => {
+    const { pathname } = new URL(e.response.url);
+    if (pathname.startsWith('/assets/') && pathname.endsWith('.js'))
+      scripts.set(e.requestId, {
+        path: pathname,
+        cached: e.response.fromDiskCache === true,
+        status: e.response.status,
+      });
+  });
+  await page.reload();
+  await expect(page.getByRole('navigation', { name: 'Navigation principale' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await page.waitForLoadState('networkidle');
+  const all = [...scripts]
+    .filter(([, s]) => before.has(s.path))
+    .map(([id, s]) => ({ ...s, cached: s.cached || fromCache.has(id) }));
+  expect(all.length).toBeGreaterThan(0);
+  expect(all.filter((s) => !s.cached || s.status === 304)).toEqual([]);
+});

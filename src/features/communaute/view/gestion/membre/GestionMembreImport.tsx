@@ -1,0 +1,374 @@
+import Cancel from '@mui/icons-material/Cancel';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import ErrorIcon from '@mui/icons-material/Error';
+import Upload from '@mui/icons-material/Upload';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  Table,
+  TableBody,
+  TableCell,
+  TableHead,
+  TableRow,
+  Typography,
+} from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { type ReactNode, useRef, useState } from 'react';
+import { useDropzone } from 'react-dropzone';
+import type { BatchImport } from '@/features/annuaire/model/BatchImport';
+import { ApiHelper } from '@/providers/api';
+import { useAppCubits } from '@/shared/AppCubits';
+import { eventBus } from '@/shared/event/EventManager';
+import { AnnuaireChangedEvent } from '@/shared/event/events';
+import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
+import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
+import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
+import { PREVIEW_COLUMNS, previewCells } from './membreImport';
+
+// The member import: a CSV or XLSX file, given by a drop anywhere on the page or through
+// "Parcourir", goes to the server for a preview; "Envoyer" sends the same file again for the
+// real import. The file is never read here: the server parses it, by its name's extension.
+
+type Step = 'dropzone' | 'preview' | 'success' | 'failure';
+
+const SAMPLE = [
+  ['jean.dupont@exemple.fr', 'Dupont', 'Jean', 'monsieur', '20/12/1980', 'Directeur'],
+  ['marie.durand@exemple.fr', 'Durand', 'Marie', 'madame', '03/04/1992', 'SEO'],
+  ['paul.martin@exemple.fr', 'Martin', 'Paul', 'monsieur', '15/07/1985', 'Ingénieur'],
+  ['lucie.bernard@exemple.fr', 'Bernard', 'Lucie', 'madame', '28/02/1990', 'Experte sécurité'],
+  ['hugo.petit@exemple.fr', 'Petit', 'Hugo', 'monsieur', '11/11/1995', 'Graphiste'],
+];
+const VERT = '#0DDE75';
+const ROUGE = '#DF1328';
+
+/** The theme's "#RRGGBB" colour as an opaque colour value; black for any other form. */
+const opaque = (css: string): number =>
+  /^#[0-9a-f]{6}$/i.test(css) ? (0xff000000 | Number.parseInt(css.slice(1), 16)) >>> 0 : 0xff000000;
+
+export function GestionMembreImport() {
+  const cubits = useAppCubits();
+  const primary = useTheme().palette.primary.main;
+  const [step, setStep] = useState<Step>('dropzone');
+  const [preview, setPreview] = useState<BatchImport | undefined>(undefined);
+  const [file, setFile] = useState<File | undefined>(undefined);
+  const [uploading, setUploading] = useState(false);
+  const [importing, setImporting] = useState(false);
+  const busy = useRef(false);
+  const communauteId = () => cubits.communaute.state?.id ?? '';
+
+  const startOver = () => {
+    setStep('dropzone');
+    setPreview(undefined);
+    setFile(undefined);
+  };
+
+  // One upload at a time: a file given while a preview uploads is ignored.
+  const uploadPreview = async (given: File) => {
+    if (busy.current) return;
+    busy.current = true;
+    setUploading(true);
+    try {
+      const answer = await new ApiHelper().membreImportPreview(communauteId(), given);
+      if (answer) {
+        setPreview(answer);
+        setFile(given);
+        setStep('preview');
+      }
+    } catch {
+      // Shown by the REST client; the drop zone stays.
+    } finally {
+      busy.current = false;
+      setUploading(false);
+    }
+  };
+
+  const uploadBytes = async () => {
+    if (!file || busy.current) return;
+    busy.current = true;
+    setImporting(true);
+    try {
+      const answer = await new ApiHelper().membreImport(communauteId(), file);
+      if (answer) {
+        eventBus().fire(new AnnuaireChangedEvent());
+        setStep('success');
+      } else setStep('failure');
+    } catch {
+      setStep('failure');
+    } finally {
+      busy.current = false;
+      setImporting(false);
+      setPreview(undefined);
+      setFile(undefined);
+    }
+  };
+
+  const { getRootProps, getInputProps, isDragActive, open } = useDropzone({
+    noClick: true,
+    noKeyboard: true,
+    multiple: true,
+    disabled: step !== 'dropzone',
+    accept: {
+      'text/csv': ['.csv'],
+      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet': ['.xlsx'],
+    },
+    onDrop: (accepted) => {
+      const first = accepted[0];
+      if (first) void uploadPreview(first);
+    },
+  });
+
+  const retour = (
+    <Button variant="contained" onClick={startOver} sx={{ borderRadius: '10px', mt: '20px' }}>
+      Retour
+    </Button>
+  );
+
+  let body: ReactNode;
+  if (step === 'preview' && preview) {
+    body = (
+      <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <Box
+          tabIndex={0}
+          role="region"
+          aria-label="Aperçu du fichier"
+          sx={{ flex: 1, overflow: 'auto', m: 2, mb: '200px', borderRadius: '20px', bgcolor: '#FFFFFF' }}
+        >
+          <Table size="small" aria-label="Prévisualisation de l'import">
+            <TableHead>
+              <TableRow>
+                {PREVIEW_COLUMNS.map((c) => (
+                  <TableCell key={c} sx={{ fontWeight: 700, fontSize: 18, whiteSpace: 'nowrap' }}>
+                    {c}
+                  </TableCell>
+                ))}
+              </TableRow>
+            </TableHead>
+            <TableBody>
+              {(preview.data ?? []).map((row, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the server's rows have no id
+                <TableRow key={i}>
+                  {previewCells(row).map((cell, j) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: fixed columns
+                    <TableCell key={j} sx={{ whiteSpace: 'nowrap', borderColor: '#EEEEEE' }}>
+                      {cell}
+                    </TableCell>
+                  ))}
+                </TableRow>
+              ))}
+            </TableBody>
+          </Table>
+        </Box>
+        <Box
+          sx={{
+            position: 'absolute',
+            left: 16,
+            right: 16,
+            bottom: 20,
+            minHeight: 150,
+            boxSizing: 'border-box',
+            p: 2,
+            bgcolor: '#F4F6F8',
+            border: `1px solid ${primary}`,
+            borderRadius: '20px',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-between',
+            gap: 1,
+          }}
+        >
+          <Typography sx={{ fontSize: 13 }}>
+            Ceci n'est qu'une prévisualisation de votre fichier. Si les données vous semblent correctes et que
+            vous souhaitez importer ce fichier, cliquez sur le bouton "Envoyer".
+          </Typography>
+          <Box sx={{ display: 'flex', gap: 2 }}>
+            <Button
+              variant="outlined"
+              startIcon={<Cancel />}
+              onClick={startOver}
+              disabled={importing}
+              sx={{ flex: 1 }}
+            >
+              Annuler
+            </Button>
+            <Button
+              variant="contained"
+              startIcon={importing ? undefined : <Upload />}
+              onClick={() => void uploadBytes()}
+              disabled={importing}
+              aria-busy={importing}
+              sx={{ flex: 1 }}
+            >
+              {importing ? (
+                <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Envoi en cours" />
+              ) : (
+                'Envoyer'
+              )}
+            </Button>
+          </Box>
+        </Box>
+      </Box>
+    );
+  } else if (step === 'success') {
+    body = (
+      <Box
+        sx={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          p: 2,
+          textAlign: 'center',
+        }}
+      >
+        <CheckCircle sx={{ fontSize: 50, color: VERT }} />
+        <Typography sx={{ color: '#0A8F4C', fontWeight: 600 }}>
+          Les invitations ont bien été envoyées !
+        </Typography>
+        {retour}
+      </Box>
+    );
+  } else if (step === 'failure') {
+    body = (
+      <Box
+        sx={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          p: 2,
+          textAlign: 'center',
+        }}
+      >
+        <ErrorIcon sx={{ fontSize: 50, color: ROUGE }} />
+        <Typography sx={{ color: ROUGE, fontWeight: 600 }}>
+          Le téléchargement du fichier a échoué, veuillez rééssayer.
+        </Typography>
+        {retour}
+      </Box>
+    );
+  } else {
+    body = (
+      <Box
+        {...getRootProps()}
+        data-testid="import-dropzone"
+        sx={{
+          position: 'relative',
+          height: '100%',
+          overflowY: 'auto',
+          cursor: isDragActive ? 'grab' : 'default',
+        }}
+      >
+        <input {...getInputProps()} aria-label="Fichier à importer" />
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 2,
+            p: 2,
+            maxWidth: 900,
+            mx: 'auto',
+          }}
+        >
+          <Typography sx={{ color: primary, textAlign: 'center' }}>
+            Vous pouvez importer vos membres grâce à l'envoi d'un fichier CSV ou XLSX
+          </Typography>
+          <Box
+            sx={{
+              width: '100%',
+              boxSizing: 'border-box',
+              border: `2px dashed ${primary}`,
+              borderRadius: '12px',
+              p: 3,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 1,
+              '& img': { width: 48, height: 48 },
+            }}
+          >
+            <RecolorizedAsset src="/assets/icones/documents_legaux/upload.svg" color={opaque(primary)} />
+            <Typography sx={{ fontWeight: 700 }}>Téléchargez vos fichiers</Typography>
+            <Button variant="outlined" onClick={open} disabled={uploading}>
+              Parcourir
+            </Button>
+            <Typography sx={{ fontSize: 12 }}>Formats supportés : CSV, XLSX</Typography>
+          </Box>
+          <Box
+            tabIndex={0}
+            role="region"
+            aria-label="Exemple de fichier attendu"
+            sx={{ width: '100%', overflowX: 'auto', bgcolor: '#F4F6F8', borderRadius: '12px' }}
+          >
+            <Table size="small" aria-label="Exemple de fichier">
+              <TableHead>
+                <TableRow>
+                  {PREVIEW_COLUMNS.slice(0, 6).map((c) => (
+                    <TableCell key={c} sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>
+                      {c}
+                    </TableCell>
+                  ))}
+                </TableRow>
+              </TableHead>
+              <TableBody>
+                {SAMPLE.map((row) => (
+                  <TableRow key={row[0]}>
+                    {row.map((cell, j) => (
+                      // biome-ignore lint/suspicious/noArrayIndexKey: fixed columns
+                      <TableCell key={j} sx={{ whiteSpace: 'nowrap' }}>
+                        {cell}
+                      </TableCell>
+                    ))}
+                  </TableRow>
+                ))}
+              </TableBody>
+            </Table>
+          </Box>
+        </Box>
+        {(isDragActive || uploading) && (
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              bgcolor: `color-mix(in srgb, ${primary} 80%, transparent)`,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Box
+              sx={{
+                position: 'absolute',
+                inset: 20,
+                border: '2px dashed #FFFFFF',
+                borderRadius: '12px',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 2,
+              }}
+            >
+              <Typography sx={{ color: '#FFFFFF', fontSize: 28, fontWeight: 700 }}>
+                Déposez vos fichiers ici
+              </Typography>
+              {uploading && <CircularProgress sx={{ color: '#FFFFFF' }} aria-label="Chargement du fichier" />}
+            </Box>
+          </Box>
+        )}
+      </Box>
+    );
+  }
+
+  return (
+    <KivoScaffold
+      appBar={<GenericAppBar titre="Importer des membres" backgroundColor={primary} textColor={0xffffffff} />}
+      body={body}
+    />
+  );
+}
+
+export default GestionMembreImport;

@@ -1,0 +1,138 @@
+import { Button, CircularProgress } from '@mui/material';
+import { endOfDay, startOfDay } from 'date-fns';
+import { useState } from 'react';
+import type { Control, FieldPath, FieldValues } from 'react-hook-form';
+import { useAppCubits } from '@/shared/AppCubits';
+import { KivoAdminDateField } from '@/shared/field/KivoAdminDateField';
+import { parseIsoDate } from '@/shared/model/isoDate';
+import { useCubitListener } from '@/shared/useCubit';
+
+// What the member forms share: the arrival and departure fields (a picked arrival is that day
+// at 00:00, a departure at 23:59:59; a cancelled picker changes nothing), the roles that follow
+// the role picker, and the full-width sending button.
+
+export const ICONE_IDENTITE = '/assets/icones/demande_adhesion/carte-didentite.svg';
+export const ICONE_ENVELOPPE = '/assets/icones/demande_adhesion/enveloppe.svg';
+export const ICONE_COURONNE = '/assets/icones/profil/couronne.svg';
+export const ICONE_BIOGRAPHIE = '/assets/icones/profil/donnees_personnelles.svg';
+
+export const FIRST_DAY = new Date(1900, 0, 1);
+export const LAST_DAY = new Date(2100, 0, 1);
+
+export const arrivalOf = (day: Date): Date => startOfDay(day);
+export const departureOf = (day: Date): Date => {
+  const end = endOfDay(day);
+  end.setMilliseconds(0);
+  return end;
+};
+
+/** A stored date, read as local time; none when missing or unreadable. */
+export function storedDate(iso: string | undefined): Date | undefined {
+  if (!iso) return undefined;
+  try {
+    return parseIsoDate(iso);
+  } catch {
+    return undefined;
+  }
+}
+
+export interface MembreDates {
+  arrivee?: Date;
+  depart?: Date;
+}
+
+/** The two date fields; the page keeps the dates. */
+export function MembreDateFields<T extends FieldValues>({
+  control,
+  arriveeName,
+  departName,
+  dates,
+  onChange,
+  arriveeLabel = "Date d'arrivée dans l'entreprise",
+  departLabel = "Date de départ dans l'entreprise",
+  arriveeLast = new Date(),
+  departClearable = true,
+}: {
+  control: Control<T>;
+  arriveeName: FieldPath<T>;
+  departName: FieldPath<T>;
+  dates: MembreDates;
+  onChange: (dates: MembreDates) => void;
+  arriveeLabel?: string;
+  departLabel?: string;
+  arriveeLast?: Date;
+  departClearable?: boolean;
+}) {
+  return (
+    <>
+      <KivoAdminDateField<T>
+        label={arriveeLabel}
+        name={arriveeName}
+        control={control}
+        firstDate={FIRST_DAY}
+        lastDate={arriveeLast}
+        initialDate={dates.arrivee}
+        onPicked={(day) => onChange({ ...dates, arrivee: arrivalOf(day) })}
+      />
+      <KivoAdminDateField<T>
+        label={departLabel}
+        name={departName}
+        control={control}
+        firstDate={FIRST_DAY}
+        lastDate={LAST_DAY}
+        initialDate={dates.depart}
+        onPicked={(day) =>
+          onChange({ ...dates, depart: departClearable ? departureOf(day) : arrivalOf(day) })
+        }
+        onCleared={departClearable ? () => onChange({ ...dates, depart: undefined }) : undefined}
+      />
+    </>
+  );
+}
+
+/** The roles a form sends: its picker's starting roles, then every list the picker publishes. */
+export function useFormRoles(initial: readonly string[]): readonly string[] {
+  const changeRole = useAppCubits().changeRole;
+  const [roles, setRoles] = useState<readonly string[]>(initial);
+  useCubitListener(changeRole, setRoles);
+  return roles;
+}
+
+export function SendButton({
+  busy,
+  onClick,
+  children,
+  variant = 'contained',
+  color,
+}: {
+  busy: boolean;
+  onClick: () => void;
+  children: string;
+  variant?: 'contained' | 'outlined';
+  color?: string;
+}) {
+  return (
+    <Button
+      variant={variant}
+      fullWidth
+      disabled={busy}
+      aria-busy={busy}
+      onClick={onClick}
+      sx={{
+        minHeight: 50,
+        borderRadius: '999px',
+        ...(color ? { bgcolor: color, '&:hover': { bgcolor: color, filter: 'brightness(0.9)' } } : {}),
+      }}
+    >
+      {busy ? (
+        <CircularProgress
+          size={22}
+          sx={{ color: variant === 'contained' ? '#FFFFFF' : undefined }}
+          aria-label={`${children} en cours`}
+        />
+      ) : (
+        children
+      )}
+    </Button>
+  );
+}

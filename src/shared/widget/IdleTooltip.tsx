@@ -1,0 +1,73 @@
+import type { TooltipProps } from '@mui/material';
+import { cloneElement, lazy, Suspense, useEffect, useState } from 'react';
+
+// MUI's tooltip (and the popper under it) is not needed to draw a page: it loads once the page
+// is idle, and its child is shown alone until then.
+
+const Tooltip = lazy(() => import('@mui/material/Tooltip'));
+
+let idle: Promise<void> | undefined;
+
+/** Settles once the browser has a quiet moment after the first page is drawn. */
+function whenIdle(): Promise<void> {
+  idle ??= new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 3000 });
+    else setTimeout(resolve, 200);
+  });
+  return idle;
+}
+
+/** The props a tooltip keeps for itself; the others (a parent's cloned `selected`, `value`…) reach its child. */
+const OWN = new Set([
+  'title',
+  'describeChild',
+  'disableHoverListener',
+  'disableFocusListener',
+  'disableTouchListener',
+  'disableInteractive',
+  'enterDelay',
+  'enterNextDelay',
+  'enterTouchDelay',
+  'leaveDelay',
+  'leaveTouchDelay',
+  'followCursor',
+  'arrow',
+  'placement',
+  'open',
+  'onOpen',
+  'onClose',
+  'components',
+  'componentsProps',
+  'slots',
+  'slotProps',
+  'PopperComponent',
+  'PopperProps',
+  'TransitionComponent',
+  'TransitionProps',
+  'classes',
+  'id',
+  'children',
+]);
+
+/** The child as the tooltip would draw it while closed. */
+function bare(props: TooltipProps) {
+  const passed = Object.fromEntries(Object.entries(props).filter(([key]) => !OWN.has(key)));
+  return cloneElement(props.children, { ...passed, ...(props.children.props as object) });
+}
+
+export function IdleTooltip(props: TooltipProps) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void whenIdle().then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!ready) return bare(props);
+  return (
+    <Suspense fallback={bare(props)}>
+      <Tooltip {...props} />
+    </Suspense>
+  );
+}

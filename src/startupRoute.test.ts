@@ -1,0 +1,37 @@
+import { buildRouteTable } from './appRouter';
+import { screens } from './screens';
+import type { PreloadableLazy } from './shared/navigation/preloadableLazy';
+import { toRouteObjects } from './shared/navigation/routeTree';
+import { isMemberPage, preloadPage } from './startupRoute';
+
+const routes = toRouteObjects(buildRouteTable({ isDefaultFlavor: true }));
+const preloadOf = (name: keyof typeof screens) =>
+  vi.spyOn(screens[name] as unknown as PreloadableLazy<never>, 'preload').mockResolvedValue(undefined);
+
+describe('the page the start-up opens', () => {
+  it.each([
+    ['/', true],
+    ['/annuaire', true],
+    ['/publications/12', true],
+    ['/login', false],
+    ['/select-communaute', false],
+    ['/nulle-part/ici', false],
+  ])('%s is a page of the member shell: %s', (path, member) => {
+    expect(isMemberPage(routes, path)).toBe(member);
+  });
+
+  it('loads every screen of the page at once: its shell, the pages under it and its own, nothing else', () => {
+    const shell = preloadOf('ScaffoldWithNestedNavigation');
+    const home = preloadOf('CommunauteAccueil');
+    const publication = preloadOf('PublicationShow');
+    const directory = preloadOf('AnnuaireEspaceScaffold');
+    const login = preloadOf('LoginStep1');
+    preloadPage(routes, '/publications/12');
+    expect([shell, home, publication].map((s) => s.mock.calls.length)).toEqual([1, 1, 1]);
+    expect(directory).not.toHaveBeenCalled();
+    expect(login).not.toHaveBeenCalled();
+    preloadPage(routes, '/login');
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(shell).toHaveBeenCalledTimes(1);
+  });
+});

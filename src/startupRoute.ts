@@ -1,0 +1,68 @@
+import type { RouteObject } from 'react-router';
+import type { Utilisateur } from './features/utilisateur/model/Utilisateur';
+import { Hive } from './shared/cache/Box';
+import { ME } from './shared/cubit/storeMirror';
+import type { PageContent, SlotConfig } from './shared/navigation/pageContent';
+import { preload } from './shared/navigation/preloadableLazy';
+import { resolveLocation } from './shared/navigation/routeTree';
+import type { StatefulNavigationShell } from './shared/navigation/StatefulShell';
+
+// What the start-up knows of the page it opens before the router is drawn: the screens to load
+// at once (every chunk of the page, beside the start-up's own requests, rather than one level
+// after another), and whether a page of the member shell is for a visitor at all.
+
+const MEMBER_SHELL = 'membre';
+const WIDE_FROM = 600;
+
+/** Whether `pathname` is a page of the member shell (which only a signed-in member may see). */
+export function isMemberPage(routes: RouteObject[], pathname: string): boolean {
+  const top = resolveLocation(routes, pathname)?.[0]?.items[0];
+  return top?.type === 'shell' && top.def.id === MEMBER_SHELL;
+}
+
+function slotScreens(slot: SlotConfig | undefined): unknown[] {
+  return slot && slot.content !== 'placeholder' ? [slot.content.render()] : [];
+}
+
+function contentScreens(content: PageContent, wide: boolean): unknown[] {
+  if (content.kind === 'screen') return [content.call.render()];
+  const pick = (slot?: { below600?: SlotConfig; from600?: SlotConfig }) =>
+    wide ? slot?.from600 : slot?.below600;
+  return [...slotScreens(pick(content.body)), ...slotScreens(pick(content.secondary))];
+}
+
+/** Starts loading every screen that the page at this location draws: its shells and its pages. */
+export function preloadPage(routes: RouteObject[], pathname: string, search = ''): void {
+  const levels = resolveLocation(routes, pathname);
+  if (!levels) return;
+  const wide = typeof window !== 'undefined' && window.innerWidth >= WIDE_FROM;
+  const query = new URLSearchParams(search);
+  for (const level of levels) {
+    for (const item of level.items) {
+      try {
+        if (item.type === 'shell') preload(item.def.build({} as StatefulNavigationShell));
+        else {
+          const content = item.def.build({
+            pathname: item.pathname,
+            params: item.params,
+            query,
+            extra: undefined,
+          });
+          for (const element of contentScreens(content, wide)) preload(element);
+        }
+      } catch {
+        // A page that cannot be built without its state is loaded when it is drawn.
+      }
+    }
+  }
+}
+
+/** Whether a member is stored on this device (what the member shell's guard asks first). */
+export async function memberStored(): Promise<boolean> {
+  try {
+    const box = await Hive.openBox<Utilisateur>('utilisateur');
+    return box.get(ME)?.isLoggedIn() === true;
+  } catch {
+    return false;
+  }
+}
