@@ -12,6 +12,8 @@ export interface Fault {
   delayMs?: number;
   drop?: boolean;
   times: number;
+  /** Only the requests of this member (his e-mail), so that journeys run side by side do not meet. */
+  user?: string;
   /** Only requests whose query holds these values (so that parallel journeys keep apart). */
   query?: Record<string, string>;
 }
@@ -33,7 +35,7 @@ export interface MultipartSummary {
 
 export function parseFault(body: unknown): Fault {
   if (!isJsonObject(body)) throw new HttpError(400, messages.objectExpected);
-  const { method, path, status, delayMs, drop, times, query } = body;
+  const { method, path, status, delayMs, drop, times, query, user } = body;
   const valid =
     typeof path === 'string' &&
     path.startsWith('/') &&
@@ -42,6 +44,7 @@ export function parseFault(body: unknown): Fault {
     (delayMs === undefined || (typeof delayMs === 'number' && delayMs >= 0)) &&
     (drop === undefined || typeof drop === 'boolean') &&
     (times === undefined || (Number.isInteger(times) && Number(times) >= 1)) &&
+    (user === undefined || typeof user === 'string') &&
     (query === undefined ||
       (isJsonObject(query) && Object.values(query).every((v) => typeof v === 'string')));
   if (!valid) throw new HttpError(400, messages.badRequest);
@@ -54,6 +57,7 @@ export function parseFault(body: unknown): Fault {
     drop: drop as boolean | undefined,
     times: (times as number | undefined) ?? 1,
     query: query as Record<string, string> | undefined,
+    ...(typeof user === 'string' && { user }),
   };
 }
 
@@ -123,16 +127,21 @@ export class Control {
     });
   }
 
+  /** The e-mail of the member a request is sent for (set by the server: it reads tokens). */
+  userOf: (request: FastifyRequest) => Promise<string | undefined> = async () => undefined;
+
   /** Takes one use of the first fault matching the request, if any. */
-  private take(request: FastifyRequest): Fault | undefined {
+  private async take(request: FastifyRequest): Promise<Fault | undefined> {
     const path = request.url.split('?')[0];
     const query = request.query as Record<string, unknown>;
-    const index = this.faults.findIndex(
-      (f) =>
-        f.path === path &&
-        (f.method === undefined || f.method === request.method) &&
-        Object.entries(f.query ?? {}).every(([k, v]) => query?.[k] === v),
-    );
+    const matches = (f: Fault) =>
+      f.path === path &&
+      (f.method === undefined || f.method === request.method) &&
+      Object.entries(f.query ?? {}).every(([k, v]) => query?.[k] === v);
+    const candidates = this.faults.filter(matches);
+    if (candidates.length === 0) return undefined;
+    const user = candidates.some((f) => f.user !== undefined) ? await this.userOf(request) : undefined;
+    const index = this.faults.findIndex((f) => matches(f) && (f.user === undefined || f.user === user));
     if (index < 0) return undefined;
     const fault = this.faults[index];
     fault.times -= 1;
@@ -146,7 +155,7 @@ export class Control {
    */
   async apply(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
     if (request.url.startsWith('/__control/') || request.method === 'OPTIONS') return undefined;
-    const fault = this.take(request);
+    const fault = await this.take(request);
     if (!fault) return undefined;
     if (fault.delayMs) await this.sleep(fault.delayMs);
     if (fault.drop || this.aborter.signal.aborted) {

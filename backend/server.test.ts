@@ -486,7 +486,10 @@ describe('control routes', () => {
 describe('client files', () => {
   it('serves its own environment file', async () => {
     const response = await fetch(`${s.url}/env.production`);
-    expect(await response.text()).toBe(`API_URL=${s.url}\nWS_URL=${s.url}/\n`);
+    expect(await response.text()).toBe(
+      `API_URL=${s.url}\nWS_URL=${s.url}/\n` +
+        `GEOCODING_URL=${s.url}/geocodage\nMAP_TILE_URL=${s.url}/tuiles/{z}/{x}/{y}.png\n`,
+    );
   });
 
   it.each([

@@ -161,6 +161,16 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const app = Fastify({ logger: opts.log ? { level: 'info' } : false, forceCloseConnections: true });
   const realtime = new Realtime(app.server, tokens);
   const control = opts.control ? new Control() : undefined;
+  if (control) {
+    control.userOf = async (request) => {
+      try {
+        const email = (await tokens.fromHeader(request.headers.authorization)).email;
+        return typeof email === 'string' ? email : undefined;
+      } catch {
+        return undefined;
+      }
+    };
+  }
   let url = '';
   const ctx: StandInContext = {
     store,

@@ -9,10 +9,10 @@ const isWide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 840;
 signedInJourneys();
 
 const TILES: [string, string][] = [
-  ['Documents', '3 ressources'],
-  ['CSE', '3 ressources'],
-  ['Indicateurs', '3 ressources'],
-  ['Emploi', '3 ressources'],
+  ['Documents', '4 ressources'],
+  ['CSE', '11 ressources'],
+  ['Indicateurs', '6 ressources'],
+  ['Emploi', '7 ressources'],
 ];
 
 test('"Mon espace" shows the modules with their counts and the community', async ({ page }, testInfo) => {

@@ -39,7 +39,8 @@ test('fixed words are never taken for an id', async ({ page }) => {
   await page.goto('/gestion/signalements/categories');
   await expect(page).toHaveURL(/\/gestion\/signalements\/categories$/);
   await page.goto('/boite-a-idees/add');
-  await expect(heading(page, 'BoiteAIdeesAdd')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Suggérer une idée' })).toBeVisible();
+  await expect(page.getByRole('article', { name: 'Idée' })).toHaveCount(0);
   await expectNoSeriousViolation(page);
 });
 
@@ -89,7 +90,7 @@ test('each branch keeps its pages and its scroll position', async ({ page }) => 
   // Chosen again, the branch goes back to its root.
   await openBranch(page, 'Profil', 'Mon profil');
   await expect(page).toHaveURL(/\/profil$/);
-  await expect(heading(page, 'ProfilEspace')).toBeVisible();
+  await expect(page.getByRole('main', { name: 'Mon profil' })).toBeVisible();
 });
 
 test('the back button closes pages of its own branch only and never leaves the application', async ({

@@ -53,6 +53,17 @@ console.log(
 );
 console.log(`  largest lazy chunk: ${kib(largest.size)} (${largest.file}) (budget 80 KiB)`);
 console.log(`  largest chunk of the PDF viewer: ${kib(largestPdf.size)} (${largestPdf.file})`);
+// The report page's map (leaflet and its style sheet), loaded when a report with a position opens.
+const mapChunk = Object.values(manifest).find(
+  (c) => /SignalementCarte/.test(c.src ?? '') && c.file.endsWith('.js'),
+);
+if (mapChunk) {
+  const css = (mapChunk.css ?? []).reduce((sum, f) => sum + gz(f), 0);
+  const lazyOnly = !upFront.has(mapChunk.file);
+  console.log(
+    `  map of the report page: ${kib(gz(mapChunk.file))} JavaScript, ${kib(css)} CSS (${lazyOnly ? 'lazy' : 'LOADED UP FRONT'})`,
+  );
+}
 
 const routes = [
   { path: '/login', budget: ' (budget 250 KiB)' },

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { findChromium, HOW_TO_INSTALL } from './chromium.mjs';
 import { freePort } from './freePort.mjs';
-import { buildWith, MONITORING_ENV } from './vendorBuild.mjs';
+import { buildWith, VENDORS_E2E_ENV } from './vendorBuild.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -16,7 +16,7 @@ if (!existsSync('dist/index.html')) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 // The journeys of the monitoring agent run against a build that configures it.
-if (!existsSync('dist-vendors/index.html') && buildWith('dist-vendors', MONITORING_ENV) !== 0)
+if (!existsSync('dist-vendors/index.html') && buildWith('dist-vendors', VENDORS_E2E_ENV) !== 0)
   process.exit(1);
 const port = await freePort();
 const vendorsPort = await freePort();

@@ -9,7 +9,19 @@ export const MONITORING_ENV = {
   VITE_NEWRELIC_TOKEN: 'e2e-licence',
   VITE_NEWRELIC_APPLICATION_ID: '4242',
   VITE_NEWRELIC_COLLECTOR: '/__collector',
+  // The stand-in geocoder's key: the report form geocodes, and the agent must not record it.
+  VITE_GEOCODING_KEY: 'standin-geocodage',
 };
+
+/** The help pages' settings of the end-to-end build: the product's site and the support contact. */
+export const SITE_ENV = {
+  VITE_SITE_URL: 'https://www.kivo-app.example',
+  VITE_SUPPORT_TELEPHONE: '+33 1 23 45 67 89',
+  VITE_SUPPORT_EMAIL: 'support@kivo-app.example',
+};
+
+/** The settings of the end-to-end tests' second build. */
+export const VENDORS_E2E_ENV = { ...MONITORING_ENV, ...SITE_ENV };
 
 /** Firebase options of no real project: enough for the vendor code to load. */
 export const FIREBASE_ENV = {
@@ -32,5 +44,5 @@ export function buildWith(outDir, env) {
 
 // `node scripts/vendorBuild.mjs <outDir>`: the build of the end-to-end tests.
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  process.exit(buildWith(process.argv[2] ?? 'dist-vendors', MONITORING_ENV));
+  process.exit(buildWith(process.argv[2] ?? 'dist-vendors', VENDORS_E2E_ENV));
 }

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { deflateSync } from 'node:zlib';
+import { crc32, deflateSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { accessOf, type StandInContext } from '../context';
 import { notFound } from '../http';
@@ -100,65 +100,55 @@ export function pdfOf(title: string): Buffer {
   return Buffer.from(out, 'latin1');
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-const crc32 = (data: Buffer) => {
-  let c = 0xffffffff;
-  for (const b of data) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-};
+const etagOf = (data: Buffer) => `"${createHash('md5').update(data).digest('hex')}"`;
 
-/** A small picture (a two-colour band on a 64 by 40 image) in the PNG format, for the seeded pictures. */
-export function pictureOf(): Buffer {
-  const width = 64;
-  const height = 40;
-  const rows: number[] = [];
-  for (let y = 0; y < height; y++) {
-    rows.push(0);
-    for (let x = 0; x < width; x++) rows.push(...(y < height / 2 ? [0x1f, 0x6f, 0xb4] : [0xf0, 0x8a, 0x24]));
-  }
+/** A PNG picture of one colour with a lighter band, for the seeded pictures. */
+export function pngOf(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
   const chunk = (type: string, data: Buffer) => {
     const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const out = Buffer.alloc(8 + data.length + 4);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc32(body), 8 + data.length);
-    return out;
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body) >>> 0);
+    return Buffer.concat([length, body, crc]);
   };
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 2;
+  header.set([8, 2, 0, 0, 0], 8);
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const band = y > height * 0.6 && y < height * 0.75;
+    for (let x = 0; x < width; x++) {
+      const at = y * (width * 3 + 1) + 1 + x * 3;
+      rows.set(band ? [255, 255, 255] : [r, g, b], at);
+    }
+  }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.from(rows))),
+    chunk('IDAT', deflateSync(rows)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
 
-const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
-
-/** The bytes and type of a seeded file, from its name. */
-function seededContent(name: string): { data: Buffer; mimetype: string } {
+/** The bytes and type of a seeded file, by its name's extension. */
+function seededFile(name: string): { data: Buffer; mimetype: string } {
   if (/\.pdf$/i.test(name)) return { data: pdfOf(name.replace(/\.pdf$/i, '')), mimetype: 'application/pdf' };
-  if (/\.(png|jpe?g)$/i.test(name)) return { data: pictureOf(), mimetype: 'image/png' };
-  if (/\.docx$/i.test(name)) return { data: Buffer.from(`${name}\n`, 'utf8'), mimetype: DOCX };
-  return { data: Buffer.from(`${name}\n`, 'utf8'), mimetype: 'text/plain' };
+  if (/\.(png|jpe?g)$/i.test(name)) return { data: pngOf(320, 200, [47, 108, 163]), mimetype: 'image/png' };
+  const docx = /\.docx$/i.test(name);
+  return {
+    data: Buffer.from(`${name}\n`, 'utf8'),
+    mimetype: docx ? 'application/vnd.openxmlformats-officedocument.wordprocessingml.document' : 'text/plain',
+  };
 }
-
-const etagOf = (data: Buffer) => `"${createHash('md5').update(data).digest('hex')}"`;
 
 /** Gives every seeded file bytes to download. */
 function seedFiles(store: Store): void {
   for (const entry of store.list('documents')) {
     if (entry.type === FOLDER || entry.fichier) continue;
     const name = nameOf(String(entry.key));
-    const { data, mimetype } = seededContent(name);
+    const { data, mimetype } = seededFile(name);
     const file = store.files.put({ filename: name, mimetype, data });
     store.patch('documents', entry.id, { fichier: file.path, etag: etagOf(data), size: String(data.length) });
   }
@@ -182,7 +172,8 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     size: d.size ?? '0',
     lastModified: d.lastModified ?? null,
     storageClass: d.storageClass ?? 'STANDARD',
-    url: typeof d.fichier === 'string' ? ctx.url() + d.fichier : null,
+    // A seeded file may carry a query after its address, as stored files of a real space can.
+    url: typeof d.fichier === 'string' ? ctx.url() + d.fichier + (d.fichierQuery ?? '') : null,
   });
 
   /** The entry a path names: a folder with or without its trailing "/", else a file. */

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandInContext } from '../context';
+import { GEOCODING_PATH, TILE_PATH } from '../features/geocodage';
 import { messages, notFound } from '../http';
 import { registerClientFiles } from './clientFiles';
 
@@ -20,7 +21,11 @@ export async function registerClientRoutes(
     reply
       .type('text/plain; charset=utf-8')
       .header('Cache-Control', 'no-cache')
-      .send(`API_URL=${ctx.url()}\nWS_URL=${ctx.url()}/\n`),
+      .send(
+        `API_URL=${ctx.url()}\nWS_URL=${ctx.url()}/\n` +
+          // The report pages' geocoder and map tiles, played by the stand-in.
+          `GEOCODING_URL=${ctx.url()}${GEOCODING_PATH}\nMAP_TILE_URL=${ctx.url()}${TILE_PATH}/{z}/{x}/{y}.png\n`,
+      ),
   );
 
   app.get<{ Params: { id: string; name: string } }>('/uploads/:id/:name', async (request, reply) => {

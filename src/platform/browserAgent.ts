@@ -1,6 +1,7 @@
 import type { Agent } from '@newrelic/browser-agent/loaders/agent';
 import { SECRET_RULES } from './errorDetails';
 import type { MonitoringConfig } from './monitoring';
+import { geocodingAddress } from './reverseGeocoding';
 
 // The monitoring vendor's browser agent (the npm package), composed of the features our
 // settings call for: errors, AJAX requests, page actions (analytics events and debug lines)
@@ -22,6 +23,11 @@ export function collectorOf(
   const scheme = /^(https?):\/\//i.exec(text);
   const rest = scheme ? text.slice(scheme[0].length) : text;
   return { beacon: rest.replace(/\/+$/, ''), ssl: !scheme || scheme[1].toLowerCase() === 'https' };
+}
+
+/** The agent's deny list: every request under the geocoder's address (its entries match whole paths). */
+export function privateAddresses(address = geocodingAddress()): string[] {
+  return address === undefined ? [] : [`${address.replace(/\/+$/, '')}/*`];
 }
 
 /** The agent's options for our configuration (its features given apart, by the loader). */
@@ -49,6 +55,8 @@ export function agentOptions(config: MonitoringConfig, origin = globalThis.locat
       ajax: {
         enabled: config.networkRequestEnabled || config.networkErrorRequestEnabled,
         capture_payloads: 'none' as const,
+        // The geocoder's requests carry its key and the member's position: never recorded.
+        deny_list: privateAddresses(),
       },
       generic_events: { enabled: pageActions },
       page_action: { enabled: pageActions },
@@ -58,6 +66,8 @@ export function agentOptions(config: MonitoringConfig, origin = globalThis.locat
       session_replay: { enabled: false },
       session_trace: { enabled: false },
       page_view_timing: { enabled: false },
+      // The deny list holds for the request timings too, not only for the request events.
+      feature_flags: ['ajax_metrics_deny_list'],
       // Whatever the agent gathers by itself (uncaught errors, URLs) is scrubbed as our own records are.
       obfuscate: SECRET_RULES.map((r) => ({ regex: r.regex, replacement: r.replacement })),
     },

@@ -14,6 +14,9 @@ import { FiltreEvenementCubit } from '@/features/evenement/cubit/FiltreEvenement
 import { InscriptionCubit } from '@/features/inscription/cubit/InscriptionCubit';
 import { LostPasswordCubit } from '@/features/motDePasseOublie/cubit/LostPasswordCubit';
 import { PublicationCubit } from '@/features/publication/cubit/PublicationCubit';
+import { SondageViewCubit } from '@/features/sondage/cubit/SondageViewCubit';
+import { ChangeEmailCubit } from '@/features/utilisateur/cubit/ChangeEmailCubit';
+import { ChangeTelephoneCubit } from '@/features/utilisateur/cubit/ChangeTelephoneCubit';
 import { SocketIOCubit } from '@/providers/socket/SocketIOCubit';
 import { InternetCubit } from './connectivity/InternetCubit';
 import { DesktopDetailViewCubit } from './cubit/DesktopDetailViewCubit';
@@ -44,6 +47,12 @@ export interface AppCubits {
   readonly searchDiscussion: SearchDiscussionCubit;
   /** Whether the member is typing in the open chat. */
   readonly typing: TypingCubit;
+  /** The incident-report page's chosen tab. */
+  readonly sondageView: SondageViewCubit;
+  /** The new e-mail address waiting for its code. */
+  readonly changeEmail: ChangeEmailCubit;
+  /** The new telephone number waiting for its code. */
+  readonly changeTelephone: ChangeTelephoneCubit;
   /** The sort of the member event list. */
   readonly filtreEvenement: FiltreEvenementCubit;
   /** The publication editor's steps. */
@@ -96,6 +105,9 @@ export function createAppCubits(): AppCubits {
     searchAnnuaire: () => new SearchAnnuaireCubit(),
     searchDiscussion: () => new SearchDiscussionCubit(),
     typing: () => new TypingCubit(),
+    sondageView: () => new SondageViewCubit(),
+    changeEmail: () => new ChangeEmailCubit(),
+    changeTelephone: () => new ChangeTelephoneCubit(),
     filtreEvenement: () => new FiltreEvenementCubit(),
     publication: () => new PublicationCubit(),
     filtrePublicationGestion: () => new FiltrePublicationGestionCubit(),

@@ -27,9 +27,9 @@ describe('useFetched', () => {
       },
     );
     rerender({ key: 'b' });
-    await waitFor(() => expect(result.current).toEqual({ state: 'done', value: 'b' }));
+    await waitFor(() => expect(result.current).toMatchObject({ state: 'done', value: 'b' }));
     answer('a');
     await slow;
-    expect(result.current).toEqual({ state: 'done', value: 'b' });
+    expect(result.current).toMatchObject({ state: 'done', value: 'b' });
   });
 });

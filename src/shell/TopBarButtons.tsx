@@ -1,6 +1,7 @@
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import { type ComponentType, type MouseEvent, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { PrenomNom } from '@/features/communaute/view/mon_profil/PrenomNom';
 import { UtilisateurAvatar } from '@/features/utilisateur/widget/UtilisateurAvatar';
 import { useAppCubits } from '@/shared/AppCubits';
 import { DisplayBadge } from '@/shared/badge/DisplayBadge';
@@ -184,12 +185,10 @@ export function ProfilDesktopButton() {
     <Tile label="Mon profil" onClick={() => navigation.go('/profil')}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', py: '4px', minWidth: 0 }}>
         {/* A long name is cut: it must not push the profile menu, the way out, off the bar. */}
-        <Typography
+        <PrenomNom
           noWrap
           sx={{ fontSize: 12, fontWeight: 700, color: '#000000', maxWidth: 'min(240px, 25vw)' }}
-        >
-          <bdi>{utilisateur?.getPrenomNom() ?? ''}</bdi>
-        </Typography>
+        />
         {utilisateur ? <UtilisateurAvatar utilisateur={utilisateur} size={25} /> : null}
       </Box>
     </Tile>

@@ -5,3 +5,38 @@ import { configure } from '@testing-library/react';
 // Component tests talk to a real stand-in over HTTP, many files at once: a second of
 // waiting for a row is too short on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
+
+// jsdom has no media queries and no intersection observer; the carousel asks for both.
+// No query matches, as MUI assumes without them, and nothing is ever seen intersecting.
+if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
+  Object.defineProperty(window, 'matchMedia', {
+    configurable: true,
+    value: (media: string) => ({
+      media,
+      matches: false,
+      onchange: null,
+      addListener: () => {},
+      removeListener: () => {},
+      addEventListener: () => {},
+      removeEventListener: () => {},
+      dispatchEvent: () => false,
+    }),
+  });
+}
+if (typeof window !== 'undefined' && typeof window.IntersectionObserver !== 'function') {
+  class InertIntersectionObserver {
+    readonly root = null;
+    readonly rootMargin = '0px';
+    readonly thresholds: readonly number[] = [];
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+    takeRecords(): [] {
+      return [];
+    }
+  }
+  Object.defineProperty(window, 'IntersectionObserver', {
+    configurable: true,
+    value: InertIntersectionObserver,
+  });
+}

@@ -50,6 +50,8 @@ beforeEach(async () => {
   deviceId = Hive.box<Device>(DEVICE_BOX).get('1')?.id;
   ctx.theme.applyThemeCommunaute('#123456', '#654321');
   SocketService.resetForTests();
+  ctx.cubits.changeEmail.set('nouvelle@brivo-demo.fr');
+  ctx.cubits.changeTelephone.set('+33611223344');
   analytics = new MemoryAnalytics();
   setAnalytics(analytics);
   ({ navigations, release } = recordNavigation());
@@ -66,13 +68,15 @@ beforeEach(async () => {
 afterEach(() => release());
 
 async function expectSignedOut(): Promise<void> {
-  const { auth, device, communaute, droit } = ctx.cubits;
+  const { auth, device, communaute, droit, changeEmail, changeTelephone } = ctx.cubits;
   expect([auth.state, device.state, communaute.state, droit.state]).toEqual([
     undefined,
     undefined,
     undefined,
     undefined,
   ]);
+  // No change of this session waits for a code in the next one.
+  expect([changeEmail.state, changeTelephone.state]).toEqual([undefined, undefined]);
   expect([meIn('utilisateur'), meIn('communaute'), meIn('droit')]).toEqual([undefined, undefined, undefined]);
   expect(await new JWTSecureStorage().fetch()).toBe('');
   expect(ctx.theme.state).toBe(getDefaultTheme());

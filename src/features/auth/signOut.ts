@@ -139,6 +139,9 @@ export async function signOut(
   // From here on nothing waits: each holder empties itself at once, its storage follows.
   const storage: Promise<unknown>[] = [];
   device.logout();
+  // A change left waiting for its code belongs to this session, not to the next member.
+  context.cubits.changeEmail.reinit();
+  context.cubits.changeTelephone.reinit();
   storage.push(auth.logout());
   storage.push(communaute.logout());
   storage.push(droit.logout());

@@ -85,7 +85,7 @@ export function KivoAdminDropdownField<T extends FieldValues>(props: KivoAdminDr
             inputProps: withoutLabel ? { 'aria-label': label } : undefined,
             renderValue: (v: unknown): ReactNode =>
               items.find((i) => i.value === v)?.label ?? (
-                <Box component="span" sx={{ color: '#B7B7B7', fontSize: 14 }}>
+                <Box component="span" sx={{ color: '#767676', fontSize: 14 }}>
                   {label}
                 </Box>
               ),

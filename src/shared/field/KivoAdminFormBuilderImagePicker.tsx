@@ -44,7 +44,7 @@ export interface KivoAdminFormBuilderImagePickerProps<T extends FieldValues> {
 }
 
 /** Whether this device offers a camera and a photo library (phones and tablets). */
-const hasCameraAndGallery = (): boolean =>
+export const hasCameraAndGallery = (): boolean =>
   typeof window !== 'undefined' &&
   typeof window.matchMedia === 'function' &&
   window.matchMedia('(pointer: coarse)').matches;
@@ -157,28 +157,50 @@ export function KivoAdminFormBuilderImagePicker<T extends FieldValues>(
           />
         ))}
       </Box>
-      <Drawer
-        anchor="bottom"
+      <PictureSourceSheet
         open={sheetOpen}
         onClose={() => setSheetOpen(false)}
-        slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
-      >
-        <List>
-          <ListItemButton onClick={() => pick(cameraInput.current)}>
-            <ListItemIcon>
-              <PhotoCamera />
-            </ListItemIcon>
-            <ListItemText primary="Appareil photo" />
-          </ListItemButton>
-          <ListItemButton onClick={() => pick(galleryInput.current)}>
-            <ListItemIcon>
-              <PhotoLibrary />
-            </ListItemIcon>
-            <ListItemText primary="Galerie photo" />
-          </ListItemButton>
-        </List>
-      </Drawer>
+        onCamera={() => pick(cameraInput.current)}
+        onGallery={() => pick(galleryInput.current)}
+      />
     </Box>
+  );
+}
+
+/** The choice of a picture's source: "Appareil photo" or "Galerie photo". */
+export function PictureSourceSheet({
+  open,
+  onClose,
+  onCamera,
+  onGallery,
+}: {
+  open: boolean;
+  onClose: () => void;
+  onCamera: () => void;
+  onGallery: () => void;
+}) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
+    >
+      <List>
+        <ListItemButton onClick={onCamera}>
+          <ListItemIcon>
+            <PhotoCamera />
+          </ListItemIcon>
+          <ListItemText primary="Appareil photo" />
+        </ListItemButton>
+        <ListItemButton onClick={onGallery}>
+          <ListItemIcon>
+            <PhotoLibrary />
+          </ListItemIcon>
+          <ListItemText primary="Galerie photo" />
+        </ListItemButton>
+      </List>
+    </Drawer>
   );
 }
 

@@ -52,25 +52,31 @@ describe('KivoBackButton', () => {
     [601, true],
   ])('at a width of %i shows the "Retour" form: %s', async (width, retour) => {
     setWidth(width);
-    open('/profil/edit');
+    open('/profil/parametres');
     const [button] = await screen.findAllByRole('button', { name: LABEL }, { timeout: 5000 });
     expect(button.textContent?.includes('Retour')).toBe(retour);
   });
 
-  it('closes its own page, and does nothing on the last page of its branch', async () => {
+  it('closes its own page', async () => {
     setWidth(400);
-    const router = open('/profil/edit');
-    await screen.findByRole('heading', { name: 'ProfilEdit' }, { timeout: 5000 });
+    const router = open('/profil/parametres/notifications');
+    await screen.findByRole('main', { name: 'Notifications' }, { timeout: 5000 });
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: LABEL }));
     });
-    expect(await screen.findByRole('heading', { name: 'ProfilEspace' }, { timeout: 5000 })).toBeVisible();
+    // Opened by its address, the page stands on the profile space.
+    expect(await screen.findByRole('main', { name: 'Mon profil' }, { timeout: 5000 })).toBeVisible();
     expect(router.state.location.pathname).toBe('/profil');
-    // The profile's own page is alone in its branch: nothing to close.
+  });
+
+  it('does nothing on the last page of its branch', async () => {
+    setWidth(400);
+    const router = open('/faq');
+    await screen.findByRole('main', { name: 'FAQ' }, { timeout: 5000 });
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: LABEL }));
     });
-    expect(router.state.location.pathname).toBe('/profil');
-    expect(screen.getByRole('heading', { name: 'ProfilEspace' })).toBeVisible();
+    expect(router.state.location.pathname).toBe('/faq');
+    expect(screen.getByRole('main', { name: 'FAQ' })).toBeVisible();
   });
 });

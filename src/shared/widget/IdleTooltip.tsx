@@ -1,10 +1,24 @@
 import type { TooltipProps } from '@mui/material';
-import { cloneElement, lazy, Suspense, useEffect, useState } from 'react';
+import { type ComponentType, cloneElement, useEffect, useState } from 'react';
 
 // MUI's tooltip (and the popper under it) is not needed to draw a page: it loads once the page
-// is idle, and its child is shown alone until then.
+// is idle, and its child is shown alone until then. A load that fails (no network) leaves the
+// child alone, never the shell around it in an error; the next tooltip tries again.
 
-const Tooltip = lazy(() => import('@mui/material/Tooltip'));
+let tooltip: Promise<ComponentType<TooltipProps> | undefined> | undefined;
+
+function loadTooltip(): Promise<ComponentType<TooltipProps> | undefined> {
+  tooltip ??= whenIdle()
+    .then(() => import('@mui/material/Tooltip'))
+    .then(
+      (module) => module.default,
+      () => {
+        tooltip = undefined;
+        return undefined;
+      },
+    );
+  return tooltip;
+}
 
 let idle: Promise<void> | undefined;
 
@@ -56,18 +70,16 @@ function bare(props: TooltipProps) {
 }
 
 export function IdleTooltip(props: TooltipProps) {
-  const [ready, setReady] = useState(false);
+  const [Tooltip, setTooltip] = useState<ComponentType<TooltipProps>>();
   useEffect(() => {
     let live = true;
-    void whenIdle().then(() => live && setReady(true));
+    void loadTooltip().then((loaded) => {
+      if (live && loaded) setTooltip(() => loaded);
+    });
     return () => {
       live = false;
     };
   }, []);
-  if (!ready) return bare(props);
-  return (
-    <Suspense fallback={bare(props)}>
-      <Tooltip {...props} />
-    </Suspense>
-  );
+  if (!Tooltip) return bare(props);
+  return <Tooltip {...props} />;
 }

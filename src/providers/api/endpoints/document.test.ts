@@ -19,7 +19,12 @@ describe('listing', () => {
     expect(await keys('Ressources humaines/')).toEqual(contents);
     expect((await kit.last()).url).toBe('/api/communautes/1/documents/Ressources%20humaines/');
     expect(await keys('Ressources humaines')).toEqual(contents);
-    expect(await keys()).toEqual(['Qualité/', 'Ressources humaines/', 'Charte informatique.pdf']);
+    expect(await keys()).toEqual([
+      'Communication/',
+      'Qualité/',
+      'Ressources humaines/',
+      'Charte informatique.pdf',
+    ]);
     expect(await keys(undefined, 'contrat')).toEqual([
       'Ressources humaines/Contrats/',
       'Ressources humaines/Contrats/Modèle de contrat.pdf',
@@ -104,12 +109,17 @@ describe('changes', () => {
 
     const deleted = await api.deleteDocument('1', 'Sécurité/');
     expect(deleted.status).toBe(204);
-    expect(await keys()).toEqual(['Ressources humaines/', 'Charte informatique.pdf', 'Note.txt']);
+    expect(await keys()).toEqual([
+      'Communication/',
+      'Ressources humaines/',
+      'Charte informatique.pdf',
+      'Note.txt',
+    ]);
   });
 
   it('leaves the space to those who manage documents', async () => {
     await kit.signIn('thomas.bernard@brivo-demo.fr');
-    expect(await keys()).toHaveLength(3);
+    expect(await keys()).toHaveLength(4);
     await expect(new ApiHelper().addDocumentFolder('1', 'Privé')).rejects.toMatchObject({
       response: { status: 403 },
     });

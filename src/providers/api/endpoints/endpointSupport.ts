@@ -58,3 +58,7 @@ export function created<T>(response: ApiResponse, fromJson: FromJson<T>): T | un
 
 /** A 2xx answer: the steps whose result is only "done" or not. */
 export const isSuccess = (response: ApiResponse): boolean => response.status >= 200 && response.status < 300;
+
+/** The rule of the avatar change and the account deletion: 200 to 399. */
+export const isSuccessOrRedirect = (response: ApiResponse): boolean =>
+  response.status >= 200 && response.status < 400;

@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect, useId, useState } from 'react';
+import { Incontournables } from '@/features/incontournable/view/Incontournables';
 import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';
 import { useAuthorisation } from '@/shared/AuthorisationManager';
@@ -13,7 +14,6 @@ import { ACCUEIL_BACKGROUND, TITLE_FONT } from './accueilStyles';
 import { BandeauEvenementsCommunaute, useFeedEvenements } from './BandeauEvenementsCommunaute';
 import { CommunauteParticiper } from './CommunauteParticiper';
 import { FilActu } from './fil_actu/FilActu';
-import { Incontournables } from './Incontournables';
 import { MesFavoris } from './MesFavoris';
 
 /**

@@ -3,6 +3,7 @@ import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutl
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import { useRef, useState } from 'react';
+import { Incontournables } from '@/features/incontournable/view/Incontournables';
 import type { Publication } from '@/features/publication/model/Publication';
 import { useAuthorisation } from '@/shared/AuthorisationManager';
 import { DisplayBadge } from '@/shared/badge/DisplayBadge';
@@ -18,7 +19,6 @@ import { BandeauEvenementsCommunaute, useFeedEvenements } from './BandeauEveneme
 import { BonjourPrenom } from './BonjourPrenom';
 import { CommunauteParticiper } from './CommunauteParticiper';
 import { FilActu } from './fil_actu/FilActu';
-import { Incontournables } from './Incontournables';
 
 const SCROLL_CLASS = 'accueil-mobile-scroll';
 

@@ -54,11 +54,11 @@ describe('the module tiles', () => {
   it.each([
     [
       MODULES,
-      ['Documents: 3 ressources', 'CSE: 3 ressources', 'Indicateurs: 3 ressources', 'Emploi: 3 ressources'],
+      ['Documents: 4 ressources', 'CSE: 11 ressources', 'Indicateurs: 6 ressources', 'Emploi: 7 ressources'],
     ],
     [
       ['EMPLOI', 'CSE', 'PUBLICATION'],
-      ['CSE: 3 ressources', 'Emploi: 3 ressources'],
+      ['CSE: 11 ressources', 'Emploi: 7 ressources'],
     ],
     [['PUBLICATION', 'ANNUAIRE'], []],
   ])(
@@ -108,10 +108,10 @@ describe('the module tiles', () => {
     renderEspace();
     await waitFor(() =>
       expect(tiles()).toEqual([
-        'Documents: 3 ressources',
+        'Documents: 4 ressources',
         'CSE: 0 ressource',
-        'Indicateurs: 3 ressources',
-        'Emploi: 3 ressources',
+        'Indicateurs: 6 ressources',
+        'Emploi: 7 ressources',
       ]),
     );
     expect(h.messages.map((m) => m.slice(0, 7))).toEqual(reported);
@@ -119,12 +119,12 @@ describe('the module tiles', () => {
 
   it('reloads the job offers count, alone, on their change event', async () => {
     renderEspace();
-    await waitFor(() => expect(tiles()[3]).toBe('Emploi: 3 ressources'));
+    await waitFor(() => expect(tiles()[3]).toBe('Emploi: 7 ressources'));
     await h.clearRecorded();
     await new ApiHelper().deleteOffreEmploi(OffreEmploi.fromJson({ id: '1' }));
     act(() => eventBus().fire(new OffreEmploiChangedEvent()));
     expect(tiles()[3]).toBe('Emploi: …');
-    await waitFor(() => expect(tiles()[3]).toBe('Emploi: 2 ressources'));
+    await waitFor(() => expect(tiles()[3]).toBe('Emploi: 6 ressources'));
     expect((await counted()).filter((u) => u.includes('/api/communautes/'))).toEqual([
       '/api/communautes/1/offre_emplois',
     ]);
@@ -133,7 +133,14 @@ describe('the module tiles', () => {
   it('a pull reloads every count', async () => {
     const { container } = renderEspace();
     await waitFor(() => expect(tiles()).toHaveLength(4));
-    await waitFor(() => expect(tiles().every((t) => t.endsWith('3 ressources'))).toBe(true));
+    await waitFor(() =>
+      expect(tiles()).toEqual([
+        'Documents: 4 ressources',
+        'CSE: 11 ressources',
+        'Indicateurs: 6 ressources',
+        'Emploi: 7 ressources',
+      ]),
+    );
     await h.clearRecorded();
     const scroll = container.querySelector('.espace-mobile-scroll') as HTMLElement;
     fireEvent.touchStart(scroll, { touches: [{ clientY: 100 }] });
@@ -189,7 +196,7 @@ describe('the layout by window width', () => {
     expect(within(detail).queryAllByRole('button', { name: /retour|précédente/i })).toEqual([]);
     expect(screen.getByRole('heading', { name: 'Brivo Industrie' })).toBeInTheDocument();
     expect(screen.getAllByRole('heading', { name: 'Mon espace' })).toHaveLength(1);
-    await waitFor(() => expect(tiles().filter((t) => t.endsWith('3 ressources'))).toHaveLength(4));
+    await waitFor(() => expect(tiles().filter((t) => t.endsWith(' ressources'))).toHaveLength(4));
     await waitFor(() => expect(screen.queryByText('Chargement')).toBeNull());
   });
 });

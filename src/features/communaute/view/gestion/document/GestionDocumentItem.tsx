@@ -3,15 +3,23 @@ import Edit from '@mui/icons-material/Edit';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { Box, ButtonBase, IconButton, ListItemIcon, Menu, MenuItem, Typography } from '@mui/material';
 import { type TouchEvent, useEffect, useRef, useState } from 'react';
-import { DocumentIcon } from '@/features/document/DocumentIcon';
-import { fileOpening, sizeText } from '@/features/document/documentFiles';
 import type { DocumentEntry } from '@/features/document/model/DocumentEntry';
+import {
+  compteRessources,
+  DOCUMENT_ASSET,
+  DocumentIcon,
+  nomDocument,
+  ouvertureFichier,
+  REPERTOIRE_ASSET,
+  sansSlashFinal,
+} from '@/features/document/widget/DocumentItem';
+import { tailleFichier } from '@/features/document/widget/formatBytes';
 import { eventBus } from '@/shared/event/EventManager';
 import { FermeFabEvent } from '@/shared/event/events';
 import { useKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { openExternally } from '@/shared/viewer/safeUrl';
 import { DeleteDocumentDialog, RenameDocumentDialog } from './documentDialogs';
-import { cleFolder, folderRoute, nomDe } from './documentKeys';
+import { folderRoute } from './documentKeys';
 
 // One entry of the document manager: a folder with its count of entries, or a file with its
 // size. Swiping the row towards the start uncovers "Renommer" and "Supprimer"; the menu
@@ -20,14 +28,6 @@ import { cleFolder, folderRoute, nomDe } from './documentKeys';
 const ACTIONS_WIDTH = 180;
 const ORANGE = '#B85C00';
 const ROUGE = '#DF1328';
-
-/** The count line of a folder row. */
-export function countText(count: number | undefined): string {
-  if (count === undefined) return 'Chargement';
-  if (count === 0) return 'Répertoire vide';
-  if (count === 1) return '1 ressource';
-  return `${count} ressources`;
-}
 
 export interface GestionDocumentItemProps {
   document: DocumentEntry;
@@ -38,7 +38,7 @@ export interface GestionDocumentItemProps {
 export function GestionDocumentItem({ document, countOf }: GestionDocumentItemProps) {
   const navigation = useKivoNavigation();
   const folder = document.type === 'folder';
-  const key = folder ? cleFolder(document.key ?? '') : (document.key ?? '');
+  const key = folder ? sansSlashFinal(document.key ?? '') : (document.key ?? '');
   const [count, setCount] = useState<number | undefined>(undefined);
   const [dialog, setDialog] = useState<'rename' | 'delete' | undefined>(undefined);
   const [menu, setMenu] = useState<HTMLElement | null>(null);
@@ -66,9 +66,9 @@ export function GestionDocumentItem({ document, countOf }: GestionDocumentItemPr
       navigation.push(folderRoute(key));
       return;
     }
-    const opening = fileOpening(document.url);
-    if (opening.kind === 'image' || opening.kind === 'pdf') navigation.push(opening.route);
-    else if (opening.kind === 'external') openExternally(opening.url);
+    const opening = ouvertureFichier(document.url ?? '');
+    if (opening && 'viewer' in opening) navigation.push(opening.viewer);
+    else if (opening) openExternally(opening.external);
   };
 
   const onTouchStart = (e: TouchEvent) => {
@@ -93,8 +93,8 @@ export function GestionDocumentItem({ document, countOf }: GestionDocumentItemPr
     setDialog(which);
   };
 
-  const nom = nomDe(document.key ?? '');
-  const size = sizeText(document.size);
+  const nom = nomDocument(document.key ?? '');
+  const size = tailleFichier(document.size);
   const entry = folder
     ? Object.assign(Object.create(Object.getPrototypeOf(document)), document, { key })
     : document;
@@ -153,7 +153,7 @@ export function GestionDocumentItem({ document, countOf }: GestionDocumentItemPr
             textAlign: 'left',
           }}
         >
-          <DocumentIcon folder={folder} />
+          <DocumentIcon src={folder ? REPERTOIRE_ASSET : DOCUMENT_ASSET} />
           <Box sx={{ minWidth: 0 }}>
             <Typography
               sx={{
@@ -169,7 +169,7 @@ export function GestionDocumentItem({ document, countOf }: GestionDocumentItemPr
               {nom}
             </Typography>
             {folder ? (
-              <Typography sx={{ fontSize: 13, color: '#616161' }}>{countText(count)}</Typography>
+              <Typography sx={{ fontSize: 13, color: '#616161' }}>{compteRessources(count)}</Typography>
             ) : (
               size && <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{size}</Typography>
             )}

@@ -9,12 +9,13 @@ import {
   questionSuppression,
 } from '@/features/communaute/view/gestion/GestionDeleteDialog';
 import type { DocumentEntry } from '@/features/document/model/DocumentEntry';
+import { nomDocument } from '@/features/document/widget/DocumentItem';
 import { ApiHelper, type ApiResponse } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';
 import { eventBus } from '@/shared/event/EventManager';
 import { DocumentChangedEvent } from '@/shared/event/events';
 import { KivoTextField } from '@/shared/field/KivoTextField';
-import { isNomVide, nomDe, nouveauNom, nouveauRepertoire } from './documentKeys';
+import { isNomVide, nouveauNom, nouveauRepertoire } from './documentKeys';
 
 // The dialogs that change the document space. The folder and rename dialogs share one frame:
 // a name field whose text, once filtered, must make a real name (nothing is sent otherwise),
@@ -199,7 +200,7 @@ export function RenameDocumentDialog({ open, onClose, documentKey }: RenameDocum
       titre="Renommer"
       label="Nom de la ressource"
       vide="Le nom ne peut pas être vide"
-      initial={nomDe(documentKey)}
+      initial={nomDocument(documentKey)}
       request={(nom) =>
         new ApiHelper().renameDocument(communaute.state?.id ?? '', nouveauNom(documentKey, nom), documentKey)
       }

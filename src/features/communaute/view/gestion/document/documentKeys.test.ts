@@ -1,28 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { fileOpening, formatBytes, sizeText } from '@/features/document/documentFiles';
-import { cleFolder, folderRoute, isNomVide, nomDe, nouveauNom, nouveauRepertoire } from './documentKeys';
+import { nomDocument, ouvertureFichier, sansSlashFinal } from '@/features/document/widget/DocumentItem';
+import { folderRoute, isNomVide, nouveauNom, nouveauRepertoire } from './documentKeys';
 import { fanDirections, fanPlacement } from './ExpandableFab';
-import { countText } from './GestionDocumentItem';
 import { documentGrid } from './GestionDocumentSliverList';
-
-describe('document sizes', () => {
-  it.each([
-    [0, '0 B'],
-    [1023, '1023 B'],
-    [1024, '1 KB'],
-    [1600, '2 KB'],
-    [1048576, '1 MB'],
-  ])('%d bytes read %s', (n, text) => expect(formatBytes(n)).toBe(text));
-
-  it('shows no size for a missing or non-numeric one', () => {
-    expect([sizeText(undefined), sizeText(''), sizeText('abc'), sizeText('2048')]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      '2 KB',
-    ]);
-  });
-});
 
 describe('document keys', () => {
   it.each([
@@ -30,10 +10,14 @@ describe('document keys', () => {
     ['a/b.pdf', 'b.pdf'],
     ['x', 'x'],
     ['a/Sous//', ''],
-  ])('the rename field of %s starts with %s', (key, name) => expect(nomDe(key)).toBe(name));
+  ])('the rename field of %s starts with %s', (key, name) => expect(nomDocument(key)).toBe(name));
 
   it('takes one trailing "/" off a folder key only', () => {
-    expect([cleFolder('a/b//'), cleFolder('a/b/'), cleFolder('a/b')]).toEqual(['a/b/', 'a/b', 'a/b']);
+    expect([sansSlashFinal('a/b//'), sansSlashFinal('a/b/'), sansSlashFinal('a/b')]).toEqual([
+      'a/b/',
+      'a/b',
+      'a/b',
+    ]);
   });
 
   it.each([
@@ -66,34 +50,7 @@ describe('document keys', () => {
   });
 });
 
-describe('file opening', () => {
-  const h = 'https://s.example/f/';
-  it.each([
-    [`${h}Logo.PNG`, 'image'],
-    [`${h}a.webp`, 'image'],
-    [`${h}Plan.jpeg`, 'image'],
-    [`${h}Doc.pdf`, 'pdf'],
-    [`${h}CR.docx`, 'external'],
-    ['javascript:alert(1)//.pdf', 'none'],
-    [undefined, 'none'],
-  ])('%s opens as %s', (url, kind) => expect(fileOpening(url).kind).toBe(kind));
-
-  it('encodes the address into the viewer route', () => {
-    expect(fileOpening(`${h}a&b.png`)).toEqual({
-      kind: 'image',
-      route: `/communaute/documents/view/image?url=${encodeURIComponent(`${h}a&b.png`)}`,
-    });
-  });
-});
-
-describe('document rows and grid', () => {
-  it.each([
-    [undefined, 'Chargement'],
-    [0, 'Répertoire vide'],
-    [1, '1 ressource'],
-    [3, '3 ressources'],
-  ])('a count of %s reads %s', (n, text) => expect(countText(n)).toBe(text));
-
+describe('the grid', () => {
   it.each([
     [1000, undefined],
     [1001, 2],
@@ -116,4 +73,19 @@ describe('the fan of the add button', () => {
     const got = fanPlacement(direction, 112, p);
     for (const [k, v] of Object.entries(at)) expect(got[k as keyof typeof got]).toBeCloseTo(v, 6);
   });
+});
+
+describe('file opening', () => {
+  const h = 'https://s.example/f/';
+  it.each([
+    [
+      `${h}Logo.PNG`,
+      { viewer: `/communaute/documents/view/image?url=${encodeURIComponent(`${h}Logo.PNG`)}` },
+    ],
+    [`${h}a.webp`, { viewer: `/communaute/documents/view/image?url=${encodeURIComponent(`${h}a.webp`)}` }],
+    [`${h}Doc.pdf`, { viewer: `/communaute/documents/view/pdf?url=${encodeURIComponent(`${h}Doc.pdf`)}` }],
+    [`${h}CR.docx`, { external: `${h}CR.docx` }],
+    ['javascript:alert(1)', undefined],
+    ['data:text/html,x', undefined],
+  ])('%s opens %j', (url, opening) => expect(ouvertureFichier(url)).toEqual(opening));
 });

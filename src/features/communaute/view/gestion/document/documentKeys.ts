@@ -1,3 +1,5 @@
+import { sansSlashFinal } from '@/features/document/widget/DocumentItem';
+
 // The keys of the document space as the administrator's dialogs build them. A key is a path
 // of names separated by "/"; a folder's key may end with "/".
 
@@ -12,18 +14,6 @@ export const isNomVide = (name: string): boolean => {
   return n === '' || n === '.' || n === '..';
 };
 
-const withoutTrailingSlash = (key: string): string => (key.endsWith('/') ? key.slice(0, -1) : key);
-
-/** The entry's name: the text after the last "/", one trailing "/" left out. */
-export function nomDe(key: string): string {
-  if (!key.includes('/')) return key;
-  const trimmed = withoutTrailingSlash(key);
-  return trimmed.slice(trimmed.lastIndexOf('/') + 1);
-}
-
-/** A folder's key as it is opened, renamed or deleted: one trailing "/" left out. */
-export const cleFolder = withoutTrailingSlash;
-
 /** The key of a new folder named `name` in the folder `path` (the root without one). */
 export function nouveauRepertoire(path: string | undefined, name: string): string {
   const nom = filtreNom(name);
@@ -32,7 +22,7 @@ export function nouveauRepertoire(path: string | undefined, name: string): strin
 
 /** The new key of the entry `key` renamed `name`, in the same folder. */
 export function nouveauNom(key: string, name: string): string {
-  const trimmed = withoutTrailingSlash(key);
+  const trimmed = sansSlashFinal(key);
   const cut = trimmed.lastIndexOf('/');
   const nom = filtreNom(name);
   return cut < 0 ? nom : `${trimmed.slice(0, cut)}/${nom}`;

@@ -1,0 +1,220 @@
+import { join } from 'node:path';
+import { expect, type Page, type TestInfo, test } from '@playwright/test';
+import { type StandIn, startStandIn } from '../backend/server';
+import { expectNoSeriousViolation } from './journey';
+import { enterCommunaute, NATHAN, signIn } from './signIn';
+
+// The community's modules for a member: the works council's news, the job offers, the
+// documents, the indicators and the home page's must-see strip. The journey runs on a
+// private stand-in: the must-see list it prepares reaches no other spec.
+
+let standIn: StandIn;
+
+test.beforeAll(async () => {
+  const staticDir = process.env.E2E_STATIC_DIR ?? join(process.cwd(), 'dist');
+  standIn = await startStandIn({ port: 0, control: true, staticDir });
+});
+test.afterAll(async () => {
+  await standIn?.close();
+});
+
+const url = (path: string) => `${standIn.url}${path}`;
+const isNarrow = (testInfo: TestInfo) => (testInfo.project.use.viewport?.width ?? 0) < 600;
+const shot = (page: Page, testInfo: TestInfo, name: string) =>
+  page.screenshot({ path: `/tmp/modules-${testInfo.project.name}-${name}.png` });
+
+async function enter(page: Page, email?: string) {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signIn(page, email, standIn.url);
+  await enterCommunaute(page);
+  return errors;
+}
+
+async function control(path: string, body: unknown) {
+  const res = await fetch(url(`/__control/${path}`), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.status).toBeLessThan(300);
+}
+
+test.beforeEach(async () => {
+  await fetch(url('/__control/reset'), { method: 'POST' });
+});
+
+test('works council: the list, an item beside it, its pictures, the sample page', async ({
+  page,
+}, testInfo) => {
+  const errors = await enter(page);
+  await page.goto(url('/communaute/cse/info/12'));
+  const titre = page.getByRole('heading', { name: 'Voyage annuel : destination Lisbonne' });
+  await expect(titre).toBeVisible({ timeout: 15_000 });
+  if (!isNarrow(testInfo)) {
+    // Beside the list, only the card of item 12 is outlined (not item 1).
+    await expect(page.locator('[data-ouvert="true"]')).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Voyage annuel : destination Lisbonne' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Titre non renseigné' })).toBeVisible();
+    await expect(page.getByText('Publié par').first()).toBeVisible();
+  }
+  await expect(page.getByText('Publié par').last()).toBeVisible();
+  await shot(page, testInfo, 'cse');
+  await expectNoSeriousViolation(page);
+
+  // The header picture and the first card open the same picture.
+  await page.getByRole('button', { name: 'Agrandir la première image' }).click();
+  const first = await page.locator('.yarl__slide_current img').first().getAttribute('src');
+  await page.keyboard.press('Escape');
+  await page.goBack();
+  await page.goto(url('/communaute/cse/info/12'));
+  await page.getByRole('button', { name: "Ouvrir l'image 1" }).click();
+  expect(await page.locator('.yarl__slide_current img').first().getAttribute('src')).toBe(first);
+
+  // The words around a <br> run together.
+  await page.goto(url('/communaute/cse/info/8'));
+  await expect(page.locator('.publication-contenu')).toHaveText(
+    'Retrait des cartescadeaux au local du CSE, bâtiment B.',
+  );
+
+  await page.goto(url('/communaute/cse/offre/3'));
+  await expect(page.getByRole('heading', { name: "Titre de l'offre" })).toBeVisible();
+  await expect(page.getByText('22/11/2023')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('job offers: the towns, the practical address, a grey header', async ({ page }, testInfo) => {
+  const errors = await enter(page);
+  await page.goto(url('/communaute/emploi'));
+  const carte = page.getByRole('button', { name: 'Responsable logistique (H/F)' });
+  await expect(carte).toBeVisible({ timeout: 15_000 });
+  // No town of its own: the community's.
+  await expect(carte.locator('[data-ville]')).toHaveText('Lyon');
+  await shot(page, testInfo, 'emploi');
+  await expectNoSeriousViolation(page);
+
+  await page.goto(url('/communaute/emploi/6'));
+  const infos = page.getByRole('region', { name: 'Infos pratiques' });
+  await expect(infos).toBeVisible({ timeout: 15_000 });
+  await expect(infos.locator('[data-adresse]')).toHaveText('');
+  await page.goto(url('/communaute/emploi/7'));
+  await expect(page.getByRole('region', { name: 'Infos pratiques' }).locator('[data-adresse]')).toHaveText(
+    '69100 ',
+  );
+  // Without a cover, nothing to open.
+  await expect(page.getByRole('button', { name: 'Agrandir la couverture' })).toHaveCount(0);
+  await shot(page, testInfo, 'emploi-offre');
+  expect(errors).toEqual([]);
+});
+
+test('documents: folders, counts, the viewers and other files', async ({ page }, testInfo) => {
+  const errors = await enter(page);
+  await page.goto(url('/communaute/documents'));
+  await expect(page.getByRole('button', { name: 'Dossier Communication' })).toContainText('2 ressources', {
+    timeout: 15_000,
+  });
+  await shot(page, testInfo, 'documents');
+  await expectNoSeriousViolation(page);
+  await page.getByRole('button', { name: 'Dossier Ressources humaines' }).click();
+  await expect(page.getByRole('button', { name: 'Dossier Contrats' })).toContainText('1 ressource');
+  await page.goto(url('/communaute/documents?path=Qualit%C3%A9'));
+  await expect(page.getByRole('button', { name: 'Dossier Fiches' })).toContainText('Répertoire vide');
+
+  await page.goto(url('/communaute/documents?path=Communication'));
+  await page.getByRole('button', { name: 'Dossier Identité visuelle' }).click();
+  await expect(page.getByRole('heading', { name: 'Communication/Identité visuelle' })).toBeVisible();
+  await page.getByRole('button', { name: 'Fichier Logo principal.PNG' }).click();
+  await expect(page).toHaveURL(/\/communaute\/documents\/view\/image\?url=/);
+  await expect(page.locator('.yarl__slide_current img')).toBeVisible();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Dossier Photos' }).click();
+  await page.getByRole('button', { name: 'Fichier Atelier.png' }).click();
+  await expect(page).toHaveURL(/view\/image\?url=.*Atelier\.png%3Fv%3D2/);
+  await page.goBack();
+  await page.getByRole('button', { name: 'Fichier Guide de marque.pdf' }).click();
+  await expect(page.getByRole('heading', { name: 'Visionneuse PDF' })).toBeVisible();
+  await shot(page, testInfo, 'documents-pdf');
+
+  await page.goto(url('/communaute/documents?path=Communication'));
+  // Another kind of file opens in a new tab that gets no hold on this page.
+  await page.evaluate(() => {
+    const opened: unknown[][] = [];
+    (window as unknown as { opened: unknown[][] }).opened = opened;
+    window.open = (...args: unknown[]) => {
+      opened.push(args);
+      return null;
+    };
+  });
+  await page.getByRole('button', { name: 'Fichier Modèle de lettre.docx' }).click();
+  const opened = await page.evaluate(() => (window as unknown as { opened: string[][] }).opened);
+  expect(opened).toHaveLength(1);
+  expect(opened[0][0]).toContain('Mod%C3%A8le%20de%20lettre.docx');
+  expect(opened[0].slice(1)).toEqual(['_blank', 'noopener,noreferrer']);
+
+  // A path the client refuses asks nothing of the server.
+  await fetch(url('/__control/requests'), { method: 'DELETE' });
+  await page.goto(url('/communaute/documents?path=../x'));
+  await expect(page.getByText('Une erreur est survenue...')).toBeVisible({ timeout: 15_000 });
+  const asked = (await (await fetch(url('/__control/requests'))).json()) as { path: string }[];
+  expect(asked.filter((r) => r.path.includes('/documents'))).toEqual([]);
+  expect(errors.filter((e) => !e.includes('document path'))).toEqual([]);
+});
+
+test('indicators: the countdown ticks, a past one is over, the add button by role', async ({
+  page,
+}, testInfo) => {
+  // 14:59 in Paris, the day before the inauguration; the clock stops at 15:00:00 once the page is up.
+  await page.clock.install({ time: new Date('2027-03-14T13:59:00Z') });
+  const errors = await enter(page);
+  await page.goto(url('/communaute/indicateurs'));
+  const compte = page.locator('[data-indicateur="compte_a_rebours"]', {
+    hasText: 'Inauguration de la ligne 4',
+  });
+  await expect(compte).toContainText('secondes', { timeout: 15_000 });
+  await page.clock.pauseAt(new Date('2027-03-14T14:00:00Z'));
+  await expect(compte).toContainText('09heures00minutes00secondes');
+  await page.clock.runFor(1000);
+  await expect(compte).toContainText('08heures59minutes59secondes');
+  await expect(
+    page.locator('[data-indicateur="compte_a_rebours"]', { hasText: 'Fin des travaux du parking' }),
+  ).toContainText('Terminé depuis ');
+  await expect(page.getByRole('button', { name: 'Ajouter un indicateur' })).toBeVisible();
+  // The accessibility check needs the page's timers.
+  await page.clock.resume();
+  await shot(page, testInfo, 'indicateurs');
+  await expectNoSeriousViolation(page);
+  expect(errors).toEqual([]);
+});
+
+test('indicators: no add button for a plain member', async ({ page }) => {
+  await enter(page, NATHAN);
+  await page.goto(url('/communaute/indicateurs'));
+  await expect(page.getByText('Taux de satisfaction des clients')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Ajouter un indicateur' })).toHaveCount(0);
+});
+
+const LISTE = [
+  { ressourceIri: '/api/indicateurs/2', ressourceType: 'indicateur' },
+  { ressourceIri: '/api/evenements/17', ressourceType: 'evenement' },
+  { ressourceIri: '/api/x/1', ressourceType: 'sondage' },
+];
+
+test('the must-see strip: the carousel narrow, the row wide', async ({ page }, testInfo) => {
+  await control('faults', { path: '/api/me/incontournables/1', status: 200, body: LISTE, times: 5 });
+  const errors = await enter(page);
+  const strip = page.getByRole('region', { name: 'Les incontournables' });
+  await expect(strip).toBeVisible({ timeout: 15_000 });
+  await expect(strip.locator('[data-incontournable-chargement]')).toHaveCount(1);
+  if (isNarrow(testInfo)) {
+    await expect(strip.locator('[data-incontournables-carrousel]')).toHaveAttribute('data-loop', 'true');
+    await expect(strip.getByRole('button', { name: /^Carte \d$/ })).toHaveCount(3);
+    await strip.getByRole('button', { name: 'Carte 2' }).click();
+    await expect(strip.getByRole('button', { name: 'Carte 2' })).toHaveAttribute('aria-current', 'true');
+  } else {
+    await expect(strip.locator('[data-incontournables-rangee]')).toBeVisible();
+    await expect(strip.getByRole('button', { name: 'Voir plus' })).toHaveCount(2);
+  }
+  await shot(page, testInfo, 'incontournables');
+  await expectNoSeriousViolation(page);
+  expect(errors).toEqual([]);
+});

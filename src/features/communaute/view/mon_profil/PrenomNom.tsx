@@ -1,0 +1,27 @@
+import { Typography } from '@mui/material';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { useAppCubits } from '@/shared/AppCubits';
+import { toTitleCase } from '@/shared/stringExtension';
+import { useCubit } from '@/shared/useCubit';
+
+export const PRENOM_NOM_VIDE = 'Prénom Nom';
+const RED = '#DF1328';
+
+/** The signed-in user's name, following him; "Prénom Nom" in red when there is none. */
+export function PrenomNom({ sx, noWrap = false }: { sx?: SxProps<Theme>; noWrap?: boolean }) {
+  const utilisateur = useCubit(useAppCubits().auth);
+  const nom = utilisateur?.getPrenomNom() ?? '';
+  if (nom === '') {
+    return (
+      <Typography noWrap={noWrap} sx={{ fontWeight: 700, ...sx, color: RED }}>
+        {PRENOM_NOM_VIDE}
+      </Typography>
+    );
+  }
+  return (
+    <Typography noWrap={noWrap} sx={{ fontWeight: 700, ...sx }}>
+      {/* A name written right to left does not turn the text around it. */}
+      <bdi>{toTitleCase(nom)}</bdi>
+    </Typography>
+  );
+}

@@ -1,0 +1,161 @@
+import { Box, ButtonBase, Card, CircularProgress, Typography } from '@mui/material';
+import { type ReactNode, useRef } from 'react';
+import { openGallery } from '@/features/publication/view/publicationShowParts';
+import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
+import { GalleryItem } from '@/shared/GalleryItem';
+import { isOpenRow } from '@/shared/list/selectedId';
+import { useCurrentLocationText, useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
+import { type Fetched, useFetched } from '@/shared/useFetched';
+import { NetworkImageCardWidget } from '@/shared/widget/NetworkImageCardWidget';
+import { useWindowSize } from '@/shared/widget/useWindowSize';
+
+// What the works-council and job-offer pages share: the item fetched for the id of the
+// route (only the latest id's answer counts), its loading and failure views, the header
+// over its picture, the pictures' row and the list's card outlined while its item is open.
+
+/** The item of the page, and whether one was shown before the current fetch. */
+export function useModuleItem<T>(
+  id: string,
+  load: () => Promise<T | undefined>,
+): { fetched: Fetched<T>; apres: boolean } {
+  const fetched = useFetched(id, load);
+  const montre = useRef(false);
+  const apres = montre.current;
+  if (fetched.state === 'done' && fetched.value !== undefined) montre.current = true;
+  return { fetched, apres };
+}
+
+/** "Chargement..." for the first item, a spinner after an earlier one, the failure text without an item. */
+export function ModuleItemState<T>({
+  fetched,
+  apres,
+  children,
+}: {
+  fetched: Fetched<T>;
+  apres: boolean;
+  children: (value: T) => ReactNode;
+}) {
+  const centre = {
+    height: '100%',
+    minHeight: 200,
+    display: 'grid',
+    placeItems: 'center',
+    textAlign: 'center',
+  } as const;
+  if (fetched.state === 'pending') {
+    return (
+      <Box sx={centre}>
+        {apres ? <CircularProgress aria-label="Chargement" /> : <Typography>Chargement...</Typography>}
+      </Box>
+    );
+  }
+  if (fetched.state === 'failed' || fetched.value === undefined) {
+    return (
+      <Box sx={centre}>
+        <Typography>{QUELQUE_CHOSE_S_EST_MAL_PASSE}</Typography>
+      </Box>
+    );
+  }
+  return <>{children(fetched.value)}</>;
+}
+
+export interface MediaSource {
+  id?: string;
+  src?: string;
+}
+
+export const galleryOf = (medias: readonly MediaSource[]): GalleryItem[] =>
+  medias.map((m) => new GalleryItem(m.id ?? '', m.src ?? ''));
+
+/** The header: the picture (a tap opens `onTap`) or a light grey fill, with what stands over its bottom. */
+export function ModuleEntete({
+  image,
+  onTap,
+  label,
+  children,
+}: {
+  image: string | undefined;
+  onTap?: () => void;
+  label: string;
+  children?: ReactNode;
+}) {
+  const { width } = useWindowSize();
+  return (
+    <Box
+      component="header"
+      sx={{ position: 'relative', height: width > 600 ? 300 : 240, bgcolor: '#E0E0E0', overflow: 'hidden' }}
+    >
+      {image && (
+        <ButtonBase
+          aria-label={label}
+          onClick={onTap}
+          sx={{ position: 'absolute', inset: 0, display: 'block' }}
+        >
+          <img
+            src={image}
+            alt=""
+            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          />
+        </ButtonBase>
+      )}
+      {children}
+    </Box>
+  );
+}
+
+/** The item's pictures in their order; each opens the gallery of all of them at its own place. */
+export function ModulePhotos({ medias }: { medias: readonly MediaSource[] | undefined }) {
+  const navigation = useOptionalKivoNavigation();
+  if (!medias || medias.length === 0) return null;
+  const gallery = galleryOf(medias);
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', justifyContent: 'flex-start', mt: '20px' }}>
+      {medias.map((media, index) => (
+        <NetworkImageCardWidget
+          key={media.id ?? media.src ?? ''}
+          url={media.src ?? ''}
+          alt={`Ouvrir l'image ${index + 1}`}
+          onTap={() => openGallery(navigation, gallery, index, true)}
+        />
+      ))}
+    </Box>
+  );
+}
+
+/** A list card: outlined while the page of exactly its id is open under `base`; a tap opens it. */
+export function ModuleCarte({
+  base,
+  id,
+  label,
+  children,
+}: {
+  base: string;
+  id: string | undefined;
+  label: string;
+  children: ReactNode;
+}) {
+  const navigation = useOptionalKivoNavigation();
+  const location = useCurrentLocationText();
+  const ouvert = isOpenRow(location?.split(/[?#]/)[0], base, id);
+  return (
+    <Card
+      data-ouvert={ouvert}
+      sx={{
+        borderRadius: '20px',
+        borderStyle: 'solid',
+        borderWidth: ouvert ? '1px' : 0,
+        borderColor: 'primary.main',
+        boxShadow: '0 2px 12px rgba(158, 158, 158, 0.25)',
+      }}
+    >
+      <ButtonBase
+        aria-label={label}
+        disabled={id === undefined}
+        onClick={() => id !== undefined && navigation?.push(`${base}/${encodeURIComponent(id)}`)}
+        sx={{ width: '100%', display: 'block', textAlign: 'left', p: '14px' }}
+      >
+        {children}
+      </ButtonBase>
+    </Card>
+  );
+}

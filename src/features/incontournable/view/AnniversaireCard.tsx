@@ -1,0 +1,75 @@
+import { Box, Typography } from '@mui/material';
+import { UtilisateurAvatar } from '@/features/utilisateur/widget/UtilisateurAvatar';
+import { UtilisateurPosteWidget } from '@/features/utilisateur/widget/UtilisateurPosteWidget';
+import { ApiHelper } from '@/providers/api';
+import { useAppCubits } from '@/shared/AppCubits';
+import { useCubit } from '@/shared/useCubit';
+import { useFetched } from '@/shared/useFetched';
+import { useWindowSize } from '@/shared/widget/useWindowSize';
+import { alignement, CarteChargement, CarteIncontournable } from './carteParts';
+import { STRIP_ROW_MIN } from './incontournableLayout';
+
+export const ILLUSTRATION_ANNIVERSAIRE =
+  '/assets/illustrations/incontournables/illustration-anniversaire.png';
+export const ILLUSTRATION_ANNIVERSAIRE_LARGE =
+  '/assets/illustrations/incontournables/illustration-anniversaire-large.jpg';
+
+/** A colleague's birthday of the day (or the member's own), opening the birthdays page. */
+export function AnniversaireCard({ iri }: { iri: string }) {
+  const { width } = useWindowSize();
+  const moi = useCubit(useAppCubits().auth);
+  const fetched = useFetched(iri || undefined, () => new ApiHelper().getUtilisateurWithIri(iri));
+  const utilisateur = fetched.state === 'done' ? fetched.value : undefined;
+  if (utilisateur === undefined) return <CarteChargement />;
+  const row = width > STRIP_ROW_MIN;
+  const sienne = utilisateur.id !== undefined && utilisateur.id === moi?.id;
+  const titre = sienne
+    ? "C'est votre \nanniversaire !"
+    : `C'est l'anniversaire \nde ${utilisateur.prenom ?? ''} ! `;
+  return (
+    <CarteIncontournable
+      kind="utilisateur"
+      image={width > 600 ? ILLUSTRATION_ANNIVERSAIRE_LARGE : ILLUSTRATION_ANNIVERSAIRE}
+      position={alignement(0.6, 0.1)}
+      label={titre.replace('\n', '')}
+      to="/annuaire/anniversaires"
+      voirPlus={row}
+    >
+      <Box
+        sx={{
+          height: '100%',
+          display: 'flex',
+          alignItems: row ? 'flex-end' : 'center',
+          justifyContent: row ? 'flex-start' : 'center',
+          gap: '12px',
+          px: '16px',
+          pb: row ? '16px' : 0,
+        }}
+      >
+        <UtilisateurAvatar
+          utilisateur={utilisateur}
+          size={23}
+          borderColor="#FFFFFF"
+          borderWidth={row ? 4 : 5}
+        />
+        <Box sx={{ minWidth: 0, textShadow: '0 1px 3px rgba(0,0,0,0.35)' }}>
+          <Typography
+            sx={{ fontWeight: 700, fontSize: row ? 18 : 11, whiteSpace: 'pre-line', lineHeight: 1.25 }}
+          >
+            {titre}
+          </Typography>
+          {sienne ? (
+            <Typography sx={{ fontSize: 12 }}>Joyeux anniversaire ! </Typography>
+          ) : (
+            utilisateur.id !== undefined && (
+              <UtilisateurPosteWidget
+                utilisateurId={utilisateur.id}
+                style={{ color: '#FFFFFF', fontSize: 12 }}
+              />
+            )
+          )}
+        </Box>
+      </Box>
+    </CarteIncontournable>
+  );
+}

@@ -1,0 +1,62 @@
+import { Typography } from '@mui/material';
+import { useCompteARebours } from '@/features/indicateur/widget/compteARebours';
+import { CompteAReboursTimer } from '@/features/indicateur/widget/IndicateurItems';
+import { ApiHelper } from '@/providers/api';
+import { useFetched } from '@/shared/useFetched';
+import { useWindowSize } from '@/shared/widget/useWindowSize';
+import { ancreDans, CarteChargement, CarteIncontournable, PanneauFlou, useLargeur } from './carteParts';
+import { STRIP_ROW_MIN } from './incontournableLayout';
+
+export const ILLUSTRATION_COMPTE_REBOURS =
+  '/assets/illustrations/incontournables/illustration-compte-rebours.png';
+export const ILLUSTRATION_COMPTE_REBOURS_LARGE =
+  '/assets/illustrations/incontournables/illustration-compte-rebours-large.jpg';
+
+const PANNEAU_HAUTEUR = 83;
+const ancre = (largeur: number, w: number) => ancreDans(largeur, w, PANNEAU_HAUTEUR, -0.8, 0.3);
+
+function Compte({ titre, data }: { titre: string; data: string | undefined }) {
+  const { width } = useWindowSize();
+  const [ref, largeur] = useLargeur();
+  const compte = useCompteARebours(data);
+  const row = width > STRIP_ROW_MIN;
+  const largeurPanneau = Math.min(row ? (largeur < 700 ? 0.8 : 0.5) * largeur : 330, largeur);
+  return (
+    <div ref={ref} style={{ width: '100%' }}>
+      <CarteIncontournable
+        kind="indicateur"
+        image={width > 600 ? ILLUSTRATION_COMPTE_REBOURS_LARGE : ILLUSTRATION_COMPTE_REBOURS}
+        label={titre || 'Compte à rebours'}
+        to="/communaute/indicateurs"
+        voirPlus={row}
+      >
+        <PanneauFlou
+          sx={{ height: PANNEAU_HAUTEUR, width: largeurPanneau, ...ancre(largeur, largeurPanneau) }}
+        >
+          <Typography
+            sx={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >
+            {titre}
+          </Typography>
+          {compte !== undefined && (
+            <CompteAReboursTimer
+              cible={compte.cible}
+              reste={compte.reste}
+              couleur="#FFFFFF"
+              uniteCouleur="#FFFFFF"
+              gap={largeur > 400 ? 20 : 8}
+            />
+          )}
+        </PanneauFlou>
+      </CarteIncontournable>
+    </div>
+  );
+}
+
+/** An indicator's countdown, opening the indicators page; one timer while shown. */
+export function CompteAReboursCard({ iri }: { iri: string }) {
+  const fetched = useFetched(iri || undefined, () => new ApiHelper().getIndicateurWithIri(iri));
+  const indicateur = fetched.state === 'done' ? fetched.value : undefined;
+  if (indicateur === undefined) return <CarteChargement />;
+  return <Compte key={iri} titre={indicateur.titre ?? ''} data={indicateur.data} />;
+}

@@ -1,0 +1,102 @@
+import { Box, Typography } from '@mui/material';
+import { ApiHelper } from '@/providers/api';
+import { AppColors, toCss } from '@/resources/values/AppColors';
+import { parseIsoDate } from '@/shared/model/isoDate';
+import { useFetched } from '@/shared/useFetched';
+import { useWindowSize } from '@/shared/widget/useWindowSize';
+import {
+  alignement,
+  ancreDans,
+  CarteChargement,
+  CarteIncontournable,
+  PanneauFlou,
+  useLargeur,
+} from './carteParts';
+import { STRIP_ROW_MIN } from './incontournableLayout';
+
+export const ILLUSTRATION_EVENEMENT = '/assets/illustrations/incontournables/illustration-evenement.png';
+export const ILLUSTRATION_EVENEMENT_LARGE =
+  '/assets/illustrations/incontournables/illustration-evenement-large.jpg';
+
+const PANNEAU_HAUTEUR = 80;
+
+/** The day of the month and the month's name of an event's start, in the device's language. */
+function debut(dateDebut: string | undefined): { jour: string; mois: string } | undefined {
+  if (!dateDebut) return undefined;
+  try {
+    const date = parseIsoDate(dateDebut);
+    if (Number.isNaN(date.getTime())) return undefined;
+    return {
+      jour: String(date.getDate()),
+      mois: new Intl.DateTimeFormat(undefined, { month: 'long' }).format(date),
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+/** An event to come, opening its page. */
+export function EvenementCard({ iri }: { iri: string }) {
+  const { width } = useWindowSize();
+  const [ref, largeur] = useLargeur();
+  const fetched = useFetched(iri || undefined, () => new ApiHelper().getEvenementWithIri(iri));
+  const evenement = fetched.state === 'done' ? fetched.value : undefined;
+  if (evenement?.id === undefined) return <CarteChargement />;
+  const large = width >= STRIP_ROW_MIN;
+  const interieur = Math.max(0, largeur - 20);
+  const panneau = large
+    ? (interieur < 700 ? 0.7 : 0.6) * interieur
+    : (interieur < 500 ? 0.9 : 0.7) * interieur;
+  const date = debut(evenement.dateDebut);
+  const image =
+    evenement.couverture || (width > STRIP_ROW_MIN ? ILLUSTRATION_EVENEMENT_LARGE : ILLUSTRATION_EVENEMENT);
+  return (
+    <div ref={ref} style={{ width: '100%' }}>
+      <CarteIncontournable
+        kind="evenement"
+        image={image}
+        position={evenement.couverture ? 'center' : alignement(-0.8, 0.3)}
+        label={evenement.titre ?? 'Événement'}
+        to={`/evenements/${encodeURIComponent(evenement.id)}`}
+        voirPlus={large}
+      >
+        <PanneauFlou
+          sx={{
+            height: PANNEAU_HAUTEUR,
+            width: panneau,
+            flexDirection: 'row',
+            alignItems: 'center',
+            justifyContent: 'flex-start',
+            gap: '12px',
+            ...ancreDans(largeur, panneau, PANNEAU_HAUTEUR, -1, 0.5),
+            left: large ? 10 : ancreDans(largeur, panneau, PANNEAU_HAUTEUR, -1, 0.5).left + 10,
+          }}
+        >
+          {date && (
+            <Box
+              sx={{ textAlign: 'center', fontFamily: 'Poppins, sans-serif', lineHeight: 1.1, flexShrink: 0 }}
+            >
+              <Typography sx={{ fontSize: 11, fontFamily: 'inherit' }}>Le</Typography>
+              <Typography sx={{ fontSize: 20, fontWeight: 700, fontFamily: 'inherit', lineHeight: 1 }}>
+                {date.jour}
+              </Typography>
+              <Typography sx={{ fontSize: 11, fontFamily: 'inherit' }}>{date.mois}</Typography>
+            </Box>
+          )}
+          <Box sx={{ minWidth: 0 }}>
+            <Typography
+              sx={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            >
+              {evenement.titre ?? ''}
+            </Typography>
+            {evenement.ville && (
+              <Typography sx={{ fontSize: 13, color: toCss(AppColors.FOCUS_TEXTFIELD) }}>
+                {evenement.ville}
+              </Typography>
+            )}
+          </Box>
+        </PanneauFlou>
+      </CarteIncontournable>
+    </div>
+  );
+}

@@ -1,0 +1,203 @@
+import { Box, CircularProgress, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import useEmblaCarousel from 'embla-carousel-react';
+import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import type { Incontournable } from '@/features/incontournable/model/Incontournable';
+import { ApiHelper } from '@/providers/api';
+import { AppColors, toCss } from '@/resources/values/AppColors';
+import { useAppCubits } from '@/shared/AppCubits';
+import { useAuthorisation } from '@/shared/AuthorisationManager';
+import { eventBus } from '@/shared/event/EventManager';
+import { IncontournableChangedEvent } from '@/shared/event/events';
+import { useCubit } from '@/shared/useCubit';
+import { useFetched } from '@/shared/useFetched';
+import { useWindowSize } from '@/shared/widget/useWindowSize';
+import { CARTE_HAUTEUR } from './carteParts';
+import { IncontournableSwitchCard } from './IncontournableSwitchCard';
+import { filtrerIncontournables, largeurCarte, STRIP_ROW_MIN } from './incontournableLayout';
+
+export const LES_INCONTOURNABLES = 'Les incontournables';
+
+/** One key per card, the same resource twice included. */
+function clesDe(items: readonly Incontournable[]): string[] {
+  const vus = new Map<string, number>();
+  return items.map((i) => {
+    const base = `${i.ressourceType}:${i.ressourceIri}`;
+    const n = (vus.get(base) ?? 0) + 1;
+    vus.set(base, n);
+    return `${base}#${n}`;
+  });
+}
+
+const cadreSx = { borderRadius: '30px', overflow: 'hidden', flexShrink: 0 } as const;
+
+/** The wide row: every card shares the visible width; it scrolls by touch and by mouse drag. */
+function Rangee({ items, width }: { items: Incontournable[]; width: number }) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const drag = useRef<{ x: number; left: number } | undefined>(undefined);
+  const largeur = largeurCarte(width, items.length);
+  const cles = clesDe(items);
+  const down = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.pointerType === 'mouse' && ref.current)
+      drag.current = { x: e.clientX, left: ref.current.scrollLeft };
+  };
+  const move = (e: PointerEvent<HTMLDivElement>) => {
+    if (drag.current && ref.current)
+      ref.current.scrollLeft = drag.current.left - (e.clientX - drag.current.x);
+  };
+  const up = () => {
+    drag.current = undefined;
+  };
+  return (
+    <Box
+      ref={ref}
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerLeave={up}
+      data-incontournables-rangee
+      // A row that scrolls is reachable by the keyboard, to scroll it with the arrows.
+      tabIndex={0}
+      role="group"
+      aria-label="Cartes des incontournables"
+      sx={{ height: 218, display: 'flex', alignItems: 'center', overflowX: 'auto', scrollbarWidth: 'none' }}
+    >
+      {items.map((item, index) => (
+        <Box key={cles[index]} sx={{ ...cadreSx, width: largeur }}>
+          <IncontournableSwitchCard incontournable={item} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** The narrow carousel: one card a page, looping from two cards, never moving by itself. */
+function Carrousel({ items }: { items: Incontournable[] }) {
+  const theme = useTheme();
+  const plusieurs = items.length >= 2;
+  const cles = clesDe(items);
+  const [emblaRef, embla] = useEmblaCarousel({ loop: plusieurs, duration: 20 });
+  const [courant, setCourant] = useState(0);
+  useEffect(() => {
+    if (!embla) return;
+    const select = () => setCourant(embla.selectedScrollSnap());
+    embla.on('select', select);
+    return () => {
+      embla.off('select', select);
+    };
+  }, [embla]);
+  const sombre = theme.palette.mode === 'dark';
+  return (
+    <Box data-incontournables-carrousel data-loop={plusieurs}>
+      <Box ref={emblaRef} sx={{ overflow: 'hidden', height: 150 }}>
+        <Box sx={{ display: 'flex', height: '100%', alignItems: 'center' }}>
+          {items.map((item, index) => (
+            <Box
+              key={cles[index]}
+              role="group"
+              aria-roledescription="diapositive"
+              aria-label={`${index + 1} sur ${items.length}`}
+              sx={{ ...cadreSx, flex: '0 0 100%', minWidth: 0 }}
+            >
+              <IncontournableSwitchCard incontournable={item} />
+            </Box>
+          ))}
+        </Box>
+      </Box>
+      {plusieurs && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: '4px' }}>
+          {cles.map((cle, index) => (
+            <Box
+              key={cle}
+              component="button"
+              type="button"
+              aria-label={`Carte ${index + 1}`}
+              aria-current={index === courant}
+              onClick={() => embla?.scrollTo(index)}
+              sx={{ p: '4px', border: 0, bgcolor: 'transparent', cursor: 'pointer', lineHeight: 0 }}
+            >
+              <Box
+                component="span"
+                data-point-actif={index === courant}
+                sx={{
+                  display: 'inline-block',
+                  width: 6,
+                  height: 6,
+                  borderRadius: '50%',
+                  bgcolor: sombre
+                    ? '#FFFFFF'
+                    : index === courant
+                      ? toCss(AppColors.PRIMARY_COLOR)
+                      : '#D6D6D6',
+                }}
+              />
+            </Box>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/**
+ * "Les incontournables" of the home page: the cards the server picks for the member in the
+ * current community, less those whose module is off. Loaded when shown and again on each
+ * `IncontournableChangedEvent`; nothing at all when the load fails or leaves no card.
+ */
+export function Incontournables() {
+  const communauteId = useCubit(useAppCubits().communaute)?.id;
+  const rights = useAuthorisation();
+  const { width } = useWindowSize();
+  const [chargement, setChargement] = useState(0);
+  useEffect(() => eventBus().on(IncontournableChangedEvent, () => setChargement((n) => n + 1)), []);
+  const fetched = useFetched(communauteId === undefined ? undefined : `${communauteId}:${chargement}`, () =>
+    new ApiHelper().getMeIncontournable(communauteId ?? ''),
+  );
+  const rangee = width > STRIP_ROW_MIN;
+
+  if (fetched.state === 'pending') {
+    return (
+      <Box
+        data-incontournables-chargement
+        sx={{
+          borderRadius: '40px',
+          bgcolor: width > 600 ? 'transparent' : '#FFFFFF',
+          height: CARTE_HAUTEUR,
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <CircularProgress size={28} aria-label="Chargement des incontournables" />
+      </Box>
+    );
+  }
+  const items = fetched.state === 'done' ? filtrerIncontournables(fetched.value ?? [], rights) : [];
+  if (items.length === 0) return null;
+  return (
+    <Box
+      component="section"
+      aria-label={LES_INCONTOURNABLES}
+      data-incontournables
+      sx={{
+        borderRadius: '40px',
+        minHeight: 80,
+        bgcolor: '#FFFFFF',
+        display: 'flex',
+        flexDirection: rangee ? 'row' : 'column',
+        alignItems: rangee ? 'center' : 'stretch',
+        gap: rangee ? '20px' : '8px',
+        p: rangee ? '0 20px' : '14px',
+      }}
+    >
+      <Typography
+        component="h2"
+        sx={{ fontWeight: 700, fontSize: 16, flexShrink: 0, width: rangee ? 120 : 'auto' }}
+      >
+        {LES_INCONTOURNABLES}
+      </Typography>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        {rangee ? <Rangee items={items} width={width} /> : <Carrousel key={items.length} items={items} />}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,140 @@
+import { Box, Button, ButtonBase, CircularProgress } from '@mui/material';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
+import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
+
+// What the three must-see cards share: the picture ground with its tap, the frosted panel,
+// the "Voir plus" button and the loading card.
+
+export const CARTE_HAUTEUR = 130;
+
+/** A centred loading indicator of the card's height. */
+export function CarteChargement() {
+  return (
+    <Box
+      data-incontournable-chargement
+      sx={{ height: CARTE_HAUTEUR, display: 'grid', placeItems: 'center', width: '100%' }}
+    >
+      <CircularProgress size={28} aria-label="Chargement" />
+    </Box>
+  );
+}
+
+/** A position in the box's alignment frame (−1 left or top, +1 right or bottom) as CSS. */
+export const alignement = (x: number, y: number): string => `${((x + 1) / 2) * 100}% ${((y + 1) / 2) * 100}%`;
+
+/** Where a box of `w` × `h` sits in the card when anchored at (x, y) of the alignment frame. */
+export function ancreDans(largeur: number, w: number, h: number, x: number, y: number) {
+  return {
+    left: ((x + 1) / 2) * Math.max(0, largeur - w),
+    top: ((y + 1) / 2) * Math.max(0, CARTE_HAUTEUR - h),
+  };
+}
+
+/**
+ * A card over its picture: the whole card opens `to` (one button under the content), with
+ * a "Voir plus" button at the top right when asked. The buttons are siblings, never nested.
+ */
+export function CarteIncontournable({
+  image,
+  position = 'center',
+  label,
+  to,
+  voirPlus,
+  kind,
+  children,
+}: {
+  image: string;
+  position?: string;
+  label: string;
+  to: string;
+  voirPlus: boolean;
+  kind: string;
+  children: ReactNode;
+}) {
+  const navigation = useOptionalKivoNavigation();
+  const open = () => navigation?.push(to);
+  return (
+    <Box
+      data-incontournable={kind}
+      sx={{
+        position: 'relative',
+        height: CARTE_HAUTEUR,
+        width: '100%',
+        borderRadius: '20px',
+        overflow: 'hidden',
+        color: '#FFFFFF',
+        backgroundImage: `url("${image.replace(/["\\\n\r]/g, encodeURIComponent)}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: position,
+        backgroundColor: '#5C6B7A',
+      }}
+    >
+      <ButtonBase
+        aria-label={label}
+        onClick={open}
+        sx={{ position: 'absolute', inset: 0, borderRadius: '20px' }}
+      />
+      <Box sx={{ position: 'relative', height: '100%', pointerEvents: 'none' }}>{children}</Box>
+      {voirPlus && (
+        <Button
+          variant="contained"
+          onClick={open}
+          sx={{
+            position: 'absolute',
+            top: 20,
+            right: 20,
+            width: 100,
+            height: 30,
+            bgcolor: '#F5F5F5',
+            color: '#1F1F1F',
+            fontSize: 12,
+            textTransform: 'none',
+            '&:hover': { bgcolor: '#FFFFFF' },
+          }}
+        >
+          Voir plus
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+/** The frosted panel over the picture. */
+export function PanneauFlou({ children, sx }: { children: ReactNode; sx: Record<string, unknown> }) {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        borderRadius: '20px',
+        bgcolor: 'rgba(158, 158, 158, 0.15)',
+        backdropFilter: 'blur(16px)',
+        WebkitBackdropFilter: 'blur(16px)',
+        px: '12px',
+        py: '8px',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        ...sx,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The card's own width, followed as it changes; give the returned ref to its element. */
+export function useLargeur(): [(el: HTMLDivElement | null) => void, number] {
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const [largeur, setLargeur] = useState(0);
+  useLayoutEffect(() => {
+    if (!element) return;
+    setLargeur(element.getBoundingClientRect().width);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setLargeur(element.getBoundingClientRect().width));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return [setElement, largeur];
+}

@@ -1,0 +1,60 @@
+import { Box } from '@mui/material';
+import { useState } from 'react';
+import type { Indicateur } from '@/features/indicateur/model/Indicateur';
+import { GestionIndicateurFAB } from '@/features/indicateur/widget/GestionIndicateurFAB';
+import { IndicateurItem } from '@/features/indicateur/widget/IndicateurItems';
+import { ApiHelper } from '@/providers/api';
+import { useAppCubits } from '@/shared/AppCubits';
+import { useAuthorisation } from '@/shared/AuthorisationManager';
+import { AucunElement } from '@/shared/list/AucunElement';
+import { KivoPagedListView } from '@/shared/list/KivoPagedListView';
+import { PagingController } from '@/shared/list/PagingController';
+import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
+import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
+import { useWindowSize } from '@/shared/widget/useWindowSize';
+
+/**
+ * The community's indicators, 30 a page, each card keyed by its indicator (a countdown
+ * handed another indicator starts over on its day); with an add button for those who edit
+ * indicators, which reloads the list once the form reports a creation.
+ */
+export function IndicateurAccueil() {
+  const cubits = useAppCubits();
+  const rights = useAuthorisation();
+  const { width } = useWindowSize();
+  const [controller] = useState(() => new PagingController<Indicateur>());
+
+  const itemLoader = (page: number): Promise<Indicateur[]> => {
+    const id = cubits.communaute.state?.id;
+    if (id === undefined) return Promise.resolve([]);
+    return new ApiHelper().getIndicateurs(id, { page });
+  };
+
+  return (
+    <KivoScaffold
+      appBar={<GenericAppBar titre="Indicateurs" />}
+      floatingActionButton={
+        rights.canEditIndicateur() ? (
+          <GestionIndicateurFAB callback={() => controller.refresh()} />
+        ) : undefined
+      }
+      body={
+        <Box component="main" aria-label="Indicateurs" sx={{ height: '100%', bgcolor: '#F5F5F5', p: '10px' }}>
+          <KivoPagedListView<Indicateur>
+            pageLoader={itemLoader}
+            pagingController={controller}
+            gridOnLandscape
+            itemBuilder={(indicateur, index) => (
+              <Box key={indicateur.id ?? index} sx={{ p: '6px' }}>
+                <IndicateurItem key={indicateur.id ?? index} indicateur={indicateur} />
+              </Box>
+            )}
+            emptyBuilder={() => <AucunElement isButton={width < 600} />}
+          />
+        </Box>
+      }
+    />
+  );
+}
+
+export default IndicateurAccueil;

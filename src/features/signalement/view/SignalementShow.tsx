@@ -1,0 +1,228 @@
+import { Box, CircularProgress, Typography } from '@mui/material';
+import { lazy, Suspense } from 'react';
+import type { Signalement } from '@/features/signalement/model/Signalement';
+import { displaySignalementCategorieTitre } from '@/features/signalement/widget/displaySignalementCategorieTitre';
+import { SignalementEtatWidget } from '@/features/signalement/widget/SignalementEtatWidget';
+import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
+import { UtilisateurNomPrenomWidget } from '@/features/utilisateur/widget/UtilisateurNomPrenomWidget';
+import { type MapSettings, mapSettings } from '@/platform/mapSettings';
+import { ApiHelper } from '@/providers/api';
+import { DisplayDate } from '@/shared/date/DisplayDate';
+import { GalleryItem } from '@/shared/GalleryItem';
+import type { KivoNavigation } from '@/shared/navigation/KivoNavigation';
+import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
+import { KivoBackButton } from '@/shared/scaffold/KivoBackButton';
+import { useFetched } from '@/shared/useFetched';
+import { GalleryPhotoViewWrapper } from '@/shared/viewer/GalleryPhotoViewWrapper';
+import { NetworkImageCardWidget } from '@/shared/widget/NetworkImageCardWidget';
+import { useIsWide } from '@/shared/widget/width';
+
+// One report for the member: its map when it has a position, who reported it, its category,
+// state and date, its description, its address and its pictures. The page follows the
+// route's id: an answer for an id no longer shown is dropped.
+
+const SignalementCarte = lazy(() => import('@/features/signalement/widget/SignalementCarte'));
+
+export const MARQUEUR_ASSET = '/assets/icones/gestion_signalement/formulaire/marqueur.svg';
+const HEADER_HEIGHT = 250;
+const greyText = { fontSize: 13, fontWeight: 300, color: '#6E6E6E' } as const;
+
+/** The report's position when both coordinates read as numbers. */
+export function positionOf(signalement: Signalement): [number, number] | undefined {
+  const read = (text: string | undefined) => {
+    if (text === undefined || text.trim() === '') return undefined;
+    const n = Number(text);
+    return Number.isFinite(n) ? n : undefined;
+  };
+  const latitude = read(signalement.latitude);
+  const longitude = read(signalement.longitude);
+  return latitude === undefined || longitude === undefined ? undefined : [latitude, longitude];
+}
+
+/** "address postal-code city", with only the parts the report has. */
+export function adresseText(signalement: Signalement): string {
+  return [signalement.adresse, signalement.codePostal, signalement.ville].filter((p) => p).join(' ');
+}
+
+function Centered({ children }: { children: React.ReactNode }) {
+  return (
+    <Box sx={{ height: '100%', minHeight: 200, display: 'grid', placeItems: 'center', textAlign: 'center' }}>
+      {children}
+    </Box>
+  );
+}
+
+export function SignalementShow({ signalementId }: { signalementId: string }) {
+  const fetched = useFetched<Signalement>(signalementId, () =>
+    new ApiHelper().getSignalementWithId(signalementId),
+  );
+  if (fetched.state === 'pending') {
+    return (
+      <Centered>
+        <CircularProgress aria-label={CHARGEMENT} />
+      </Centered>
+    );
+  }
+  if (fetched.state === 'failed' || fetched.value === undefined) {
+    return (
+      <Centered>
+        <Typography>{QUELQUE_CHOSE_S_EST_MAL_PASSE}</Typography>
+      </Centered>
+    );
+  }
+  return <SignalementPage signalement={fetched.value} />;
+}
+
+function Entete({ signalement }: { signalement: Signalement }) {
+  const wide = useIsWide();
+  const position = positionOf(signalement);
+  const settings = position ? mapSettings() : undefined;
+  return (
+    <Box
+      data-zone="signalement-entete"
+      sx={{
+        position: 'relative',
+        height: HEADER_HEIGHT,
+        flexShrink: 0,
+        bgcolor: '#EEEEEE',
+        overflow: 'hidden',
+      }}
+    >
+      {position && settings && <Carte position={position} settings={settings} />}
+      <Box sx={{ position: 'absolute', top: 0, left: 0, width: wide ? 250 : 60, zIndex: 1000 }}>
+        <KivoBackButton />
+      </Box>
+      {/* The page's own colour closes the header, over the map. */}
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: -1,
+          height: 20,
+          bgcolor: 'background.paper',
+          borderTopLeftRadius: 20,
+          borderTopRightRadius: 20,
+          zIndex: 1000,
+        }}
+      />
+    </Box>
+  );
+}
+
+function Carte({ position, settings }: { position: [number, number]; settings: MapSettings }) {
+  return (
+    // The attribution stays clear of the strip that closes the header.
+    <Box
+      data-zone="signalement-carte"
+      sx={{ position: 'absolute', inset: 0, '& .leaflet-bottom': { bottom: 20 } }}
+    >
+      <Suspense fallback={null}>
+        <SignalementCarte latitude={position[0]} longitude={position[1]} settings={settings} />
+      </Suspense>
+    </Box>
+  );
+}
+
+function openGallery(
+  navigation: KivoNavigation | undefined,
+  items: readonly GalleryItem[],
+  index: number,
+): void {
+  void navigation?.pushElement(() => <GalleryPhotoViewWrapper items={items} initialIndex={index} />);
+}
+
+function Titre({ children }: { children: React.ReactNode }) {
+  return (
+    <Typography component="h2" sx={{ fontSize: 17, fontWeight: 700, mt: '20px', mb: '8px' }}>
+      {children}
+    </Typography>
+  );
+}
+
+function SignalementPage({ signalement }: { signalement: Signalement }) {
+  const navigation = useOptionalKivoNavigation();
+  const medias = signalement.medias ?? [];
+  const gallery = medias.map((m) => new GalleryItem(m.id ?? '', m.src ?? ''));
+  let date: Date | undefined;
+  try {
+    date = signalement.getDate();
+  } catch {
+    date = undefined;
+  }
+  return (
+    <Box
+      component="article"
+      aria-label="Remontée d'incident"
+      data-signalement-page={signalement.id}
+      sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.paper' }}
+    >
+      <Entete signalement={signalement} />
+      <Box sx={{ px: '20px', pb: '30px' }}>
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px', alignItems: 'flex-start' }}>
+          <Box sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: '6px' }}>
+            <Box sx={{ ...greyText, display: 'flex', flexWrap: 'wrap', columnGap: '3px' }}>
+              <span>Signalé par</span>
+              {signalement.auteur && <UtilisateurNomPrenomWidget iri={signalement.auteur} style={greyText} />}
+            </Box>
+            {signalement.signalementCategorieTitre && (
+              <Box>{displaySignalementCategorieTitre(signalement)}</Box>
+            )}
+          </Box>
+          <Box
+            sx={{
+              flexShrink: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'flex-end',
+              gap: '6px',
+            }}
+          >
+            <SignalementEtatWidget etat={signalement.etat} />
+            {date && <DisplayDate date={date} style={{ ...greyText, fontSize: 12 }} />}
+          </Box>
+        </Box>
+        <Titre>A propos de la remontée d'incident</Titre>
+        <Typography sx={{ whiteSpace: 'pre-line', overflowWrap: 'break-word' }}>
+          {signalement.commentaire ?? ''}
+        </Typography>
+        {signalement.hasAdresse() && (
+          <>
+            <Titre>Infos pratiques</Titre>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', ...greyText }}>
+              <Box
+                aria-hidden
+                sx={{
+                  width: 13,
+                  height: 13,
+                  flexShrink: 0,
+                  bgcolor: '#9E9E9E',
+                  mask: `url("${MARQUEUR_ASSET}") center / contain no-repeat`,
+                  WebkitMask: `url("${MARQUEUR_ASSET}") center / contain no-repeat`,
+                }}
+              />
+              <span>{adresseText(signalement)}</span>
+            </Box>
+          </>
+        )}
+        {medias.length > 0 && (
+          <>
+            <Titre>Médias</Titre>
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', justifyContent: 'flex-start' }}>
+              {medias.map((media, index) => (
+                <NetworkImageCardWidget
+                  key={media.id ?? index}
+                  url={media.src ?? ''}
+                  alt={`Ouvrir la photo ${index + 1}`}
+                  onTap={() => openGallery(navigation, gallery, index)}
+                />
+              ))}
+            </Box>
+          </>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+export default SignalementShow;
