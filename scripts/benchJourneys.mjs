@@ -1,7 +1,8 @@
 // Journey figures of npm run bench, from the build in dist/ on a private stand-in (loopback,
 // headless Chromium, 1280 x 800): a reload with a stored session up to the signed-in shell and
 // up to the first row of the news feed, and a like by a second member up to the change of the
-// counter on the first member's publication page. Medians; printed, never asserted.
+// counter on the first member's publication page, and the document manager's folder of 30
+// sub-folders up to all its counts. Medians; printed, never asserted.
 import { resolve } from 'node:path';
 import { findChromium } from './chromium.mjs';
 
@@ -92,6 +93,31 @@ async function reloads(page) {
     await page.waitForLoadState('networkidle');
   }
   return { shell, feed };
+}
+
+const FOLDER_LOADS = 7;
+
+/**
+ * The document manager opened on the folder of 30 sub-folders, up to the frame in which every
+ * row shown has its count of entries (one request per folder row), on the page's own clock.
+ */
+async function folderCounts(page, url) {
+  const times = [];
+  for (let i = 0; i < WARM_UP + FOLDER_LOADS; i++) {
+    await page.goto(`${url}/gestion/document?path=Qualit%C3%A9%2FSites`, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      () => {
+        const rows = [...document.querySelectorAll('[data-document-row]')];
+        if (rows.length < 10 || rows.some((r) => r.textContent?.includes('Chargement'))) return false;
+        return performance.now();
+      },
+      undefined,
+      { polling: 'raf', timeout: 15_000 },
+    );
+    if (i >= WARM_UP) times.push(await handle.jsonValue());
+    await page.waitForLoadState('networkidle');
+  }
+  return times;
 }
 
 /**
@@ -215,6 +241,7 @@ export async function benchJourneys() {
       .waitFor({ timeout: 15_000 });
     await page.waitForLoadState('networkidle');
     const { toDom, toFrame, roundTrip } = await likes(page, standIn, publication['@id']);
+    const counts = await folderCounts(page, standIn.url);
 
     console.log('\nJourneys (loopback, Chromium, 1280 x 800)');
     console.log(`  reload with a stored session to the signed-in shell, median of ${RELOADS}: ${ms(shell)}`);
@@ -225,6 +252,9 @@ export async function benchJourneys() {
       `  like by another member (REST) to the counter on the publication page, median of ${LIKES}: ` +
         `${median(toDom).toFixed(1)} ms to the page, ${median(toFrame).toFixed(1)} ms to the frame that paints it ` +
         `(clock round trip ${roundTrip.toFixed(2)} ms)`,
+    );
+    console.log(
+      `  document folder of 30 sub-folders, opened, to every row shown with its count, median of ${FOLDER_LOADS}: ${ms(counts)}`,
     );
   } finally {
     await browser?.close();

@@ -302,7 +302,7 @@ export const screens: ScreenTable = {
   GestionEquipeAdd: notYet('GestionEquipeAdd'),
   GestionEquipeEdit: notYet('GestionEquipeEdit'),
   GestionEquipeShow: notYet('GestionEquipeShow'),
-  GestionDocument: notYet('GestionDocument'),
+  GestionDocument: lazy(() => import('./features/communaute/view/gestion/document/GestionDocument')),
   GestionDemandeAdhesion: lazy(
     () => import('./features/communaute/view/gestion/demande/GestionDemandeAdhesion'),
   ),

@@ -135,7 +135,7 @@ export function pngOf(width: number, height: number, [r, g, b]: [number, number,
 /** The bytes and type of a seeded file, by its name's extension. */
 function seededFile(name: string): { data: Buffer; mimetype: string } {
   if (/\.pdf$/i.test(name)) return { data: pdfOf(name.replace(/\.pdf$/i, '')), mimetype: 'application/pdf' };
-  if (/\.png$/i.test(name)) return { data: pngOf(320, 200, [47, 108, 163]), mimetype: 'image/png' };
+  if (/\.(png|jpe?g)$/i.test(name)) return { data: pngOf(320, 200, [47, 108, 163]), mimetype: 'image/png' };
   const docx = /\.docx$/i.test(name);
   return {
     data: Buffer.from(`${name}\n`, 'utf8'),

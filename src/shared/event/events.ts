@@ -50,3 +50,6 @@ export class BoiteAIdeeChangedEvent {}
 export class CommentaireChangedEvent {}
 
 export class CommunautesChangedEvent {}
+
+/** Closes the expanding add button, whatever its state. */
+export class FermeFabEvent {}

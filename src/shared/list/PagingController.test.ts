@@ -1,4 +1,4 @@
-import { PAGE_SIZE, type PageLoader, PagingController, pageOfKey } from './PagingController';
+import { countedPage, PAGE_SIZE, type PageLoader, PagingController, pageOfKey } from './PagingController';
 
 // A loader whose answers the test releases one by one, recording the pages asked for.
 function scriptedLoader() {
@@ -47,6 +47,19 @@ describe('PagingController', () => {
     c.requestNextPage();
     expect(s.calls).toEqual([1, 2]);
     expect(c.state.items).toHaveLength(30);
+    expect(c.status).toBe('completed');
+  });
+
+  it('pages by what the server sent when the client left an entry out', async () => {
+    const s = scriptedLoader();
+    const c = new PagingController<number>();
+    c.attach(s.loader);
+    await s.answer(countedPage(s.items(PAGE_SIZE - 1), PAGE_SIZE));
+    expect(c.state.nextKey).toBe(31);
+    c.requestNextPage();
+    await s.answer(countedPage(s.items(5), 5));
+    expect(s.calls).toEqual([1, 2]);
+    expect(c.state.items).toHaveLength(34);
     expect(c.status).toBe('completed');
   });
 

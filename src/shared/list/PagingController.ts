@@ -34,6 +34,18 @@ export type PagingStatus =
 
 export const FIRST_PAGE_KEY = 1;
 
+/**
+ * A page some of whose entries the client left out (a folder's own entry): `received` is how
+ * many the server sent, which is what tells whether another page follows and where it starts.
+ */
+export type CountedPage<T> = T[] & { readonly received?: number };
+
+export const countedPage = <T>(items: T[], received: number): CountedPage<T> =>
+  Object.assign(items, { received });
+
+const receivedOf = (page: readonly unknown[]): number =>
+  (page as { received?: number }).received ?? page.length;
+
 /** The page that holds the item at `key`: keys 1 to 30 are page 1, 31 to 60 page 2... */
 export const pageOfKey = (key: number): number => Math.floor((key - 1) / PAGE_SIZE) + 1;
 
@@ -108,7 +120,7 @@ export class PagingController<T> extends Cubit<PagingState<T>> {
         }
         this.emit({
           items: [...current.items, ...page],
-          nextKey: page.length >= PAGE_SIZE ? key + page.length : undefined,
+          nextKey: receivedOf(page) >= PAGE_SIZE ? key + receivedOf(page) : undefined,
           loading: false,
           failed: false,
         });

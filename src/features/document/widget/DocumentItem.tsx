@@ -52,7 +52,7 @@ export function ouvertureFichier(url: string): { viewer: string } | { external: 
 }
 
 /** The two-layer icon: the white ground under the tinted figure. */
-function DocumentIcon({ src }: { src: string }) {
+export function DocumentIcon({ src }: { src: string }) {
   const { primary } = useSchemeColors();
   return (
     <Box aria-hidden sx={{ position: 'relative', width: 48, height: 48, flexShrink: 0, lineHeight: 0 }}>

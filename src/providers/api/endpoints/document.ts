@@ -1,6 +1,7 @@
 import { DocumentEntry } from '@/features/document/model/DocumentEntry';
 import { ApiHelper, apiPath, IriRefusedError, listOf } from '@/providers/api/ApiHelper';
 import { QueryParams } from '@/providers/api/QueryParams';
+import { countedPage } from '@/shared/list/PagingController';
 
 // The document space of a community. Entries are named by their key, a path whose segments
 // are separated by "/" (a folder's key ends with "/").
@@ -47,7 +48,12 @@ proto.getDocuments = async function (this: ApiHelper, communauteId, { page = 1, 
     query: QueryParams.paged(page, query),
   });
   const own = path ?? '';
-  return listOf(answer, DocumentEntry.fromJson).filter((d) => d.key !== own && d.key !== `${own}/`);
+  const all = listOf(answer, DocumentEntry.fromJson);
+  // The paging goes by what the server sent, the folder's own entry included.
+  return countedPage(
+    all.filter((d) => d.key !== own && d.key !== `${own}/`),
+    all.length,
+  );
 };
 
 proto.addDocumentFolder = async function (this: ApiHelper, communauteId, path) {

@@ -28,6 +28,8 @@ export interface GestionSectionScaffoldProps {
    * always keeps it; the document manager drops it only at its root folder on wide windows.
    */
   backButton?: boolean;
+  /** The section's own floating button, in place of the "+" (the document manager's fan). */
+  fab?: ReactNode;
 }
 
 export function GestionSectionScaffold({
@@ -38,6 +40,7 @@ export function GestionSectionScaffold({
   onAdded,
   greySheet = false,
   backButton,
+  fab,
 }: GestionSectionScaffoldProps) {
   const wide = useIsWide();
   const theme = useTheme();
@@ -62,11 +65,12 @@ export function GestionSectionScaffold({
       backgroundColor={greySheet && !wide ? primary : undefined}
       body={body}
       floatingActionButton={
-        addPath ? (
+        fab ??
+        (addPath ? (
           <Fab color="primary" aria-label="Ajouter" onClick={add}>
             <Add sx={{ color: '#FFFFFF' }} />
           </Fab>
-        ) : undefined
+        ) : undefined)
       }
     />
   );
