@@ -130,6 +130,8 @@ test('creation: the days it sends, "Publier" and "Enregistrer en brouillon"', as
   await expect(page.getByRole('textbox', { name: 'Date fin' })).toHaveValue(formText(june12));
   await shot(page, testInfo, 'gestion-evenement-ajout');
   await expectNoSeriousViolation(page);
+  await page.getByRole('button', { name: 'Enregistrer en brouillon' }).scrollIntoViewIfNeeded();
+  await shot(page, testInfo, 'gestion-evenement-ajout-bas');
   await clearRequests();
   await page.getByRole('button', { name: 'Publier' }).click();
   await expect(page.getByText('La date de fin ne peut pas être inférieure à la date de début')).toBeVisible();
@@ -208,6 +210,8 @@ test('editing: the state sent, plain text saved as a document, a removed picture
   );
   await shot(page, testInfo, 'gestion-evenement-edition');
   await expectNoSeriousViolation(page);
+  await page.getByRole('button', { name: "Supprimer l'événement" }).scrollIntoViewIfNeeded();
+  await shot(page, testInfo, 'gestion-evenement-edition-bas');
   await clearRequests();
   await page.getByRole('button', { name: "Modifier l'événement" }).click();
   await expect(page.getByText("L'événement a bien été modifié")).toBeVisible();

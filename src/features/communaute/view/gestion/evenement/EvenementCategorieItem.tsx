@@ -51,6 +51,7 @@ export function EvenementCategorieItem({ categorie: initial }: { categorie: Even
       name="libelle"
       control={form.control}
       label="Titre de la catégorie"
+      withoutLabel
       editMode={false}
     />
   );
