@@ -219,15 +219,16 @@ test('editing: the state sent, plain text saved as a document, a removed picture
   const untouched = (await writes()).find((r) => r.method === 'PATCH');
   expect(untouched?.body).toMatchObject({ etat: 'valide', medias: null, deleteCouverture: null });
 
-  // A transition sends its key.
-  await editFromList(page, 'Forum des associations du site');
+  // A transition sends its key; an event without cover, its cover field untouched, removes none.
+  await editFromList(page, 'Soirée de printemps');
   await page.getByRole('combobox', { name: 'État' }).click();
   await page.getByRole('option', { name: 'archiver' }).click();
   await clearRequests();
   await page.getByRole('button', { name: "Modifier l'événement" }).click();
   await expect(title(page)).toHaveText('Evénements');
-  expect((await writes()).find((r) => r.method === 'PATCH')?.body.etat).toBe('archiver');
-  expect(own.standIn.store.get('evenements', '150')?.etat).toBe('archive');
+  const moved = (await writes()).find((r) => r.method === 'PATCH');
+  expect(moved?.body).toMatchObject({ etat: 'archiver', deleteCouverture: null });
+  expect(own.standIn.store.get('evenements', '10')?.etat).toBe('archive');
 
   // Plain text opens as one paragraph; removing one of two pictures; a refused save deletes nothing.
   await editFromList(page, 'Atelier de réparation de vélos');

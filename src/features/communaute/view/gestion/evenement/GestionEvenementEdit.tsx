@@ -15,6 +15,7 @@ import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/tex
 import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';
 import { AnalyticsEvents } from '@/shared/analytics/AnalyticsEvents';
+import type { DropdownItem } from '@/shared/DropdownItem';
 import { QuillController } from '@/shared/editor/QuillController';
 import { eventBus } from '@/shared/event/EventManager';
 import { EvenementChangedEvent, SnackBarMessageEvent } from '@/shared/event/events';
@@ -83,6 +84,8 @@ function Frame({ body }: { body: React.ReactNode }) {
 
 export function GestionEvenementEdit({ id }: { id: string }) {
   const [load, setLoad] = useState<Load>({ state: 'pending' });
+  // Loaded alongside the event; the page waits for the event only.
+  const categories = useEvenementCategories();
   useEffect(() => {
     let live = true;
     loadEvenement(id)
@@ -115,16 +118,21 @@ export function GestionEvenementEdit({ id }: { id: string }) {
       />
     );
   }
-  return <EditForm loaded={load.loaded} />;
+  return <EditForm loaded={load.loaded} categories={categories} />;
 }
 
 export default GestionEvenementEdit;
 
-function EditForm({ loaded }: { loaded: Loaded }) {
+function EditForm({
+  loaded,
+  categories,
+}: {
+  loaded: Loaded;
+  categories: readonly DropdownItem<string>[] | undefined;
+}) {
   const { evenement } = loaded;
   const page = usePage();
   const cubits = useAppCubits();
-  const categories = useEvenementCategories();
   const [controller] = useState(() => QuillController.fromStoredText(evenement.contenu));
   const [invalid, setInvalid] = useState(false);
   const [deleting, setDeleting] = useState(false);
