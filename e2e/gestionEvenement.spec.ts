@@ -170,7 +170,7 @@ test('creation: the days it sends, "Publier" and "Enregistrer en brouillon"', as
   if (isNarrow(testInfo)) await shot(page, testInfo, 'gestion-evenement-brouillon');
 });
 
-test('a refused cover upload, then "Publier" again: one event, with its cover, published', async ({
+test('a refused cover upload and a refused publication, then "Publier" again: one event, with its cover, published', async ({
   page,
 }, testInfo) => {
   await openAdd(page);
@@ -182,18 +182,26 @@ test('a refused cover upload, then "Publier" again: one event, with its cover, p
   // The next event's id: the stand-in numbers them one above the highest.
   const next = Math.max(...own.standIn.store.list('evenements').map((e) => Number(e.id))) + 1;
   await fault({ method: 'POST', path: `/api/evenements/${next}/change_couverture`, status: 500, times: 1 });
+  await fault({ method: 'PATCH', path: `/api/evenements/${next}`, status: 500, times: 1 });
+  await clearRequests();
+  // Refused cover, then refused publication: each press runs only the steps left.
+  const cover = `POST /api/evenements/${next}/change_couverture`;
+  const patch = `PATCH /api/evenements/${next}`;
+  const presses = [
+    ['POST /api/evenements', cover],
+    [cover, patch],
+  ];
+  for (const sent of presses) {
+    await clearRequests();
+    await page.getByRole('button', { name: 'Publier' }).click();
+    await expect.poll(eventWrites).toEqual(sent);
+    await expect(page.getByRole('button', { name: 'Publier' })).toBeEnabled();
+    await expect(title(page)).toHaveText('Ajouter un événement');
+  }
   await clearRequests();
   await page.getByRole('button', { name: 'Publier' }).click();
-  await expect(page.getByRole('button', { name: 'Publier' })).toBeEnabled();
-  await expect(title(page)).toHaveText('Ajouter un événement');
-  await page.getByRole('button', { name: 'Publier' }).click();
   await expect(title(page)).toHaveText('Evénements');
-  expect(await eventWrites()).toEqual([
-    'POST /api/evenements',
-    `POST /api/evenements/${next}/change_couverture`,
-    `POST /api/evenements/${next}/change_couverture`,
-    `PATCH /api/evenements/${next}`,
-  ]);
+  expect(await eventWrites()).toEqual([patch]);
   const made = own.standIn.store.list('evenements').filter((e) => e.titre === titre);
   expect(made.map((e) => [e.id, e.etat])).toEqual([[String(next), 'publie']]);
   expect(made[0].couverture).toMatch(/^http.*\/uploads\//);
