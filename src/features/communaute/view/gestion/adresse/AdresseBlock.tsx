@@ -2,7 +2,7 @@ import { Box, ButtonBase, CircularProgress, TextField } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type FieldPath, type FieldValues, useController } from 'react-hook-form';
 import { DeviceGenerator } from '@/features/device/DeviceGenerator';
-import { reverseGeocoder } from '@/platform/reverseGeocoding';
+import { type ReverseGeocodingAnswer, reverseGeocoder } from '@/platform/reverseGeocoding';
 import { toCss } from '@/resources/values/AppColors';
 import { eventBus } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
@@ -51,7 +51,7 @@ function useDeviceServices(): LocateServices {
  */
 export function useAdresseLocator(
   services: LocateServices,
-  apply: (answer: Parameters<typeof withGeocodingAnswer>[1]) => void,
+  apply: (answer: ReverseGeocodingAnswer) => void,
   limitMs?: number,
 ): { locating: boolean; locate: () => Promise<void> } {
   const [locating, setLocating] = useState(false);
