@@ -40,6 +40,7 @@ export function GestionArrowRow({
           textAlign: 'start',
           borderRadius: '20px',
           bgcolor: '#FFFFFF',
+          border: '1px solid #ECEEF1',
           '&:hover': { bgcolor: '#F7F8FA' },
           '&.Mui-focusVisible': { outline: '2px solid', outlineColor: primary },
         }}
