@@ -320,12 +320,20 @@ export const screens: ScreenTable = {
   GestionPublicationConfig: lazy(
     () => import('./features/communaute/view/gestion/publication/GestionPublicationConfig'),
   ),
-  GestionEvenement: notYet('GestionEvenement'),
-  GestionEvenementAdd: notYet('GestionEvenementAdd'),
-  GestionEvenementConfig: notYet('GestionEvenementConfig'),
-  GestionEvenementFiltre: notYet('GestionEvenementFiltre'),
-  GestionEvenementEdit: notYet('GestionEvenementEdit'),
-  GestionEvenementCategorie: notYet('GestionEvenementCategorie'),
+  GestionEvenement: lazy(() => import('./features/communaute/view/gestion/evenement/GestionEvenement')),
+  GestionEvenementAdd: lazy(() => import('./features/communaute/view/gestion/evenement/GestionEvenementAdd')),
+  GestionEvenementConfig: lazy(
+    () => import('./features/communaute/view/gestion/evenement/GestionEvenementConfig'),
+  ),
+  GestionEvenementFiltre: lazy(
+    () => import('./features/communaute/view/gestion/evenement/GestionEvenementFiltre'),
+  ),
+  GestionEvenementEdit: lazy(
+    () => import('./features/communaute/view/gestion/evenement/GestionEvenementEdit'),
+  ),
+  GestionEvenementCategorie: lazy(
+    () => import('./features/communaute/view/gestion/evenement/GestionEvenementCategorie'),
+  ),
   GestionSignalement: notYet('GestionSignalement'),
   GestionSignalementCategorie: notYet('GestionSignalementCategorie'),
   GestionSignalementConfig: notYet('GestionSignalementConfig'),

@@ -5,6 +5,7 @@ import { SearchAnnuaireCubit } from '@/features/annuaire/cubit/SearchAnnuaireCub
 import { AuthCubit } from '@/features/auth/cubit/AuthCubit';
 import { ChangeRoleCubit } from '@/features/communaute/cubit/ChangeRoleCubit';
 import { CommunauteCubit } from '@/features/communaute/cubit/CommunauteCubit';
+import { FiltreEvenementGestionCubit } from '@/features/communaute/cubit/FiltreEvenementGestionCubit';
 import { FiltrePublicationGestionCubit } from '@/features/communaute/cubit/FiltrePublicationGestionCubit';
 import { DeviceCubit } from '@/features/device/cubit/DeviceCubit';
 import { SearchDiscussionCubit } from '@/features/discussion/cubit/SearchDiscussionCubit';
@@ -67,6 +68,8 @@ export interface AppCubits {
   readonly lostPassword: LostPasswordCubit;
   /** The roles chosen in the open member form's role picker. */
   readonly changeRole: ChangeRoleCubit;
+  /** The event administration list's filter; it outlives a change of community. */
+  readonly filtreEvenementGestion: FiltreEvenementGestionCubit;
 }
 
 /** An object whose every value is built by its factory at its first read, then kept. */
@@ -115,6 +118,7 @@ export function createAppCubits(): AppCubits {
     inscription: () => new InscriptionCubit(),
     lostPassword: () => new LostPasswordCubit(),
     changeRole: () => new ChangeRoleCubit(),
+    filtreEvenementGestion: () => new FiltreEvenementGestionCubit(),
   });
 }
 

@@ -33,7 +33,8 @@ export const etatLabel = (etat: string): string =>
 export const isOrdreChoisi = (value: Sorts, chosen: Sorts | undefined): boolean =>
   chosen !== undefined && Object.entries(value).every(([k, v]) => chosen[k] === v);
 
-function Pastille({ label, chosen, onTap }: { label: string; chosen: boolean; onTap: () => void }) {
+/** A choice of the filter pages: black when chosen, light grey otherwise. */
+export function Pastille({ label, chosen, onTap }: { label: string; chosen: boolean; onTap: () => void }) {
   return (
     <ButtonBase
       onClick={onTap}

@@ -1,0 +1,68 @@
+import Category from '@mui/icons-material/Category';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useKivoNavigation } from '@/shared/navigation/navigationHooks';
+import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
+import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
+
+/** The event settings: one row, which opens the categories page. */
+export function GestionEvenementConfig() {
+  const theme = useTheme();
+  const navigation = useKivoNavigation();
+  return (
+    <KivoScaffold
+      appBar={
+        <GenericAppBar
+          titre="Paramètres événement"
+          backgroundColor={theme.palette.primary.main}
+          textColor={0xffffffff}
+        />
+      }
+      body={
+        <Box sx={{ p: '16px', maxWidth: 700, mx: 'auto' }}>
+          <ButtonBase
+            onClick={() => navigation.push('/gestion/evenements/categories')}
+            sx={{
+              width: '100%',
+              display: 'flex',
+              justifyContent: 'flex-start',
+              alignItems: 'center',
+              gap: '12px',
+              p: '12px',
+              textAlign: 'start',
+              bgcolor: '#FFFFFF',
+              borderRadius: '14px',
+              border: '1px solid #ECEEF1',
+              '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main' },
+            }}
+          >
+            <Box
+              aria-hidden
+              sx={{
+                width: 40,
+                height: 40,
+                flex: 'none',
+                borderRadius: '50%',
+                bgcolor: 'primary.main',
+                color: '#FFFFFF',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <Category fontSize="small" />
+            </Box>
+            <Box>
+              <Typography sx={{ fontWeight: 700 }}>Gestion catégories</Typography>
+              <Typography sx={{ fontSize: 12, color: '#616161' }}>
+                Gérez vos catégories d'événements
+              </Typography>
+            </Box>
+          </ButtonBase>
+        </Box>
+      }
+    />
+  );
+}
+
+export default GestionEvenementConfig;
