@@ -1,5 +1,6 @@
 import { Box, Divider, Typography } from '@mui/material';
-import { type Control, useForm } from 'react-hook-form';
+import { FormProvider, useForm } from 'react-hook-form';
+import { AdresseFormBlock } from '@/features/communaute/view/gestion/adresse/AdresseBlock';
 import { ROUGE_SUPPRESSION } from '@/features/communaute/view/gestion/GestionDeleteDialog';
 import { GestionRichTextBox } from '@/features/communaute/view/gestion/GestionRichTextBox';
 import { SendButton } from '@/features/communaute/view/gestion/membre/membreForm';
@@ -8,6 +9,9 @@ import { adminLabelSx } from '@/shared/field/fieldLook';
 import { KivoAdminFormBuilderImagePicker } from '@/shared/field/KivoAdminFormBuilderImagePicker';
 import { KivoAdminTextField } from '@/shared/field/KivoAdminTextField';
 import type { EmploiFormValues } from './emploiForm';
+
+/** The locate button gives up after 5 seconds; a later address is dropped. */
+const LIMITE_LOCALISATION_MS = 5_000;
 
 export interface EmploiFormProps {
   start: EmploiFormValues;
@@ -34,99 +38,63 @@ export function EmploiForm({
   const form = useForm<EmploiFormValues>({ defaultValues: start });
   const save = form.handleSubmit(onSave);
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        void save();
-      }}
-      sx={{ display: 'flex', flexDirection: 'column', gap: '18px', p: '20px' }}
-    >
-      <KivoAdminTextField<EmploiFormValues>
-        name="titre"
-        control={form.control}
-        label="Titre de l'offre"
-        editMode={false}
-        withoutLabel={!edit}
-      />
-      <Divider sx={{ borderColor: '#DBDADA' }} />
-      <Box>
-        <Typography component="h2" sx={{ ...adminLabelSx, fontSize: 16 }}>
-          Description de l'offre
-        </Typography>
-        <GestionRichTextBox controller={controller} ariaLabel="Description de l'offre" />
-      </Box>
-      <Box>
-        {coverCaption && (
+    <FormProvider {...form}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void save();
+        }}
+        sx={{ display: 'flex', flexDirection: 'column', gap: '18px', p: '20px' }}
+      >
+        <KivoAdminTextField<EmploiFormValues>
+          name="titre"
+          control={form.control}
+          label="Titre de l'offre"
+          editMode={false}
+          withoutLabel={!edit}
+        />
+        <Divider sx={{ borderColor: '#DBDADA' }} />
+        <Box>
           <Typography component="h2" sx={{ ...adminLabelSx, fontSize: 16 }}>
-            Image de couverture
+            Description de l'offre
           </Typography>
-        )}
-        <KivoAdminFormBuilderImagePicker<EmploiFormValues>
-          name="couverture"
-          control={form.control}
-          initialValue={start.couverture}
-          label="Ajouter une photo de couverture"
-          icone="/assets/icones/gestion_communaute/mode-paysage.svg"
-          maxImages={1}
-        />
-      </Box>
-      <EmploiAdresse control={form.control} />
-      <Box sx={{ minHeight: 100 }}>
-        <KivoAdminFormBuilderImagePicker<EmploiFormValues>
-          name="medias"
-          control={form.control}
-          initialValue={start.medias}
-          label={edit ? 'Remplacer les médias' : 'Ajouter des médias'}
-        />
-      </Box>
-      <SendButton busy={busy} onClick={() => void save()}>
-        {edit ? "Modifier l'offre" : "Créer l'offre"}
-      </SendButton>
-      {onDelete && (
-        <SendButton busy={false} color={ROUGE_SUPPRESSION} onClick={onDelete}>
-          Supprimer l'offre
+          <GestionRichTextBox controller={controller} ariaLabel="Description de l'offre" />
+        </Box>
+        <Box>
+          {coverCaption && (
+            <Typography component="h2" sx={{ ...adminLabelSx, fontSize: 16 }}>
+              Image de couverture
+            </Typography>
+          )}
+          <KivoAdminFormBuilderImagePicker<EmploiFormValues>
+            name="couverture"
+            control={form.control}
+            initialValue={start.couverture}
+            label="Ajouter une photo de couverture"
+            icone="/assets/icones/gestion_communaute/mode-paysage.svg"
+            maxImages={1}
+          />
+        </Box>
+        <AdresseFormBlock<EmploiFormValues> limitMs={LIMITE_LOCALISATION_MS} />
+        <Box sx={{ minHeight: 100 }}>
+          <KivoAdminFormBuilderImagePicker<EmploiFormValues>
+            name="medias"
+            control={form.control}
+            initialValue={start.medias}
+            label={edit ? 'Remplacer les médias' : 'Ajouter des médias'}
+          />
+        </Box>
+        <SendButton busy={busy} onClick={() => void save()}>
+          {edit ? "Modifier l'offre" : "Créer l'offre"}
         </SendButton>
-      )}
-    </Box>
-  );
-}
-
-/** The offer's address: "Adresse", then "Code postal" and "Ville" side by side; none required. */
-function EmploiAdresse({ control }: { control: Control<EmploiFormValues> }) {
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-      <KivoAdminTextField<EmploiFormValues>
-        name="adresse"
-        control={control}
-        label="Adresse"
-        editMode={false}
-        obligatoire={false}
-        withoutLabel
-      />
-      <Box sx={{ display: 'flex', gap: '10px' }}>
-        <Box sx={{ flex: 1 }}>
-          <KivoAdminTextField<EmploiFormValues>
-            name="codePostal"
-            control={control}
-            label="Code postal"
-            editMode={false}
-            obligatoire={false}
-            withoutLabel
-          />
-        </Box>
-        <Box sx={{ flex: 1 }}>
-          <KivoAdminTextField<EmploiFormValues>
-            name="ville"
-            control={control}
-            label="Ville"
-            editMode={false}
-            obligatoire={false}
-            withoutLabel
-          />
-        </Box>
+        {onDelete && (
+          <SendButton busy={false} color={ROUGE_SUPPRESSION} onClick={onDelete}>
+            Supprimer l'offre
+          </SendButton>
+        )}
       </Box>
-    </Box>
+    </FormProvider>
   );
 }
