@@ -14,11 +14,16 @@ export interface PrivateStandIn {
   control(method: string, path: string, body?: unknown): Promise<any>;
 }
 
-/** Starts the stand-in before the file's tests and closes it after them. */
-export function ownStandIn(): PrivateStandIn {
+/**
+ * Starts the stand-in before the file's tests and closes it after them; `build` names another
+ * build to serve (the one with the vendor settings, "dist-vendors", sets the geocoding key).
+ */
+export function ownStandIn(build?: string): PrivateStandIn {
   let running: StandIn | undefined;
   test.beforeAll(async () => {
-    const staticDir = process.env.E2E_STATIC_DIR ?? join(process.cwd(), 'dist');
+    const staticDir = build
+      ? join(process.cwd(), build)
+      : (process.env.E2E_STATIC_DIR ?? join(process.cwd(), 'dist'));
     running = await startStandIn({ port: 0, control: true, staticDir });
   });
   test.afterAll(async () => {

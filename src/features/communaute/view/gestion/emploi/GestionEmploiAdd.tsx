@@ -55,14 +55,15 @@ export function GestionEmploiAdd() {
         const answer = await new ApiHelper().addOffreEmploi(iri, offre);
         if (!is2xx(answer.status) || !answer.data) return;
         const created = OffreEmploi.fromJson(answer.data);
-        if (!(await couverture(created, values))) {
-          eventBus().fire(new SnackBarMessageEvent(ERREUR_COUVERTURE, 'error'));
-        }
+        const couvertureEnvoyee = await couverture(created, values);
         if (shown.current) {
           eventBus().fire(new OffreEmploiChangedEvent());
           page?.pop();
         }
         eventBus().fire(new SnackBarMessageEvent("L'offre d'emploi a bien été créée", 'success'));
+        // The bar shows one message at a time, the last one: the cover's failure comes after
+        // the success, so that it is the one the member reads (the list shows the new offer).
+        if (!couvertureEnvoyee) eventBus().fire(new SnackBarMessageEvent(ERREUR_COUVERTURE, 'error'));
       } catch {
         // Shown by the REST client; a picture that failed means no offer.
       }
