@@ -13,7 +13,7 @@ const LIST = '/api/communautes/1/offre_emplois';
 
 const own = ownStandIn();
 // The build with the vendor settings has the geocoding key.
-const located = ownStandIn('dist-vendors');
+const located = ownStandIn({ build: 'dist-vendors' });
 
 interface Logged {
   method: string;

@@ -16,13 +16,13 @@ export interface PrivateStandIn {
 
 /**
  * Starts the stand-in before the file's tests and closes it after them; `build` names another
- * build to serve (the one with the vendor settings, "dist-vendors", sets the geocoding key).
+ * build folder than dist/ (the vendor build, whose settings turn the geocoder on).
  */
-export function ownStandIn(build?: string): PrivateStandIn {
+export function ownStandIn(options: { build?: string } = {}): PrivateStandIn {
   let running: StandIn | undefined;
   test.beforeAll(async () => {
-    const staticDir = build
-      ? join(process.cwd(), build)
+    const staticDir = options.build
+      ? join(process.cwd(), options.build)
       : (process.env.E2E_STATIC_DIR ?? join(process.cwd(), 'dist'));
     running = await startStandIn({ port: 0, control: true, staticDir });
   });

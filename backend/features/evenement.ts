@@ -204,8 +204,12 @@ function updateChanges(ctx: StandInContext, item: Item, body: JsonObject): JsonO
   if ('categorie' in body) changes.categorie = categorieOf(ctx.store, body.categorie, communauteIri);
   const datesNotification = datesNotificationOf(body.datesNotification);
   if (datesNotification) changes.datesNotification = datesNotification;
+  // The edit form names only the pictures it adds; the stored ones stay until deleted.
   const medias = mediaIris(ctx.store, 'evenement_media', body.medias, communauteIri);
-  if (medias) changes.medias = medias;
+  if (medias) {
+    const stored = Array.isArray(item.medias) ? item.medias.filter((m) => typeof m === 'string') : [];
+    changes.medias = [...stored, ...medias.filter((m) => !stored.includes(m))];
+  }
   optionalText(body, 'couvertureFile');
   if (optionalBoolean(body, 'deleteCouverture') === true) changes.couverture = null;
   // "auteur" stays the creator's.
