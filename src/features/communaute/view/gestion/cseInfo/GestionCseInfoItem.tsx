@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { GestionArrowRow } from '@/features/communaute/view/gestion/GestionArrowRow';
 import type { CseInfo } from '@/features/cse/model/CseInfo';
-import { jourDe } from '@/features/cse/widget/CseInfoItem';
+import { jourDe, TITRE_NON_RENSEIGNE } from '@/features/cse/widget/CseInfoItem';
 import { UtilisateurNomPrenomWidget } from '@/features/utilisateur/widget/UtilisateurNomPrenomWidget';
 
 // The author's grey is darkened enough to be read on the white card.
@@ -13,20 +13,20 @@ export function GestionCseInfoItem({ cseInfo, onTap }: { cseInfo: CseInfo; onTap
   const jour = jourDe(cseInfo.datePublication);
   return (
     <GestionArrowRow
-      titre={cseInfo.titre ?? ''}
+      titre={cseInfo.titre ?? TITRE_NON_RENSEIGNE}
       onTap={onTap}
       titreSx={{ fontSize: 14, fontWeight: 500 }}
       leading={
-        <Box sx={{ width: 60, flex: 'none', display: 'flex', justifyContent: 'center' }}>
-          {image && (
+        image && (
+          <Box sx={{ width: 60, flex: 'none', display: 'flex', justifyContent: 'center' }}>
             <Box
               component="img"
               src={image}
               alt=""
               sx={{ maxWidth: 60, maxHeight: 60, objectFit: 'contain' }}
             />
-          )}
-        </Box>
+          </Box>
+        )
       }
     >
       {cseInfo.auteur && <UtilisateurNomPrenomWidget iri={cseInfo.auteur} style={auteurStyle} />}
