@@ -8,11 +8,12 @@ const isWide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 840;
 
 signedInJourneys();
 
+// More than 30 works-council items and job offers: a tile counts the first page.
 const TILES: [string, string][] = [
   ['Documents', '4 ressources'],
-  ['CSE', '11 ressources'],
+  ['CSE', '30 ressources'],
   ['Indicateurs', '6 ressources'],
-  ['Emploi', '7 ressources'],
+  ['Emploi', '30 ressources'],
 ];
 
 test('"Mon espace" shows the modules with their counts and the community', async ({ page }, testInfo) => {

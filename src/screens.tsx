@@ -340,12 +340,12 @@ export const screens: ScreenTable = {
   GestionSignalementShow: notYet('GestionSignalementShow'),
   GestionBoiteAIdee: notYet('GestionBoiteAIdee'),
   GestionBoiteAIdeeEditor: notYet('GestionBoiteAIdeeEditor'),
-  GestionEmploi: notYet('GestionEmploi'),
-  GestionEmploiAdd: notYet('GestionEmploiAdd'),
-  GestionEmploiEdit: notYet('GestionEmploiEdit'),
-  GestionCseInfo: notYet('GestionCseInfo'),
-  GestionCseInfoAdd: notYet('GestionCseInfoAdd'),
-  GestionCseInfoEdit: notYet('GestionCseInfoEdit'),
+  GestionEmploi: lazy(() => import('./features/communaute/view/gestion/emploi/GestionEmploi')),
+  GestionEmploiAdd: lazy(() => import('./features/communaute/view/gestion/emploi/GestionEmploiAdd')),
+  GestionEmploiEdit: lazy(() => import('./features/communaute/view/gestion/emploi/GestionEmploiEdit')),
+  GestionCseInfo: lazy(() => import('./features/communaute/view/gestion/cseInfo/GestionCseInfo')),
+  GestionCseInfoAdd: lazy(() => import('./features/communaute/view/gestion/cseInfo/GestionCseInfoAdd')),
+  GestionCseInfoEdit: lazy(() => import('./features/communaute/view/gestion/cseInfo/GestionCseInfoEdit')),
 };
 
 /** The screens the wide top bar shows in its cards. */

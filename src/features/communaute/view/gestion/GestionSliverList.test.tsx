@@ -4,7 +4,7 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { eventBus } from '@/shared/event/EventManager';
 import { PublicationChangedEvent } from '@/shared/event/events';
 import type { GestionRefresh } from './GestionSectionScaffold';
-import { GestionSliverList, RELOAD_DELAY_MS } from './GestionSliverList';
+import { type GestionListOptions, GestionSliverList, RELOAD_DELAY_MS } from './GestionSliverList';
 
 const items = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `Publication ${from + i + 1}`);
 const CHANGED = [PublicationChangedEvent];
@@ -12,19 +12,25 @@ const CHANGED = [PublicationChangedEvent];
 function renderList(
   fetch: (page: number, search?: string) => Promise<readonly string[]>,
   page: GestionRefresh,
+  options: Partial<GestionListOptions<string>> = {},
 ) {
-  const ui = (p: GestionRefresh) => (
+  const ui = (p: GestionRefresh, more: Partial<GestionListOptions<string>> = {}) => (
     <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 20 }}>
       <GestionSliverList<string>
         fetch={fetch}
         changedEvents={CHANGED}
         page={p}
         itemBuilder={(s) => <div>{s}</div>}
+        {...options}
+        {...more}
       />
     </VirtuosoMockContext.Provider>
   );
   const view = render(ui(page));
-  return { ...view, rebuild: (p: GestionRefresh) => view.rerender(ui(p)) };
+  return {
+    ...view,
+    rebuild: (p: GestionRefresh, more?: Partial<GestionListOptions<string>>) => view.rerender(ui(p, more)),
+  };
 }
 
 const pages = (fetch: { mock: { calls: unknown[][] } }) => fetch.mock.calls.map(([p]) => p);
@@ -49,17 +55,32 @@ describe('the administration list', () => {
     expect(pages(fetch)).toEqual([1, 1]);
   });
 
-  it('searches the text as it stands, without "q" when it is empty', async () => {
+  it.each([
+    { keepsEmptySearch: false, asked: [undefined, 'qualité', undefined] },
+    { keepsEmptySearch: true, asked: [undefined, 'qualité', ''] },
+  ])(
+    'searches the text as it stands; an empty one kept: $keepsEmptySearch',
+    async ({ keepsEmptySearch, asked }) => {
+      const fetch = vi.fn(async () => items(1));
+      renderList(fetch, { refresh: false, rebuilds: 0 }, { keepsEmptySearch });
+      await screen.findByText('Publication 1');
+      const field = screen.getByRole('searchbox', { name: 'Rechercher' });
+      expect(field).toHaveAttribute('enterkeyhint', 'go');
+      await userEvent.type(field, 'qualité{Enter}');
+      await userEvent.clear(field);
+      await userEvent.click(screen.getByRole('button', { name: 'Lancer la recherche' }));
+      await act(async () => undefined);
+      expect(fetch.mock.calls.map((c) => (c as unknown[])[1])).toEqual(asked);
+    },
+  );
+
+  it('reloads at once when its refresh key changes, the flag still down', async () => {
     const fetch = vi.fn(async () => items(1));
-    renderList(fetch, { refresh: false, rebuilds: 0 });
+    const { rebuild } = renderList(fetch, { refresh: false, rebuilds: 0 }, { refreshKey: 0 });
     await screen.findByText('Publication 1');
-    const field = screen.getByRole('searchbox', { name: 'Rechercher' });
-    expect(field).toHaveAttribute('enterkeyhint', 'go');
-    await userEvent.type(field, 'qualité{Enter}');
-    await userEvent.clear(field);
-    await userEvent.click(screen.getByRole('button', { name: 'Lancer la recherche' }));
+    rebuild({ refresh: false, rebuilds: 0 }, { refreshKey: 1 });
     await act(async () => undefined);
-    expect(fetch.mock.calls.map((c) => (c as unknown[])[1])).toEqual([undefined, 'qualité', undefined]);
+    expect(pages(fetch)).toEqual([1, 1]);
   });
 
   it('reloads on its changed-event', async () => {

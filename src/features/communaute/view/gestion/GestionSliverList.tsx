@@ -34,6 +34,10 @@ export interface GestionListOptions<T> {
   reloadGate?: () => boolean;
   /** Every rebuild by a true result reloads at once, whatever the flag says. */
   immediateRefresh?: boolean;
+  /** Once a search was made, an empty one still sends its empty text (none before any search). */
+  keepsEmptySearch?: boolean;
+  /** Each change reloads at once, past the flag (a row whose page closed with true). */
+  refreshKey?: number;
 }
 
 /** The list's controller and reload rules (the list view below uses it; tests drive it directly). */
@@ -43,6 +47,8 @@ export function useGestionList<T>({
   page,
   reloadGate,
   immediateRefresh,
+  keepsEmptySearch,
+  refreshKey,
 }: GestionListOptions<T>) {
   const [controller] = useState(() => new PagingController<T>());
   const [search, setSearch] = useState<string | undefined>(undefined);
@@ -78,6 +84,13 @@ export function useGestionList<T>({
     if (open) controller.refresh();
   }, [page.rebuilds, immediateRefresh, controller]);
 
+  const seenKey = useRef(refreshKey);
+  useEffect(() => {
+    if (refreshKey === seenKey.current) return;
+    seenKey.current = refreshKey;
+    controller.refresh();
+  }, [refreshKey, controller]);
+
   // Not when the page is merely hidden (another section shown, a page pushed above).
   useDisposal(() => {
     timers();
@@ -87,11 +100,11 @@ export function useGestionList<T>({
   const pageLoader = useCallback((n: number) => fetch(n, searchRef.current), [fetch]);
   const submitSearch = useCallback(
     (text: string) => {
-      searchRef.current = text === '' ? undefined : text;
+      searchRef.current = text === '' && !keepsEmptySearch ? undefined : text;
       setSearch(searchRef.current);
       controller.refresh();
     },
-    [controller],
+    [controller, keepsEmptySearch],
   );
   return { controller, pageLoader, submitSearch, changedEvents };
 }

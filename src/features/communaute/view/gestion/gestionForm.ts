@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import type { FieldValues, UseFormReturn } from 'react-hook-form';
 import type { ApiResponse } from '@/providers/api';
 import type { PictureValue } from '@/shared/field/KivoAdminFormBuilderImagePicker';
@@ -112,4 +112,38 @@ export function coverChange(
   // A stored address is the stored cover.
   if (typeof first === 'string') return { kind: 'keep' };
   return { kind: 'upload', file: first };
+}
+
+/**
+ * The stored item's pictures that the field no longer holds, read again from the server at
+ * the start of a save (before its update, so that the pictures it links are not among them).
+ * A failed read finds none: the deletions are the save's side work, never its failure.
+ */
+export async function picturesToDelete<M extends StoredPicture>(
+  reload: () => Promise<{ medias?: readonly M[] } | undefined>,
+  entries: readonly PictureValue[] | undefined,
+): Promise<M[]> {
+  try {
+    const stored = await reload();
+    return droppedPictures(stored?.medias ?? [], entries ?? []);
+  } catch {
+    return [];
+  }
+}
+
+/** Deletes each picture by its own request, without waiting; failures are the REST client's to show. */
+export function deleteUnawaited<M>(medias: readonly M[], remove: (media: M) => Promise<unknown>): void {
+  for (const media of medias) remove(media).catch(() => undefined);
+}
+
+/** Whether the page is still shown: a save that ends after the user left closes nothing. */
+export function useStillShown(): RefObject<boolean> {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
 }

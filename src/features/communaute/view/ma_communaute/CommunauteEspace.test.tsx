@@ -45,8 +45,17 @@ const counted = async () =>
     .map((r) => r.url)
     .sort();
 
+/** The demo's administration offers and items (ids from 250) would fill the counted first pages. */
+function keepFirstDemoRows() {
+  for (const name of ['offre_emplois', 'cse_infos']) {
+    for (const row of h.standIn.store.list(name))
+      if (Number(row.id) >= 250) h.standIn.store.remove(name, row.id);
+  }
+}
+
 beforeEach(async () => {
   await h.signIn();
+  keepFirstDemoRows();
   setWidth(390);
 });
 

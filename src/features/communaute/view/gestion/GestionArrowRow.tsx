@@ -1,0 +1,76 @@
+import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+
+// A row of an administration list that opens its item: a white rounded card, an optional
+// picture on the left, the title and its lines, and the round arrow on the right. The card
+// and its arrow do the same, so the card is the one control.
+
+export interface GestionArrowRowProps {
+  titre: string;
+  onTap: () => void;
+  /** Before the title (a picture, 60 wide). */
+  leading?: ReactNode;
+  /** Below the title. */
+  children?: ReactNode;
+  /** The title's size and weight. */
+  titreSx?: { fontSize: number; fontWeight: number };
+}
+
+export function GestionArrowRow({
+  titre,
+  onTap,
+  leading,
+  children,
+  titreSx = { fontSize: 15, fontWeight: 500 },
+}: GestionArrowRowProps) {
+  const primary = useTheme().palette.primary.main;
+  return (
+    <Box sx={{ py: '5px' }}>
+      <ButtonBase
+        onClick={onTap}
+        sx={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          gap: '12px',
+          p: '10px 12px',
+          justifyContent: 'flex-start',
+          textAlign: 'start',
+          borderRadius: '20px',
+          bgcolor: '#FFFFFF',
+          border: '1px solid #ECEEF1',
+          '&:hover': { bgcolor: '#F7F8FA' },
+          '&.Mui-focusVisible': { outline: '2px solid', outlineColor: primary },
+        }}
+      >
+        {leading}
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography
+            component="span"
+            sx={{ display: 'block', color: '#000000', overflowWrap: 'anywhere', ...titreSx }}
+          >
+            {titre}
+          </Typography>
+          {children}
+        </Box>
+        <Box
+          aria-hidden
+          sx={{
+            width: 40,
+            height: 40,
+            flex: 'none',
+            borderRadius: '50%',
+            display: 'grid',
+            placeItems: 'center',
+            bgcolor: '#F4F6F8',
+            color: primary,
+          }}
+        >
+          <ArrowForwardIos sx={{ fontSize: 16 }} />
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}

@@ -1,0 +1,37 @@
+import { Box } from '@mui/material';
+import { MyQuillEditor, MyQuillToolbar } from '@/shared/editor/MyQuillEditor';
+import type { QuillController } from '@/shared/editor/QuillController';
+
+// The rich-text area of an editor: the toolbar above the editing area, 300 pixels high,
+// either framed in grey or on a light grey sheet with a black border.
+
+export function GestionRichTextBox({
+  controller,
+  ariaLabel,
+  sheet = false,
+}: {
+  controller: QuillController;
+  ariaLabel: string;
+  /** The light grey sheet with its black border. */
+  sheet?: boolean;
+}) {
+  return (
+    <Box
+      sx={{
+        height: 300,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        boxSizing: 'border-box',
+        ...(sheet
+          ? { bgcolor: '#F4F6F8', border: '1px solid #000000', borderRadius: '20px', p: '15px' }
+          : { border: '1px solid #DBDADA', borderRadius: '13px' }),
+      }}
+    >
+      <MyQuillToolbar controller={controller} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <MyQuillEditor controller={controller} ariaLabel={ariaLabel} />
+      </Box>
+    </Box>
+  );
+}
