@@ -326,10 +326,16 @@ export const screens: ScreenTable = {
   GestionEvenementFiltre: notYet('GestionEvenementFiltre'),
   GestionEvenementEdit: notYet('GestionEvenementEdit'),
   GestionEvenementCategorie: notYet('GestionEvenementCategorie'),
-  GestionSignalement: notYet('GestionSignalement'),
-  GestionSignalementCategorie: notYet('GestionSignalementCategorie'),
-  GestionSignalementConfig: notYet('GestionSignalementConfig'),
-  GestionSignalementShow: notYet('GestionSignalementShow'),
+  GestionSignalement: lazy(() => import('./features/communaute/view/gestion/signalement/GestionSignalement')),
+  GestionSignalementCategorie: lazy(
+    () => import('./features/communaute/view/gestion/signalement/GestionSignalementCategorie'),
+  ),
+  GestionSignalementConfig: lazy(
+    () => import('./features/communaute/view/gestion/signalement/GestionSignalementConfig'),
+  ),
+  GestionSignalementShow: lazy(
+    () => import('./features/communaute/view/gestion/signalement/GestionSignalementShow'),
+  ),
   GestionBoiteAIdee: notYet('GestionBoiteAIdee'),
   GestionBoiteAIdeeEditor: notYet('GestionBoiteAIdeeEditor'),
   GestionEmploi: notYet('GestionEmploi'),
