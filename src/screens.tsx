@@ -307,9 +307,13 @@ export const screens: ScreenTable = {
     () => import('./features/communaute/view/gestion/demande/GestionDemandeAdhesion'),
   ),
 
-  GestionIndicateur: notYet('GestionIndicateur'),
-  GestionIndicateurAdd: notYet('GestionIndicateurAdd'),
-  GestionIndicateurEdit: notYet('GestionIndicateurEdit'),
+  GestionIndicateur: lazy(() => import('./features/communaute/view/gestion/indicateur/GestionIndicateur')),
+  GestionIndicateurAdd: lazy(
+    () => import('./features/communaute/view/gestion/indicateur/GestionIndicateurAdd'),
+  ),
+  GestionIndicateurEdit: lazy(
+    () => import('./features/communaute/view/gestion/indicateur/GestionIndicateurEdit'),
+  ),
   GestionPublication: lazy(() => import('./features/communaute/view/gestion/publication/GestionPublication')),
   GestionPublicationEditor: lazy(
     () => import('./features/communaute/view/gestion/publication/GestionPublicationEditor'),
