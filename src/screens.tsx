@@ -340,8 +340,10 @@ export const screens: ScreenTable = {
   GestionSignalementShow: lazy(
     () => import('./features/communaute/view/gestion/signalement/GestionSignalementShow'),
   ),
-  GestionBoiteAIdee: notYet('GestionBoiteAIdee'),
-  GestionBoiteAIdeeEditor: notYet('GestionBoiteAIdeeEditor'),
+  GestionBoiteAIdee: lazy(() => import('./features/communaute/view/gestion/boite_a_idee/GestionBoiteAIdee')),
+  GestionBoiteAIdeeEditor: lazy(
+    () => import('./features/communaute/view/gestion/boite_a_idee/GestionBoiteAIdeeEditor'),
+  ),
   GestionEmploi: notYet('GestionEmploi'),
   GestionEmploiAdd: notYet('GestionEmploiAdd'),
   GestionEmploiEdit: notYet('GestionEmploiEdit'),
