@@ -307,9 +307,13 @@ export const screens: ScreenTable = {
     () => import('./features/communaute/view/gestion/demande/GestionDemandeAdhesion'),
   ),
 
-  GestionIndicateur: notYet('GestionIndicateur'),
-  GestionIndicateurAdd: notYet('GestionIndicateurAdd'),
-  GestionIndicateurEdit: notYet('GestionIndicateurEdit'),
+  GestionIndicateur: lazy(() => import('./features/communaute/view/gestion/indicateur/GestionIndicateur')),
+  GestionIndicateurAdd: lazy(
+    () => import('./features/communaute/view/gestion/indicateur/GestionIndicateurAdd'),
+  ),
+  GestionIndicateurEdit: lazy(
+    () => import('./features/communaute/view/gestion/indicateur/GestionIndicateurEdit'),
+  ),
   GestionPublication: lazy(() => import('./features/communaute/view/gestion/publication/GestionPublication')),
   GestionPublicationEditor: lazy(
     () => import('./features/communaute/view/gestion/publication/GestionPublicationEditor'),
@@ -334,12 +338,20 @@ export const screens: ScreenTable = {
   GestionEvenementCategorie: lazy(
     () => import('./features/communaute/view/gestion/evenement/GestionEvenementCategorie'),
   ),
-  GestionSignalement: notYet('GestionSignalement'),
-  GestionSignalementCategorie: notYet('GestionSignalementCategorie'),
-  GestionSignalementConfig: notYet('GestionSignalementConfig'),
-  GestionSignalementShow: notYet('GestionSignalementShow'),
-  GestionBoiteAIdee: notYet('GestionBoiteAIdee'),
-  GestionBoiteAIdeeEditor: notYet('GestionBoiteAIdeeEditor'),
+  GestionSignalement: lazy(() => import('./features/communaute/view/gestion/signalement/GestionSignalement')),
+  GestionSignalementCategorie: lazy(
+    () => import('./features/communaute/view/gestion/signalement/GestionSignalementCategorie'),
+  ),
+  GestionSignalementConfig: lazy(
+    () => import('./features/communaute/view/gestion/signalement/GestionSignalementConfig'),
+  ),
+  GestionSignalementShow: lazy(
+    () => import('./features/communaute/view/gestion/signalement/GestionSignalementShow'),
+  ),
+  GestionBoiteAIdee: lazy(() => import('./features/communaute/view/gestion/boite_a_idee/GestionBoiteAIdee')),
+  GestionBoiteAIdeeEditor: lazy(
+    () => import('./features/communaute/view/gestion/boite_a_idee/GestionBoiteAIdeeEditor'),
+  ),
   GestionEmploi: lazy(() => import('./features/communaute/view/gestion/emploi/GestionEmploi')),
   GestionEmploiAdd: lazy(() => import('./features/communaute/view/gestion/emploi/GestionEmploiAdd')),
   GestionEmploiEdit: lazy(() => import('./features/communaute/view/gestion/emploi/GestionEmploiEdit')),

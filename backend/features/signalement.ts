@@ -10,6 +10,7 @@ import {
   holdsRole,
   iriList,
   isIriOf,
+  isPlatformAdmin,
   itemOr404,
   type MediaOwner,
   type Membership,
@@ -218,9 +219,10 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     return present(ctx, ctx.store.patch('signalements', report.id, { etat }) as Item);
   });
 
+  // Only a platform administrator deletes a report: handling it is not enough.
   app.delete<{ Params: { id: string } }>('/api/signalements/:id', async (request, reply) => {
     const { report, member } = reportFor(request, ctx, request.params.id);
-    if (!hasRole(member)) throw new HttpError(403, contentMessages.notAllowed);
+    if (!isPlatformAdmin(member.user)) throw new HttpError(403, contentMessages.notAllowed);
     removeWithMedia(ctx, REPORTS, report);
     return reply.code(204).send();
   });

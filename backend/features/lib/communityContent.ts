@@ -39,7 +39,7 @@ export interface Membership {
   droit: Item | undefined;
 }
 
-const isPlatformAdmin = (user: Item): boolean =>
+export const isPlatformAdmin = (user: Item): boolean =>
   Array.isArray(user.roles) && user.roles.includes('ROLE_ADMIN');
 
 /** The signed-in member in the community of that id: 404 for an unknown community, 403 for a non-member. */

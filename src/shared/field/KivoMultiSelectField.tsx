@@ -14,7 +14,8 @@ import { useId, useMemo, useState } from 'react';
 // A field that opens a dialog of options to pick several of: the dialog's chips toggle, its
 // search keeps the options whose label holds the text, and only "Valider" hands the choice
 // back (the cross, a tap outside and "Annuler" change nothing). The field shows the chosen
-// options as chips under its title.
+// options as chips under its title. By default the choice comes back in the options' order;
+// `keepOrder` gives it back in the order it was made (the starting values first, as given).
 
 export interface MultiSelectOption<V> {
   readonly value: V;
@@ -31,6 +32,10 @@ export interface KivoMultiSelectFieldProps<V> {
   /** The chosen values, in the order they were given. */
   selected: readonly V[];
   onConfirm: (values: V[]) => void;
+  /** The confirming button's label. */
+  valider?: string;
+  /** The choice in the order it was made rather than in the options' order. */
+  keepOrder?: boolean;
 }
 
 const fold = (s: string) => s.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
@@ -42,9 +47,11 @@ export function KivoMultiSelectField<V>({
   options,
   selected,
   onConfirm,
+  valider = 'Valider',
+  keepOrder = false,
 }: KivoMultiSelectFieldProps<V>) {
   const [open, setOpen] = useState(false);
-  const chosen = options.filter((o) => selected.includes(o.value));
+  const chosen = inOrder(options, selected, keepOrder);
   return (
     <Box>
       <ButtonBase
@@ -83,6 +90,8 @@ export function KivoMultiSelectField<V>({
           searchHint={searchHint}
           options={options}
           initial={selected}
+          valider={valider}
+          keepOrder={keepOrder}
           onCancel={() => setOpen(false)}
           onConfirm={(values) => {
             setOpen(false);
@@ -99,8 +108,20 @@ interface MultiSelectDialogProps<V> {
   searchHint: string;
   options: readonly MultiSelectOption<V>[];
   initial: readonly V[];
+  valider: string;
+  keepOrder: boolean;
   onCancel: () => void;
   onConfirm: (values: V[]) => void;
+}
+
+/** The options among `values`: in the options' order, or in the values' own. */
+function inOrder<V>(
+  options: readonly MultiSelectOption<V>[],
+  values: readonly V[],
+  keepOrder: boolean,
+): MultiSelectOption<V>[] {
+  if (!keepOrder) return options.filter((o) => values.includes(o.value));
+  return values.flatMap((v) => options.filter((o) => o.value === v));
 }
 
 function MultiSelectDialog<V>({
@@ -108,12 +129,14 @@ function MultiSelectDialog<V>({
   searchHint,
   options,
   initial,
+  valider,
+  keepOrder,
   onCancel,
   onConfirm,
 }: MultiSelectDialogProps<V>) {
   const titleId = useId();
   const [picked, setPicked] = useState<readonly V[]>(() =>
-    options.filter((o) => initial.includes(o.value)).map((o) => o.value),
+    inOrder(options, initial, keepOrder).map((o) => o.value),
   );
   const [search, setSearch] = useState('');
   const shown = useMemo(
@@ -167,9 +190,9 @@ function MultiSelectDialog<V>({
         </Button>
         <Button
           variant="contained"
-          onClick={() => onConfirm(options.filter((o) => picked.includes(o.value)).map((o) => o.value))}
+          onClick={() => onConfirm(inOrder(options, picked, keepOrder).map((o) => o.value))}
         >
-          Valider
+          {valider}
         </Button>
       </DialogActions>
     </Dialog>

@@ -6,13 +6,13 @@ export const GESTION_INDICATEUR_ADD = '/gestion/indicateurs/add';
 
 /**
  * The add button of the indicators: it opens the administration's indicator form and runs
- * `callback` only when the form closes reporting a creation (the result true).
+ * `callback`, when given, only when the form closes reporting a creation (the result true).
  */
-export function GestionIndicateurFAB({ callback }: { callback: () => void }) {
+export function GestionIndicateurFAB({ callback }: { callback?: () => void }) {
   const navigation = useOptionalKivoNavigation();
   const open = () => {
     void navigation?.pushAndWait(GESTION_INDICATEUR_ADD).then((result) => {
-      if (result === true) callback();
+      if (result === true) callback?.();
     });
   };
   return (

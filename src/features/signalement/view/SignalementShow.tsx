@@ -73,7 +73,8 @@ export function SignalementShow({ signalementId }: { signalementId: string }) {
   return <SignalementPage signalement={fetched.value} />;
 }
 
-function Entete({ signalement }: { signalement: Signalement }) {
+/** The page's header: the report's map when it has a position, its grey background otherwise. */
+export function SignalementEntete({ signalement }: { signalement: Signalement }) {
   const wide = useIsWide();
   const position = positionOf(signalement);
   const settings = position ? mapSettings() : undefined;
@@ -132,7 +133,7 @@ function openGallery(
   void navigation?.pushElement(() => <GalleryPhotoViewWrapper items={items} initialIndex={index} />);
 }
 
-function Titre({ children }: { children: React.ReactNode }) {
+export function SignalementTitre({ children }: { children: React.ReactNode }) {
   return (
     <Typography component="h2" sx={{ fontSize: 17, fontWeight: 700, mt: '20px', mb: '8px' }}>
       {children}
@@ -140,16 +141,70 @@ function Titre({ children }: { children: React.ReactNode }) {
   );
 }
 
-function SignalementPage({ signalement }: { signalement: Signalement }) {
+/** One card per picture of the report; a tap opens the gallery over them all at that one. */
+export function SignalementMediaCards({ signalement }: { signalement: Signalement }) {
   const navigation = useOptionalKivoNavigation();
   const medias = signalement.medias ?? [];
   const gallery = medias.map((m) => new GalleryItem(m.id ?? '', m.src ?? ''));
-  let date: Date | undefined;
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', justifyContent: 'flex-start' }}>
+      {medias.map((media, index) => (
+        <NetworkImageCardWidget
+          key={media.id ?? index}
+          url={media.src ?? ''}
+          alt={`Ouvrir la photo ${index + 1}`}
+          onTap={() => openGallery(navigation, gallery, index)}
+        />
+      ))}
+    </Box>
+  );
+}
+
+/** The report's date, none when it cannot be read. */
+export function dateOf(signalement: Signalement): Date | undefined {
   try {
-    date = signalement.getDate();
+    return signalement.getDate();
   } catch {
-    date = undefined;
+    return undefined;
   }
+}
+
+/** Who reported it (after `prefixe`) and its category, beside its state and its date. */
+export function SignalementAuteurLigne({
+  signalement,
+  prefixe,
+}: {
+  signalement: Signalement;
+  prefixe?: string;
+}) {
+  const date = dateOf(signalement);
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px', alignItems: 'flex-start' }}>
+      <Box sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: '6px' }}>
+        <Box sx={{ ...greyText, display: 'flex', flexWrap: 'wrap', columnGap: '3px' }}>
+          {prefixe && <span>{prefixe}</span>}
+          {signalement.auteur && <UtilisateurNomPrenomWidget iri={signalement.auteur} style={greyText} />}
+        </Box>
+        {signalement.signalementCategorieTitre && <Box>{displaySignalementCategorieTitre(signalement)}</Box>}
+      </Box>
+      <Box
+        sx={{
+          flexShrink: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+          gap: '6px',
+        }}
+      >
+        <SignalementEtatWidget etat={signalement.etat} />
+        {date && <DisplayDate date={date} style={{ ...greyText, fontSize: 12 }} />}
+      </Box>
+    </Box>
+  );
+}
+
+function SignalementPage({ signalement }: { signalement: Signalement }) {
+  const medias = signalement.medias ?? [];
   return (
     <Box
       component="article"
@@ -157,38 +212,16 @@ function SignalementPage({ signalement }: { signalement: Signalement }) {
       data-signalement-page={signalement.id}
       sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.paper' }}
     >
-      <Entete signalement={signalement} />
+      <SignalementEntete signalement={signalement} />
       <Box sx={{ px: '20px', pb: '30px' }}>
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px', alignItems: 'flex-start' }}>
-          <Box sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: '6px' }}>
-            <Box sx={{ ...greyText, display: 'flex', flexWrap: 'wrap', columnGap: '3px' }}>
-              <span>Signalé par</span>
-              {signalement.auteur && <UtilisateurNomPrenomWidget iri={signalement.auteur} style={greyText} />}
-            </Box>
-            {signalement.signalementCategorieTitre && (
-              <Box>{displaySignalementCategorieTitre(signalement)}</Box>
-            )}
-          </Box>
-          <Box
-            sx={{
-              flexShrink: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'flex-end',
-              gap: '6px',
-            }}
-          >
-            <SignalementEtatWidget etat={signalement.etat} />
-            {date && <DisplayDate date={date} style={{ ...greyText, fontSize: 12 }} />}
-          </Box>
-        </Box>
-        <Titre>A propos de la remontée d'incident</Titre>
+        <SignalementAuteurLigne signalement={signalement} prefixe="Signalé par" />
+        <SignalementTitre>A propos de la remontée d'incident</SignalementTitre>
         <Typography sx={{ whiteSpace: 'pre-line', overflowWrap: 'break-word' }}>
           {signalement.commentaire ?? ''}
         </Typography>
         {signalement.hasAdresse() && (
           <>
-            <Titre>Infos pratiques</Titre>
+            <SignalementTitre>Infos pratiques</SignalementTitre>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', ...greyText }}>
               <Box
                 aria-hidden
@@ -207,17 +240,8 @@ function SignalementPage({ signalement }: { signalement: Signalement }) {
         )}
         {medias.length > 0 && (
           <>
-            <Titre>Médias</Titre>
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', justifyContent: 'flex-start' }}>
-              {medias.map((media, index) => (
-                <NetworkImageCardWidget
-                  key={media.id ?? index}
-                  url={media.src ?? ''}
-                  alt={`Ouvrir la photo ${index + 1}`}
-                  onTap={() => openGallery(navigation, gallery, index)}
-                />
-              ))}
-            </Box>
+            <SignalementTitre>Médias</SignalementTitre>
+            <SignalementMediaCards signalement={signalement} />
           </>
         )}
       </Box>

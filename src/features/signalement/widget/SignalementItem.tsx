@@ -26,8 +26,11 @@ function dateText(signalement: Signalement): string | undefined {
   }
 }
 
-/** A report of the member lists: filled with the primary colour while its page is open beside the list. */
-export function SignalementItem({ signalement }: { signalement: Signalement }) {
+/**
+ * A report of the member lists: filled with the primary colour while its page is open beside
+ * the list. The administration gives its own tap.
+ */
+export function SignalementItem({ signalement, onTap }: { signalement: Signalement; onTap?: () => void }) {
   const navigation = useOptionalKivoNavigation();
   const location = useCurrentLocationText();
   const theme = useTheme();
@@ -38,10 +41,11 @@ export function SignalementItem({ signalement }: { signalement: Signalement }) {
     <ButtonBase
       data-signalement={signalement.id}
       aria-current={selected ? 'page' : undefined}
-      onClick={() =>
-        signalement.id !== undefined &&
-        navigation?.push(`/signalements/${encodeURIComponent(signalement.id)}`)
-      }
+      onClick={() => {
+        if (onTap) onTap();
+        else if (signalement.id !== undefined)
+          navigation?.push(`/signalements/${encodeURIComponent(signalement.id)}`);
+      }}
       sx={{
         width: '100%',
         display: 'flex',

@@ -1,0 +1,53 @@
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import { Box, ButtonBase, Card, Typography } from '@mui/material';
+import type { Indicateur } from '@/features/indicateur/model/Indicateur';
+import { INDICATEUR_TYPES, isKnownType } from './indicateurGestion';
+
+/** An indicator of the list, by its type; one of a type the views do not know is not shown. */
+export function GestionIndicateurItem({ indicateur, onTap }: { indicateur: Indicateur; onTap: () => void }) {
+  if (!isKnownType(indicateur.type)) return <Box aria-hidden sx={{ height: '1px' }} />;
+  const look = INDICATEUR_TYPES[indicateur.type];
+  return (
+    <Card variant="outlined" sx={{ borderRadius: '20px', mx: '20px', my: '5px', bgcolor: 'transparent' }}>
+      <ButtonBase
+        data-indicateur-row={indicateur.id}
+        onClick={onTap}
+        sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: '8px', p: '8px', textAlign: 'left' }}
+      >
+        <Box
+          aria-hidden
+          sx={{
+            width: 30,
+            height: 30,
+            m: '8px',
+            flexShrink: 0,
+            bgcolor: '#000000',
+            mask: `url("${look.icone}") center / contain no-repeat`,
+            WebkitMask: `url("${look.icone}") center / contain no-repeat`,
+          }}
+        />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontSize: 15, fontWeight: 500, color: '#000000' }}>
+            {indicateur.titre ?? ''}
+          </Typography>
+          <Typography sx={{ fontSize: 12, color: '#595959' }}>{look.label}</Typography>
+        </Box>
+        <Box
+          aria-hidden
+          sx={{
+            width: 40,
+            height: 40,
+            flexShrink: 0,
+            borderRadius: '50%',
+            display: 'grid',
+            placeItems: 'center',
+            bgcolor: 'primary.main',
+            color: '#FFFFFF',
+          }}
+        >
+          <ArrowForward fontSize="small" />
+        </Box>
+      </ButtonBase>
+    </Card>
+  );
+}
