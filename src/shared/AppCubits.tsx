@@ -5,7 +5,9 @@ import { SearchAnnuaireCubit } from '@/features/annuaire/cubit/SearchAnnuaireCub
 import { AuthCubit } from '@/features/auth/cubit/AuthCubit';
 import { ChangeRoleCubit } from '@/features/communaute/cubit/ChangeRoleCubit';
 import { CommunauteCubit } from '@/features/communaute/cubit/CommunauteCubit';
+import { EquipeCubit } from '@/features/communaute/cubit/EquipeCubit';
 import { FiltrePublicationGestionCubit } from '@/features/communaute/cubit/FiltrePublicationGestionCubit';
+import { MembreEquipeCubit } from '@/features/communaute/cubit/MembreEquipeCubit';
 import { DeviceCubit } from '@/features/device/cubit/DeviceCubit';
 import { SearchDiscussionCubit } from '@/features/discussion/cubit/SearchDiscussionCubit';
 import { TypingCubit } from '@/features/discussion/cubit/TypingCubit';
@@ -67,6 +69,10 @@ export interface AppCubits {
   readonly lostPassword: LostPasswordCubit;
   /** The roles chosen in the open member form's role picker. */
   readonly changeRole: ChangeRoleCubit;
+  /** True asks the administration team list to reload. */
+  readonly equipe: EquipeCubit;
+  /** The memberships of the team shown on the administration team page. */
+  readonly membreEquipe: MembreEquipeCubit;
 }
 
 /** An object whose every value is built by its factory at its first read, then kept. */
@@ -115,6 +121,8 @@ export function createAppCubits(): AppCubits {
     inscription: () => new InscriptionCubit(),
     lostPassword: () => new LostPasswordCubit(),
     changeRole: () => new ChangeRoleCubit(),
+    equipe: () => new EquipeCubit(),
+    membreEquipe: () => new MembreEquipeCubit(),
   });
 }
 

@@ -31,6 +31,8 @@ export interface KivoMultiSelectFieldProps<V> {
   /** The chosen values, in the order they were given. */
   selected: readonly V[];
   onConfirm: (values: V[]) => void;
+  /** The choice comes back in the order the options were ticked, not in the options' order. */
+  inPickOrder?: boolean;
 }
 
 const fold = (s: string) => s.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
@@ -42,6 +44,7 @@ export function KivoMultiSelectField<V>({
   options,
   selected,
   onConfirm,
+  inPickOrder = false,
 }: KivoMultiSelectFieldProps<V>) {
   const [open, setOpen] = useState(false);
   const chosen = options.filter((o) => selected.includes(o.value));
@@ -83,6 +86,7 @@ export function KivoMultiSelectField<V>({
           searchHint={searchHint}
           options={options}
           initial={selected}
+          inPickOrder={inPickOrder}
           onCancel={() => setOpen(false)}
           onConfirm={(values) => {
             setOpen(false);
@@ -99,6 +103,7 @@ interface MultiSelectDialogProps<V> {
   searchHint: string;
   options: readonly MultiSelectOption<V>[];
   initial: readonly V[];
+  inPickOrder: boolean;
   onCancel: () => void;
   onConfirm: (values: V[]) => void;
 }
@@ -108,6 +113,7 @@ function MultiSelectDialog<V>({
   searchHint,
   options,
   initial,
+  inPickOrder,
   onCancel,
   onConfirm,
 }: MultiSelectDialogProps<V>) {
@@ -167,7 +173,13 @@ function MultiSelectDialog<V>({
         </Button>
         <Button
           variant="contained"
-          onClick={() => onConfirm(options.filter((o) => picked.includes(o.value)).map((o) => o.value))}
+          onClick={() =>
+            onConfirm(
+              inPickOrder
+                ? picked.filter((v) => options.some((o) => o.value === v))
+                : options.filter((o) => picked.includes(o.value)).map((o) => o.value),
+            )
+          }
         >
           Valider
         </Button>
