@@ -35,35 +35,27 @@ export class MembreEquipeCubit extends Cubit<MembreEquipe[]> {
 
   /** Adds a membership at the end. */
   append(membre: MembreEquipe): void {
-    this.state.push(membre);
-    this.announce();
+    this.announce([...this.state, membre]);
   }
 
   remove(membre: MembreEquipe): void {
-    const index = this.state.indexOf(membre);
-    if (index < 0) return;
-    this.state.splice(index, 1);
-    this.announce();
+    if (!this.state.includes(membre)) return;
+    this.announce(this.state.filter((m) => m !== membre));
   }
 
   /** Puts `membre` in place of every entry of its id, when it is one of the held objects. */
   update(membre: MembreEquipe): void {
     if (!this.state.includes(membre)) return;
-    const list = this.state;
-    for (let i = 0; i < list.length; i++) if (list[i].id === membre.id) list[i] = membre;
-    this.announce();
+    this.announce(this.state.map((m) => (m.id === membre.id ? membre : m)));
   }
 
   /** Puts back a list taken before a change the server refused. */
   restore(membres: readonly MembreEquipe[]): void {
-    const list = this.state;
-    list.splice(0, list.length, ...membres);
-    this.announce();
+    this.announce([...membres]);
   }
 
-  // The list object stays the same: listeners hear an empty list first, then the list.
-  private announce(): void {
-    const list = this.state;
+  // Listeners hear an empty list first, then the new list (a new array, so that views redraw).
+  private announce(list: MembreEquipe[]): void {
     this.emit([]);
     this.emit(list);
   }

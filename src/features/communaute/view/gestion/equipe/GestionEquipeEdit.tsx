@@ -144,7 +144,8 @@ function GestionEquipeEditForm({
 
   const envoieLogo = async (bytes: Uint8Array): Promise<boolean> => {
     const compressed = await CompressPhotoManager.compressPhotoImage(bytes);
-    const answer = await new ApiHelper().changeLogoEquipeWithImage(equipe, compressed);
+    const jpeg = new Blob([compressed as BlobPart], { type: 'image/jpeg' });
+    const answer = await new ApiHelper().changeLogoEquipeWithImage(equipe, jpeg);
     if (!logoAccepte(answer.status)) return false;
     const src = (answer.data as { src?: unknown } | undefined)?.src;
     if (typeof src === 'string') {
