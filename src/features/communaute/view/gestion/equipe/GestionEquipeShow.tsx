@@ -2,6 +2,7 @@ import Edit from '@mui/icons-material/Edit';
 import { Box, Button, Chip, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useActionColor } from '@/features/communaute/view/gestion/GestionSectionScaffold';
 import type { Equipe } from '@/features/equipe/model/Equipe';
 import type { MembreEquipe } from '@/features/equipe/model/MembreEquipe';
 import { EquipeOnglets } from '@/features/equipe/view/AnnuaireEquipeShow';
@@ -193,6 +194,7 @@ export function GestionEquipeShow({ id }: { id: string }) {
     if (equipe && holder.equipeId !== equipe.id) holder.hold(equipe.id, equipe.membres ?? []);
   });
 
+  const actionColor = useActionColor();
   const modifier = () => navigation.push(equipeEditPath(id));
   const action = !peutEditer ? undefined : wide ? (
     <Button
@@ -211,7 +213,7 @@ export function GestionEquipeShow({ id }: { id: string }) {
     </Button>
   ) : (
     <Tooltip title="Modifier">
-      <IconButton aria-label="Modifier" onClick={modifier} sx={{ color: '#FFFFFF' }}>
+      <IconButton aria-label="Modifier" onClick={modifier} sx={{ color: actionColor }}>
         <Edit />
       </IconButton>
     </Tooltip>
