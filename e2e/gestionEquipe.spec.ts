@@ -135,7 +135,7 @@ test('a manager creates a team, then a sub-team of it', async ({ page }, testInf
   await teamPage(page).getByRole('tab', { name: 'Membres' }).click();
 });
 
-test('the team page adds, re-roles and removes members', async ({ page }, testInfo) => {
+test('the team page adds members; a refused save takes them away', async ({ page }, testInfo) => {
   // The title block's actions show up to 982 pixels.
   if (testInfo.project.name === 'wide') await page.setViewportSize({ width: 982, height: 800 });
   await signIn(page);
@@ -181,6 +181,13 @@ test('the team page adds, re-roles and removes members', async ({ page }, testIn
   expect((await writes('/api/equipes/1'))[0].body.membres).toEqual(refused.body.membres);
   await expect(main.getByRole('button', { name: 'Retirer Chloé Robert' })).toBeVisible();
   await expect(main.getByRole('button', { name: 'Retirer Thomas Bernard' })).toBeVisible();
+});
+
+test('the team page changes a member’s roles and removes one', async ({ page }, testInfo) => {
+  if (testInfo.project.name === 'wide') await page.setViewportSize({ width: 982, height: 800 });
+  await signIn(page);
+  await openTeam(page, '1', 'Direction générale');
+  const main = teamPage(page);
 
   // "MANAGER" replaces "UTILISATEUR" on Gabriel.
   await main.getByRole('button', { name: 'Modifier Gabriel Laurent' }).click();
