@@ -21,7 +21,10 @@ const writes = async (path?: string) =>
 const fault = (f: Record<string, unknown>) => control('POST', '/__control/faults', f);
 const clearRequests = () => control('DELETE', '/__control/requests');
 const shot = (page: Page, testInfo: TestInfo, name: string) =>
-  page.screenshot({ path: testInfo.outputPath(`${name}-${testInfo.project.name}.png`) });
+  page.screenshot({
+    path: testInfo.outputPath(`${name}-${testInfo.project.name}.png`),
+    animations: 'disabled',
+  });
 
 let errors: string[] = [];
 test.beforeEach(async ({ page }) => {

@@ -109,6 +109,7 @@ export function EquipeLogoCropDialog({ file, upload, onClose }: EquipeLogoCropDi
                 crop={crop}
                 zoom={zoom}
                 aspect={1}
+                objectFit="cover"
                 cropSize={{ width: side, height: side }}
                 onCropChange={setCrop}
                 onZoomChange={setZoom}

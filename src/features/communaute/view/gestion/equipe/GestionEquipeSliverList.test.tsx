@@ -56,7 +56,7 @@ describe('the administration team list', () => {
       await act(async () => cubits.equipe.emit(true));
       await act(async () => undefined);
       expect(getEquipes).toHaveBeenCalledTimes(1 + reloads);
-      expect(cubits.equipe.state).toBe(reloads === 1 ? false : true);
+      expect(cubits.equipe.state).toBe(reloads === 0);
     },
   );
 

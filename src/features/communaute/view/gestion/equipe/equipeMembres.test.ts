@@ -43,7 +43,15 @@ describe('the member dialogs’ saves', () => {
     const { equipe, holder } = team1();
     const { api, sent } = writer('team');
     const nouveaux = [utilisateur('8'), utilisateur('5')].map(nouveauMembre);
-    await enregistreMembres(holder, equipe, () => nouveaux.forEach((m) => holder.append(m)), undefined, api);
+    await enregistreMembres(
+      holder,
+      equipe,
+      () => {
+        for (const m of nouveaux) holder.append(m);
+      },
+      undefined,
+      api,
+    );
     expect(sent).toEqual([
       [
         { id: '1', utilisateur: '/api/utilisateurs/1', roles: ['UTILISATEUR', 'MANAGER'] },
