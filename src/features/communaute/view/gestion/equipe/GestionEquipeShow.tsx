@@ -72,8 +72,12 @@ function useEquipeAdministree(id: string): Shown {
       },
     );
   };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one load per team id.
+  // One load per team id: the page shown again keeps its team (changes meanwhile reload it).
+  const loadedId = useRef<string | undefined>(undefined);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the loader is this page's own.
   useEffect(() => {
+    if (loadedId.current === id) return;
+    loadedId.current = id;
     setShown({ failed: false });
     loader.refresh();
   }, [id]);

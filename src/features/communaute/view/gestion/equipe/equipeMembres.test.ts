@@ -106,3 +106,12 @@ describe('the member dialogs’ saves', () => {
     expect(holder.equipeId).toBe('1');
   });
 });
+
+it.each([
+  [undefined, 'Aucun membre'],
+  [0, '0 membre'],
+  [1, '1 membre'],
+  [2, '2 membres '],
+])('a sub-team counting %s member(s) reads "%s"', (n, text) => {
+  expect(sousEquipeMembresText(n)).toBe(text);
+});
