@@ -3,6 +3,7 @@ import { Equipe } from '@/features/equipe/model/Equipe';
 import { MembreEquipe } from '@/features/equipe/model/MembreEquipe';
 import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { type EquipeWriter, enregistreMembres, nouveauMembre } from './equipeMembres';
+import { sousEquipeMembresText } from './GestionSousequipeList';
 
 // Team 1 as its page holds it: two own memberships and one of a sub-team's member.
 function team1() {
