@@ -209,6 +209,8 @@ export function GestionEquipeShow({ id }: { id: string }) {
         color: '#FFFFFF',
         fontSize: 14,
         textTransform: 'none',
+        whiteSpace: 'nowrap',
+        flexShrink: 0,
         borderRadius: '999px',
         px: 2,
       }}
