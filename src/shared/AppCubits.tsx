@@ -6,7 +6,9 @@ import { AuthCubit } from '@/features/auth/cubit/AuthCubit';
 import { ChangeRoleCubit } from '@/features/communaute/cubit/ChangeRoleCubit';
 import { CommunauteCubit } from '@/features/communaute/cubit/CommunauteCubit';
 import { FiltreEvenementGestionCubit } from '@/features/communaute/cubit/FiltreEvenementGestionCubit';
+import { EquipeCubit } from '@/features/communaute/cubit/EquipeCubit';
 import { FiltrePublicationGestionCubit } from '@/features/communaute/cubit/FiltrePublicationGestionCubit';
+import { MembreEquipeCubit } from '@/features/communaute/cubit/MembreEquipeCubit';
 import { DeviceCubit } from '@/features/device/cubit/DeviceCubit';
 import { SearchDiscussionCubit } from '@/features/discussion/cubit/SearchDiscussionCubit';
 import { TypingCubit } from '@/features/discussion/cubit/TypingCubit';
@@ -70,6 +72,10 @@ export interface AppCubits {
   readonly changeRole: ChangeRoleCubit;
   /** The event administration list's filter; it outlives a change of community. */
   readonly filtreEvenementGestion: FiltreEvenementGestionCubit;
+  /** True asks the administration team list to reload. */
+  readonly equipe: EquipeCubit;
+  /** The memberships of the team shown on the administration team page. */
+  readonly membreEquipe: MembreEquipeCubit;
 }
 
 /** An object whose every value is built by its factory at its first read, then kept. */
@@ -119,6 +125,8 @@ export function createAppCubits(): AppCubits {
     lostPassword: () => new LostPasswordCubit(),
     changeRole: () => new ChangeRoleCubit(),
     filtreEvenementGestion: () => new FiltreEvenementGestionCubit(),
+    equipe: () => new EquipeCubit(),
+    membreEquipe: () => new MembreEquipeCubit(),
   });
 }
 

@@ -1,7 +1,7 @@
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
-import { useId } from 'react';
+import { alpha, type SxProps, type Theme, useTheme } from '@mui/material/styles';
+import { type ReactNode, useId } from 'react';
 import { nombreMembresText } from '@/features/annuaire/widget/AnnuaireEquipeItem';
 import type { Equipe } from '@/features/equipe/model/Equipe';
 import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
@@ -28,6 +28,30 @@ function Centre({ children }: { children: string }) {
   return (
     <Box sx={{ height: '100%', minHeight: 200, display: 'grid', placeItems: 'center' }}>
       <Typography>{children}</Typography>
+    </Box>
+  );
+}
+
+/** The frosted box that holds a team's name and count over its banner. */
+export function EquipeVerre({ children, sx }: { children: ReactNode; sx?: SxProps<Theme> }) {
+  return (
+    <Box
+      sx={[
+        {
+          maxWidth: '100%',
+          boxSizing: 'border-box',
+          px: '24px',
+          py: '12px',
+          borderRadius: '16px',
+          bgcolor: 'rgba(255, 255, 255, 0.2)',
+          backdropFilter: 'blur(30px)',
+          WebkitBackdropFilter: 'blur(30px)',
+          textAlign: 'center',
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {children}
     </Box>
   );
 }
@@ -61,19 +85,7 @@ function EquipeHeader({ equipe }: { equipe: Equipe }) {
       <Box
         sx={{ position: 'absolute', top: 20, left: 20, right: 20, display: 'flex', justifyContent: 'center' }}
       >
-        <Box
-          sx={{
-            maxWidth: '100%',
-            boxSizing: 'border-box',
-            px: '24px',
-            py: '12px',
-            borderRadius: '16px',
-            bgcolor: 'rgba(255, 255, 255, 0.2)',
-            backdropFilter: 'blur(30px)',
-            WebkitBackdropFilter: 'blur(30px)',
-            textAlign: 'center',
-          }}
-        >
+        <EquipeVerre>
           <Typography component="h2" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 18 }}>
             {equipe.nom ?? ''}
           </Typography>
@@ -85,14 +97,17 @@ function EquipeHeader({ equipe }: { equipe: Equipe }) {
           {equipe.membres === undefined && (
             <Typography sx={{ color: '#FFFFFF', fontSize: 14 }}>Aucun membre</Typography>
           )}
-        </Box>
+        </EquipeVerre>
       </Box>
     </Box>
   );
 }
 
-/** The "Membres" | "Sous-équipes" switch and the list it selects, following the app-wide choice. */
-function EquipeVues({ equipe }: { equipe: Equipe }) {
+/**
+ * The "Membres" | "Sous-équipes" switch of the team pages and the content it selects,
+ * following the app-wide choice (both team pages share it).
+ */
+export function EquipeOnglets({ membres, sousEquipes }: { membres: ReactNode; sousEquipes: ReactNode }) {
   const equipeView = useAppCubits().equipeView;
   const vue = useCubit(equipeView);
   const base = useId();
@@ -133,9 +148,18 @@ function EquipeVues({ equipe }: { equipe: Equipe }) {
         })}
       </Box>
       <Box role="tabpanel" id={`${base}-panel`} aria-labelledby={`${base}-${vue}`}>
-        {vue === 1 ? <SousEquipeList equipe={equipe} /> : <EquipeMembreList equipe={equipe} />}
+        {vue === 1 ? sousEquipes : membres}
       </Box>
     </>
+  );
+}
+
+function EquipeVues({ equipe }: { equipe: Equipe }) {
+  return (
+    <EquipeOnglets
+      membres={<EquipeMembreList equipe={equipe} />}
+      sousEquipes={<SousEquipeList equipe={equipe} />}
+    />
   );
 }
 

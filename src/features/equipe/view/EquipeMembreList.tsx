@@ -1,8 +1,9 @@
 import { Box, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AnnuaireMembreItem } from '@/features/annuaire/widget/AnnuaireMembreItem';
 import type { Equipe } from '@/features/equipe/model/Equipe';
 import type { MembreEquipe } from '@/features/equipe/model/MembreEquipe';
+import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
 import { ApiHelper } from '@/providers/api';
 import { UtilisateurApiHelper } from '@/providers/api/UtilisateurApiHelper';
@@ -22,15 +23,21 @@ export function CenteredText({ children }: { children: string }) {
   );
 }
 
-/** One membership, shown as the member's row once his user is known. */
-export function EquipeMembreItem({ membre }: { membre: MembreEquipe }) {
+/** One membership, shown as the member's row (or the caller's) once his user is known. */
+export function EquipeMembreItem({
+  membre,
+  row = (utilisateur) => <AnnuaireMembreItem utilisateur={utilisateur} />,
+}: {
+  membre: MembreEquipe;
+  row?: (utilisateur: Utilisateur) => ReactNode;
+}) {
   const iri = membre.utilisateur;
   const utilisateur = useFetched(iri, () => new UtilisateurApiHelper().getUtilisateurWithIri(iri ?? ''));
   if (utilisateur.state === 'failed') return <CenteredText>{QUELQUE_CHOSE_S_EST_MAL_PASSE}</CenteredText>;
   if (utilisateur.state === 'pending' || utilisateur.value === undefined) {
     return <CenteredText>{CHARGEMENT}</CenteredText>;
   }
-  return <AnnuaireMembreItem utilisateur={utilisateur.value} />;
+  return row(utilisateur.value);
 }
 
 /**

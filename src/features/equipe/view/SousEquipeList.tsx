@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AnnuaireSousEquipeItem } from '@/features/annuaire/widget/AnnuaireSousEquipeItem';
 import type { Equipe } from '@/features/equipe/model/Equipe';
 import { ApiHelper } from '@/providers/api';
@@ -38,11 +38,32 @@ interface Source {
 
 const sourceOf = (equipe: Equipe): Source => ({ id: equipe.id, iris: equipe.equipes ?? [] });
 
+export interface SousEquipeListProps {
+  equipe: Equipe;
+  /** The row of a sub-team; the directory's card by default. */
+  item?: (sousEquipe: Equipe) => ReactNode;
+  /** What shows above the rows when there are sub-teams. */
+  header?: ReactNode;
+  /** The team asked again with its sub-teams' members. */
+  withMembresEquipesFilles?: boolean;
+}
+
+const carte = (sousEquipe: Equipe) => (
+  <Box sx={{ px: '8px', py: '10px' }}>
+    <AnnuaireSousEquipeItem equipe={sousEquipe} />
+  </Box>
+);
+
 /**
  * The team's sub-teams as cards. When a team changes it asks the server for this team again
  * (never the stored copy) and, if it comes back, lists its sub-teams anew.
  */
-export function SousEquipeList({ equipe }: { equipe: Equipe }) {
+export function SousEquipeList({
+  equipe,
+  item = carte,
+  header,
+  withMembresEquipesFilles = false,
+}: SousEquipeListProps) {
   const [controller] = useState(() => new PagingController<Equipe>());
   const [source, setSource] = useState<Source>(() => sourceOf(equipe));
   // Another team given: its sub-teams take over at once.
@@ -59,13 +80,15 @@ export function SousEquipeList({ equipe }: { equipe: Equipe }) {
     controller.refresh();
   }, [current, controller]);
 
+  const filles = useRef(withMembresEquipesFilles);
+  filles.current = withMembresEquipesFilles;
   const latestId = useRef(current.id);
   latestId.current = current.id;
   const [onChange] = useState(() => ({
     refresh() {
       const id = latestId.current;
       if (id === undefined) return;
-      new ApiHelper().getEquipeWithId(id, false).then(
+      new ApiHelper().getEquipeWithId(id, filles.current).then(
         (fresh) => {
           if (fresh && latestId.current === id) setSource({ id, iris: fresh.equipes ?? [] });
         },
@@ -78,17 +101,16 @@ export function SousEquipeList({ equipe }: { equipe: Equipe }) {
   if (current.iris.length === 0) return <AucunElement />;
   const iris = current.iris;
   return (
-    <KivoPagedListView<Equipe>
-      pagingController={controller}
-      pageLoader={(page) => sousEquipesPage(iris, page)}
-      itemBuilder={(sousEquipe) => (
-        <Box sx={{ px: '8px', py: '10px' }}>
-          <AnnuaireSousEquipeItem equipe={sousEquipe} />
-        </Box>
-      )}
-      emptyBuilder={() => <AucunElement />}
-      shrinkWrap
-      physics="neverScrollable"
-    />
+    <>
+      {header}
+      <KivoPagedListView<Equipe>
+        pagingController={controller}
+        pageLoader={(page) => sousEquipesPage(iris, page)}
+        itemBuilder={item}
+        emptyBuilder={() => <AucunElement />}
+        shrinkWrap
+        physics="neverScrollable"
+      />
+    </>
   );
 }

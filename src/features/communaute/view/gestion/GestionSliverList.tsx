@@ -38,6 +38,11 @@ export interface GestionListOptions<T> {
   keepsEmptySearch?: boolean;
   /** Each change reloads at once, past the flag (a row whose page closed with true). */
   refreshKey?: number;
+  /**
+   * A signal of the section's own: each time it turns true while the reload flag is up, the
+   * list reloads (a change while the flag is down is dropped). Heard even while the page is hidden.
+   */
+  reloadWhenTrue?: { subscribe(listener: (state: boolean) => void): () => void };
 }
 
 /** The list's controller and reload rules (the list view below uses it; tests drive it directly). */
@@ -49,6 +54,7 @@ export function useGestionList<T>({
   immediateRefresh,
   keepsEmptySearch,
   refreshKey,
+  reloadWhenTrue,
 }: GestionListOptions<T>) {
   const [controller] = useState(() => new PagingController<T>());
   const [search, setSearch] = useState<string | undefined>(undefined);
@@ -68,8 +74,12 @@ export function useGestionList<T>({
       }, RELOAD_DELAY_MS);
       pending.add(timer);
     });
+    const offSignal = reloadWhenTrue?.subscribe((state) => {
+      if (state && reload.current) controller.refresh();
+    });
     return () => {
       off();
+      offSignal?.();
       for (const t of pending) clearTimeout(t);
     };
   });

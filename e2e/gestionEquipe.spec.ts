@@ -1,0 +1,367 @@
+import { join } from 'node:path';
+import { expect, type Page, type TestInfo, test } from '@playwright/test';
+import { ajouteMembreEquipe } from '../backend/features/equipe';
+import { expectNoSeriousViolation } from './journey';
+import { ownStandIn } from './privateStandIn';
+
+// The team administration: the team list, creation of a team and a sub-team, the team page
+// with its member dialogs, the editor with its logo and its wide actions, and the rights of a
+// member who manages one team only, against a private stand-in reset before each test.
+
+const PASSWORD = 'kivo-demo';
+const CAMILLE = 'camille.martin@brivo-demo.fr';
+const CHLOE = 'chloe.robert@brivo-demo.fr';
+const LOGO = join(process.cwd(), 'public/assets/illustrations/equipe/placeholder.png');
+
+const own = ownStandIn();
+const { url, control } = own;
+const requests = async (): Promise<any[]> => control('GET', '/__control/requests');
+const writes = async (path?: string) =>
+  (await requests()).filter((r) => r.method !== 'GET' && (path === undefined || r.path === path));
+const fault = (f: Record<string, unknown>) => control('POST', '/__control/faults', f);
+const clearRequests = () => control('DELETE', '/__control/requests');
+const shot = (page: Page, testInfo: TestInfo, name: string) =>
+  page.screenshot({
+    path: testInfo.outputPath(`${name}-${testInfo.project.name}.png`),
+    animations: 'disabled',
+  });
+
+let errors: string[] = [];
+test.beforeEach(async ({ page }) => {
+  await control('POST', '/__control/reset');
+  errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+});
+test.afterEach(() => {
+  expect(errors).toEqual([]);
+});
+
+async function signIn(page: Page, email = CAMILLE) {
+  await page.goto(url('/login'));
+  await page.getByRole('textbox', { name: 'E-mail ou N° de téléphone mobile' }).fill(email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Connexion' }).click();
+  await page.getByRole('button', { name: 'Brivo Industrie' }).click();
+  await expect(page.getByRole('navigation', { name: 'Navigation principale' })).toBeVisible({
+    timeout: 15_000,
+  });
+}
+
+async function goTo(page: Page, path: string) {
+  await page.evaluate((p) => {
+    window.history.pushState({}, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+const teamPage = (page: Page) => page.getByRole('main', { name: 'Equipe' });
+const snack = (page: Page, text: string) => expect(page.getByText(text)).toBeVisible();
+const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
+
+async function openTeam(page: Page, id: string, nom: string) {
+  await goTo(page, `/gestion/equipes/show/${id}`);
+  await expect(teamPage(page).getByRole('heading', { name: nom }).first()).toBeVisible({ timeout: 15_000 });
+}
+
+/** Ticks the options in this order in the open multi-select, then confirms. */
+async function pick(page: Page, field: string, list: string, options: string[]) {
+  await page.getByRole('button', { name: field, exact: true }).click();
+  const choice = dialog(page, list);
+  for (const o of options) await choice.getByRole('button', { name: o, exact: true }).click();
+  await choice.getByRole('button', { name: 'Valider' }).click();
+  await expect(choice).toBeHidden();
+}
+
+test('a manager creates a team, then a sub-team of it', async ({ page }, testInfo) => {
+  const wide = testInfo.project.name === 'wide';
+  await signIn(page);
+  await goTo(page, '/gestion/equipes');
+  await expect(page.getByRole('button', { name: 'Direction générale' })).toBeVisible({ timeout: 15_000 });
+  await shot(page, testInfo, 'equipes-liste');
+  await expectNoSeriousViolation(page);
+
+  await page.getByRole('button', { name: 'Ajouter', exact: true }).click();
+  await expect(page.getByText('Ajouter une équipe')).toBeVisible();
+  await clearRequests();
+  await page.getByRole('button', { name: 'Enregistrer' }).click();
+  await expect(page.getByText("Vous devez renseigner un nom d'équipe")).toBeVisible();
+  expect(await writes()).toEqual([]);
+  await shot(page, testInfo, 'equipes-ajout');
+  await expectNoSeriousViolation(page);
+
+  // A creation answered 200 is no creation: the page stays with the typed name.
+  await page.getByRole('textbox', { name: "Nom de l'équipe" }).fill('Ventes');
+  await fault({ method: 'POST', path: '/api/equipes', status: 200, body: { id: '999', nom: 'Ventes' } });
+  await page.getByRole('button', { name: 'Enregistrer' }).click();
+  await expect.poll(async () => (await writes('/api/equipes')).length).toBe(1);
+  await expect(page.getByRole('textbox', { name: "Nom de l'équipe" })).toHaveValue('Ventes');
+  await expect(page.getByText("L'équipe a bien été créée")).toHaveCount(0);
+
+  await clearRequests();
+  await page.getByRole('button', { name: 'Enregistrer' }).click();
+  await snack(page, "L'équipe a bien été créée");
+  const [post] = await writes('/api/equipes');
+  expect(post.body).toEqual({
+    communaute: '/api/communautes/1',
+    nom: 'Ventes',
+    cloisonnante: false,
+    structurante: false,
+    equipeParent: null,
+  });
+  await page.getByRole('button', { name: 'Ventes' }).click();
+  await expect(teamPage(page).getByRole('heading', { name: 'Ventes' }).first()).toBeVisible();
+  const ventesUrl = page.url();
+  const ventesId = ventesUrl.slice(ventesUrl.lastIndexOf('/') + 1);
+
+  // The sub-team action is in the title block up to 982 pixels, in the editor above.
+  if (wide) {
+    await page.getByRole('button', { name: "Modifier l'équipe" }).click();
+    await expect(page.getByText('Modifier une équipe')).toBeVisible();
+  }
+  await page.getByRole('button', { name: 'Ajouter une sous-equipe' }).click();
+  await expect(page.getByText('Ajouter une sous équipe')).toBeVisible();
+  await page.getByRole('textbox', { name: "Nom de l'équipe" }).fill('Nord');
+  await clearRequests();
+  await page.getByRole('button', { name: 'Enregistrer' }).click();
+  await snack(page, 'La sous équipe a bien été créée');
+  const [sous] = await writes('/api/equipes');
+  expect(sous.body.equipeParent).toBe(`/api/equipes/${ventesId}`);
+  if (wide) await page.getByRole('button', { name: 'Retourner sur la page précédente' }).click();
+
+  await teamPage(page).getByRole('tab', { name: 'Sous-équipes' }).click();
+  const row = teamPage(page).locator('[data-sous-equipe]');
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText('Nord');
+  await expect(row).toContainText('0 membre');
+  await shot(page, testInfo, 'equipe-sous-equipes');
+  await expectNoSeriousViolation(page);
+  await teamPage(page).getByRole('tab', { name: 'Membres' }).click();
+});
+
+test('the team page adds members; a refused save takes them away', async ({ page }, testInfo) => {
+  // The title block's actions show up to 982 pixels.
+  if (testInfo.project.name === 'wide') await page.setViewportSize({ width: 982, height: 800 });
+  await signIn(page);
+  await openTeam(page, '1', 'Direction générale');
+  const main = teamPage(page);
+  await expect(main.getByRole('heading', { name: 'Gabriel Laurent' })).toBeVisible();
+  // Members of the sub-teams are listed without buttons.
+  await expect(main.getByRole('heading', { name: 'Nathan Durand' })).toBeVisible();
+  await expect(main.getByRole('button', { name: 'Modifier Nathan Durand' })).toHaveCount(0);
+  await expect(main.getByRole('button', { name: 'Modifier Gabriel Laurent' })).toBeVisible();
+  await shot(page, testInfo, 'equipe-membres');
+  await expectNoSeriousViolation(page);
+
+  await main.getByRole('button', { name: 'Ajouter un membre' }).click();
+  const add = dialog(page, 'Ajouter un membre');
+  await expect(add.getByRole('button', { name: 'Utilisateurs' })).toBeVisible();
+  await pick(page, 'Utilisateurs', 'Liste des utilisateurs', ['Thomas Bernard', 'Chloé Robert']);
+  await shot(page, testInfo, 'equipe-ajout-membre');
+  await expectNoSeriousViolation(page);
+
+  // The rows show before the answer; a refused save takes them away again.
+  await clearRequests();
+  await fault({ method: 'PATCH', path: '/api/equipes/1', status: 500, delayMs: 1500 });
+  await add.getByRole('button', { name: 'Valider' }).click();
+  // The dialog hides the page from assistive technologies meanwhile: the rows are found as they are.
+  const chloe = page.locator('[data-membre-equipe]', { hasText: 'Chloé Robert' });
+  await expect(chloe).toBeVisible();
+  await expect(chloe).toHaveCount(0, { timeout: 5000 });
+  await expect(add).toBeVisible();
+  const [refused] = await writes('/api/equipes/1');
+  expect(Object.keys(refused.body)).toEqual(['nom', 'cloisonnante', 'structurante', 'membres']);
+  expect(refused.body.membres).toEqual([
+    { id: '1', utilisateur: '/api/utilisateurs/1', roles: ['UTILISATEUR', 'MANAGER'] },
+    { id: '2', utilisateur: '/api/utilisateurs/12', roles: ['UTILISATEUR'] },
+    { id: '3', utilisateur: '/api/utilisateurs/20', roles: ['UTILISATEUR'] },
+    { id: null, utilisateur: '/api/utilisateurs/2', roles: ['UTILISATEUR'] },
+    { id: null, utilisateur: '/api/utilisateurs/5', roles: ['UTILISATEUR'] },
+  ]);
+
+  await clearRequests();
+  await add.getByRole('button', { name: 'Valider' }).click();
+  await expect(add).toBeHidden();
+  expect((await writes('/api/equipes/1'))[0].body.membres).toEqual(refused.body.membres);
+  await expect(main.getByRole('button', { name: 'Retirer Chloé Robert' })).toBeVisible();
+  await expect(main.getByRole('button', { name: 'Retirer Thomas Bernard' })).toBeVisible();
+});
+
+test('the team page changes a member’s roles and removes one', async ({ page }, testInfo) => {
+  if (testInfo.project.name === 'wide') await page.setViewportSize({ width: 982, height: 800 });
+  await signIn(page);
+  await openTeam(page, '1', 'Direction générale');
+  const main = teamPage(page);
+
+  // "MANAGER" replaces "UTILISATEUR" on Gabriel.
+  await main.getByRole('button', { name: 'Modifier Gabriel Laurent' }).click();
+  const edit = dialog(page, 'Modifier un membre');
+  await pick(page, 'Rôles', 'Liste des rôles', ['MANAGER']);
+  await shot(page, testInfo, 'equipe-modifier-membre');
+  await expectNoSeriousViolation(page);
+  await clearRequests();
+  await edit.getByRole('button', { name: 'Modifier' }).click();
+  await expect(edit).toBeHidden();
+  const [roles] = await writes('/api/equipes/1');
+  expect(roles.body.membres.find((m: any) => m.utilisateur === '/api/utilisateurs/12')).toEqual({
+    id: '2',
+    utilisateur: '/api/utilisateurs/12',
+    roles: ['MANAGER'],
+  });
+  await expect(main.getByRole('list', { name: 'Rôles de Gabriel Laurent' })).toHaveText('MANAGER');
+
+  await main.getByRole('button', { name: 'Retirer Maël Fournier' }).click();
+  const retire = dialog(page, 'Supprimer un membre');
+  await expect(retire).toContainText("Êtes-vous sûr de vouloir retirer ce membre de l'équipe ?");
+  await shot(page, testInfo, 'equipe-retirer-membre');
+  await expectNoSeriousViolation(page);
+  await clearRequests();
+  await retire.getByRole('button', { name: 'Retirer' }).click();
+  await expect(retire).toBeHidden();
+  await expect(main.getByRole('heading', { name: 'Maël Fournier' })).toHaveCount(0);
+  const [removal] = await writes('/api/equipes/1');
+  expect(removal.body.membres.map((m: any) => m.utilisateur)).not.toContain('/api/utilisateurs/20');
+  expect(removal.body.membres.every((m: any) => m.utilisateur !== '/api/utilisateurs/8')).toBe(true);
+});
+
+test('the editor sets and removes the logo, renames, and the directory follows', async ({
+  page,
+}, testInfo) => {
+  await signIn(page);
+  // The directory's page keeps a copy of the team for a while.
+  await goTo(page, '/annuaire/equipes/7');
+  await expect(
+    page.getByRole('main', { name: 'Détail équipe' }).getByRole('heading', { name: 'Achats et logistique' }),
+  ).toBeVisible({ timeout: 15_000 });
+  await openTeam(page, '7', 'Achats et logistique');
+  await page
+    .getByRole('button', {
+      name: testInfo.project.name === 'wide' ? "Modifier l'équipe" : 'Modifier',
+      exact: true,
+    })
+    .click();
+  await expect(page.getByText('Modifier une équipe')).toBeVisible();
+  await shot(page, testInfo, 'equipe-editeur');
+  await expectNoSeriousViolation(page);
+
+  await clearRequests();
+  await page.locator('input[type="file"]:not([capture])').setInputFiles(LOGO);
+  const crop = dialog(page, 'Sélectionner la zone');
+  await expect(crop.getByRole('button', { name: 'Sélectionner' })).toBeEnabled();
+  await shot(page, testInfo, 'equipe-logo-recadrage');
+  await crop.getByRole('button', { name: 'Sélectionner' }).click();
+  await expect(crop).toBeHidden({ timeout: 15_000 });
+  const [logo] = await writes('/api/equipes/7/change_logo');
+  expect(logo?.body?.files, JSON.stringify(await writes())).toEqual([
+    expect.objectContaining({ field: 'logoFile', filename: 'logo-equipe.jpg', mimetype: 'image/jpeg' }),
+  ]);
+
+  // Removing it deletes it at once, without "Enregistrer".
+  await clearRequests();
+  await page.getByRole('button', { name: /^Retirer / }).click();
+  await expect
+    .poll(async () => (await writes()).map((r) => `${r.method} ${r.path}`))
+    .toEqual(['DELETE /api/equipes/7/delete_logo']);
+
+  await page.getByRole('textbox', { name: "Nom de l'équipe" }).fill('Achats');
+  await clearRequests();
+  await page.getByRole('button', { name: 'Enregistrer' }).dblclick();
+  await snack(page, "L'équipe a bien été modifiée");
+  const patches = await writes('/api/equipes/7');
+  expect(patches).toHaveLength(1);
+  expect(patches[0].body).toMatchObject({ nom: 'Achats', cloisonnante: false, structurante: false });
+  expect(patches[0].body.membres).toHaveLength(5);
+
+  await page.goto(url('/annuaire/equipes/7'));
+  await expect(
+    page.getByRole('main', { name: 'Détail équipe' }).getByRole('heading', { name: 'Achats' }),
+  ).toBeVisible({ timeout: 15_000 });
+});
+
+test('the wide editor opened by its link adds a member, keeps him on save, and deletes the team', async ({
+  page,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'wide', 'the team actions of the editor are wide only');
+  await signIn(page);
+  await goTo(page, '/gestion/equipes/edit/7');
+  await expect(page.getByRole('textbox', { name: "Nom de l'équipe" })).toHaveValue('Achats et logistique', {
+    timeout: 15_000,
+  });
+  await page.getByRole('button', { name: 'Ajouter un membre' }).click();
+  const add = dialog(page, 'Ajouter un membre');
+  await pick(page, 'Utilisateurs', 'Liste des utilisateurs', ['Chloé Robert']);
+  await shot(page, testInfo, 'equipe-editeur-ajout-membre');
+  await expectNoSeriousViolation(page);
+  await clearRequests();
+  await add.getByRole('button', { name: 'Valider' }).click();
+  await expect(add).toBeHidden();
+  const [added] = await writes('/api/equipes/7');
+  expect(added.body.membres.map((m: any) => m.utilisateur)).toEqual([
+    '/api/utilisateurs/11',
+    '/api/utilisateurs/9',
+    '/api/utilisateurs/14',
+    '/api/utilisateurs/23',
+    '/api/utilisateurs/25',
+    '/api/utilisateurs/5',
+  ]);
+
+  await clearRequests();
+  await page.getByRole('button', { name: 'Enregistrer' }).click();
+  await snack(page, "L'équipe a bien été modifiée");
+  const [saved] = await writes('/api/equipes/7');
+  expect(saved.body.membres.map((m: any) => m.utilisateur)).toContain('/api/utilisateurs/5');
+
+  await page.getByRole('button', { name: "Supprimer l'équipe" }).click();
+  const suppr = dialog(page, 'Supprimer une équipe');
+  await shot(page, testInfo, 'equipe-supprimer');
+  await expectNoSeriousViolation(page);
+  await suppr.getByRole('button', { name: 'Supprimer' }).click();
+  await expect(suppr).toBeHidden();
+  await expect(page.getByText('Modifier une équipe')).toHaveCount(0);
+});
+
+test('at 983 pixels the actions are in the editor, at 982 in the title block', async ({ page }, testInfo) => {
+  test.skip(testInfo.project.name !== 'wide', 'widths of its own');
+  await page.setViewportSize({ width: 983, height: 800 });
+  await signIn(page);
+  await openTeam(page, '7', 'Achats et logistique');
+  const main = teamPage(page);
+  await expect(main.getByRole('button', { name: 'Ajouter un membre' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: "Modifier l'équipe" })).toBeVisible();
+  await shot(page, testInfo, 'equipe-983');
+  await page.getByRole('button', { name: "Modifier l'équipe" }).click();
+  await expect(page.getByRole('button', { name: "Supprimer l'équipe" })).toBeVisible();
+  await page.getByRole('button', { name: 'Retourner sur la page précédente' }).click();
+
+  await page.setViewportSize({ width: 982, height: 800 });
+  await expect(main.getByRole('button', { name: "Supprimer l'équipe" })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Modifier', exact: true })).toBeVisible();
+  await shot(page, testInfo, 'equipe-982');
+  await main.getByRole('button', { name: "Supprimer l'équipe" }).click();
+  await dialog(page, 'Supprimer une équipe').getByRole('button', { name: 'Supprimer' }).click();
+  await expect(dialog(page, 'Supprimer une équipe')).toBeHidden();
+  // Back on the list, which reloaded without the team.
+  await expect(page.getByRole('button', { name: 'Direction générale' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Achats et logistique' })).toHaveCount(0);
+});
+
+test('a member who manages one team acts on it only', async ({ page }) => {
+  const { store } = own.standIn;
+  const equipe = store.get('equipes', '1');
+  if (!equipe) throw new Error('team 1 is missing');
+  ajouteMembreEquipe(store, equipe, '/api/utilisateurs/5', ['UTILISATEUR', 'MANAGER']);
+  await signIn(page, CHLOE);
+  await goTo(page, '/gestion/equipes');
+  await expect(page.getByRole('button', { name: 'Support informatique' })).toBeVisible({ timeout: 15_000 });
+  // Not a manager of the community: no "+".
+  await expect(page.getByRole('button', { name: 'Ajouter', exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Direction générale' }).click();
+  await expect(teamPage(page).getByRole('heading', { name: 'Direction générale' }).first()).toBeVisible();
+  await expect(teamPage(page).getByText('Actions', { exact: true })).toBeVisible();
+  await expect(teamPage(page).getByRole('button', { name: 'Retirer Gabriel Laurent' })).toBeVisible();
+  await page.getByRole('button', { name: 'Retourner sur la page précédente' }).click();
+  await page.getByRole('button', { name: 'Support informatique' }).click();
+  await expect(teamPage(page).getByRole('heading', { name: 'Support informatique' }).first()).toBeVisible();
+  await expect(teamPage(page).getByText('Actions', { exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Modifier/ })).toHaveCount(0);
+  await expect(teamPage(page).getByRole('button', { name: 'Ajouter un membre' })).toHaveCount(0);
+});
