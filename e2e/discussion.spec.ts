@@ -367,20 +367,17 @@ test('a member reading back in the history is not pulled down by a new message',
   const list = chat(b).getByRole('region', { name: 'Messages' });
   const box = await list.boundingBox();
   if (box) await b.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const oldest = bubbles(b).filter({ hasText: 'Message 1 :' });
-  for (let i = 0; i < 30 && !(await oldest.isVisible()); i++) {
+  const scroller = list.locator('[data-virtuoso-scroller]');
+  const extent = () => scroller.evaluate((e) => ({ top: e.scrollTop, height: e.scrollHeight }));
+  // Up to the top of the whole history: the empty third page has answered.
+  const allRead = async () =>
+    (await requests()).some((r) => r.path === '/api/me/communautes/1/messages/1' && r.query.page === '3');
+  for (let i = 0; i < 30 && !((await allRead()) && (await extent()).top === 0); i++) {
     await b.mouse.wheel(0, -600);
     await b.waitForTimeout(50);
   }
-  // The history is all there once the empty third page has answered.
-  await expect
-    .poll(async () =>
-      (await requests()).some((r) => r.path === '/api/me/communautes/1/messages/1' && r.query.page === '3'),
-    )
-    .toBe(true);
+  const oldest = bubbles(b).filter({ hasText: 'Message 1 :' });
   await expect(oldest).toBeInViewport();
-  const scroller = list.locator('[data-virtuoso-scroller]');
-  const extent = () => scroller.evaluate((e) => ({ top: e.scrollTop, height: e.scrollHeight }));
   const before = await extent();
 
   await input(page).fill('Pendant ta lecture');
@@ -392,7 +389,11 @@ test('a member reading back in the history is not pulled down by a new message',
   expect((await extent()).top).toBe(before.top);
   await expect(oldest).toBeInViewport();
 
-  await scrollTo(b, list, bubbles(b).filter({ hasText: 'Pendant ta lecture' }));
+  // His own reply brings him back to the newest end.
+  await input(b).fill('Je reviens vers toi');
+  await input(b).press('Enter');
+  await expect(bubbles(b).filter({ hasText: 'Je reviens vers toi' })).toBeInViewport({ ratio: 1 });
+  await expect(bubbles(b).filter({ hasText: 'Pendant ta lecture' })).toBeInViewport();
 });
 
 test('on a wide screen another conversation reloads the chat for its partner, whose typing only it shows', async ({
