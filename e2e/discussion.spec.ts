@@ -336,6 +336,66 @@ test('scrolling back through 70 messages asks pages 2, 3 and 4 once each, then n
   void testInfo;
 });
 
+test('an open chat follows a quick series of messages: each bubble drawn, the newest in view', async ({
+  page,
+  browser,
+}, testInfo) => {
+  const b = await memberB(browser, testInfo, '/discussion/1');
+  await expect(bubbles(b).first()).toBeVisible();
+  await enter(page, CAMILLE, '/discussion/2');
+  await expect(bubbles(page).first()).toBeVisible();
+  const texts = Array.from({ length: 12 }, (_, i) => `Série ${i + 1} : encore un point.`);
+  for (const text of texts) {
+    await input(page).fill(text);
+    await input(page).press('Enter');
+  }
+  // Thomas never scrolls: each arrival keeps his chat at its newest end.
+  for (const text of texts) await expect(bubbles(b).filter({ hasText: text })).toHaveCount(1);
+  await expect(bubbles(b).filter({ hasText: texts[11] })).toBeInViewport({ ratio: 1 });
+  await expect(bubbles(page).filter({ hasText: texts[11] })).toBeInViewport({ ratio: 1 });
+  await shot(b, testInfo, 'chat-follows');
+});
+
+test('a member reading back in the history is not pulled down by a new message', async ({
+  page,
+  browser,
+}, testInfo) => {
+  const b = await memberB(browser, testInfo, '/discussion/1');
+  await expect(bubbles(b).first()).toBeVisible();
+  await enter(page, CAMILLE, '/discussion/2');
+  await expect(bubbles(page).first()).toBeVisible();
+  const list = chat(b).getByRole('region', { name: 'Messages' });
+  const box = await list.boundingBox();
+  if (box) await b.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const scroller = list.locator('[data-virtuoso-scroller]');
+  const extent = () => scroller.evaluate((e) => ({ top: e.scrollTop, height: e.scrollHeight }));
+  // Up to the top of the whole history: the empty third page has answered.
+  const allRead = async () =>
+    (await requests()).some((r) => r.path === '/api/me/communautes/1/messages/1' && r.query.page === '3');
+  for (let i = 0; i < 30 && !((await allRead()) && (await extent()).top === 0); i++) {
+    await b.mouse.wheel(0, -600);
+    await b.waitForTimeout(50);
+  }
+  const oldest = bubbles(b).filter({ hasText: 'Message 1 :' });
+  await expect(oldest).toBeInViewport();
+  const before = await extent();
+
+  await input(page).fill('Pendant ta lecture');
+  await input(page).press('Enter');
+  await expect.poll(async () => (await extent()).height).toBeGreaterThan(before.height);
+  // Time for a follow to happen, were there one.
+  await b.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await b.waitForTimeout(300);
+  expect((await extent()).top).toBe(before.top);
+  await expect(oldest).toBeInViewport();
+
+  // His own reply brings him back to the newest end.
+  await input(b).fill('Je reviens vers toi');
+  await input(b).press('Enter');
+  await expect(bubbles(b).filter({ hasText: 'Je reviens vers toi' })).toBeInViewport({ ratio: 1 });
+  await expect(bubbles(b).filter({ hasText: 'Pendant ta lecture' })).toBeInViewport();
+});
+
 test('on a wide screen another conversation reloads the chat for its partner, whose typing only it shows', async ({
   page,
   browser,

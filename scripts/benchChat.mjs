@@ -97,14 +97,9 @@ async function deliveries(a, b) {
   const offsetB = await clockOffset(b);
 
   const input = a.getByRole('main', { name: 'Discussion' }).getByRole('textbox', { name: 'Message' });
-  // The list draws only the bubbles near its view, so Thomas stays at its newest end.
-  const list = b.getByRole('main', { name: 'Discussion' }).getByRole('region', { name: 'Messages' });
-  const box = await list.boundingBox();
-  if (box) await b.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Thomas never scrolls: his chat follows each text to its bubble on its own.
   const times = [];
   for (let i = 1; i <= WARM_UP + MESSAGES; i++) {
-    await b.mouse.wheel(0, 100_000);
-    await b.waitForTimeout(150);
     await input.fill(`Mesure ${i} : un texte pour chronométrer.`);
     await input.press('Enter');
     await b.waitForFunction((n) => window.kivoBenchSeen[n] !== undefined, String(i), { timeout: 10_000 });

@@ -9,7 +9,16 @@ import { Box, ButtonBase, CircularProgress, IconButton, InputBase, Tooltip, Typo
 import { keyframes, useTheme } from '@mui/material/styles';
 import Linkify from 'linkify-react';
 import type { Opts } from 'linkifyjs';
-import { type KeyboardEvent, memo, type ReactNode, useMemo, useRef, useState } from 'react';
+import {
+  type KeyboardEvent,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { Avatar } from '@/features/utilisateur/widget/Avatar';
 import { defaultDateLocale } from '@/shared/date/dateLocale';
@@ -131,6 +140,9 @@ interface ChatContext {
 const FOOTER = {
   Footer: ({ context }: { context?: ChatContext }) => <TypingIndicator typing={context?.typing ?? []} />,
 };
+
+/** A member this close to the newest end reads there. */
+const END_SLACK_PX = 32;
 
 export interface ChatViewProps {
   /** Newest first. */
@@ -436,11 +448,57 @@ export function ChatView({
 }: ChatViewProps) {
   const list = useRef<VirtuosoHandle>(null);
   const rows = useMemo(() => rowsOf(messages, user.id), [messages, user.id]);
-  const send = (text: string) => {
-    onSendPressed(text);
-    // The member's own message is brought into view, wherever he had scrolled.
-    requestAnimationFrame(() => list.current?.scrollToIndex({ index: 'LAST', align: 'end' }));
-  };
+
+  // Whether the member reads at the newest end: he leaves it by scrolling up, by any means, and
+  // is back once there. Growth of the list (a bubble measured, a picture loaded, the typing
+  // partner shown) is no scroll, hence this memory of where he reads.
+  const atEnd = useRef(true);
+  const scroller = useRef<HTMLElement | null>(null);
+  const lastTop = useRef(0);
+  const onScroll = useCallback(() => {
+    const el = scroller.current;
+    if (!el) return;
+    if (el.scrollHeight - el.scrollTop - el.clientHeight <= END_SLACK_PX) atEnd.current = true;
+    else if (el.scrollTop < lastTop.current) atEnd.current = false;
+    lastTop.current = el.scrollTop;
+  }, []);
+  const scrollerRef = useCallback(
+    (el: HTMLElement | Window | null) => {
+      scroller.current?.removeEventListener('scroll', onScroll);
+      scroller.current = el instanceof HTMLElement ? el : null;
+      scroller.current?.addEventListener('scroll', onScroll, { passive: true });
+    },
+    [onScroll],
+  );
+  const keepAtEnd = useCallback(() => {
+    if (atEnd.current) list.current?.scrollToIndex({ index: 'LAST', align: 'end' });
+  }, []);
+  const hasRows = rows.length > 0;
+  useEffect(() => {
+    const el = scroller.current;
+    if (!hasRows || !el) return;
+    // A shorter view (a keyboard, a taller input) keeps the newest bubble in sight too.
+    const observer = new ResizeObserver(keepAtEnd);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [hasRows, keepAtEnd]);
+
+  // A message added at the newest end is followed while the member reads there, and his own
+  // wherever he had scrolled; an older page added at the top moves nothing.
+  const live = messages.length - historyCount;
+  const liveBefore = useRef(live);
+  useEffect(() => {
+    liveBefore.current = live;
+  }, [live]);
+  const growth = useRef({ appended: false, mine: false });
+  growth.current = { appended: live > liveBefore.current, mine: rows.at(-1)?.mine === true };
+  const followOutput = useCallback(() => {
+    const { appended, mine } = growth.current;
+    if (!appended || !(atEnd.current || mine)) return false;
+    atEnd.current = true;
+    return 'auto' as const;
+  }, []);
+
   const blurInput = () => {
     const active = document.activeElement;
     if (active instanceof HTMLTextAreaElement) active.blur();
@@ -460,6 +518,7 @@ export function ChatView({
         ) : (
           <Virtuoso<Row, ChatContext>
             ref={list}
+            scrollerRef={scrollerRef}
             style={{ height: '100%' }}
             data={rows}
             firstItemIndex={FIRST_INDEX - historyCount}
@@ -469,7 +528,8 @@ export function ChatView({
               <ChatRow row={row} l10n={l10n} onFileTap={onFileTap} onImageTap={onImageTap} />
             )}
             startReached={onEndReached}
-            followOutput={(atBottom) => (atBottom ? 'auto' : false)}
+            followOutput={followOutput}
+            totalListHeightChanged={keepAtEnd}
             alignToBottom
             increaseViewportBy={200}
             context={{ typing }}
@@ -482,7 +542,12 @@ export function ChatView({
           </Box>
         )}
       </Box>
-      <ChatInput l10n={l10n} onSend={send} onChange={onInputChanged} onAttachment={onAttachmentPressed} />
+      <ChatInput
+        l10n={l10n}
+        onSend={onSendPressed}
+        onChange={onInputChanged}
+        onAttachment={onAttachmentPressed}
+      />
     </Box>
   );
 }
