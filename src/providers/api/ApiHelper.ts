@@ -16,7 +16,12 @@ import { AppPathProvider } from './AppPathProvider';
 import { GENERIC_ERROR_TEXT, NETWORK_ERROR_TEXT } from './errorTexts';
 import { sharingInFlight } from './inFlight';
 import type { QueryParams } from './QueryParams';
-import { rememberedCredentials, rememberPassword, rememberUsername } from './rememberedCredentials';
+import {
+  forgetCredentials,
+  rememberedCredentials,
+  rememberPassword,
+  rememberUsername,
+} from './rememberedCredentials';
 import {
   purgeAll,
   purgeStale,
@@ -428,8 +433,7 @@ export class ApiHelper {
    * still in flight stores nothing. Callers need not wait for it.
    */
   logout(): Promise<void> {
-    ApiHelper.username = undefined;
-    ApiHelper.password = undefined;
+    forgetCredentials();
     return Promise.allSettled([
       purgeAll(),
       tokenKeeper.clear(),

@@ -24,3 +24,9 @@ export function rememberPassword(password: string): void {
     .savePassword(password)
     .catch((e) => debugPrint(`Cannot store the password: ${errorName(e)}`));
 }
+
+/** Nothing signs in silently from now on (the stored copies are the client's to delete). */
+export function forgetCredentials(): void {
+  rememberedCredentials.username = undefined;
+  rememberedCredentials.password = undefined;
+}

@@ -1,5 +1,5 @@
 import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
-import { rememberPassword, rememberUsername } from '@/providers/api/rememberedCredentials';
+import { forgetCredentials, rememberPassword, rememberUsername } from '@/providers/api/rememberedCredentials';
 import { Cubit } from '@/shared/Cubit';
 import { deleteMe, storeMe } from '@/shared/cubit/storeMirror';
 import { debugPrint } from '@/shared/log';
@@ -26,6 +26,8 @@ export class AuthCubit extends Cubit<Utilisateur | undefined> {
   async logout(): Promise<void> {
     this.emit(undefined);
     await deleteMe(BOX);
+    // At once, as the client would: a renewal starting meanwhile has nothing to send.
+    forgetCredentials();
     try {
       // The client is loaded here, not with the first screen, which has no use for it.
       const { ApiHelper } = await import('@/providers/api');
