@@ -1,7 +1,6 @@
-import { join } from 'node:path';
 import { expect, type Page, type TestInfo, test } from '@playwright/test';
-import { type StandIn, startStandIn } from '../backend/server';
 import { expectNoSeriousViolation } from './journey';
+import { ownStandIn } from './privateStandIn';
 
 // The administration's document manager as a document manager (member 7 of community 1):
 // browsing folder by folder, searching, the fan-out add button, folders, uploads, renaming,
@@ -13,18 +12,8 @@ const ROOT = '/api/communautes/1/documents';
 const QUALITE = `${ROOT}/${encodeURIComponent('Qualité')}`;
 const AMP = `${QUALITE}/${encodeURIComponent('Photos & plans #1')}`;
 
-let standIn: StandIn;
-
-test.beforeAll(async () => {
-  const staticDir = process.env.E2E_STATIC_DIR ?? join(process.cwd(), 'dist');
-  standIn = await startStandIn({ port: 0, control: true, staticDir });
-});
-
-test.afterAll(async () => {
-  await standIn?.close();
-});
-
-const url = (path: string) => `${standIn.url}${path}`;
+const own = ownStandIn();
+const url = own.url;
 const isNarrow = (testInfo: TestInfo) => (testInfo.project.use.viewport?.width ?? 0) < 600;
 
 interface Logged {
@@ -34,15 +23,7 @@ interface Logged {
   body: any;
 }
 
-async function control(method: string, path: string, body?: unknown): Promise<any> {
-  const res = await fetch(url(path), {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.status).toBeLessThan(300);
-  return res.status === 204 ? undefined : res.json();
-}
+const control = own.control;
 
 const requests = async (): Promise<Logged[]> => control('GET', '/__control/requests');
 const clearRequests = () => control('DELETE', '/__control/requests');

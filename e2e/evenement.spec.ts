@@ -1,7 +1,6 @@
-import { join } from 'node:path';
 import { type Browser, expect, type Page, type Request, type TestInfo, test } from '@playwright/test';
-import { type StandIn, startStandIn } from '../backend/server';
 import { expectNoSeriousViolation } from './journey';
+import { ownStandIn } from './privateStandIn';
 import { CAMILLE, enterCommunaute, NATHAN, signIn } from './signIn';
 
 // The member's events in a real browser: the list with its paging, search and sort, an event
@@ -17,18 +16,8 @@ const SALON = 'Salon des métiers de l’industrie';
 const PREMIER = 'Semaine de la mobilité';
 const FEED = '/api/me/evenementFeed/1';
 
-let standIn: StandIn;
-
-test.beforeAll(async () => {
-  const staticDir = process.env.E2E_STATIC_DIR ?? join(process.cwd(), 'dist');
-  standIn = await startStandIn({ port: 0, control: true, staticDir });
-});
-
-test.afterAll(async () => {
-  await standIn?.close();
-});
-
-const url = (path: string) => `${standIn.url}${path}`;
+const own = ownStandIn();
+const url = own.url;
 const isNarrow = (testInfo: TestInfo) => (testInfo.project.use.viewport?.width ?? 0) < 600;
 
 /** Fails the test on an uncaught error of the page. */
@@ -38,7 +27,7 @@ function watchErrors(page: Page, errors: string[], who = ''): void {
 
 /** Signs in on the private stand-in, enters the community and opens `path` on the fixed clock. */
 async function open(page: Page, path: string, email = CAMILLE, communaute = 'Brivo Industrie') {
-  await signIn(page, email, standIn.url);
+  await signIn(page, email, own.standIn.url);
   await enterCommunaute(page, communaute);
   await page.clock.setFixedTime(NOW);
   await page.goto(url(path));

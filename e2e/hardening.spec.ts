@@ -1,7 +1,6 @@
-import { resolve } from 'node:path';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { type StandIn, startStandIn } from '../backend/server';
 import { expectNoSeriousViolation } from './journey';
+import { ownStandIn } from './privateStandIn';
 import { CAMILLE, enterCommunaute, PASSWORD, signIn } from './signIn';
 
 // What a newcomer and a hostile server find, as one table of cases: the visitor's silent
@@ -10,15 +9,9 @@ import { CAMILLE, enterCommunaute, PASSWORD, signIn } from './signIn';
 // and members' long texts. A private stand-in, so that its faults and its record of
 // requests belong to these cases alone.
 
-let standIn: StandIn;
-
-test.beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, control: true, staticDir: resolve('dist') });
-});
-
-test.afterAll(async () => {
-  await standIn?.close();
-});
+const own = ownStandIn();
+const control = (method: string, path: string, body?: unknown) =>
+  own.control(method, `/__control/${path}`, body);
 
 interface Recorded {
   method: string;
@@ -26,17 +19,9 @@ interface Recorded {
   body: Record<string, unknown> | null;
 }
 
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${standIn.url}/__control/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.status === 200 ? res.json() : undefined;
-}
 const requests = async () => (await control('GET', 'requests')) as Recorded[];
 const fault = (f: Record<string, unknown>) => control('POST', 'faults', f);
-const url = (path: string) => `${standIn.url}${path}`;
+const url = own.url;
 
 const pageErrors = new WeakMap<Page, string[]>();
 
@@ -53,7 +38,7 @@ test.afterEach(async ({ page }) => {
 });
 
 const open = async (page: Page) => {
-  await signIn(page, CAMILLE, standIn.url);
+  await signIn(page, CAMILLE, own.standIn.url);
   await enterCommunaute(page);
 };
 const nav = (page: Page) => page.getByRole('navigation', { name: 'Navigation principale' });

@@ -1,24 +1,14 @@
-import { join } from 'node:path';
 import { expect, type Page, type TestInfo, test } from '@playwright/test';
-import { type StandIn, startStandIn } from '../backend/server';
 import { expectNoSeriousViolation } from './journey';
+import { ownStandIn } from './privateStandIn';
 import { enterCommunaute, NATHAN, signIn } from './signIn';
 
 // The community's modules for a member: the works council's news, the job offers, the
 // documents, the indicators and the home page's must-see strip. The journey runs on a
 // private stand-in: the must-see list it prepares reaches no other spec.
 
-let standIn: StandIn;
-
-test.beforeAll(async () => {
-  const staticDir = process.env.E2E_STATIC_DIR ?? join(process.cwd(), 'dist');
-  standIn = await startStandIn({ port: 0, control: true, staticDir });
-});
-test.afterAll(async () => {
-  await standIn?.close();
-});
-
-const url = (path: string) => `${standIn.url}${path}`;
+const own = ownStandIn();
+const url = own.url;
 const isNarrow = (testInfo: TestInfo) => (testInfo.project.use.viewport?.width ?? 0) < 600;
 const shot = (page: Page, testInfo: TestInfo, name: string) =>
   page.screenshot({ path: `/tmp/modules-${testInfo.project.name}-${name}.png` });
@@ -26,19 +16,12 @@ const shot = (page: Page, testInfo: TestInfo, name: string) =>
 async function enter(page: Page, email?: string) {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page, email, standIn.url);
+  await signIn(page, email, own.standIn.url);
   await enterCommunaute(page);
   return errors;
 }
 
-async function control(path: string, body: unknown) {
-  const res = await fetch(url(`/__control/${path}`), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status).toBeLessThan(300);
-}
+const control = (path: string, body: unknown) => own.control('POST', `/__control/${path}`, body);
 
 test.beforeEach(async () => {
   await fetch(url('/__control/reset'), { method: 'POST' });

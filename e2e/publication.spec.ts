@@ -1,7 +1,6 @@
-import { join } from 'node:path';
 import { type Browser, expect, type Page, type TestInfo, test } from '@playwright/test';
-import { type StandIn, startStandIn } from '../backend/server';
 import { expectNoSeriousViolation } from './journey';
+import { ownStandIn } from './privateStandIn';
 
 // A member's day in a real browser: the home page and its feed, a publication opened from the
 // feed, liked and commented, with a second member watching the counters change live; the
@@ -12,19 +11,8 @@ const CAMILLE = 'camille.martin@brivo-demo.fr';
 const THOMAS = 'thomas.bernard@brivo-demo.fr';
 const PASSWORD = 'kivo-demo';
 
-let standIn: StandIn;
-
-test.beforeAll(async () => {
-  // The built client: dist, or another build folder named by E2E_STATIC_DIR.
-  const staticDir = process.env.E2E_STATIC_DIR ?? join(process.cwd(), 'dist');
-  standIn = await startStandIn({ port: 0, control: true, staticDir });
-});
-
-test.afterAll(async () => {
-  await standIn?.close();
-});
-
-const url = (path: string) => `${standIn.url}${path}`;
+const own = ownStandIn();
+const url = own.url;
 const isNarrow = (testInfo: TestInfo) => (testInfo.project.use.viewport?.width ?? 0) < 600;
 
 /** A cover picture: a landscape drawn in the community's blues. */
@@ -37,12 +25,12 @@ const COVER_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="
 <rect x="240" y="485" width="110" height="80" fill="#1F4E79"/></svg>`;
 
 function cover(): string {
-  const file = standIn.store.files.put({
+  const file = own.standIn.store.files.put({
     filename: 'couverture.svg',
     mimetype: 'image/svg+xml',
     data: Buffer.from(COVER_SVG),
   });
-  return standIn.store.files.url(file);
+  return own.standIn.store.files.url(file);
 }
 
 const delta = (...lines: string[]) => JSON.stringify(lines.map((l) => ({ insert: `${l}\n` })));
@@ -50,7 +38,7 @@ const delta = (...lines: string[]) => JSON.stringify(lines.map((l) => ({ insert:
 /** A publication of community 1, online now (the first of the feed), by Camille. */
 function createPublication(titre: string, fields: Record<string, unknown> = {}): string {
   const now = new Date().toISOString();
-  const item = standIn.store.create('publications', {
+  const item = own.standIn.store.create('publications', {
     communaute: '/api/communautes/1',
     titre,
     contenu: delta(

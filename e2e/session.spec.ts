@@ -1,7 +1,6 @@
-import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { type StandIn, startStandIn } from '../backend/server';
 import { expectNoSeriousViolation } from './journey';
+import { ownStandIn } from './privateStandIn';
 import { CAMILLE, enterCommunaute, NATHAN, signIn, stored } from './signIn';
 
 // The signed-in session in Chromium: sign-in, the community chooser, the shell and its bars,
@@ -9,15 +8,9 @@ import { CAMILLE, enterCommunaute, NATHAN, signIn, stored } from './signIn';
 // the sign-out. A private stand-in serves the built client, so that its prepared faults and
 // its record of requests belong to these journeys alone.
 
-let standIn: StandIn;
-
-test.beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, control: true, staticDir: resolve('dist') });
-});
-
-test.afterAll(async () => {
-  await standIn?.close();
-});
+const own = ownStandIn();
+const control = (method: string, path: string, body?: unknown) =>
+  own.control(method, `/__control/${path}`, body);
 
 interface Recorded {
   method: string;
@@ -25,14 +18,6 @@ interface Recorded {
   body: Record<string, unknown> | null;
 }
 
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${standIn.url}/__control/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.status === 200 ? res.json() : undefined;
-}
 const requests = async () => (await control('GET', 'requests')) as Recorded[];
 const fault = (f: Record<string, unknown>) => control('POST', 'faults', f);
 const deviceRequests = async () => (await requests()).filter((r) => r.path.startsWith('/api/me/devices'));
@@ -51,7 +36,7 @@ test.afterEach(async ({ page }) => {
 });
 
 const open = async (page: Page, email = CAMILLE) => {
-  await signIn(page, email, standIn.url);
+  await signIn(page, email, own.standIn.url);
   await enterCommunaute(page);
 };
 
@@ -65,7 +50,7 @@ test('a member signs in, chooses his community and lands on "/" in its colours; 
   page,
 }, testInfo) => {
   const name = testInfo.project.name;
-  await signIn(page, CAMILLE, standIn.url);
+  await signIn(page, CAMILLE, own.standIn.url);
   await expect(page.getByRole('button', { name: 'Brivo Services' })).toBeVisible();
   await expect(page.getByRole('heading', { level: 1 })).toContainText('Bienvenue');
   await page.screenshot({
@@ -93,7 +78,7 @@ test('a member signs in, chooses his community and lands on "/" in its colours; 
   await control('DELETE', 'requests');
   await page.reload();
   await expect(nav(page)).toBeVisible();
-  await expect(page).toHaveURL(`${standIn.url}/`);
+  await expect(page).toHaveURL(`${own.standIn.url}/`);
   await expect(coloured).toHaveCSS(isWide(page) ? 'background-color' : 'color', BRIVO_INDUSTRIE);
   // The stored device is verified and refreshed: no second registration.
   await expect.poll(async () => (await methods()).slice(0, 2)).toEqual(['GET', 'PATCH']);
@@ -199,24 +184,24 @@ test('offline at start, the member stays signed in; back online, the token is re
   // No answer from the backend from the very start of the page: every request fails as
   // offline. The page itself has to load (nothing keeps it for offline use); once it is up
   // the browser is offline too.
-  await page.route(`${standIn.url}/api/**`, (route) => route.abort('internetdisconnected'));
+  await page.route(`${own.standIn.url}/api/**`, (route) => route.abort('internetdisconnected'));
   await page.reload();
   await expect(nav(page)).toBeVisible();
   await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   await expect(page.getByText('Erreur réseau', { exact: false }).first()).toBeVisible();
-  await expect(page).toHaveURL(`${standIn.url}/`);
+  await expect(page).toHaveURL(`${own.standIn.url}/`);
   expect(await stored(page, 'utilisateur')).not.toBeNull();
   expect(await stored(page, 'droit')).not.toBeNull();
 
   await control('DELETE', 'requests');
-  await page.unroute(`${standIn.url}/api/**`);
+  await page.unroute(`${own.standIn.url}/api/**`);
   await context.setOffline(false);
   await expect
     .poll(async () => (await requests()).some((r) => r.method === 'POST' && r.path === '/api/login_check'))
     .toBe(true);
   await expect(nav(page)).toBeVisible();
-  await expect(page).toHaveURL(`${standIn.url}/`);
+  await expect(page).toHaveURL(`${own.standIn.url}/`);
 });
 
 test('"/gestion/publications/config" opens for a manager and sends a plain member to "/"', async ({
@@ -224,7 +209,7 @@ test('"/gestion/publications/config" opens for a manager and sends a plain membe
   browser,
 }) => {
   await open(page);
-  await page.goto(`${standIn.url}/gestion/publications/config`);
+  await page.goto(`${own.standIn.url}/gestion/publications/config`);
   await expect(page.getByRole('heading', { name: 'Paramètres publication', exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/gestion\/publications\/config$/);
 
@@ -232,8 +217,8 @@ test('"/gestion/publications/config" opens for a manager and sends a plain membe
   try {
     const membre = await other.newPage();
     await open(membre, NATHAN);
-    await membre.goto(`${standIn.url}/gestion/publications/config`);
-    await expect(membre).toHaveURL(`${standIn.url}/`);
+    await membre.goto(`${own.standIn.url}/gestion/publications/config`);
+    await expect(membre).toHaveURL(`${own.standIn.url}/`);
     await expect(nav(membre)).toBeVisible();
     await expect(membre.getByRole('heading', { name: 'Paramètres publication', exact: true })).toHaveCount(0);
   } finally {
