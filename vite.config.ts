@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
@@ -25,6 +26,63 @@ function vendorScriptPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+type ModuleGraph = {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+};
+
+const srcFile = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
+const ENTRY = srcFile('main.tsx');
+const SIGN_IN = [srcFile('features/auth/view/LoginStep1.tsx'), srcFile('shell/MessageBar.tsx')];
+
+function staticClosure(graph: ModuleGraph, roots: string[]): Set<string> {
+  const seen = new Set<string>();
+  const next = [...roots];
+  for (let id = next.pop(); id !== undefined; id = next.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    next.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * Chunks of the sign-in page. Left to themselves, the modules that it shares with the other lazy
+ * screens make one small chunk per set of screens sharing them (some thirty files for "/login").
+ * Grouped: the start-up's own modules stay in the entry; the page's code, the interface kit it
+ * draws with and the form library are a chunk each, which the other screens share in turn.
+ * (A barrel such as "@mui/material" lists every component among its imports, so the kit is
+ * taken as what the page's own modules really use, not from the import lists.)
+ */
+function signInChunks() {
+  let graphSeen: unknown;
+  let signIn = new Set<string>();
+  const of = (id: string, graph: ModuleGraph) => {
+    const probe = graph.getModuleInfo(ENTRY);
+    if (probe !== graphSeen) {
+      graphSeen = probe;
+      const entry = staticClosure(graph, [ENTRY]);
+      signIn = new Set(
+        [...staticClosure(graph, SIGN_IN)].filter((m) => !entry.has(m) && !/[\\/]node_modules[\\/]/.test(m)),
+      );
+    }
+    return signIn.has(id);
+  };
+  return [
+    { name: 'startup', tags: ['$initial' as const], priority: 3 },
+    { name: 'forms', test: /[\\/]node_modules[\\/]react-hook-form[\\/]/, priority: 2 },
+    {
+      debugName: 'signIn',
+      priority: 1,
+      includeDependenciesRecursively: false,
+      name: (id: string, graph: ModuleGraph) => (of(id, graph) ? 'signIn' : null),
+    },
+    {
+      debugName: 'signInKit',
+      name: (id: string, graph: ModuleGraph) => (of(id, graph) ? 'signInKit' : null),
+    },
+  ];
+}
+
 export default defineConfig(({ mode }) => ({
   // precompress: the .br and .gz forms that the stand-in (or any server) sends as they are.
   plugins: [react(), vendorScriptPolicy(loadEnv(mode, process.cwd(), 'VITE_')), precompress()],
@@ -44,6 +102,7 @@ export default defineConfig(({ mode }) => ({
     // Every current browser preloads modules itself.
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 800,
+    rolldownOptions: { output: { codeSplitting: { groups: signInChunks() } } },
   },
   test: {
     environment: 'jsdom',

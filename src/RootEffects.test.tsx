@@ -44,7 +44,7 @@ describe('the root view', () => {
       cubits.device.set(Device.fromJson({ id: 'd1' }));
       void cubits.communaute.login(Communaute.fromJson({ id: '1' }));
     });
-    expect(started).toEqual(['1']);
+    await vi.waitFor(() => expect(started).toEqual(['1']));
     expect(PushNotificationsManager.instance.init).toHaveBeenCalledTimes(1);
   });
 
@@ -58,7 +58,7 @@ describe('the root view', () => {
     await act(async () => {
       cubits.device.set(Device.fromJson({ id: 'd2' }));
     });
-    expect(started).toHaveLength(2);
+    await vi.waitFor(() => expect(started).toHaveLength(2));
   });
 
   it('shows "Pas de connexion internet" when the network drops', async () => {

@@ -1,15 +1,11 @@
 import { Snackbar } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { onSignOutElsewhere } from './features/auth/sessionChannel';
-import { SocketService } from './providers/socket/SocketService';
 import { useAppCubits } from './shared/AppCubits';
 import { InternetDisconnected } from './shared/connectivity/InternetCubit';
 import { FlavorManager } from './shared/FlavorManager';
 import { debugPrint } from './shared/log';
-import {
-  type DeviceRegistration,
-  PushNotificationsManager,
-} from './shared/notifications/PushNotificationsManager';
+import type { DeviceRegistration } from './shared/notifications/PushNotificationsManager';
 import { useCubitListener } from './shared/useCubit';
 import { useViewContext, type ViewContext } from './shared/ViewContext';
 import type { ThemeCubit } from './theme/ThemeCubit';
@@ -37,6 +33,16 @@ function lazyDeviceRegistration(context: ViewContext): DeviceRegistration {
 }
 
 /**
+ * The real-time channel and push, with the REST client they use: loaded with the first device,
+ * which only a signed-in member has, rather than with the first screen.
+ */
+const deviceServices = () =>
+  Promise.all([
+    import('./providers/socket/SocketService'),
+    import('./shared/notifications/PushNotificationsManager'),
+  ]);
+
+/**
  * What the root view does besides drawing: each new device starts the real-time channel and
  * push; a sign-out in another tab signs this one out; each loss of the network shows a toast. The toast is drawn here, with the toolkit's
  * own snack bar that the first screen loads anyway: it must be in the page before the
@@ -51,10 +57,15 @@ export function RootEffects({ themeCubit }: { themeCubit: ThemeCubit }) {
     if (!device) return;
     // Heard once the work that set the device is done, as a stream's listener hears it: the
     // shell restores the device before the community, and the channel needs the community.
-    queueMicrotask(() => {
-      SocketService.instance.initialize(context);
-      void PushNotificationsManager.instance.init(context, lazyDeviceRegistration(context));
-    });
+    // One start per device, in the order the devices came.
+    deviceServices()
+      .then(([{ SocketService }, { PushNotificationsManager }]) => {
+        SocketService.instance.initialize(context);
+        void PushNotificationsManager.instance.init(context, lazyDeviceRegistration(context));
+      })
+      .catch((e) =>
+        debugPrint(`The real-time channel cannot start: ${e instanceof Error ? e.message : String(e)}`),
+      );
   });
   // A sign-out in another tab ends this tab's session too.
   useEffect(

@@ -1,7 +1,8 @@
 import { initializeFirebase } from './platform/firebase';
-import { ApiHelper } from './providers/api';
 import { AppPathProvider } from './providers/api/AppPathProvider';
 import { JWTSecureStorage } from './providers/api/JWTSecureStorage';
+import { rememberedCredentials } from './providers/api/rememberedCredentials';
+import { UserPasswordSecureStorage } from './providers/api/UserPasswordSecureStorage';
 import { AppColors } from './resources/values/AppColors';
 import { HiveManager } from './shared/cache/HiveManager';
 import { RefreshManager } from './shared/cache/RefreshManager';
@@ -25,6 +26,29 @@ import { cubitObserver, ThemeBlocObserver } from './themeObserver';
 export function mustRenewToken(expiry: Date | undefined, now: number): boolean {
   if (!expiry) return true;
   return Math.trunc((expiry.getTime() - now) / 60_000) < 0;
+}
+
+/** Whether the silent sign-in has an identifier and a password to send, remembered or stored. */
+async function credentialsToSend(): Promise<boolean> {
+  const { username, password } = rememberedCredentials;
+  if (username !== undefined && password !== undefined) return true;
+  try {
+    const stored = await new UserPasswordSecureStorage().readCredentials();
+    return stored.user !== undefined && stored.password !== undefined;
+  } catch {
+    // The client reads the storage again and reports what fails.
+    return true;
+  }
+}
+
+/**
+ * The silent sign-in of the token test. With nothing to send it would bring no token: the
+ * REST client, which the first screen does not otherwise need, is then not loaded for it.
+ */
+async function renewTokenAtStart(): Promise<void> {
+  if (!(await credentialsToSend())) return;
+  const { ApiHelper } = await import('./providers/api');
+  await new ApiHelper().fetchNewToken();
 }
 
 /** The lists that changes announced on the bus mark for refresh, for the whole run. */
@@ -59,7 +83,7 @@ export async function initialization(): Promise<void> {
   void initializeFirebase();
   await AppPathProvider.initPath();
   const expiry = await new JWTSecureStorage().getExpirationDate();
-  if (mustRenewToken(expiry, clock.now())) await new ApiHelper().fetchNewToken();
+  if (mustRenewToken(expiry, clock.now())) await renewTokenAtStart();
   registerTimeagoMessages();
   await HiveManager.instance.loadBoxes();
   installRefreshListeners();

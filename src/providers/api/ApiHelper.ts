@@ -13,8 +13,15 @@ import { SnackBarMessageEvent } from '@/shared/event/events';
 import { debugPrint } from '@/shared/log';
 import type { JsonObject } from '@/shared/model/modelFields';
 import { AppPathProvider } from './AppPathProvider';
+import { GENERIC_ERROR_TEXT, NETWORK_ERROR_TEXT } from './errorTexts';
 import { sharingInFlight } from './inFlight';
 import type { QueryParams } from './QueryParams';
+import {
+  forgetCredentials,
+  rememberedCredentials,
+  rememberPassword,
+  rememberUsername,
+} from './rememberedCredentials';
 import {
   purgeAll,
   purgeStale,
@@ -73,8 +80,7 @@ export type { TokenRenewal } from './TokenKeeper';
 /** A token obtained this recently needs no renewal when the shell starts. */
 const RECENT_TOKEN_MS = 60_000;
 
-export const NETWORK_ERROR_TEXT = 'Erreur réseau. Veuillez vérifier votre connexion et réessayer.';
-export const GENERIC_ERROR_TEXT = 'Une erreur est survenue. Veuillez réessayer.';
+export { GENERIC_ERROR_TEXT, NETWORK_ERROR_TEXT };
 
 const LOGIN_PATH = '/api/login_check';
 
@@ -189,8 +195,18 @@ function bodyForLog(data: unknown): string {
 
 export class ApiHelper {
   /** The remembered sign-in identifier and password, shared by every client. */
-  static username: string | undefined;
-  static password: string | undefined;
+  static get username(): string | undefined {
+    return rememberedCredentials.username;
+  }
+  static set username(username: string | undefined) {
+    rememberedCredentials.username = username;
+  }
+  static get password(): string | undefined {
+    return rememberedCredentials.password;
+  }
+  static set password(password: string | undefined) {
+    rememberedCredentials.password = password;
+  }
   /** Connect and receive time-out of every client, in milliseconds. */
   static timeoutMs = 30_000;
   private static baseUrl: string | undefined;
@@ -417,8 +433,7 @@ export class ApiHelper {
    * still in flight stores nothing. Callers need not wait for it.
    */
   logout(): Promise<void> {
-    ApiHelper.username = undefined;
-    ApiHelper.password = undefined;
+    forgetCredentials();
     return Promise.allSettled([
       purgeAll(),
       tokenKeeper.clear(),
@@ -432,17 +447,11 @@ export class ApiHelper {
   }
 
   setUsername(username: string): void {
-    ApiHelper.username = username;
-    this._userPasswordSecureStorage
-      .saveUser(username)
-      .catch((e) => debugPrint(`Cannot store the identifier: ${errorName(e)}`));
+    rememberUsername(username);
   }
 
   setPassword(password: string): void {
-    ApiHelper.password = password;
-    this._userPasswordSecureStorage
-      .savePassword(password)
-      .catch((e) => debugPrint(`Cannot store the password: ${errorName(e)}`));
+    rememberPassword(password);
   }
 
   private saveCredentials(identifiant: string, password: string): void {

@@ -1,5 +1,5 @@
 import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
-import { ApiHelper } from '@/providers/api';
+import { forgetCredentials, rememberPassword, rememberUsername } from '@/providers/api/rememberedCredentials';
 import { Cubit } from '@/shared/Cubit';
 import { deleteMe, storeMe } from '@/shared/cubit/storeMirror';
 import { debugPrint } from '@/shared/log';
@@ -26,7 +26,11 @@ export class AuthCubit extends Cubit<Utilisateur | undefined> {
   async logout(): Promise<void> {
     this.emit(undefined);
     await deleteMe(BOX);
+    // At once, as the client would: a renewal starting meanwhile has nothing to send.
+    forgetCredentials();
     try {
+      // The client is loaded here, not with the first screen, which has no use for it.
+      const { ApiHelper } = await import('@/providers/api');
       await new ApiHelper().logout();
     } catch (e) {
       debugPrint(`Sign-out of the REST client failed: ${e instanceof Error ? e.message : String(e)}`);
@@ -35,12 +39,12 @@ export class AuthCubit extends Cubit<Utilisateur | undefined> {
 
   /** The new password becomes the credential of silent sign-in; the state is unchanged. */
   changePassword(password: string): void {
-    new ApiHelper().setPassword(password);
+    rememberPassword(password);
   }
 
   /** The new address becomes the sign-in identifier, also without a user held. */
   async changeEmail(email: string): Promise<void> {
-    new ApiHelper().setUsername(email);
+    rememberUsername(email);
     await this.replace((u) => {
       u.email = email;
     });

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type UseFormReturn, useForm } from 'react-hook-form';
-import { ApiHelper } from '@/providers/api';
+import { NETWORK_ERROR_TEXT } from '@/providers/api/errorTexts';
 import { useAppCubits } from '@/shared/AppCubits';
 import { AnalyticsEvents } from '@/shared/analytics/AnalyticsEvents';
+import { EventManager } from '@/shared/event/EventManager';
+import { SnackBarMessageEvent } from '@/shared/event/events';
 import { debugPrint } from '@/shared/log';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { showPageMessage } from '@/shell/MessageBar';
@@ -26,6 +28,26 @@ export interface LoginForm {
 }
 
 /**
+ * The REST client, which the page needs only to sign in: loaded at the visitor's first gesture
+ * on the page (or at the submit), not with the page.
+ */
+const loadClient = () => import('@/providers/api');
+
+function useClientOnFirstGesture(): void {
+  useEffect(() => {
+    const events = ['pointerdown', 'keydown', 'focusin'] as const;
+    const load = () => {
+      for (const type of events) document.removeEventListener(type, load, true);
+      loadClient().catch(() => undefined);
+    };
+    for (const type of events) document.addEventListener(type, load, true);
+    return () => {
+      for (const type of events) document.removeEventListener(type, load, true);
+    };
+  }, []);
+}
+
+/**
  * The sign-in form of both layouts: validated on submit only; a refused sign-in empties
  * the password and keeps the identifier; a sign-in that fails (no answer, a server error)
  * keeps both, the REST client having shown why; a signed-in user is handed to the app-wide
@@ -44,6 +66,7 @@ export function useLoginForm({ logAnalytics }: { logAnalytics: boolean }): Login
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
   const shown = useRef(true);
+  useClientOnFirstGesture();
 
   useEffect(() => {
     shown.current = true;
@@ -61,6 +84,15 @@ export function useLoginForm({ logAnalytics }: { logAnalytics: boolean }): Login
         busy.current = false;
         if (shown.current) setLoading(false);
       };
+      let ApiHelper: Awaited<ReturnType<typeof loadClient>>['ApiHelper'];
+      try {
+        ({ ApiHelper } = await loadClient());
+      } catch (e) {
+        debugPrint(`Sign-in failed: ${e instanceof Error ? e.message : String(e)}`);
+        EventManager.instance.eventBus.fire(new SnackBarMessageEvent(NETWORK_ERROR_TEXT, 'error'));
+        done();
+        return;
+      }
       try {
         // The texts are sent as typed.
         const token = await new ApiHelper().login(identifiant, password);
