@@ -163,16 +163,6 @@ export function lazyNamed<P extends object>(
   return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
 }
 
-const EcranNonDisponible = lazy(() => import('./shared/navigation/EcranNonDisponible'));
-
-/** The row of a screen that is not built yet. */
-function notYet<K extends ScreenName>(name: K): ComponentType<ScreenProps[K]> {
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per row, when the table is built.
-  const Placeholder = (props: ScreenProps[K]) => <EcranNonDisponible screen={name} args={props} />;
-  Placeholder.displayName = `NotYet(${name})`;
-  return Placeholder;
-}
-
 export const screens: ScreenTable = {
   // Stand-ins that lay out their shell's branches until the shells' own work lands.
   ScaffoldWithNestedNavigation: lazyNamed(

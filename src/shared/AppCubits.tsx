@@ -5,8 +5,8 @@ import { SearchAnnuaireCubit } from '@/features/annuaire/cubit/SearchAnnuaireCub
 import { AuthCubit } from '@/features/auth/cubit/AuthCubit';
 import { ChangeRoleCubit } from '@/features/communaute/cubit/ChangeRoleCubit';
 import { CommunauteCubit } from '@/features/communaute/cubit/CommunauteCubit';
-import { FiltreEvenementGestionCubit } from '@/features/communaute/cubit/FiltreEvenementGestionCubit';
 import { EquipeCubit } from '@/features/communaute/cubit/EquipeCubit';
+import { FiltreEvenementGestionCubit } from '@/features/communaute/cubit/FiltreEvenementGestionCubit';
 import { FiltrePublicationGestionCubit } from '@/features/communaute/cubit/FiltrePublicationGestionCubit';
 import { MembreEquipeCubit } from '@/features/communaute/cubit/MembreEquipeCubit';
 import { DeviceCubit } from '@/features/device/cubit/DeviceCubit';
