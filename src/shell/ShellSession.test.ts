@@ -130,6 +130,27 @@ describe('the guard', () => {
     expect(gone).toEqual(expected);
   });
 
+  it.each([
+    ['no community anywhere: to the chooser, without asking for him', undefined, ['/select-communaute'], []],
+    [
+      'a community stored after all: stays, the guard resynchronising',
+      brivo,
+      [],
+      ['utilisateur', 'communaute 1', 'droit 1'],
+    ],
+  ])('a member just signed in, no community held; %s', async (_case, stored, expectedGone, expectedCalls) => {
+    await store({ utilisateur: moi(), communaute: stored, droit: stored && droits });
+    const context = testViewContext();
+    await context.cubits.auth.login(moi());
+    const { calls, synchroniser } = countingSynchroniser();
+    startSession({ parts: context, synchroniser });
+    await vi.waitFor(() =>
+      expect(gone.length + calls.length).toBe(1 + expectedGone.length + expectedCalls.length),
+    );
+    expect(gone).toEqual(expectedGone);
+    expect(calls).toEqual(['token', ...expectedCalls]);
+  });
+
   it('restores user, device, community, rights and colours, and resynchronises on start and after the guard', async () => {
     const device = Device.fromJson({ id: '7' });
     await store({ utilisateur: moi(), communaute: brivo, droit: droits, device });

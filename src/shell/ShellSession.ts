@@ -130,7 +130,7 @@ export class ShellSession {
       this.renewalPending = true;
     } else {
       void this.checkToken();
-      this.onResume();
+      if (!this.justSignedInWithoutCommunaute()) this.onResume();
     }
     this.releases.push(this.cubits.internet.subscribe((state) => this.onConnectivity(state)));
     const visibility = this.options.visibility ?? browserLifecycle();
@@ -163,6 +163,17 @@ export class ShellSession {
         }),
       );
     });
+  }
+
+  /**
+   * A member held, but no community yet: the shell opened by a sign-in, which has just read him
+   * from the server. The guard is about to send him to the chooser, whose choice empties the
+   * response cache and opens a new shell that resynchronises anew: the start's resynchronisation
+   * would only ask for him a second time. Should the restore find a community after all, the
+   * guard resynchronises everything before he stays.
+   */
+  private justSignedInWithoutCommunaute(): boolean {
+    return this.cubits.auth.state?.isLoggedIn() === true && this.cubits.communaute.state === undefined;
   }
 
   /** Restores the user, his device, the community and the rights from the local store, then guards. */
