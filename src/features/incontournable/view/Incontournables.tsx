@@ -12,7 +12,6 @@ import { IncontournableChangedEvent } from '@/shared/event/events';
 import { useCubit } from '@/shared/useCubit';
 import { useFetched } from '@/shared/useFetched';
 import { useWindowSize } from '@/shared/widget/useWindowSize';
-import { CARTE_HAUTEUR } from './carteParts';
 import { IncontournableSwitchCard } from './IncontournableSwitchCard';
 import { filtrerIncontournables, largeurCarte, STRIP_ROW_MIN } from './incontournableLayout';
 
@@ -30,6 +29,12 @@ function clesDe(items: readonly Incontournable[]): string[] {
 }
 
 const cadreSx = { borderRadius: '30px', overflow: 'hidden', flexShrink: 0 } as const;
+
+const RANGEE_HAUTEUR = 218;
+const CARROUSEL_HAUTEUR = 150;
+const PADDING_COLONNE = 14;
+/** The strip as a column: its padding, its title's line, the gap, the carousel and its dots. */
+const COLONNE_HAUTEUR = PADDING_COLONNE + 24 + 8 + CARROUSEL_HAUTEUR + 18 + PADDING_COLONNE;
 
 /** The wide row: every card shares the visible width; it scrolls by touch and by mouse drag. */
 function Rangee({ items, width }: { items: Incontournable[]; width: number }) {
@@ -60,7 +65,13 @@ function Rangee({ items, width }: { items: Incontournable[]; width: number }) {
       tabIndex={0}
       role="group"
       aria-label="Cartes des incontournables"
-      sx={{ height: 218, display: 'flex', alignItems: 'center', overflowX: 'auto', scrollbarWidth: 'none' }}
+      sx={{
+        height: RANGEE_HAUTEUR,
+        display: 'flex',
+        alignItems: 'center',
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+      }}
     >
       {items.map((item, index) => (
         <Box key={cles[index]} sx={{ ...cadreSx, width: largeur }}>
@@ -89,7 +100,7 @@ function Carrousel({ items }: { items: Incontournable[] }) {
   const sombre = theme.palette.mode === 'dark';
   return (
     <Box data-incontournables-carrousel data-loop={plusieurs}>
-      <Box ref={emblaRef} sx={{ overflow: 'hidden', height: 150 }}>
+      <Box ref={emblaRef} sx={{ overflow: 'hidden', height: CARROUSEL_HAUTEUR }}>
         <Box sx={{ display: 'flex', height: '100%', alignItems: 'center' }}>
           {items.map((item, index) => (
             <Box
@@ -156,13 +167,15 @@ export function Incontournables() {
   const rangee = width > STRIP_ROW_MIN;
 
   if (fetched.state === 'pending') {
+    // The box has the height of the strip to come (with its dots), so that the page below it
+    // does not move down when the cards arrive.
     return (
       <Box
         data-incontournables-chargement
         sx={{
           borderRadius: '40px',
           bgcolor: width > 600 ? 'transparent' : '#FFFFFF',
-          height: CARTE_HAUTEUR,
+          height: rangee ? RANGEE_HAUTEUR : COLONNE_HAUTEUR,
           display: 'grid',
           placeItems: 'center',
         }}
@@ -186,7 +199,7 @@ export function Incontournables() {
         flexDirection: rangee ? 'row' : 'column',
         alignItems: rangee ? 'center' : 'stretch',
         gap: rangee ? '20px' : '8px',
-        p: rangee ? '0 20px' : '14px',
+        p: rangee ? '0 20px' : `${PADDING_COLONNE}px`,
       }}
     >
       <Typography
