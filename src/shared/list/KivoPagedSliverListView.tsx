@@ -11,8 +11,8 @@ import {
   ListRow,
   listComponents,
   pageRequests,
+  useDeferredViewportMargin,
   usePaging,
-  VIEWPORT_MARGIN,
   WholeListState,
 } from './pagedListParts';
 import { useRefreshOnEvents } from './useRefreshOnEvents';
@@ -50,6 +50,7 @@ export function KivoPagedSliverListView<T>({
   useRefreshOnEvents(controller, refreshOn);
   const { width } = useWindowSize();
   const parent = useScrollParent();
+  const margin = useDeferredViewportMargin(state.items.length > 0);
 
   if (isWholeListState(status)) {
     return <WholeListState status={status} controller={controller} emptyBuilder={emptyBuilder} />;
@@ -78,7 +79,7 @@ export function KivoPagedSliverListView<T>({
         components={gridComponents}
         itemContent={(index, item) => itemBuilder(item, index)}
         {...requests}
-        increaseViewportBy={VIEWPORT_MARGIN}
+        increaseViewportBy={margin}
       />
     );
   }
@@ -90,7 +91,7 @@ export function KivoPagedSliverListView<T>({
       components={listComponents}
       itemContent={(index, item) => <ListRow index={index}>{itemBuilder(item, index)}</ListRow>}
       {...requests}
-      increaseViewportBy={VIEWPORT_MARGIN}
+      increaseViewportBy={margin}
     />
   );
 }

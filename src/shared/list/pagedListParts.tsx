@@ -1,5 +1,5 @@
 import { Box, Divider, Fade, Typography } from '@mui/material';
-import { forwardRef, type ReactNode, useEffect, useRef } from 'react';
+import { forwardRef, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { GridComponents, GridItemProps, GridListProps } from 'react-virtuoso';
 import { AppLocalizationsFr, useAppLocalizations } from '@/shared/l10n/AppLocalizations';
 import { useCubit } from '@/shared/useCubit';
@@ -21,6 +21,28 @@ export const TRANSITION_MS = 200;
 
 /** Rows rendered beyond the visible ones, in pixels, so that the next page is asked for near the end. */
 export const VIEWPORT_MARGIN = { top: 300, bottom: 800 } as const;
+
+const NO_MARGIN = { top: 0, bottom: 0 } as const;
+
+/**
+ * The margin of a list that is one section of a page: none until its first rows are drawn,
+ * then, once the page is idle, `VIEWPORT_MARGIN`. The rows that are seen come first; those
+ * beyond the window follow in a task of their own, not in the one that draws the page.
+ */
+export function useDeferredViewportMargin(hasRows: boolean): { top: number; bottom: number } {
+  const [full, setFull] = useState(false);
+  useEffect(() => {
+    if (!hasRows || full) return;
+    const widen = () => setFull(true);
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(widen, { timeout: 1000 });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(widen, 200);
+    return () => clearTimeout(id);
+  }, [hasRows, full]);
+  return full ? VIEWPORT_MARGIN : NO_MARGIN;
+}
 
 /**
  * Hands the screen's latest loader to the controller while the list is shown, and gives the
