@@ -33,6 +33,13 @@ type ModuleGraph = {
 const srcFile = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
 const ENTRY = srcFile('main.tsx');
 const SIGN_IN = [srcFile('features/auth/view/LoginStep1.tsx'), srcFile('shell/MessageBar.tsx')];
+const HOME = [
+  srcFile('shell/ScaffoldWithNestedNavigation.tsx'),
+  srcFile('features/communaute/view/accueil/CommunauteAccueil.tsx'),
+];
+/** The REST client, which the sign-in page and the start-up load on their own when they need it. */
+const CLIENT = [srcFile('providers/api/index.ts')];
+const inNodeModules = (id: string) => /[\\/]node_modules[\\/]/.test(id);
 
 function staticClosure(graph: ModuleGraph, roots: string[]): Set<string> {
   const seen = new Set<string>();
@@ -46,27 +53,37 @@ function staticClosure(graph: ModuleGraph, roots: string[]): Set<string> {
 }
 
 /**
- * Chunks of the sign-in page. Left to themselves, the modules that it shares with the other lazy
- * screens make one small chunk per set of screens sharing them (some thirty files for "/login").
- * Grouped: the start-up's own modules stay in the entry; the page's code, the interface kit it
- * draws with and the form library are a chunk each, which the other screens share in turn.
- * (A barrel such as "@mui/material" lists every component among its imports, so the kit is
- * taken as what the page's own modules really use, not from the import lists.)
+ * Chunks of the sign-in page and of the signed-in home page. Left to themselves, the modules that
+ * a page shares with the other lazy screens make one small chunk per set of screens sharing them
+ * (some thirty files for "/login", sixty for "/"). Grouped: the start-up's own modules stay in
+ * the entry; the sign-in page's code, the interface kit it draws with and the form library are a
+ * chunk each; the code of the shell and home page that neither the sign-in page nor the REST client
+ * (loaded by itself) has is one more, and the libraries it alone uses another. The other screens share them in turn. (A barrel
+ * such as "@mui/material" lists every component among its imports, so a kit is taken as what the
+ * page's own modules really use, not from the import lists.)
  */
-function signInChunks() {
+function pageChunks() {
   let graphSeen: unknown;
   let signIn = new Set<string>();
-  const of = (id: string, graph: ModuleGraph) => {
+  let home = new Set<string>();
+  const sets = (graph: ModuleGraph) => {
     const probe = graph.getModuleInfo(ENTRY);
-    if (probe !== graphSeen) {
-      graphSeen = probe;
-      const entry = staticClosure(graph, [ENTRY]);
-      signIn = new Set(
-        [...staticClosure(graph, SIGN_IN)].filter((m) => !entry.has(m) && !/[\\/]node_modules[\\/]/.test(m)),
-      );
-    }
-    return signIn.has(id);
+    if (probe === graphSeen) return;
+    graphSeen = probe;
+    const entry = staticClosure(graph, [ENTRY]);
+    const signInAll = staticClosure(graph, SIGN_IN);
+    signIn = new Set([...signInAll].filter((m) => !entry.has(m) && !inNodeModules(m)));
+    const client = staticClosure(graph, CLIENT);
+    home = new Set(
+      [...staticClosure(graph, HOME)].filter((m) => !entry.has(m) && !signInAll.has(m) && !client.has(m)),
+    );
   };
+  const inSet = (which: () => Set<string>) => (id: string, graph: ModuleGraph) => {
+    sets(graph);
+    return which().has(id);
+  };
+  const isSignIn = inSet(() => signIn);
+  const isHome = inSet(() => home);
   return [
     { name: 'startup', tags: ['$initial' as const], priority: 3 },
     { name: 'forms', test: /[\\/]node_modules[\\/]react-hook-form[\\/]/, priority: 2 },
@@ -74,11 +91,17 @@ function signInChunks() {
       debugName: 'signIn',
       priority: 1,
       includeDependenciesRecursively: false,
-      name: (id: string, graph: ModuleGraph) => (of(id, graph) ? 'signIn' : null),
+      name: (id: string, graph: ModuleGraph) => (isSignIn(id, graph) ? 'signIn' : null),
     },
     {
       debugName: 'signInKit',
-      name: (id: string, graph: ModuleGraph) => (of(id, graph) ? 'signInKit' : null),
+      name: (id: string, graph: ModuleGraph) => (isSignIn(id, graph) ? 'signInKit' : null),
+    },
+    {
+      debugName: 'home',
+      includeDependenciesRecursively: false,
+      name: (id: string, graph: ModuleGraph) =>
+        isHome(id, graph) ? (inNodeModules(id) ? 'homeKit' : 'home') : null,
     },
   ];
 }
@@ -102,7 +125,7 @@ export default defineConfig(({ mode }) => ({
     // Every current browser preloads modules itself.
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 800,
-    rolldownOptions: { output: { codeSplitting: { groups: signInChunks() } } },
+    rolldownOptions: { output: { codeSplitting: { groups: pageChunks() } } },
   },
   test: {
     environment: 'jsdom',
