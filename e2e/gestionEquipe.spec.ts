@@ -20,11 +20,14 @@ const writes = async (path?: string) =>
   (await requests()).filter((r) => r.method !== 'GET' && (path === undefined || r.path === path));
 const fault = (f: Record<string, unknown>) => control('POST', '/__control/faults', f);
 const clearRequests = () => control('DELETE', '/__control/requests');
-const shot = (page: Page, testInfo: TestInfo, name: string) =>
-  page.screenshot({
+async function shot(page: Page, testInfo: TestInfo, name: string) {
+  // The icons are masks over their image: taken once every image has come.
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+  await page.screenshot({
     path: testInfo.outputPath(`${name}-${testInfo.project.name}.png`),
     animations: 'disabled',
   });
+}
 
 let errors: string[] = [];
 test.beforeEach(async ({ page }) => {
@@ -135,6 +138,21 @@ test('a manager creates a team, then a sub-team of it', async ({ page }, testInf
   await expect(row).toContainText('0 membre');
   await shot(page, testInfo, 'equipe-sous-equipes');
   await expectNoSeriousViolation(page);
+
+  // The sub-team's bin: the parent's page stays and lists no sub-team any more.
+  await clearRequests();
+  await row.getByRole('button', { name: 'Supprimer Nord' }).click();
+  const suppr = dialog(page, 'Supprimer une équipe');
+  await expect(suppr).toContainText('Êtes-vous sûr de vouloir supprimer cette équipe ?');
+  await shot(page, testInfo, 'equipe-supprimer-sous-equipe');
+  await expectNoSeriousViolation(page);
+  await suppr.getByRole('button', { name: 'Supprimer' }).click();
+  await expect(suppr).toBeHidden();
+  await expect(row).toHaveCount(0);
+  await expect(teamPage(page).getByRole('heading', { name: 'Ventes' }).first()).toBeVisible();
+  const deletes = (await writes()).map((r) => `${r.method} ${r.path}`);
+  expect(deletes).toEqual([expect.stringMatching(/^DELETE \/api\/equipes\/\d+$/)]);
+  expect(deletes[0]).not.toBe(`DELETE /api/equipes/${ventesId}`);
   await teamPage(page).getByRole('tab', { name: 'Membres' }).click();
 });
 
@@ -165,8 +183,12 @@ test('the team page adds members; a refused save takes them away', async ({ page
   await add.getByRole('button', { name: 'Valider' }).click();
   // The dialog hides the page from assistive technologies meanwhile: the rows are found as they are.
   const chloe = page.locator('[data-membre-equipe]', { hasText: 'Chloé Robert' });
+  // Thomas is listed already as a sub-team's member: his new row comes and goes beside that one.
+  const thomas = page.locator('[data-membre-equipe]', { hasText: 'Thomas Bernard' });
   await expect(chloe).toBeVisible();
+  await expect(thomas).toHaveCount(2);
   await expect(chloe).toHaveCount(0, { timeout: 5000 });
+  await expect(thomas).toHaveCount(1);
   await expect(add).toBeVisible();
   const [refused] = await writes('/api/equipes/1');
   expect(Object.keys(refused.body)).toEqual(['nom', 'cloisonnante', 'structurante', 'membres']);
@@ -187,10 +209,16 @@ test('the team page adds members; a refused save takes them away', async ({ page
 });
 
 test('the team page changes a member’s roles and removes one', async ({ page }, testInfo) => {
-  if (testInfo.project.name === 'wide') await page.setViewportSize({ width: 982, height: 800 });
   await signIn(page);
   await openTeam(page, '1', 'Direction générale');
   const main = teamPage(page);
+  await expect(main.getByRole('heading', { name: 'Gabriel Laurent' })).toBeVisible();
+  if (testInfo.project.name === 'wide') {
+    // The wide page: name and count on the cover, no team action but the title bar's.
+    await expect(main.getByRole('button', { name: 'Ajouter un membre' })).toHaveCount(0);
+    await shot(page, testInfo, 'equipe-large');
+    await expectNoSeriousViolation(page);
+  }
 
   // "MANAGER" replaces "UTILISATEUR" on Gabriel.
   await main.getByRole('button', { name: 'Modifier Gabriel Laurent' }).click();
@@ -248,6 +276,7 @@ test('the editor sets and removes the logo, renames, and the directory follows',
   const crop = dialog(page, 'Sélectionner la zone');
   await expect(crop.getByRole('button', { name: 'Sélectionner' })).toBeEnabled();
   await shot(page, testInfo, 'equipe-logo-recadrage');
+  await expectNoSeriousViolation(page);
   await crop.getByRole('button', { name: 'Sélectionner' }).click();
   await expect(crop).toBeHidden({ timeout: 15_000 });
   const [logo] = await writes('/api/equipes/7/change_logo');
