@@ -124,7 +124,14 @@ test('a manager creates a team, then a sub-team of it', async ({ page }, testInf
   await page.getByRole('button', { name: 'Ajouter une sous-equipe' }).click();
   await expect(page.getByText('Ajouter une sous équipe')).toBeVisible();
   await page.getByRole('textbox', { name: "Nom de l'équipe" }).fill('Nord');
+  // A parent that does not come creates nothing: no top-level team in its place.
+  await fault({ method: 'GET', path: `/api/equipes/${ventesId}`, status: 204, body: null });
   await clearRequests();
+  await page.getByRole('button', { name: 'Enregistrer' }).click();
+  await expect(page.getByText("Quelque chose s'est mal passé :(")).toBeVisible();
+  expect(await writes()).toEqual([]);
+  await expect(page.getByRole('textbox', { name: "Nom de l'équipe" })).toHaveValue('Nord');
+
   await page.getByRole('button', { name: 'Enregistrer' }).click();
   await snack(page, 'La sous équipe a bien été créée');
   const [sous] = await writes('/api/equipes');
@@ -300,9 +307,11 @@ test('the editor sets and removes the logo, renames, and the directory follows',
   expect(patches[0].body).toMatchObject({ nom: 'Achats', cloisonnante: false, structurante: false });
   expect(patches[0].body.membres).toHaveLength(5);
 
-  await page.goto(url('/annuaire/equipes/7'));
+  // Opened again in the same run, within the copy's five minutes: the new name at once.
+  await goTo(page, '/annuaire');
+  await goTo(page, '/annuaire/equipes/7');
   await expect(
-    page.getByRole('main', { name: 'Détail équipe' }).getByRole('heading', { name: 'Achats' }),
+    page.getByRole('main', { name: 'Détail équipe' }).getByRole('heading', { name: 'Achats', exact: true }),
   ).toBeVisible({ timeout: 15_000 });
 });
 
@@ -368,9 +377,31 @@ test('at 983 pixels the actions are in the editor, at 982 in the title block', a
   await main.getByRole('button', { name: "Supprimer l'équipe" }).click();
   await dialog(page, 'Supprimer une équipe').getByRole('button', { name: 'Supprimer' }).click();
   await expect(dialog(page, 'Supprimer une équipe')).toBeHidden();
-  // Back on the list, which reloaded without the team.
+  // Back on the list, which reloaded without the team; no message says so.
   await expect(page.getByRole('button', { name: 'Direction générale' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Achats et logistique' })).toHaveCount(0);
+  await expect(page.getByText(/a bien été supprimée/)).toHaveCount(0);
+});
+
+test('a team that does not come shows the failure in its editor and on its page', async ({
+  page,
+}, testInfo) => {
+  await signIn(page);
+  const failure = page.getByText("Quelque chose s'est mal passé :(");
+  await fault({ method: 'GET', path: '/api/equipes/1', status: 204, body: null });
+  await goTo(page, '/gestion/equipes/edit/1');
+  await expect(page.getByText('Modifier une équipe')).toBeVisible({ timeout: 15_000 });
+  await expect(failure).toBeVisible();
+  await expect(page.getByRole('textbox', { name: "Nom de l'équipe" })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Retourner sur la page précédente' }).click();
+  await expect(failure).toHaveCount(0);
+
+  await fault({ method: 'GET', path: '/api/equipes/1', status: 204, body: null });
+  await goTo(page, '/gestion/equipes/show/1');
+  await expect(failure).toBeVisible();
+  // The title bar and its edit action stay.
+  const edit = testInfo.project.name === 'wide' ? "Modifier l'équipe" : 'Modifier';
+  await expect(page.getByRole('button', { name: edit, exact: true })).toBeVisible();
 });
 
 test('a member who manages one team acts on it only', async ({ page }) => {
