@@ -146,6 +146,14 @@ test('a manager creates a team, then a sub-team of it', async ({ page }, testInf
   await shot(page, testInfo, 'equipe-sous-equipes');
   await expectNoSeriousViolation(page);
 
+  // The sub-team's pencil opens its own page on its members.
+  await row.getByRole('button', { name: 'Ouvrir Nord' }).click();
+  await expect(teamPage(page).getByRole('heading', { name: 'Nord' }).first()).toBeVisible();
+  await expect(teamPage(page).getByRole('tab', { name: 'Membres' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('button', { name: 'Retourner sur la page précédente' }).click();
+  await expect(teamPage(page).getByRole('heading', { name: 'Ventes' }).first()).toBeVisible();
+  await teamPage(page).getByRole('tab', { name: 'Sous-équipes' }).click();
+
   // The sub-team's bin: the parent's page stays and lists no sub-team any more.
   await clearRequests();
   await row.getByRole('button', { name: 'Supprimer Nord' }).click();
@@ -359,6 +367,7 @@ test('the wide editor opened by its link adds a member, keeps him on save, and d
 
 test('at 983 pixels the actions are in the editor, at 982 in the title block', async ({ page }, testInfo) => {
   test.skip(testInfo.project.name !== 'wide', 'widths of its own');
+  const list = page.getByRole('button', { name: 'Direction générale' });
   await page.setViewportSize({ width: 983, height: 800 });
   await signIn(page);
   await openTeam(page, '7', 'Achats et logistique');
@@ -366,11 +375,17 @@ test('at 983 pixels the actions are in the editor, at 982 in the title block', a
   await expect(main.getByRole('button', { name: 'Ajouter un membre' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: "Modifier l'équipe" })).toBeVisible();
   await shot(page, testInfo, 'equipe-983');
+  // Deleted from the editor: the editor and the team's page go, back to the list.
   await page.getByRole('button', { name: "Modifier l'équipe" }).click();
-  await expect(page.getByRole('button', { name: "Supprimer l'équipe" })).toBeVisible();
-  await page.getByRole('button', { name: 'Retourner sur la page précédente' }).click();
+  await page.getByRole('button', { name: "Supprimer l'équipe" }).click();
+  await dialog(page, 'Supprimer une équipe').getByRole('button', { name: 'Supprimer' }).click();
+  await expect(dialog(page, 'Supprimer une équipe')).toBeHidden();
+  await expect(list).toBeVisible();
+  await expect(main).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Achats et logistique' })).toHaveCount(0);
 
   await page.setViewportSize({ width: 982, height: 800 });
+  await openTeam(page, '100', 'Support informatique');
   await expect(main.getByRole('button', { name: "Supprimer l'équipe" })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Modifier', exact: true })).toBeVisible();
   await shot(page, testInfo, 'equipe-982');
@@ -378,8 +393,8 @@ test('at 983 pixels the actions are in the editor, at 982 in the title block', a
   await dialog(page, 'Supprimer une équipe').getByRole('button', { name: 'Supprimer' }).click();
   await expect(dialog(page, 'Supprimer une équipe')).toBeHidden();
   // Back on the list, which reloaded without the team; no message says so.
-  await expect(page.getByRole('button', { name: 'Direction générale' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Achats et logistique' })).toHaveCount(0);
+  await expect(list).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Support informatique' })).toHaveCount(0);
   await expect(page.getByText(/a bien été supprimée/)).toHaveCount(0);
 });
 
