@@ -182,6 +182,7 @@ test('the team page adds members; a refused save takes them away', async ({ page
   await expect(main.getByRole('heading', { name: 'Nathan Durand' })).toBeVisible();
   await expect(main.getByRole('button', { name: 'Modifier Nathan Durand' })).toHaveCount(0);
   await expect(main.getByRole('button', { name: 'Modifier Gabriel Laurent' })).toBeVisible();
+  await expect(main.getByText('Chargement')).toHaveCount(0);
   await shot(page, testInfo, 'equipe-membres');
   await expectNoSeriousViolation(page);
 
@@ -231,6 +232,7 @@ test('the team page changes a member’s roles and removes one', async ({ page }
   if (testInfo.project.name === 'wide') {
     // The wide page: name and count on the cover, no team action but the title bar's.
     await expect(main.getByRole('button', { name: 'Ajouter un membre' })).toHaveCount(0);
+    await expect(main.getByText('Chargement')).toHaveCount(0);
     await shot(page, testInfo, 'equipe-large');
     await expectNoSeriousViolation(page);
   }
