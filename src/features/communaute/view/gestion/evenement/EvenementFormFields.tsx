@@ -135,7 +135,8 @@ export function EvenementFormFields(props: EvenementFormFieldsProps) {
         }}
       >
         <MyQuillToolbar controller={controller} />
-        <Box sx={{ flex: 1, minHeight: 0 }}>
+        {/* The editing area has no padding of its own: the text keeps off the frame here. */}
+        <Box sx={{ flex: 1, minHeight: 0, px: '12px', pt: '4px', pb: '8px' }}>
           <MyQuillEditor controller={controller} ariaLabel="A propos de l'événement" />
         </Box>
       </Box>
