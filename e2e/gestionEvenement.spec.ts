@@ -73,6 +73,8 @@ test('the list, its filter and its settings', async ({ page }, testInfo) => {
   await expect(page.getByRole('button', { name: 'Filtres' })).toBeVisible();
   await page.waitForLoadState('networkidle');
   await shot(page, testInfo, 'gestion-evenements');
+  // Under the pointer too, a tile's state label reads.
+  await tile(page, 'Assemblée générale du club sportif').hover();
   await expectNoSeriousViolation(page);
 
   await page.getByRole('button', { name: 'Filtres' }).click();
