@@ -18,16 +18,19 @@ import { renderVisitorPage } from '@/test/visitorPage';
 
 const standIn = withStandIn();
 
-// The code field asks what lies under a point, which jsdom cannot tell.
-beforeAll(() => {
+beforeAll(async () => {
+  // The code field asks what lies under a point, which jsdom cannot tell.
   document.elementFromPoint ??= () => null;
-});
+  // The telephone field's chunk (a module per flag) takes seconds to load the first time on a
+  // busy machine; loaded beforehand, it is not what the membership row waits for.
+  await import('@/shared/field/KivoTelephoneField');
+}, 60_000);
 
 const INVITE = 'elise.garnier@brivo-demo.fr';
 const PASSWORD = 'Nouveau!mot1';
 const RESET_CODE = '123456';
 /** Long enough for every further submit of a test to happen while the answer is awaited. */
-const ANSWER_DELAY_MS = 1500;
+const ANSWER_DELAY_MS = 3000;
 
 type User = ReturnType<typeof userEvent.setup>;
 type Page = ReturnType<typeof renderVisitorPage>;

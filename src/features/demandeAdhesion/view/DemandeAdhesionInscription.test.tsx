@@ -32,6 +32,11 @@ function resizeTo(next: number) {
   });
 }
 
+// The telephone field's chunk (a module per flag) takes seconds to load the first time on a
+// busy machine; loaded beforehand, it is not what the test waits for.
+beforeAll(async () => {
+  await import('@/shared/field/KivoTelephoneField');
+}, 60_000);
 beforeEach(() => vi.stubGlobal('matchMedia', mediaQueryList));
 afterEach(() => {
   vi.unstubAllGlobals();
