@@ -14,6 +14,8 @@ export interface KivoScaffoldProps {
 }
 
 const FAB_INSET = 16;
+/** Room under the body for a floating button: the last row can scroll clear of it. */
+const FAB_ROOM = 56 + 2 * FAB_INSET;
 
 /** The class of the frame's scrolling body. */
 export const BODY_CLASS = 'kivo-scaffold-body';
@@ -31,6 +33,14 @@ export function KivoScaffold({
   padding,
 }: KivoScaffoldProps) {
   const wide = useIsWide();
+  const content = floatingActionButton ? (
+    <>
+      {body}
+      <Box aria-hidden sx={{ height: FAB_ROOM, flexShrink: 0 }} />
+    </>
+  ) : (
+    body
+  );
   const fab = floatingActionButton ? (
     <Box sx={{ position: 'absolute', right: FAB_INSET, bottom: FAB_INSET + (wide ? 10 : 0), zIndex: 2 }}>
       {floatingActionButton}
@@ -66,7 +76,7 @@ export function KivoScaffold({
             className={BODY_CLASS}
             style={{ flex: 1, minHeight: 0, height: 'auto', padding: padding ?? 10, boxSizing: 'border-box' }}
           >
-            {body}
+            {content}
           </KivoScrollView>
         </Box>
         {fab}
@@ -85,7 +95,7 @@ export function KivoScaffold({
     >
       {appBar}
       <KivoScrollView className={BODY_CLASS} style={{ flex: 1, minHeight: 0, height: 'auto' }}>
-        {body}
+        {content}
       </KivoScrollView>
       {fab}
     </Box>
