@@ -192,7 +192,10 @@ test.describe('the token test at start', () => {
   }
 
   const rootDrawn = (page: Page) =>
-    page.evaluate(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+    // The page's own loading circle is not the app.
+    page.evaluate(() =>
+      [...(document.getElementById('root')?.children ?? [])].some((e) => !e.classList.contains('kivo-start')),
+    );
 
   test('an expiry 60 s in the past renews the token with the stored credentials before the first page', async ({
     page,

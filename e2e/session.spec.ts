@@ -181,6 +181,9 @@ test('offline at start, the member stays signed in; back online, the token is re
   context,
 }) => {
   await open(page);
+  // The rights are written to the local store just after they are shown: a reload before that
+  // would start offline with nothing to restore.
+  await expect.poll(() => stored(page, 'droit')).not.toBeNull();
   // No answer from the backend from the very start of the page: every request fails as
   // offline. The page itself has to load (nothing keeps it for offline use); once it is up
   // the browser is offline too.
