@@ -226,6 +226,41 @@ test('typing and texts reach the partner live; acknowledgements show on the bubb
   await expectNoSeriousViolation(page);
 });
 
+/** A branch of the shell, from the bottom bar or, at 1280, the rail. */
+async function openBranch(page: Page, testInfo: TestInfo, narrowLabel: string, wideLabel = narrowLabel) {
+  const nav = page.getByRole('navigation', { name: 'Navigation principale' });
+  await nav.getByRole('button', { name: isWide(testInfo) ? wideLabel : narrowLabel, exact: true }).click();
+}
+
+test('leaving the chat while typing tells the partner: Back, another branch, the page hidden', async ({
+  page,
+  browser,
+}, testInfo) => {
+  const b = await memberB(browser, testInfo);
+  await expect(row(b, '1')).toBeVisible();
+  await enter(page, CAMILLE);
+  const ways: [string, () => Promise<unknown>][] = [
+    ['Back', () => chat(page).getByRole('button', { name: 'Retour' }).click()],
+    ['another branch', () => openBranch(page, testInfo, 'Accueil')],
+    // Left for another site: the shell pauses the channel as the page hides.
+    ['the page hidden', () => page.goto('about:blank')],
+  ];
+  for (const [way, leave] of ways) {
+    await page.goto(`${standIn.url}/discussion`);
+    await row(page, '2').click();
+    await expect(input(page)).toBeVisible();
+    await control('DELETE', 'chat/events');
+    await input(page).pressSequentially('a');
+    await expect(row(b, '1'), way).toContainText("est en train d'écrire...");
+    await leave();
+    await expect(row(b, '1'), way).not.toContainText("est en train d'écrire...");
+    await expect(row(b, '1'), way).toContainText('Je t’envoie le brouillon');
+    await expect
+      .poll(async () => (await socketEvents('1')).map((e) => e.event), { message: way })
+      .toEqual(['start-typing', 'stop-typing']);
+  }
+});
+
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAHUlEQVR4nGP8z8BQz0AEYBxVSF+F/xkYGBgYGAAAtQ8G/fVR0lkAAAAASUVORK5CYII=',
   'base64',
