@@ -285,7 +285,15 @@ test('photos and files reach the partner, who downloads the file; other schemes 
     await (await chooser).setFiles(file);
   };
   await pick('Photo', { name: 'atelier.png', mimeType: 'image/png', buffer: PNG });
-  await expect(chat(page).getByRole('button', { name: 'Photo atelier.jpg' })).toBeVisible();
+  const own = chat(page).getByRole('button', { name: 'Photo atelier.jpg' });
+  await expect(own).toBeVisible();
+  // Her own photo opens in the gallery from the object URL the chat made.
+  await own.click();
+  const slide = page.locator('.yarl__slide_image');
+  await expect(slide).toHaveAttribute('src', /^blob:/);
+  await expect.poll(() => slide.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'Fermer' }).click();
+  await expect(slide).toHaveCount(0);
   await pick('Fichier', {
     name: 'compte rendu.txt',
     mimeType: 'text/plain',
@@ -340,6 +348,34 @@ test('photos and files reach the partner, who downloads the file; other schemes 
   await b.waitForTimeout(500);
   expect(dialogs).toEqual([]);
   expect(downloads).toEqual([]);
+  expect(b.url()).toMatch(/\/discussion\/1$/);
+
+  // A download that fails keeps the mark while it is tried, then opens nothing.
+  const missing = '/uploads/999/rapport.pdf';
+  await control('POST', 'faults', { method: 'GET', path: missing, status: 500, delayMs: 1000 });
+  await control('POST', 'emit', {
+    communauteId: '1',
+    userId: '2',
+    event: 'private upload',
+    args: [
+      {
+        id: '998',
+        from: '1',
+        to: '2',
+        prenom: 'Camille',
+        content: `${standIn.url}${missing}`,
+        type: 'fichier',
+      },
+    ],
+  });
+  const failing = chat(b).getByRole('button', { name: 'Fichier rapport.pdf' });
+  await failing.click();
+  await expect(failing).toHaveAttribute('aria-busy', 'true');
+  await expect(failing.getByRole('progressbar', { name: 'Téléchargement' })).toBeVisible();
+  await expect(failing).not.toHaveAttribute('aria-busy');
+  await b.waitForTimeout(300);
+  expect(downloads).toEqual([]);
+  expect(b.context().pages()).toEqual([b]);
   expect(b.url()).toMatch(/\/discussion\/1$/);
   await shot(b, testInfo, 'chat-uploads');
   await expectNoSeriousViolation(b);
@@ -480,7 +516,7 @@ test('a dropped socket shows the progress indicator, then the same messages', as
   void testInfo;
 });
 
-test('a chat opened by its address shows the untitled bar, then the partner; an unknown id keeps the indicator', async ({
+test('a chat opened by its address shows the untitled bar, then the partner; an unknown id keeps the indicator, an empty answer closes it', async ({
   page,
 }, testInfo) => {
   await enter(page, CAMILLE, '/');
@@ -496,5 +532,12 @@ test('a chat opened by its address shows the untitled bar, then the partner; an 
   await expect(chat(page).getByRole('progressbar', { name: 'Chargement' })).toBeVisible();
   await page.waitForTimeout(500);
   await expect(chat(page).getByRole('progressbar', { name: 'Chargement' })).toBeVisible();
+
+  // An empty answer: the member does not exist, the chat closes for the conversations.
+  await control('POST', 'faults', { method: 'GET', path: '/api/utilisateurs/12', status: 204, body: null });
+  await page.goto(`${standIn.url}/discussion/12`);
+  await expect(page).toHaveURL(/\/discussion$/);
+  await expect(row(page, '2')).toBeVisible();
+  await expect(chat(page)).toHaveCount(0);
   void testInfo;
 });
