@@ -63,6 +63,8 @@ async function openForm(page: Page) {
     await page.goto('/boite-a-idees');
     await page.getByRole('button', { name: 'Suggérer une idée' }).click();
   } else {
+    // The home's strip arrives late and moves the tiles down: tap once the page has settled.
+    await page.waitForLoadState('networkidle');
     await page.getByRole('button', { name: 'Boîte à idées' }).click();
   }
   await expect(page).toHaveURL(/\/boite-a-idees\/add$/);

@@ -50,6 +50,21 @@ test('the community search pages, searches, fails and opens the join dialog', as
   }).toPass();
   expect((await lists(page, start)).some((r) => r.query.page === '3')).toBe(false);
 
+  // The join dialog of a row far down closes both ways, the list keeping its scroll position.
+  const top = await scroller.evaluate((el) => el.scrollTop);
+  expect(top).toBeGreaterThan(0);
+  const last = page.getByRole('dialog', { name: 'Union Valence' });
+  for (const close of [
+    () => last.getByRole('button', { name: 'Fermer' }).click(),
+    () => page.mouse.click(5, 5),
+  ]) {
+    await page.getByRole('button', { name: 'Union Valence' }).click();
+    await expect(last).toBeVisible();
+    await close();
+    await expect(last).toBeHidden();
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(top);
+  }
+
   // Typing alone sends nothing; Enter sends the term as typed.
   let mark = await count(page);
   await searchField(page).fill(t.term);
@@ -86,7 +101,7 @@ test('the community search pages, searches, fails and opens the join dialog', as
   await page.getByRole('button', { name: 'Réessayer' }).click();
   await expect(page.getByRole('button', { name: 'Brivo Industrie' })).toBeVisible();
 
-  // The dialog closes both ways, the list keeping its rows.
+  // The dialog of a searched row closes both ways too, the list keeping its rows.
   await page.getByRole('button', { name: 'Brivo Industrie' }).click();
   const dialog = page.getByRole('dialog', { name: 'Brivo Industrie' });
   await expect(dialog).toBeVisible();

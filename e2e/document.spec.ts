@@ -265,12 +265,49 @@ test('renames and deletes entries from the row, by swipe on touch or by its menu
   );
   await page.waitForTimeout(400); // the dialog's fade
   await shot(page, testInfo, 'document-dialogue-supprimer');
+  await expectNoSeriousViolation(page);
   await dialog.getByRole('button', { name: 'Valider' }).click();
   await expect(dialog).toBeHidden();
   await expect(row(page, 'Contrats 2025')).toHaveCount(0);
   expect((await documentRequests('DELETE')).map((r) => r.path)).toEqual([
     `${ROOT}/Ressources%20humaines/Contrats%202025`,
   ]);
+});
+
+test('asks a folder its count once per load: back into view asks nothing, a reload asks again', async ({
+  page,
+}) => {
+  await openDocuments(page);
+  await openFolder(page, 'Qualité');
+  await openFolder(page, 'Sites', 'Qualité/Sites');
+  await expect(row(page, 'Site 01')).toContainText('1 ressource');
+  const site01 = `${QUALITE}/Sites/Site%2001`;
+  const asked = async () => (await documentRequests()).filter((r) => r.path === site01).length;
+  expect(await asked()).toBe(1);
+  const scrollTo = (end: 'top' | 'bottom') =>
+    page
+      .locator('.document-scroll')
+      .last()
+      .evaluate((e, top) => e.scrollTo(0, top ? 0 : e.scrollHeight), end === 'top');
+  // Down to the last page, where the first rows have left the page, and back up.
+  await expect(async () => {
+    await scrollTo('bottom');
+    await expect(row(page, 'Site 30')).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await expect(row(page, 'Site 01')).toHaveCount(0);
+  await scrollTo('top');
+  await expect(row(page, 'Site 01')).toContainText('1 ressource');
+  expect(await asked()).toBe(1);
+
+  // An upload reloads the folder: a new load asks again, once.
+  await page
+    .locator('input[type=file][multiple]')
+    .last()
+    .setInputFiles([{ name: 'Plan.txt', mimeType: 'text/plain', buffer: Buffer.from('plan') }]);
+  await expect.poll(asked).toBe(2);
+  await expect(row(page, 'Site 01')).toContainText('1 ressource');
+  await page.waitForTimeout(300);
+  expect(await asked()).toBe(2);
 });
 
 test('opens pictures, PDFs and other files, and nothing for a script address', async ({ page }) => {

@@ -294,6 +294,7 @@ test('the add button: none for a plain member; the events manager opens the form
   await open(manager.page, '/evenements', THOMAS);
   await manager.page.getByRole('button', { name: 'Ajouter un événement' }).click();
   await expect(manager.page).toHaveURL(url('/gestion/evenements/add'));
+  await expect(manager.page.getByRole('form', { name: 'Ajouter un événement' })).toBeVisible();
   await manager.context.close();
   expect(errors).toEqual([]);
 });

@@ -13,7 +13,11 @@ const own = ownStandIn();
 const { url, control } = own;
 const requests = async (): Promise<any[]> => control('GET', '/__control/requests');
 const shot = (page: Page, testInfo: TestInfo, name: string) =>
-  page.screenshot({ path: testInfo.outputPath(`${name}-${testInfo.project.name}.png`) });
+  page.screenshot({
+    path: testInfo.outputPath(`${name}-${testInfo.project.name}.png`),
+    // Dialogs and ripples at their end, not half faded in.
+    animations: 'disabled',
+  });
 
 let errors: string[] = [];
 test.beforeEach(async ({ page }) => {
@@ -80,6 +84,7 @@ test('an idea read and deleted from its page; the list reloads without it', asyn
   const dialog = page.getByRole('dialog', { name: 'Supprimer une idée' });
   await expect(dialog).toContainText('Êtes-vous sûr de vouloir supprimer cette idée ?');
   await shot(page, testInfo, 'idee-supprimer');
+  await expectNoSeriousViolation(page);
   await control('DELETE', '/__control/requests');
   await dialog.getByRole('button', { name: 'Valider' }).click();
   await expect(page.getByText("L'idée a bien été supprimée")).toBeVisible();

@@ -301,8 +301,7 @@ test.describe('editing an offer', () => {
 test('the locate button fills the address; a geocoder slower than 5 seconds gives the error', async ({
   page,
   context,
-}, testInfo) => {
-  test.skip(testInfo.project.name !== 'wide', 'the same block on both windows');
+}) => {
   test.setTimeout(60_000);
   const position = { latitude: 45.7469, longitude: 4.842 };
   await context.grantPermissions(['geolocation'], { origin: located.standIn.url });

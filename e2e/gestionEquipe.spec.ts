@@ -20,11 +20,14 @@ const writes = async (path?: string) =>
   (await requests()).filter((r) => r.method !== 'GET' && (path === undefined || r.path === path));
 const fault = (f: Record<string, unknown>) => control('POST', '/__control/faults', f);
 const clearRequests = () => control('DELETE', '/__control/requests');
-const shot = (page: Page, testInfo: TestInfo, name: string) =>
-  page.screenshot({
+async function shot(page: Page, testInfo: TestInfo, name: string) {
+  // The icons are masks over their image: taken once every image has come.
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+  await page.screenshot({
     path: testInfo.outputPath(`${name}-${testInfo.project.name}.png`),
     animations: 'disabled',
   });
+}
 
 let errors: string[] = [];
 test.beforeEach(async ({ page }) => {
@@ -121,7 +124,14 @@ test('a manager creates a team, then a sub-team of it', async ({ page }, testInf
   await page.getByRole('button', { name: 'Ajouter une sous-equipe' }).click();
   await expect(page.getByText('Ajouter une sous équipe')).toBeVisible();
   await page.getByRole('textbox', { name: "Nom de l'équipe" }).fill('Nord');
+  // A parent that does not come creates nothing: no top-level team in its place.
+  await fault({ method: 'GET', path: `/api/equipes/${ventesId}`, status: 204, body: null });
   await clearRequests();
+  await page.getByRole('button', { name: 'Enregistrer' }).click();
+  await expect(page.getByText("Quelque chose s'est mal passé :(")).toBeVisible();
+  expect(await writes()).toEqual([]);
+  await expect(page.getByRole('textbox', { name: "Nom de l'équipe" })).toHaveValue('Nord');
+
   await page.getByRole('button', { name: 'Enregistrer' }).click();
   await snack(page, 'La sous équipe a bien été créée');
   const [sous] = await writes('/api/equipes');
@@ -135,6 +145,29 @@ test('a manager creates a team, then a sub-team of it', async ({ page }, testInf
   await expect(row).toContainText('0 membre');
   await shot(page, testInfo, 'equipe-sous-equipes');
   await expectNoSeriousViolation(page);
+
+  // The sub-team's pencil opens its own page on its members.
+  await row.getByRole('button', { name: 'Ouvrir Nord' }).click();
+  await expect(teamPage(page).getByRole('heading', { name: 'Nord' }).first()).toBeVisible();
+  await expect(teamPage(page).getByRole('tab', { name: 'Membres' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('button', { name: 'Retourner sur la page précédente' }).click();
+  await expect(teamPage(page).getByRole('heading', { name: 'Ventes' }).first()).toBeVisible();
+  await teamPage(page).getByRole('tab', { name: 'Sous-équipes' }).click();
+
+  // The sub-team's bin: the parent's page stays and lists no sub-team any more.
+  await clearRequests();
+  await row.getByRole('button', { name: 'Supprimer Nord' }).click();
+  const suppr = dialog(page, 'Supprimer une équipe');
+  await expect(suppr).toContainText('Êtes-vous sûr de vouloir supprimer cette équipe ?');
+  await shot(page, testInfo, 'equipe-supprimer-sous-equipe');
+  await expectNoSeriousViolation(page);
+  await suppr.getByRole('button', { name: 'Supprimer' }).click();
+  await expect(suppr).toBeHidden();
+  await expect(row).toHaveCount(0);
+  await expect(teamPage(page).getByRole('heading', { name: 'Ventes' }).first()).toBeVisible();
+  const deletes = (await writes()).map((r) => `${r.method} ${r.path}`);
+  expect(deletes).toEqual([expect.stringMatching(/^DELETE \/api\/equipes\/\d+$/)]);
+  expect(deletes[0]).not.toBe(`DELETE /api/equipes/${ventesId}`);
   await teamPage(page).getByRole('tab', { name: 'Membres' }).click();
 });
 
@@ -149,6 +182,7 @@ test('the team page adds members; a refused save takes them away', async ({ page
   await expect(main.getByRole('heading', { name: 'Nathan Durand' })).toBeVisible();
   await expect(main.getByRole('button', { name: 'Modifier Nathan Durand' })).toHaveCount(0);
   await expect(main.getByRole('button', { name: 'Modifier Gabriel Laurent' })).toBeVisible();
+  await expect(main.getByText('Chargement')).toHaveCount(0);
   await shot(page, testInfo, 'equipe-membres');
   await expectNoSeriousViolation(page);
 
@@ -165,8 +199,12 @@ test('the team page adds members; a refused save takes them away', async ({ page
   await add.getByRole('button', { name: 'Valider' }).click();
   // The dialog hides the page from assistive technologies meanwhile: the rows are found as they are.
   const chloe = page.locator('[data-membre-equipe]', { hasText: 'Chloé Robert' });
+  // Thomas is listed already as a sub-team's member: his new row comes and goes beside that one.
+  const thomas = page.locator('[data-membre-equipe]', { hasText: 'Thomas Bernard' });
   await expect(chloe).toBeVisible();
+  await expect(thomas).toHaveCount(2);
   await expect(chloe).toHaveCount(0, { timeout: 5000 });
+  await expect(thomas).toHaveCount(1);
   await expect(add).toBeVisible();
   const [refused] = await writes('/api/equipes/1');
   expect(Object.keys(refused.body)).toEqual(['nom', 'cloisonnante', 'structurante', 'membres']);
@@ -187,10 +225,17 @@ test('the team page adds members; a refused save takes them away', async ({ page
 });
 
 test('the team page changes a member’s roles and removes one', async ({ page }, testInfo) => {
-  if (testInfo.project.name === 'wide') await page.setViewportSize({ width: 982, height: 800 });
   await signIn(page);
   await openTeam(page, '1', 'Direction générale');
   const main = teamPage(page);
+  await expect(main.getByRole('heading', { name: 'Gabriel Laurent' })).toBeVisible();
+  if (testInfo.project.name === 'wide') {
+    // The wide page: name and count on the cover, no team action but the title bar's.
+    await expect(main.getByRole('button', { name: 'Ajouter un membre' })).toHaveCount(0);
+    await expect(main.getByText('Chargement')).toHaveCount(0);
+    await shot(page, testInfo, 'equipe-large');
+    await expectNoSeriousViolation(page);
+  }
 
   // "MANAGER" replaces "UTILISATEUR" on Gabriel.
   await main.getByRole('button', { name: 'Modifier Gabriel Laurent' }).click();
@@ -248,6 +293,7 @@ test('the editor sets and removes the logo, renames, and the directory follows',
   const crop = dialog(page, 'Sélectionner la zone');
   await expect(crop.getByRole('button', { name: 'Sélectionner' })).toBeEnabled();
   await shot(page, testInfo, 'equipe-logo-recadrage');
+  await expectNoSeriousViolation(page);
   await crop.getByRole('button', { name: 'Sélectionner' }).click();
   await expect(crop).toBeHidden({ timeout: 15_000 });
   const [logo] = await writes('/api/equipes/7/change_logo');
@@ -271,9 +317,11 @@ test('the editor sets and removes the logo, renames, and the directory follows',
   expect(patches[0].body).toMatchObject({ nom: 'Achats', cloisonnante: false, structurante: false });
   expect(patches[0].body.membres).toHaveLength(5);
 
-  await page.goto(url('/annuaire/equipes/7'));
+  // Opened again in the same run, within the copy's five minutes: the new name at once.
+  await goTo(page, '/annuaire');
+  await goTo(page, '/annuaire/equipes/7');
   await expect(
-    page.getByRole('main', { name: 'Détail équipe' }).getByRole('heading', { name: 'Achats' }),
+    page.getByRole('main', { name: 'Détail équipe' }).getByRole('heading', { name: 'Achats', exact: true }),
   ).toBeVisible({ timeout: 15_000 });
 });
 
@@ -321,6 +369,7 @@ test('the wide editor opened by its link adds a member, keeps him on save, and d
 
 test('at 983 pixels the actions are in the editor, at 982 in the title block', async ({ page }, testInfo) => {
   test.skip(testInfo.project.name !== 'wide', 'widths of its own');
+  const list = page.getByRole('button', { name: 'Direction générale' });
   await page.setViewportSize({ width: 983, height: 800 });
   await signIn(page);
   await openTeam(page, '7', 'Achats et logistique');
@@ -328,20 +377,48 @@ test('at 983 pixels the actions are in the editor, at 982 in the title block', a
   await expect(main.getByRole('button', { name: 'Ajouter un membre' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: "Modifier l'équipe" })).toBeVisible();
   await shot(page, testInfo, 'equipe-983');
+  // Deleted from the editor: the editor and the team's page go, back to the list.
   await page.getByRole('button', { name: "Modifier l'équipe" }).click();
-  await expect(page.getByRole('button', { name: "Supprimer l'équipe" })).toBeVisible();
-  await page.getByRole('button', { name: 'Retourner sur la page précédente' }).click();
+  await page.getByRole('button', { name: "Supprimer l'équipe" }).click();
+  await dialog(page, 'Supprimer une équipe').getByRole('button', { name: 'Supprimer' }).click();
+  await expect(dialog(page, 'Supprimer une équipe')).toBeHidden();
+  await expect(list).toBeVisible();
+  await expect(main).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Achats et logistique' })).toHaveCount(0);
 
   await page.setViewportSize({ width: 982, height: 800 });
+  await openTeam(page, '100', 'Support informatique');
   await expect(main.getByRole('button', { name: "Supprimer l'équipe" })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Modifier', exact: true })).toBeVisible();
   await shot(page, testInfo, 'equipe-982');
   await main.getByRole('button', { name: "Supprimer l'équipe" }).click();
   await dialog(page, 'Supprimer une équipe').getByRole('button', { name: 'Supprimer' }).click();
   await expect(dialog(page, 'Supprimer une équipe')).toBeHidden();
-  // Back on the list, which reloaded without the team.
-  await expect(page.getByRole('button', { name: 'Direction générale' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Achats et logistique' })).toHaveCount(0);
+  // Back on the list, which reloaded without the team; no message says so.
+  await expect(list).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Support informatique' })).toHaveCount(0);
+  await expect(page.getByText(/a bien été supprimée/)).toHaveCount(0);
+});
+
+test('a team that does not come shows the failure in its editor and on its page', async ({
+  page,
+}, testInfo) => {
+  await signIn(page);
+  const failure = page.getByText("Quelque chose s'est mal passé :(");
+  await fault({ method: 'GET', path: '/api/equipes/1', status: 204, body: null });
+  await goTo(page, '/gestion/equipes/edit/1');
+  await expect(page.getByText('Modifier une équipe')).toBeVisible({ timeout: 15_000 });
+  await expect(failure).toBeVisible();
+  await expect(page.getByRole('textbox', { name: "Nom de l'équipe" })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Retourner sur la page précédente' }).click();
+  await expect(failure).toHaveCount(0);
+
+  await fault({ method: 'GET', path: '/api/equipes/1', status: 204, body: null });
+  await goTo(page, '/gestion/equipes/show/1');
+  await expect(failure).toBeVisible();
+  // The title bar and its edit action stay.
+  const edit = testInfo.project.name === 'wide' ? "Modifier l'équipe" : 'Modifier';
+  await expect(page.getByRole('button', { name: edit, exact: true })).toBeVisible();
 });
 
 test('a member who manages one team acts on it only', async ({ page }) => {

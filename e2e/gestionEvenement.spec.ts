@@ -73,6 +73,8 @@ test('the list, its filter and its settings', async ({ page }, testInfo) => {
   await expect(page.getByRole('button', { name: 'Filtres' })).toBeVisible();
   await page.waitForLoadState('networkidle');
   await shot(page, testInfo, 'gestion-evenements');
+  // Under the pointer too, a tile's state label reads.
+  await tile(page, 'Assemblée générale du club sportif').hover();
   await expectNoSeriousViolation(page);
 
   await page.getByRole('button', { name: 'Filtres' }).click();
@@ -259,7 +261,9 @@ test('editing: the state sent, plain text saved as a document, a removed picture
   expect(own.standIn.store.get('evenements', '151')?.medias).toEqual(['/api/evenement_media/153']);
 });
 
-test('an event without transitions can be saved; an unknown one shows the failure', async ({ page }) => {
+test('an event without transitions can be saved; an unknown one shows the failure', async ({
+  page,
+}, testInfo) => {
   const stored = own.standIn.store.get('evenements', '150');
   const { transitions: _none, ...withoutTransitions } = evenementView(own.standIn.store, stored!);
   await fault({
@@ -281,6 +285,54 @@ test('an event without transitions can be saved; an unknown one shows the failur
   await page.goto(own.url('/gestion/evenements/edit/9999'));
   await expect(page.getByText("Quelque chose s'est mal passé :(")).toBeVisible();
   await expect(page.getByRole('button', { name: 'Retourner sur la page précédente' })).toBeVisible();
+  await shot(page, testInfo, 'gestion-evenement-introuvable');
+  await expectNoSeriousViolation(page);
+});
+
+test('deleting from the edit form: the confirmation, then the list reloads without the event', async ({
+  page,
+}, testInfo) => {
+  await openList(page);
+  await editFromList(page, 'Conférence sur le sommeil');
+  await page.getByRole('button', { name: "Supprimer l'événement" }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText(
+    'Êtes-vous sûr de vouloir supprimer l\'événement "Conférence sur le sommeil" ?',
+  );
+  await shot(page, testInfo, 'gestion-evenement-suppression');
+  await expectNoSeriousViolation(page);
+  await clearRequests();
+  await dialog.getByRole('button', { name: 'Valider' }).click();
+  await expect(page.getByText("L'événement a bien été supprimé")).toBeVisible();
+  await expect(title(page)).toHaveText('Evénements');
+  expect(await eventWrites()).toEqual(['DELETE /api/evenements/152']);
+  // The changed-event reloads the list, still searching for the deleted event.
+  await expect.poll(async () => (await listLoads()).length).toBeGreaterThan(0);
+  await expect(page.getByText('Aucun élément disponible...')).toBeVisible();
+  await expect(tile(page, 'Conférence sur le sommeil')).toHaveCount(0);
+});
+
+test('a save that ends after the member has left the form closes nothing else', async ({ page }) => {
+  await openAdd(page);
+  await page.getByRole('textbox', { name: "Titre de l'événement" }).fill('Apéritif de rentrée');
+  await pickDay(page, 'Date début', june12);
+  await pickDay(page, 'Date fin', june12);
+  await fault({ method: 'POST', path: '/api/evenements', delayMs: 2_000, times: 1 });
+  const created = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/evenements',
+  );
+  await page.getByRole('button', { name: 'Publier' }).click();
+  // Back on the list, the member opens the filter while the creation is on its way.
+  await page.goBack();
+  await expect(title(page)).toHaveText('Evénements');
+  await page.getByRole('button', { name: 'Filtres' }).click();
+  await expect(title(page)).toHaveText('Filtrer');
+  await created;
+  await expect(page.getByText("L'événement a bien été publié")).toBeVisible();
+  await expect(title(page)).toHaveText('Filtrer');
+  expect(own.standIn.store.list('evenements').find((e) => e.titre === 'Apéritif de rentrée')?.etat).toBe(
+    'publie',
+  );
 });
 
 test('categories: add, rename, cancel, a refused rename and a deletion', async ({ page }, testInfo) => {
@@ -304,6 +356,8 @@ test('categories: add, rename, cancel, a refused rename and a deletion', async (
   // A rename taken by the server.
   await row('Sport').getByRole('button', { name: 'Modifier la catégorie' }).click();
   await row('Sport').getByRole('textbox').fill('Sports collectifs');
+  await shot(page, testInfo, 'gestion-evenement-categorie-edition');
+  await expectNoSeriousViolation(page);
   await row('Sport').getByRole('button', { name: 'Modifier', exact: true }).click();
   await expect(page.getByText('La catégorie a bien été modifiée')).toBeVisible();
   await expect(row('Sports collectifs').getByRole('button', { name: 'Modifier la catégorie' })).toBeVisible();
@@ -330,6 +384,7 @@ test('categories: add, rename, cancel, a refused rename and a deletion', async (
   await row('Afterwork').getByRole('button', { name: 'Supprimer la catégorie' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('Êtes-vous sûr de vouloir supprimer la catégorie "Afterwork" ?');
+  await shot(page, testInfo, 'gestion-evenement-categorie-suppression');
   await expectNoSeriousViolation(page);
   await clearRequests();
   await dialog.getByRole('button', { name: 'Valider' }).click();

@@ -1,17 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { eventJourneys, open, title } from './gestionEvenementKit';
+import { eventJourneys, open, shot, title } from './gestionEvenementKit';
+import { expectNoSeriousViolation } from './journey';
 import { ownStandIn } from './privateStandIn';
 
 // The address block of the event creation form, on the build whose settings turn the
 // geocoder on: the locate button fills the three fields from the stand-in's geocoder, gives
 // up after 15 seconds with its message (a later answer changes nothing), and ends silently
-// when the position is refused. One window is enough: the block is the same on both.
+// when the position is refused.
 
 const own = ownStandIn({ build: 'dist-vendors' });
-// Before the sign-in of every journey.
-test.beforeEach(({ page: _ }, testInfo) => {
-  test.skip(testInfo.project.name !== 'wide', 'the same block on both windows');
-});
 const { fault } = eventJourneys(own);
 
 const POSITION = { latitude: 45.7469, longitude: 4.842 };
@@ -26,7 +23,7 @@ async function openAdd(page: Page) {
   await expect(title(page)).toHaveText('Ajouter un événement', { timeout: 15_000 });
 }
 
-test('the granted position fills the three fields', async ({ page, context }) => {
+test('the granted position fills the three fields', async ({ page, context }, testInfo) => {
   await context.grantPermissions(['geolocation'], { origin: own.url('') });
   await context.setGeolocation(POSITION);
   await openAdd(page);
@@ -35,12 +32,15 @@ test('the granted position fills the three fields', async ({ page, context }) =>
   await expect(field(page, 'Adresse')).toHaveValue('4 avenue Jean Jaurès');
   await expect(field(page, 'Code postal')).toHaveValue('69007');
   await expect(field(page, 'Ville')).toHaveValue('Lyon');
+  await field(page, 'Ville').scrollIntoViewIfNeeded();
+  await shot(page, testInfo, 'gestion-evenement-adresse');
+  await expectNoSeriousViolation(page);
 });
 
 test('a geocoder slower than 15 seconds: the message, and its late answer changes nothing', async ({
   page,
   context,
-}) => {
+}, testInfo) => {
   test.setTimeout(60_000);
   await context.grantPermissions(['geolocation'], { origin: own.url('') });
   await context.setGeolocation(POSITION);
@@ -48,6 +48,7 @@ test('a geocoder slower than 15 seconds: the message, and its late answer change
   await fault({ method: 'GET', path: GEOCODAGE, delayMs: 18_000, times: 1 });
   await locate(page);
   await expect(spinner(page)).toBeVisible();
+  await shot(page, testInfo, 'gestion-evenement-localisation');
   await expect(page.getByText('Erreur lors de la géolocalisation, veuillez réessayer')).toBeVisible({
     timeout: 20_000,
   });

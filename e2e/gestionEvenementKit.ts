@@ -47,7 +47,11 @@ export function eventJourneys(own: PrivateStandIn) {
 export const isNarrow = (testInfo: TestInfo) => (testInfo.project.use.viewport?.width ?? 0) < 600;
 
 export async function shot(page: Page, testInfo: TestInfo, name: string) {
-  await page.screenshot({ path: testInfo.outputPath(`${name}-${testInfo.project.name}.png`) });
+  await page.screenshot({
+    path: testInfo.outputPath(`${name}-${testInfo.project.name}.png`),
+    // Dialogs and ripples at their end, not half faded in.
+    animations: 'disabled',
+  });
 }
 
 /** An address of the app, as a link inside it would open it. */

@@ -15,7 +15,11 @@ const { url, control } = own;
 const requests = async (): Promise<any[]> => control('GET', '/__control/requests');
 const writes = async () => (await requests()).filter((r) => r.method !== 'GET');
 const shot = (page: Page, testInfo: TestInfo, name: string) =>
-  page.screenshot({ path: testInfo.outputPath(`${name}-${testInfo.project.name}.png`) });
+  page.screenshot({
+    path: testInfo.outputPath(`${name}-${testInfo.project.name}.png`),
+    // Dialogs and ripples at their end, not half faded in.
+    animations: 'disabled',
+  });
 
 let errors: string[] = [];
 test.beforeEach(async ({ page }) => {
@@ -126,8 +130,10 @@ test('an edit keeps the colour, stays open, and a deletion closes the form', asy
 
   await page.getByRole('button', { name: "Supprimer l'indicateur" }).click();
   const dialog = page.getByRole('dialog', { name: 'Supprimer un indicateur' });
-  await expect(dialog).toContainText('"Objectif sécurité"');
+  // It names the indicator as saved.
+  await expect(dialog).toContainText('"Objectif zéro accident"');
   await shot(page, testInfo, 'indicateur-supprimer');
+  await expectNoSeriousViolation(page);
   await dialog.getByRole('button', { name: 'Valider' }).click();
   await expect(page.getByText("L'indicateur a bien été supprimé")).toBeVisible();
   await expect(row(page, 'Jours sans accident')).toBeVisible();

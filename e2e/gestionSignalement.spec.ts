@@ -18,7 +18,11 @@ const { url, control } = own;
 const requests = async (): Promise<any[]> => control('GET', '/__control/requests');
 const fault = (f: Record<string, unknown>) => control('POST', '/__control/faults', f);
 const shot = (page: Page, testInfo: TestInfo, name: string) =>
-  page.screenshot({ path: testInfo.outputPath(`${name}-${testInfo.project.name}.png`) });
+  page.screenshot({
+    path: testInfo.outputPath(`${name}-${testInfo.project.name}.png`),
+    // Dialogs and ripples at their end, not half faded in.
+    animations: 'disabled',
+  });
 const reportKeys = [
   'communaute',
   'signalementCategorie',
@@ -118,6 +122,7 @@ test('a handler sees the list, a report with its map and pictures, and one witho
   );
   await expect(report(page, '2').locator('.leaflet-container')).toHaveCount(0);
   await expect(report(page, '2').getByRole('heading', { name: 'Media' })).toHaveCount(0);
+  await shot(page, testInfo, 'signalement-sans-carte');
 });
 
 test('a transition moves the report on a 2xx only; an unknown one is grey and sent as it is', async ({
@@ -140,10 +145,12 @@ test('a transition moves the report on a 2xx only; an unknown one is grey and se
     [],
   );
 
+  // Taken, the new state shows at once, while the report's new answer is held back.
+  await fault({ method: 'GET', path: '/api/signalements/1', delayMs: 3000 });
   await control('DELETE', '/__control/requests');
   await etats.getByRole('button', { name: "Passer à l'état En cours" }).click();
   await expect(page.getByText('Etat changé')).toBeVisible();
-  await expect(shown).toHaveText('En cours');
+  await expect(shown).toHaveText('En cours', { timeout: 1000 });
   const [patch] = (await requests()).filter((r) => r.method === 'PATCH');
   expect(Object.keys(patch.body)).toEqual(reportKeys);
   expect(patch.body).toMatchObject({
@@ -284,13 +291,17 @@ test('categories: a new one with two handlers in order, a row saved while the me
   await expect(nouvelle.getByRole('textbox', { name: 'Titre de la catégorie' })).toHaveValue('');
 
   // The members' answer is held back: the row's save keeps the handlers it has.
-  await fault({ method: 'GET', path: '/api/communautes/1/utilisateurs', delayMs: 5000 });
+  // Long enough for the row's edit, its screenshot and its scan.
+  await fault({ method: 'GET', path: '/api/communautes/1/utilisateurs', delayMs: 15_000 });
   await page.reload();
   await expect(nouvelle.getByText('Chargement des utilisateurs')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Modifier la catégorie Accueil' }).click();
   const accueil = page.getByRole('form', { name: 'Catégorie Accueil' });
   await expect(accueil.getByText('Chargement', { exact: true })).toBeVisible();
   await accueil.getByRole('textbox', { name: 'Titre de la catégorie' }).fill('Accueil et standard');
+  await shot(page, testInfo, 'categorie-edition');
+  await expectNoSeriousViolation(page);
+  await expect(accueil.getByText('Chargement', { exact: true })).toBeVisible();
   await control('DELETE', '/__control/requests');
   await accueil.getByRole('button', { name: 'Modifier' }).click();
   await expect(page.getByText('La catégorie a bien été modifiée')).toBeVisible();

@@ -1,7 +1,13 @@
-import { setLogSink } from '@/shared/log';
+import { debugPrint, setLogSink } from '@/shared/log';
 import { agentOptions, collectorOf } from './browserAgent';
-import { setFirstScreenShownForTests } from './firstScreen';
-import { BrowserAgentMonitoring, monitoringConfig } from './monitoring';
+import { markFirstScreenShown, setFirstScreenShownForTests } from './firstScreen';
+import {
+  BrowserAgentMonitoring,
+  forwardDebugOutput,
+  monitoringConfig,
+  setMonitoring,
+  startMonitoring,
+} from './monitoring';
 import { resetVendorFailuresForTests } from './vendorFailure';
 
 // The vendor's agent replaced at its import boundary: the options it is built with and
@@ -116,19 +122,56 @@ describe('the browser agent', () => {
       ['noticeError', 'Error', 'caught', expect.any(String), { fatal: false, source: 'toolkit' }],
     ]);
   });
+});
 
-  it('a vendor that cannot load leaves monitoring quiet, logged once', async () => {
+describe('debug output', () => {
+  let shown: string[];
+
+  beforeEach(() => {
+    shown = [];
+    vi.spyOn(console, 'debug').mockImplementation((line) => {
+      shown.push(String(line));
+    });
+    forwardDebugOutput();
+  });
+
+  afterEach(() => {
+    setMonitoring(undefined);
+    setLogSink(undefined);
+    vi.restoreAllMocks();
+  });
+
+  it('shows on the console while no agent runs, also what the agent will get, then goes to the agent alone', async () => {
+    await startMonitoring({});
+    debugPrint('sans agent');
+    setFirstScreenShownForTests(false);
+    const agent = new BrowserAgentMonitoring();
+    await agent.start(config);
+    setMonitoring(agent);
+    debugPrint('avant le premier écran');
+    markFirstScreenShown();
+    await agent.loading;
+    debugPrint('Authorization: Bearer abc.def');
+    expect(shown).toEqual(['sans agent', 'avant le premier écran']);
+    expect(vendor.calls).toEqual([
+      ['addPageAction', 'debug', { line: 'avant le premier écran' }],
+      ['addPageAction', 'debug', { line: 'Authorization: Bearer [redacted]' }],
+    ]);
+  });
+
+  it('a vendor that cannot load leaves monitoring quiet, its failure logged once on the console', async () => {
     vendor.fail = true;
-    const lines: string[] = [];
-    setLogSink((l) => lines.push(l));
     setFirstScreenShownForTests(true);
     const agent = new BrowserAgentMonitoring();
     await agent.start(config);
-    agent.log('line');
+    setMonitoring(agent);
     await agent.loading;
+    debugPrint('après');
     expect(() => agent.recordError({ name: 'Error', message: 'x' })).not.toThrow();
+    const again = new BrowserAgentMonitoring();
+    await again.start(config);
+    await again.loading;
     expect(vendor.calls).toEqual([]);
-    expect(lines).toEqual(['Monitoring agent unavailable: blocked']);
-    setLogSink(undefined);
+    expect(shown).toEqual(['Monitoring agent unavailable: blocked', 'après']);
   });
 });

@@ -1,4 +1,4 @@
-import { setLogSink } from '@/shared/log';
+import { consoleSink, setLogSink } from '@/shared/log';
 import {
   type CrashReport,
   type CrashReporting,
@@ -85,6 +85,8 @@ export interface ErrorAttributes {
 }
 
 export interface MonitoringAgent {
+  /** Whether it sends what it records now (not merely keeps it for later, or drops it). */
+  readonly running: boolean;
   start(config: MonitoringConfig): Promise<void>;
   recordError(error: ErrorDetails, attributes?: ErrorAttributes): void;
   /** One line of debug output. */
@@ -94,6 +96,7 @@ export interface MonitoringAgent {
 }
 
 export class InertMonitoring implements MonitoringAgent {
+  readonly running = false;
   async start(): Promise<void> {}
   recordError(): void {}
   log(): void {}
@@ -119,6 +122,10 @@ export class BrowserAgentMonitoring implements MonitoringAgent {
   private pending: Pending[] = [];
   /** Settles once the agent runs or has failed (tests). */
   loading: Promise<void> = Promise.resolve();
+
+  get running(): boolean {
+    return this.agent !== undefined;
+  }
 
   /** Returns at once: the agent loads after the first screen. */
   async start(config: MonitoringConfig): Promise<void> {
@@ -175,6 +182,7 @@ export interface MonitoringLine {
 }
 
 export class MemoryMonitoring implements MonitoringAgent {
+  readonly running = true;
   config: MonitoringConfig | undefined;
   readonly errors: (ErrorDetails & ErrorAttributes)[] = [];
   readonly lines: string[] = [];
@@ -274,9 +282,18 @@ export function recordAsyncError(error: unknown, uncaught = false): void {
   }
 }
 
-/** Sends the application's debug output to the agent (scrubbed) in place of the console. */
+/**
+ * Sends the application's debug output to the agent (scrubbed). Until an agent runs — none
+ * configured, the vendor's still loading, or failed to load — the console shows it too, so
+ * that a line such as a vendor's failure is never lost; a loading agent still gets the lines
+ * kept for it.
+ */
 export function forwardDebugOutput(): void {
-  setLogSink((line) => current.log(scrubSecrets(line)));
+  setLogSink((line) => {
+    const agent = current;
+    if (!agent.running) consoleSink(line);
+    agent.log(scrubSecrets(line));
+  });
 }
 
 /**

@@ -1,9 +1,10 @@
-// Diagnostic lines of the application. They go to the console by default; the
-// monitoring agent replaces the sink once it runs. Callers never pass secrets here.
+// Diagnostic lines of the application. They go to the console by default; once the
+// monitoring agent runs it takes them over (src/platform/monitoring.ts). Callers never pass
+// secrets here.
 
 export type LogSink = (line: string) => void;
 
-const consoleSink: LogSink = (line) => console.debug(line);
+export const consoleSink: LogSink = (line) => console.debug(line);
 let sink: LogSink = consoleSink;
 
 export function debugPrint(line: string): void {

@@ -110,11 +110,13 @@ interface FormProps {
   form: UseFormReturn<DemandeValues>;
   sending: boolean;
   onSubmit: () => void;
+  /** The country last chosen, for a field built again by a change of layout; none at first. */
+  country: CountryCode | undefined;
   onTelephone: (number: string | undefined, country: CountryCode) => void;
   onPicked: (day: Date) => void;
 }
 
-function DemandeForm({ form, sending, onSubmit, onTelephone, onPicked }: FormProps) {
+function DemandeForm({ form, sending, onSubmit, country, onTelephone, onPicked }: FormProps) {
   return (
     <Box
       component="form"
@@ -153,7 +155,12 @@ function DemandeForm({ form, sending, onSubmit, onTelephone, onPicked }: FormPro
         autoComplete="email"
       />
       <Suspense fallback={<Box sx={{ height: 56 }} />}>
-        <KivoTelephoneField name="telephone" control={form.control} onChanged={onTelephone} />
+        <KivoTelephoneField
+          name="telephone"
+          control={form.control}
+          initialCountry={country}
+          onChanged={onTelephone}
+        />
       </Suspense>
       <KivoDateNaissanceField<DemandeValues>
         name="dateNaissance"
@@ -178,6 +185,9 @@ export function DemandeAdhesionInscription({ communauteId }: { communauteId: str
   const [sending, setSending] = useState(false);
   const busy = useRef(false);
   const telephone = useRef<{ number?: string; country?: CountryCode }>({});
+  // The field and its country are built again with each layout: the choice lives here, so
+  // that the country shown is the one whose code the number carries.
+  const [country, setCountry] = useState<CountryCode | undefined>(undefined);
   const picked = useRef<Date | undefined>(undefined);
   const [bar, setBar] = useState<string | undefined>(undefined);
   const view = useShownViewContext();
@@ -219,8 +229,10 @@ export function DemandeAdhesionInscription({ communauteId }: { communauteId: str
         form={form}
         sending={sending}
         onSubmit={() => void submit(wide)}
-        onTelephone={(number, country) => {
-          telephone.current = { number, country };
+        country={country}
+        onTelephone={(number, chosen) => {
+          telephone.current = { number, country: chosen };
+          setCountry(chosen);
         }}
         onPicked={(day) => {
           picked.current = day;

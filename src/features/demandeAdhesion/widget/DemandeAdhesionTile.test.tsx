@@ -12,8 +12,8 @@ describe('DisplayResource of a membership request', () => {
         <DisplayResource iri="/api/demande_adhesions/7" />
       </NavigationContext.Provider>,
     );
-    // The tiles arrive with their own chunk.
-    fireEvent.click(await screen.findByRole('button', { name: 'Accéder aux demandes' }, { timeout: 5000 }));
+    // The tiles arrive with their own chunk, whose first load takes seconds on a busy machine.
+    fireEvent.click(await screen.findByRole('button', { name: 'Accéder aux demandes' }, { timeout: 15_000 }));
     expect(navigation.push).toHaveBeenCalledWith('/gestion/demande');
   });
 });

@@ -96,11 +96,12 @@ export function InscriptionStep2() {
 
   const submit = async () => {
     if (!passwordRulesHold() || busy.current) return;
-    if (!(await form.trigger())) return;
+    // Taken before the first wait, so that a second press in the same moment finds it.
     busy.current = true;
-    const password = form.getValues('password');
-    const { email, code } = inscription.state;
     try {
+      if (!(await form.trigger())) return;
+      const password = form.getValues('password');
+      const { email, code } = inscription.state;
       const answer = await new ApiHelper().confirmInvitation(email, code, password);
       if (!isSuccess(answer)) return;
       const token = await new ApiHelper().login(email, password);

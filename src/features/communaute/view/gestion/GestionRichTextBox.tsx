@@ -3,7 +3,8 @@ import { MyQuillEditor, MyQuillToolbar } from '@/shared/editor/MyQuillEditor';
 import type { QuillController } from '@/shared/editor/QuillController';
 
 // The rich-text area of an editor: the toolbar above the editing area, 300 pixels high,
-// either framed in grey or on a light grey sheet with a black border.
+// either framed in grey or on a light grey sheet with a black border; the text keeps clear
+// of the frame, as the editing area has no padding of its own.
 
 export function GestionRichTextBox({
   controller,
@@ -25,7 +26,7 @@ export function GestionRichTextBox({
         boxSizing: 'border-box',
         ...(sheet
           ? { bgcolor: '#F4F6F8', border: '1px solid #000000', borderRadius: '20px', p: '15px' }
-          : { border: '1px solid #DBDADA', borderRadius: '13px' }),
+          : { border: '1px solid #DBDADA', borderRadius: '13px', p: '6px 12px 12px' }),
       }}
     >
       <MyQuillToolbar controller={controller} />

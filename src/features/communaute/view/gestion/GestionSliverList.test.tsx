@@ -111,6 +111,15 @@ describe('the administration list', () => {
       expect(pages(fetch)).toEqual(reloads ? [1, 1] : [1]);
     });
 
+    it('a list that refreshes at once reloads on a rebuild right after its first page', async () => {
+      const fetch = vi.fn(async () => items(3));
+      const { rebuild } = renderList(fetch, { refresh: false, rebuilds: 0 }, { immediateRefresh: true });
+      await screen.findByText('Publication 3');
+      rebuild({ refresh: true, rebuilds: 1 });
+      await act(async () => undefined);
+      expect(pages(fetch)).toEqual([1, 1]);
+    });
+
     it('starts up when the page was refreshed before the list was made', async () => {
       const fetch = vi.fn(async () => items(3));
       const { rebuild } = renderList(fetch, { refresh: true, rebuilds: 1 });

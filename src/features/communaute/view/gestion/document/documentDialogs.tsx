@@ -20,7 +20,8 @@ import { isNomVide, nouveauNom, nouveauRepertoire } from './documentKeys';
 // The dialogs that change the document space. The folder and rename dialogs share one frame:
 // a name field whose text, once filtered, must make a real name (nothing is sent otherwise),
 // and "Valider", busy while the request runs. A 2xx answer fires the changed-event and closes;
-// a failure, shown by the REST client, leaves the dialog open with its values.
+// a failure, shown by the REST client, leaves the dialog open with its values. The event fires
+// even when the dialog was closed while its request ran: the list must show the change.
 
 interface NameValues {
   nom: string;
@@ -34,6 +35,7 @@ interface NameDialogProps {
   vide: string;
   initial: string;
   request: (nom: string) => Promise<ApiResponse>;
+  /** After a 2xx answer, whether the dialog is still shown or not; it then closes if it is. */
   onSuccess: () => void;
 }
 
@@ -68,7 +70,10 @@ function DocumentNameDialog({
     setBusy(true);
     try {
       const answer = await request(nom);
-      if (is2xx(answer.status) && shown.current && mounted.current) onSuccess();
+      if (is2xx(answer.status)) {
+        onSuccess();
+        if (shown.current && mounted.current) onClose();
+      }
     } catch {
       // Shown by the REST client; the dialog stays open.
     } finally {
@@ -178,7 +183,6 @@ export function AddFolderDocumentDialog({ open, onClose, path, onResult }: AddFo
       onSuccess={() => {
         onResult(true);
         fireChanged();
-        onClose();
       }}
     />
   );
@@ -204,10 +208,7 @@ export function RenameDocumentDialog({ open, onClose, documentKey }: RenameDocum
       request={(nom) =>
         new ApiHelper().renameDocument(communaute.state?.id ?? '', nouveauNom(documentKey, nom), documentKey)
       }
-      onSuccess={() => {
-        fireChanged();
-        onClose();
-      }}
+      onSuccess={fireChanged}
     />
   );
 }
@@ -226,14 +227,19 @@ export function DeleteDocumentDialog({ open, onClose, document, onResult }: Dele
     <GestionDeleteDialog
       open={open}
       onClose={onClose}
-      onResult={() => {
-        fireChanged();
-        onResult(true);
-      }}
+      // Done with the answer below, so that a dialog closed meanwhile still has the list reloaded.
+      onResult={() => undefined}
       order="callback"
       titre="Supprimer une ressource"
       question={questionSuppression('Êtes-vous sûr de vouloir supprimer la ressource ', key)}
-      request={() => new ApiHelper().deleteDocument(communaute.state?.id ?? '', key)}
+      request={async () => {
+        const answer = await new ApiHelper().deleteDocument(communaute.state?.id ?? '', key);
+        if (is2xx(answer.status)) {
+          fireChanged();
+          onResult(true);
+        }
+        return answer;
+      }}
     />
   );
 }

@@ -18,6 +18,8 @@ export interface EquipeLogoCropDialogProps {
 }
 
 const CROP = 500;
+// The content's side padding: the square and the button share its inner width.
+const PADDING = 24;
 
 async function cropped(src: string, area: Area): Promise<Uint8Array> {
   const image = new Image();
@@ -38,7 +40,7 @@ async function cropped(src: string, area: Area): Promise<Uint8Array> {
 
 export function EquipeLogoCropDialog({ file, upload, onClose }: EquipeLogoCropDialogProps) {
   const { width, height } = useWindowSize();
-  const side = Math.max(160, Math.min(CROP, width - 80, height - 260));
+  const side = Math.max(160, Math.min(CROP, width - 2 * PADDING - 32, height - 260));
   const [src, setSrc] = useState<string | undefined>(undefined);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
@@ -85,7 +87,7 @@ export function EquipeLogoCropDialog({ file, upload, onClose }: EquipeLogoCropDi
       onClose={onClose}
       aria-labelledby="equipe-logo-titre"
       maxWidth={false}
-      slotProps={{ paper: { sx: { borderRadius: '20px', m: 1 } } }}
+      slotProps={{ paper: { sx: { borderRadius: '20px', m: 1, maxWidth: 'calc(100% - 16px)' } } }}
     >
       <DialogTitle id="equipe-logo-titre" sx={{ fontSize: 14, fontWeight: 600, pr: 6 }}>
         Sélectionner la zone
@@ -93,7 +95,7 @@ export function EquipeLogoCropDialog({ file, upload, onClose }: EquipeLogoCropDi
           <Close />
         </IconButton>
       </DialogTitle>
-      <DialogContent sx={{ width: side + 30, boxSizing: 'border-box' }}>
+      <DialogContent sx={{ width: side + 2 * PADDING, px: `${PADDING}px`, boxSizing: 'border-box' }}>
         {src === undefined ? (
           <Box sx={{ height: 240, display: 'grid', placeItems: 'center' }}>
             <CircularProgress aria-label="Chargement" />

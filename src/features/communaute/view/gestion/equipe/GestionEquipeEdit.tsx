@@ -17,7 +17,7 @@ import {
 } from '@/shared/field/KivoAdminFormBuilderImagePicker';
 import { debugPrint } from '@/shared/log';
 import { CompressPhotoManager } from '@/shared/managers/CompressPhotoManager';
-import { useKivoNavigation, usePage } from '@/shared/navigation/navigationHooks';
+import { useKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
 import { useFetched } from '@/shared/useFetched';
@@ -28,6 +28,8 @@ import { EquipeActions } from './GestionEquipeButtons';
 import { sousEquipeAddPath, useEquipeWide } from './GestionEquipeShow';
 
 const EquipeLogoCropDialog = lazy(() => import('./EquipeLogoCropDialog'));
+
+const EQUIPES_PATH = '/gestion/equipes';
 
 /** Logo answers count from 200 to 399. */
 const logoAccepte = (status: number): boolean => status >= 200 && status < 400;
@@ -88,7 +90,6 @@ function GestionEquipeEditForm({
 }) {
   const cubits = useAppCubits();
   const navigation = useKivoNavigation();
-  const page = usePage();
   const wide = useEquipeWide();
   const peutEditer = useAuthorisation().canEditEquipeById(id);
   // The team's flags as loaded: the editor has no control for them and sends them back.
@@ -230,7 +231,8 @@ function GestionEquipeEditForm({
         <DeleteEquipeDialog
           equipe={equipe}
           onClose={() => setOuvert(undefined)}
-          onDeleted={() => page?.pop()}
+          // The team's page under the editor would show the deleted team: both go, to the list.
+          onDeleted={() => navigation.go(EQUIPES_PATH)}
         />
       )}
     </Box>

@@ -2,6 +2,8 @@ import { MembreEquipeCubit } from '@/features/communaute/cubit/MembreEquipeCubit
 import { Equipe } from '@/features/equipe/model/Equipe';
 import { MembreEquipe } from '@/features/equipe/model/MembreEquipe';
 import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { ApiHelper } from '@/providers/api';
+import { withStandIn } from '@/test/standInTestSupport';
 import { type EquipeWriter, enregistreMembres, nouveauMembre } from './equipeMembres';
 import { sousEquipeMembresText } from './GestionSousequipeList';
 
@@ -105,6 +107,64 @@ describe('the member dialogs’ saves', () => {
     );
     expect((sent[0] as { id: string | null }[]).map((m) => m.id)).toEqual(['1', '2', null]);
     expect(holder.equipeId).toBe('1');
+  });
+});
+
+describe('the member dialogs’ PATCH as the server receives it', () => {
+  const h = withStandIn();
+  beforeEach(() => h.signIn());
+
+  // Team 1 as its page loads it: its own three members, then the sub-teams' members.
+  async function loaded() {
+    const equipe = await new ApiHelper().getEquipeWithId('1', true);
+    if (!equipe) throw new Error('team 1 is missing');
+    const holder = new MembreEquipeCubit();
+    holder.hold('1', equipe.membres ?? []);
+    await h.clearRecorded();
+    return { equipe, holder };
+  }
+  const own = [
+    { id: '1', utilisateur: '/api/utilisateurs/1', roles: ['UTILISATEUR', 'MANAGER'] },
+    { id: '2', utilisateur: '/api/utilisateurs/12', roles: ['UTILISATEUR'] },
+    { id: '3', utilisateur: '/api/utilisateurs/20', roles: ['UTILISATEUR'] },
+  ];
+
+  it.each([
+    {
+      dialog: 'add two users',
+      change: (holder: MembreEquipeCubit) => {
+        for (const id of ['5', '2']) holder.append(nouveauMembre(utilisateur(id)));
+      },
+      membres: [
+        ...own,
+        { id: null, utilisateur: '/api/utilisateurs/5', roles: ['UTILISATEUR'] },
+        { id: null, utilisateur: '/api/utilisateurs/2', roles: ['UTILISATEUR'] },
+      ],
+    },
+    {
+      dialog: 'change roles',
+      change: (holder: MembreEquipeCubit) => {
+        const gabriel = holder.state[1];
+        gabriel.roles = ['MANAGER'];
+        holder.update(gabriel);
+      },
+      membres: [own[0], { ...own[1], roles: ['MANAGER'] }, own[2]],
+    },
+    {
+      dialog: 'remove one',
+      change: (holder: MembreEquipeCubit) => holder.remove(holder.state[2]),
+      membres: [own[0], own[1]],
+    },
+  ])('$dialog: the team’s keys in order, its own memberships only', async ({ change, membres }) => {
+    const { equipe, holder } = await loaded();
+    expect(holder.state.some((m) => m.isMembreEquipe === false)).toBe(true);
+    await enregistreMembres(holder, equipe, () => change(holder));
+    const patch = await h.last();
+    expect(`${patch.method} ${patch.path}`).toBe('PATCH /api/equipes/1');
+    // Compared as text, so that the order of every key counts.
+    expect(JSON.stringify(patch.body)).toBe(
+      JSON.stringify({ nom: 'Direction générale', cloisonnante: false, structurante: true, membres }),
+    );
   });
 });
 

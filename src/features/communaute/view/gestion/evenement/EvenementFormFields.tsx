@@ -4,8 +4,8 @@ import { Controller, type UseFormReturn } from 'react-hook-form';
 import type { Cible } from '@/features/cible/model/Cible';
 import { CibleEditor } from '@/features/cible/widget/CibleEditor';
 import { AdresseFormBlock } from '@/features/communaute/view/gestion/adresse/AdresseBlock';
+import { GestionRichTextBox } from '@/features/communaute/view/gestion/GestionRichTextBox';
 import type { DropdownItem } from '@/shared/DropdownItem';
-import { MyQuillEditor, MyQuillToolbar } from '@/shared/editor/MyQuillEditor';
 import type { QuillController } from '@/shared/editor/QuillController';
 import { KivoAdminDateField } from '@/shared/field/KivoAdminDateField';
 import { KivoAdminDropdownField } from '@/shared/field/KivoAdminDropdownField';
@@ -124,21 +124,7 @@ export function EvenementFormFields(props: EvenementFormFieldsProps) {
         </Box>
       </Box>
       <Titre>A propos de l'événement</Titre>
-      <Box
-        sx={{
-          height: 300,
-          display: 'flex',
-          flexDirection: 'column',
-          border: '1px solid #DBDADA',
-          borderRadius: '13px',
-          overflow: 'hidden',
-        }}
-      >
-        <MyQuillToolbar controller={controller} />
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          <MyQuillEditor controller={controller} ariaLabel="A propos de l'événement" />
-        </Box>
-      </Box>
+      <GestionRichTextBox controller={controller} ariaLabel="A propos de l'événement" />
       <Controller
         name="accepteParticipation"
         control={form.control}

@@ -15,7 +15,6 @@ import { eventBus } from '@/shared/event/EventManager';
 import { EvenementChangedEvent, SnackBarMessageEvent } from '@/shared/event/events';
 import type { PictureValue } from '@/shared/field/KivoAdminFormBuilderImagePicker';
 import { CompressPhotoManager } from '@/shared/managers/CompressPhotoManager';
-import { usePage } from '@/shared/navigation/navigationHooks';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
 import { EvenementFormFields } from './EvenementFormFields';
@@ -28,6 +27,7 @@ import {
   newEvenement,
   publication,
 } from './evenementForm';
+import { useClosePage } from './useClosePage';
 import { useEvenementCategories } from './useEvenementCategories';
 
 // The creation form. "Enregistrer en brouillon" creates the event; "Publier" creates it and
@@ -42,7 +42,7 @@ const hasPicture = (entries: readonly PictureValue[] | undefined) => (entries ??
 
 export function GestionEvenementAdd() {
   const theme = useTheme();
-  const page = usePage();
+  const closePage = useClosePage();
   const cubits = useAppCubits();
   const categories = useEvenementCategories();
   const [controller] = useState(() => new QuillController());
@@ -120,9 +120,10 @@ export function GestionEvenementAdd() {
     }
   };
 
+  // The lists reload whether or not the member is still on the form.
   const close = () => {
     eventBus().fire(new EvenementChangedEvent());
-    page?.pop(true);
+    closePage(true);
   };
 
   const brouillon = () =>

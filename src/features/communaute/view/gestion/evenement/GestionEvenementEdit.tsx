@@ -20,7 +20,6 @@ import { QuillController } from '@/shared/editor/QuillController';
 import { eventBus } from '@/shared/event/EventManager';
 import { EvenementChangedEvent, SnackBarMessageEvent } from '@/shared/event/events';
 import { CompressPhotoManager } from '@/shared/managers/CompressPhotoManager';
-import { usePage } from '@/shared/navigation/navigationHooks';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
 import { DeleteEvenementDialog } from './dialog/DeleteEvenementDialog';
@@ -37,6 +36,7 @@ import {
   formDays,
   removesCouverture,
 } from './evenementForm';
+import { useClosePage } from './useClosePage';
 import { useEvenementCategories } from './useEvenementCategories';
 
 // The edit form of "edit/:id": the event and its category load first. A save uploads a new
@@ -131,7 +131,7 @@ function EditForm({
   categories: readonly DropdownItem<string>[] | undefined;
 }) {
   const { evenement } = loaded;
-  const page = usePage();
+  const closePage = useClosePage();
   const cubits = useAppCubits();
   const [controller] = useState(() => QuillController.fromStoredText(evenement.contenu));
   const [invalid, setInvalid] = useState(false);
@@ -228,11 +228,11 @@ function EditForm({
       }
       eventBus().fire(new SnackBarMessageEvent(EVENEMENT_MODIFIE, 'success'));
       eventBus().fire(new EvenementChangedEvent());
-      page?.pop(true);
+      closePage(true);
     });
 
   const onDeleted = () => {
-    page?.pop(true);
+    closePage(true);
     eventBus().fire(new EvenementChangedEvent());
     eventBus().fire(new SnackBarMessageEvent(EVENEMENT_SUPPRIME, 'success'));
   };

@@ -23,8 +23,10 @@ export function GestionEvenementItem({ evenement, onTap }: { evenement: Evenemen
           borderRadius: '16px',
           bgcolor: '#FFFFFF',
           border: '1px solid #ECEEF1',
-          '&:hover': { bgcolor: '#F7F8FA' },
-          '&:active': { bgcolor: '#EEF0F3' },
+          // The card stays white under the pointer: the state labels are darkened just enough
+          // to read on white, and would not on a grey.
+          '&:hover': { borderColor: '#C5CAD3', boxShadow: '0 1px 4px rgba(0, 0, 0, 0.08)' },
+          '&:active': { borderColor: '#9AA1AD' },
         }}
       >
         {evenement.couverture && (

@@ -61,11 +61,13 @@ function startOf(indicateur: Indicateur): IndicateurFormValues {
   return values;
 }
 
-function GestionIndicateurEditForm({ indicateur }: { indicateur: Indicateur }) {
+function GestionIndicateurEditForm({ indicateur: loaded }: { indicateur: Indicateur }) {
   const cubits = useAppCubits();
   const page = usePage();
   const [busy, run] = useBusy();
-  const [start] = useState(() => startOf(indicateur));
+  const [start] = useState(() => startOf(loaded));
+  // The indicator as last saved: the form stays open, and its deletion names what it shows.
+  const [indicateur, setIndicateur] = useState(loaded);
   const [deleting, setDeleting] = useState(false);
 
   const save = (values: IndicateurValues) =>
@@ -78,6 +80,7 @@ function GestionIndicateurEditForm({ indicateur }: { indicateur: Indicateur }) {
         // Shown by the REST client.
         return;
       }
+      setIndicateur(edited);
       eventBus().fire(new IncontournableChangedEvent());
       eventBus().fire(new IndicateurChangedEvent());
       eventBus().fire(new SnackBarMessageEvent("L'indicateur a bien été modifié", 'success'));
@@ -93,7 +96,7 @@ function GestionIndicateurEditForm({ indicateur }: { indicateur: Indicateur }) {
     <>
       <IndicateurForm
         start={start}
-        startType={indicateur.type ?? ''}
+        startType={loaded.type ?? ''}
         creation={false}
         busy={busy}
         onSubmit={(v) => void save(v)}

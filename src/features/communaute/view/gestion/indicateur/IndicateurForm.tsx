@@ -93,7 +93,14 @@ export function IndicateurForm({ start, startType, creation, busy, onSubmit, foo
               key={t.type}
               aria-pressed={on}
               onClick={() => choose(t.type)}
-              sx={{ width: 100, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '5px' }}
+              sx={{
+                width: 100,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                gap: '5px',
+                borderRadius: '10px',
+              }}
             >
               <Box
                 aria-hidden

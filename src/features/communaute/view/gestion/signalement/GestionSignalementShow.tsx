@@ -37,19 +37,24 @@ export function GestionSignalementShow({ id }: { id: string }) {
   const [load, setLoad] = useState<Load>({ state: 'pending' });
   const latest = useRef(0);
   const live = useRef(true);
-  const reloadData = useCallback(() => {
-    const attempt = ++latest.current;
-    const settle = (next: Load) => {
-      if (live.current && attempt === latest.current) setLoad(next);
-    };
-    new ApiHelper().getSignalementWithId(id).then(
-      (signalement) => settle(signalement ? { state: 'done', signalement } : { state: 'failed' }),
-      (e) => {
-        debugPrint(`Report ${id} not loaded: ${reason(e)}`);
-        settle({ state: 'failed' });
-      },
-    );
-  }, [id]);
+  // `meanwhile`, when given, is shown until the answer: the copy the server has just taken.
+  const reloadData = useCallback(
+    (meanwhile?: Signalement) => {
+      const attempt = ++latest.current;
+      const settle = (next: Load) => {
+        if (live.current && attempt === latest.current) setLoad(next);
+      };
+      if (meanwhile) settle({ state: 'done', signalement: meanwhile });
+      new ApiHelper().getSignalementWithId(id).then(
+        (signalement) => settle(signalement ? { state: 'done', signalement } : { state: 'failed' }),
+        (e) => {
+          debugPrint(`Report ${id} not loaded: ${reason(e)}`);
+          settle({ state: 'failed' });
+        },
+      );
+    },
+    [id],
+  );
   useEffect(() => {
     live.current = true;
     reloadData();
@@ -80,7 +85,7 @@ function GestionSignalementPage({
   reloadData,
 }: {
   signalement: Signalement;
-  reloadData: () => void;
+  reloadData: (meanwhile?: Signalement) => void;
 }) {
   const rights = useAuthorisation();
   const page = usePage();
@@ -88,16 +93,19 @@ function GestionSignalementPage({
   const medias = signalement.medias ?? [];
 
   // Each tap sends its own PATCH: the badges stay active meanwhile.
+  // The copy becomes the report on a 2xx only, so that a refused state never shows nor goes
+  // out with a later deletion.
   const changeEtat = async (etat: string) => {
+    const moved = withEtat(signalement, etat);
     try {
-      const answer = await new ApiHelper().updateSignalement(withEtat(signalement, etat));
+      const answer = await new ApiHelper().updateSignalement(moved);
       if (!is2xx(answer.status)) return;
     } catch {
       // Shown by the REST client; the page stays as it was.
       return;
     }
     eventBus().fire(new SignalementChangedEvent());
-    reloadData();
+    reloadData(moved);
     eventBus().fire(new SnackBarMessageEvent('Etat changé', 'success'));
   };
 
@@ -132,7 +140,11 @@ function GestionSignalementPage({
                   key={`${etat}-${index}`}
                   aria-label={`Passer à l'état ${SignalementEtatWidget.getLabel(etat)}`}
                   onClick={() => void changeEtat(etat)}
-                  sx={{ borderRadius: '999px' }}
+                  // A small badge: its touch area reaches into the gaps around it.
+                  sx={{
+                    borderRadius: '999px',
+                    '&::after': { content: '""', position: 'absolute', inset: '-4px' },
+                  }}
                 >
                   <SignalementEtatWidget etat={etat} />
                 </ButtonBase>
