@@ -226,6 +226,41 @@ test('typing and texts reach the partner live; acknowledgements show on the bubb
   await expectNoSeriousViolation(page);
 });
 
+/** A branch of the shell, from the bottom bar or, at 1280, the rail. */
+async function openBranch(page: Page, testInfo: TestInfo, narrowLabel: string, wideLabel = narrowLabel) {
+  const nav = page.getByRole('navigation', { name: 'Navigation principale' });
+  await nav.getByRole('button', { name: isWide(testInfo) ? wideLabel : narrowLabel, exact: true }).click();
+}
+
+test('leaving the chat while typing tells the partner: Back, another branch, the page hidden', async ({
+  page,
+  browser,
+}, testInfo) => {
+  const b = await memberB(browser, testInfo);
+  await expect(row(b, '1')).toBeVisible();
+  await enter(page, CAMILLE);
+  const ways: [string, () => Promise<unknown>][] = [
+    ['Back', () => chat(page).getByRole('button', { name: 'Retour' }).click()],
+    ['another branch', () => openBranch(page, testInfo, 'Accueil')],
+    // Left for another site: the shell pauses the channel as the page hides.
+    ['the page hidden', () => page.goto('about:blank')],
+  ];
+  for (const [way, leave] of ways) {
+    await page.goto(`${standIn.url}/discussion`);
+    await row(page, '2').click();
+    await expect(input(page)).toBeVisible();
+    await control('DELETE', 'chat/events');
+    await input(page).pressSequentially('a');
+    await expect(row(b, '1'), way).toContainText("est en train d'écrire...");
+    await leave();
+    await expect(row(b, '1'), way).not.toContainText("est en train d'écrire...");
+    await expect(row(b, '1'), way).toContainText('Je t’envoie le brouillon');
+    await expect
+      .poll(async () => (await socketEvents('1')).map((e) => e.event), { message: way })
+      .toEqual(['start-typing', 'stop-typing']);
+  }
+});
+
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAHUlEQVR4nGP8z8BQz0AEYBxVSF+F/xkYGBgYGAAAtQ8G/fVR0lkAAAAASUVORK5CYII=',
   'base64',
@@ -250,7 +285,15 @@ test('photos and files reach the partner, who downloads the file; other schemes 
     await (await chooser).setFiles(file);
   };
   await pick('Photo', { name: 'atelier.png', mimeType: 'image/png', buffer: PNG });
-  await expect(chat(page).getByRole('button', { name: 'Photo atelier.jpg' })).toBeVisible();
+  const own = chat(page).getByRole('button', { name: 'Photo atelier.jpg' });
+  await expect(own).toBeVisible();
+  // Her own photo opens in the gallery from the object URL the chat made.
+  await own.click();
+  const slide = page.locator('.yarl__slide_image');
+  await expect(slide).toHaveAttribute('src', /^blob:/);
+  await expect.poll(() => slide.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'Fermer' }).click();
+  await expect(slide).toHaveCount(0);
   await pick('Fichier', {
     name: 'compte rendu.txt',
     mimeType: 'text/plain',
@@ -305,6 +348,34 @@ test('photos and files reach the partner, who downloads the file; other schemes 
   await b.waitForTimeout(500);
   expect(dialogs).toEqual([]);
   expect(downloads).toEqual([]);
+  expect(b.url()).toMatch(/\/discussion\/1$/);
+
+  // A download that fails keeps the mark while it is tried, then opens nothing.
+  const missing = '/uploads/999/rapport.pdf';
+  await control('POST', 'faults', { method: 'GET', path: missing, status: 500, delayMs: 1000 });
+  await control('POST', 'emit', {
+    communauteId: '1',
+    userId: '2',
+    event: 'private upload',
+    args: [
+      {
+        id: '998',
+        from: '1',
+        to: '2',
+        prenom: 'Camille',
+        content: `${standIn.url}${missing}`,
+        type: 'fichier',
+      },
+    ],
+  });
+  const failing = chat(b).getByRole('button', { name: 'Fichier rapport.pdf' });
+  await failing.click();
+  await expect(failing).toHaveAttribute('aria-busy', 'true');
+  await expect(failing.getByRole('progressbar', { name: 'Téléchargement' })).toBeVisible();
+  await expect(failing).not.toHaveAttribute('aria-busy');
+  await b.waitForTimeout(300);
+  expect(downloads).toEqual([]);
+  expect(b.context().pages()).toEqual([b]);
   expect(b.url()).toMatch(/\/discussion\/1$/);
   await shot(b, testInfo, 'chat-uploads');
   await expectNoSeriousViolation(b);
@@ -445,7 +516,7 @@ test('a dropped socket shows the progress indicator, then the same messages', as
   void testInfo;
 });
 
-test('a chat opened by its address shows the untitled bar, then the partner; an unknown id keeps the indicator', async ({
+test('a chat opened by its address shows the untitled bar, then the partner; an unknown id keeps the indicator, an empty answer closes it', async ({
   page,
 }, testInfo) => {
   await enter(page, CAMILLE, '/');
@@ -461,5 +532,12 @@ test('a chat opened by its address shows the untitled bar, then the partner; an 
   await expect(chat(page).getByRole('progressbar', { name: 'Chargement' })).toBeVisible();
   await page.waitForTimeout(500);
   await expect(chat(page).getByRole('progressbar', { name: 'Chargement' })).toBeVisible();
+
+  // An empty answer: the member does not exist, the chat closes for the conversations.
+  await control('POST', 'faults', { method: 'GET', path: '/api/utilisateurs/12', status: 204, body: null });
+  await page.goto(`${standIn.url}/discussion/12`);
+  await expect(page).toHaveURL(/\/discussion$/);
+  await expect(row(page, '2')).toBeVisible();
+  await expect(chat(page)).toHaveCount(0);
   void testInfo;
 });

@@ -217,6 +217,22 @@ describe('the guard', () => {
   });
 });
 
+it("a page left or frozen ends the member's typing before it pauses the channel", async () => {
+  await store({ utilisateur: moi(), communaute: brivo, droit: droits });
+  const { synchroniser } = countingSynchroniser();
+  const visibility = new FakeVisibility();
+  const { cubits } = startSession({ synchroniser, visibility });
+  const order: string[] = [];
+  vi.spyOn(SocketService.instance, 'disconnect').mockImplementation(() => void order.push('paused'));
+  cubits.typing.subscribe((typing) => order.push(`typing ${typing}`));
+  for (const type of ['pagehide', 'freeze'] as const) {
+    cubits.typing.set(true);
+    visibility.fire(type);
+  }
+  // Its "stop-typing" goes out while the channel is still open.
+  expect(order).toEqual(['typing true', 'typing false', 'paused', 'typing true', 'typing false', 'paused']);
+});
+
 describe('the token renewal', () => {
   const loginChecks = async () => (await kit.recorded()).filter((r) => r.path === '/api/login_check').length;
 

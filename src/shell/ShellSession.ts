@@ -267,6 +267,8 @@ export class ShellSession {
   onLifecycle(state: ShellLifecycle): void {
     if (this.disposed) return;
     if (state === 'paused') {
+      // A page left stops typing: the pending "stop-typing" goes out while the channel is open.
+      this.cubits.typing.set(false);
       SocketService.instance.disconnect();
       return;
     }

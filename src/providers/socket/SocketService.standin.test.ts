@@ -152,6 +152,21 @@ describe('the channel against the stand-in', () => {
     for (const off of offs) off();
   });
 
+  it('a pause still delivers what was sent just before it, and a resume connects the same socket again', async () => {
+    const socket = await connected();
+    const thomas = await member(THOMAS);
+    const heard: string[] = [];
+    thomas.on('stop-typing', (payload: { from: string }) => heard.push(payload.from));
+    thomas.on('user disconnected', () => heard.push('left'));
+    // The last words of a page that hides: sent, then the channel paused at once.
+    socket.emit('stop-typing', { content: '', to: '2' });
+    service.disconnect();
+    expect(ctx.cubits.socketIO.state).toBeUndefined();
+    await vi.waitFor(() => expect(heard).toEqual(['1', 'left']));
+    service.reconnect();
+    await vi.waitFor(() => expect(ctx.cubits.socketIO.state).toBe(socket));
+  });
+
   it('a refused token is renewed with the stored credentials and the channel reconnects', async () => {
     await secure.write('accessToken', 'jeton-perime');
     const waits: number[] = [];

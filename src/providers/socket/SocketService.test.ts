@@ -56,7 +56,14 @@ const fake = vi.hoisted(() => {
     connected = false;
     connects = 0;
     disconnects = 0;
-    readonly io = new Emitter();
+    /** Its manager: closing it drops the connection, the socket keeping its listeners. */
+    readonly io = Object.assign(new Emitter(), {
+      _close: () => {
+        if (!this.connected) return;
+        this.connected = false;
+        this.fire('disconnect', 'forced close');
+      },
+    });
     constructor(
       readonly url: string,
       readonly opts: Record<string, unknown>,

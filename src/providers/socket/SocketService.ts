@@ -164,9 +164,15 @@ export class SocketService {
     if (this._socket) this.close(this._socket);
   }
 
-  /** The application is paused: the socket disconnects but keeps its listeners. */
+  /**
+   * The application is paused: the socket disconnects but keeps its listeners. Its connection
+   * is closed as a page that goes away closes it, without the namespace's leave packet: a
+   * Socket.IO server drops the events it reads together with that packet, and the last ones
+   * sent (a "stop-typing") would be lost.
+   */
   disconnect(): void {
-    if (this.isStarted) this._socket?.disconnect();
+    // One manager per socket (`forceNew`): closing it closes this socket's connection only.
+    if (this.isStarted) this._socket?.io._close();
   }
 
   /** The application is resumed: the kept socket connects again. */

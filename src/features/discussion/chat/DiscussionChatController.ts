@@ -129,6 +129,8 @@ export class DiscussionChatController extends Cubit<ChatState> {
   open(userId: string, given?: Utilisateur): void {
     if (this.closed) return;
     if (userId === this.userId && (given === undefined || given.id === this.other?.id)) return;
+    // The partner left hears the pending "stop-typing" before he is forgotten.
+    this.cubits.typing.set(false);
     this.unbind();
     this.generation += 1;
     this.userId = userId;

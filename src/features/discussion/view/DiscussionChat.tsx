@@ -102,19 +102,11 @@ export function DiscussionChat({ utilisateur, userId }: DiscussionChatProps) {
   useEffect(() => controller.open(userId, utilisateur), [controller, userId, utilisateur]);
   useDisposal(() => controller.dispose());
 
-  // While the chat shows, the member's typing goes to the partner; leaving it in any way
-  // (back, another conversation or branch, the page hidden) sends the pending "stop-typing".
+  // While the chat shows, the member's typing goes to the partner; leaving it (back, another
+  // conversation or branch) sends the pending "stop-typing". A page hidden is the shell's: it
+  // ends the typing before it pauses the channel.
   const shown = !state.loading && socket !== undefined;
-  useEffect(() => {
-    if (!shown) return;
-    const detach = controller.attachTyping();
-    const onPageHide = () => cubits.typing.set(false);
-    window.addEventListener('pagehide', onPageHide);
-    return () => {
-      window.removeEventListener('pagehide', onPageHide);
-      detach();
-    };
-  }, [controller, cubits.typing, shown]);
+  useEffect(() => (shown ? controller.attachTyping() : undefined), [controller, shown]);
 
   const images = useMemo(
     () =>
