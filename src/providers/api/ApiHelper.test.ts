@@ -1,3 +1,4 @@
+import { type AddressInfo, createServer } from 'node:net';
 import { type StandIn, startStandIn } from '@root/backend/server';
 import { clock } from '@/shared/clock';
 import { Dotenv } from '@/shared/dotenv';
@@ -24,11 +25,16 @@ function useBackend(url: string): void {
   ApiHelper.resetBaseUrl();
 }
 
+// A port this file keeps for the whole run and answers nothing on: each connection is cut at
+// once. (A port closed after use could be taken meanwhile by another process, which answers.)
+const unreachable = createServer((socket) => socket.destroy());
+
 beforeAll(async () => {
-  const closed = await startStandIn({ port: 0 });
-  closedUrl = closed.url;
-  await closed.close();
+  await new Promise<void>((done) => unreachable.listen(0, '127.0.0.1', done));
+  closedUrl = `http://127.0.0.1:${(unreachable.address() as AddressInfo).port}`;
 });
+
+afterAll(() => new Promise<void>((done) => unreachable.close(() => done())));
 
 afterEach(() => {
   ApiHelper.timeoutMs = 30_000;
