@@ -1,5 +1,5 @@
 import Add from '@mui/icons-material/Add';
-import { Fab } from '@mui/material';
+import { Box, Fab } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useKivoNavigation } from '@/shared/navigation/navigationHooks';
@@ -11,6 +11,9 @@ import { useIsWide } from '@/shared/widget/width';
 // (light grey when wide, where the menu stands beside the page and the back button goes),
 // the section's body and, where the section creates items, the round "+" that opens its add
 // page and tells the page when that page closed with true.
+
+/** The round button's 56 px and its inset above and below. */
+const FAB_ROOM = 56 + 2 * 16;
 
 export interface GestionSectionScaffoldProps {
   titre: string;
@@ -63,7 +66,17 @@ export function GestionSectionScaffold({
         />
       }
       backgroundColor={greySheet && !wide ? primary : undefined}
-      body={body}
+      body={
+        addPath ? (
+          <>
+            {body}
+            {/* Room for the "+": the last row scrolls clear of it. */}
+            <Box aria-hidden sx={{ height: FAB_ROOM, flexShrink: 0 }} />
+          </>
+        ) : (
+          body
+        )
+      }
       floatingActionButton={
         fab ??
         (addPath ? (
