@@ -43,7 +43,10 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'assets/applications/kivo.json'), JSON.stringify({ rows: script }));
   writeFileSync(join(dir, 'sw.js'), script);
   mkdirSync(join(dir, 'assets/icones/navbar'), { recursive: true });
-  writeFileSync(join(dir, 'assets/icones/navbar/home.svg'), `<svg xmlns="http://www.w3.org/2000/svg">${page}</svg>`);
+  writeFileSync(
+    join(dir, 'assets/icones/navbar/home.svg'),
+    `<svg xmlns="http://www.w3.org/2000/svg">${page}</svg>`,
+  );
   await compressDir(dir);
   s = await startStandIn({ port: 0, staticDir: dir });
 });
