@@ -42,6 +42,11 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'assets/index-Bq3x_9Zk.js'), script);
   writeFileSync(join(dir, 'assets/applications/kivo.json'), JSON.stringify({ rows: script }));
   writeFileSync(join(dir, 'sw.js'), script);
+  mkdirSync(join(dir, 'assets/icones/navbar'), { recursive: true });
+  writeFileSync(
+    join(dir, 'assets/icones/navbar/home.svg'),
+    `<svg xmlns="http://www.w3.org/2000/svg">${page}</svg>`,
+  );
   await compressDir(dir);
   s = await startStandIn({ port: 0, staticDir: dir });
 });
@@ -68,6 +73,7 @@ describe('client files', () => {
   it.each([
     ['/assets/index-Bq3x_9Zk.js', 'public, max-age=31536000, immutable'],
     ['/assets/applications/kivo.json', 'no-cache'],
+    ['/assets/icones/navbar/home.svg', 'public, max-age=3600'],
     ['/sw.js', 'no-cache'],
     ['/index.html', 'no-cache'],
     ['/publications/12', 'no-cache'],

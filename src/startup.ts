@@ -69,11 +69,16 @@ export function installRefreshListeners(): void {
   }
 }
 
-/** The start-up steps, each awaited before the next; a failure stops the start. */
+/** The start-up steps, each awaited before the next (the boxes open beside them); a failure stops the start. */
 export async function initialization(): Promise<void> {
   // The branding asset and the environment file are asked for together; each is taken in turn.
   const environment = FlavorManager.loadEnvironment();
   environment.catch(() => undefined);
+  // The local store's boxes open meanwhile (fourteen databases, read whole): no step before
+  // their own reads or writes them.
+  await AppPathProvider.initPath();
+  const boxes = HiveManager.instance.loadBoxes();
+  boxes.catch(() => undefined);
   await FlavorManager.initialize();
   AppColors.setPrimaryColor(FlavorManager.getApplicationPrimaryColor());
   await environment;
@@ -81,10 +86,9 @@ export async function initialization(): Promise<void> {
   // The font's licence is served at /licenses/poppins-OFL.txt beside the font itself.
   // Firebase, when the build configures it: started here, loaded once the first screen is shown.
   void initializeFirebase();
-  await AppPathProvider.initPath();
   const expiry = await new JWTSecureStorage().getExpirationDate();
   if (mustRenewToken(expiry, clock.now())) await renewTokenAtStart();
   registerTimeagoMessages();
-  await HiveManager.instance.loadBoxes();
+  await boxes;
   installRefreshListeners();
 }

@@ -3,7 +3,8 @@ import { type Color, toCss } from '@/resources/values/AppColors';
 
 // An image asset drawn in one colour: every non-transparent pixel takes the colour. The
 // asset serves as a mask over a coloured box; a transparent copy of it gives the box the
-// image's natural size and carries its text for assistive technologies.
+// image's natural size and carries its text for assistive technologies. The copy is fetched
+// as the mask is (CORS mode), so that both share one request.
 
 const cssUrl = (src: string): string =>
   `url("${src.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
@@ -31,7 +32,7 @@ export function RecolorizedAsset({ src, color, alt, className }: RecolorizedAsse
   };
   return (
     <span className={className} style={{ position: 'relative', display: 'inline-block', lineHeight: 0 }}>
-      <img src={src} alt={alt ?? ''} style={{ opacity: 0, display: 'block' }} />
+      <img src={src} crossOrigin="anonymous" alt={alt ?? ''} style={{ opacity: 0, display: 'block' }} />
       <span style={tint} />
     </span>
   );

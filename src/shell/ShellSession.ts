@@ -178,10 +178,12 @@ export class ShellSession {
 
   /** Restores the user, his device, the community and the rights from the local store, then guards. */
   async loadUser(): Promise<void> {
-    const communauteBox = await openBox<Communaute>('communaute');
-    const deviceBox = await openBox<Device>(DEVICE_BOX);
-    const utilisateurBox = await openBox<Utilisateur>('utilisateur');
-    const droitBox = await openBox<Droit>('droit');
+    const [communauteBox, deviceBox, utilisateurBox, droitBox] = await Promise.all([
+      openBox<Communaute>('communaute'),
+      openBox<Device>(DEVICE_BOX),
+      openBox<Utilisateur>('utilisateur'),
+      openBox<Droit>('droit'),
+    ]);
     if (this.disposed) return;
     const { auth, device, communaute, droit } = this.cubits;
 
