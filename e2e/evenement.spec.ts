@@ -58,7 +58,9 @@ async function scrollToCard(page: Page, titre: string) {
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(60);
   }
-  await card(page, titre).scrollIntoViewIfNeeded();
+  // The list may draw its rows again meanwhile (the rows beyond the window come once the page
+  // is idle): each try finds the card anew.
+  await expect(async () => card(page, titre).scrollIntoViewIfNeeded({ timeout: 1000 })).toPass();
   await expect(card(page, titre)).toBeVisible();
 }
 

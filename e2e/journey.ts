@@ -25,7 +25,13 @@ export async function expectNoSeriousViolation(
   page: Page,
   scope: (axe: AxeBuilder) => AxeBuilder = (axe) => axe,
 ): Promise<void> {
+  // Colours are read as they end: a button caught in its 250 ms fade from disabled to enabled
+  // would show white text on a half-grey background.
+  const settled = await page.addStyleTag({
+    content: '*, *::before, *::after { transition: none !important; animation: none !important; }',
+  });
   const { violations } = await scope(new AxeBuilder({ page })).analyze();
+  await settled.evaluate((style) => (style as Element).remove());
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   // Each node with its markup, so that a failure says which element it is.
   const found = serious.map(
