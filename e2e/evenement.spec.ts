@@ -53,14 +53,22 @@ function feedRequests(page: Page): string[] {
 const card = (page: Page, titre: string) => page.getByRole('button', { name: titre, exact: true });
 /** Scrolls the list until the card of `titre` is shown. */
 async function scrollToCard(page: Page, titre: string) {
-  await page.locator('[data-ouvert]').first().hover();
-  for (let i = 0; i < 40 && (await card(page, titre).count()) === 0; i++) {
-    await page.mouse.wheel(0, 400);
+  // The list's own scroller is scrolled, not whatever pane the pointer happens to rest on.
+  const row = page.locator('[data-ouvert]').first();
+  for (let i = 0; i < 60 && (await card(page, titre).count()) === 0; i++) {
+    await row.evaluate((el) => {
+      let box = el.parentElement;
+      while (box && !(box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY !== 'visible'))
+        box = box.parentElement;
+      box?.scrollBy(0, 400);
+    });
     await page.waitForTimeout(60);
   }
   // The list may draw its rows again meanwhile (the rows beyond the window come once the page
   // is idle): each try finds the card anew.
-  await expect(async () => card(page, titre).scrollIntoViewIfNeeded({ timeout: 1000 })).toPass();
+  await expect(async () => card(page, titre).scrollIntoViewIfNeeded({ timeout: 1000 })).toPass({
+    timeout: 10_000,
+  });
   await expect(card(page, titre)).toBeVisible();
 }
 
