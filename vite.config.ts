@@ -106,9 +106,37 @@ function pageChunks() {
   ];
 }
 
+/**
+ * The chunks that the sign-in page and the signed-in home page both draw with, asked for by the
+ * page itself beside the entry rather than once the entry has run and found the route.
+ */
+const FIRST_SCREEN_CHUNKS = ['signIn', 'signInKit', 'forms'];
+function firstScreenPreload(): Plugin {
+  return {
+    name: 'kivo-first-screen-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, ctx) =>
+        Object.values(ctx.bundle ?? {})
+          .filter((out) => out.type === 'chunk' && FIRST_SCREEN_CHUNKS.includes(out.name) && !out.isEntry)
+          .map((chunk) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
+            injectTo: 'head' as const,
+          })),
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   // precompress: the .br and .gz forms that the stand-in (or any server) sends as they are.
-  plugins: [react(), vendorScriptPolicy(loadEnv(mode, process.cwd(), 'VITE_')), precompress()],
+  plugins: [
+    react(),
+    vendorScriptPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
+    firstScreenPreload(),
+    precompress(),
+  ],
   resolve: { alias: srcAlias },
   server: {
     host: '127.0.0.1',

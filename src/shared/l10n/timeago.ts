@@ -78,16 +78,21 @@ const intlUnits: Readonly<Record<TimeagoCase, [Intl.RelativeTimeFormatUnit, 'n' 
 /** A message set worded by the platform's relative-time formatting for a language. */
 export function intlMessages(locale: string, short: boolean): LookupMessages {
   const style = short ? 'short' : 'long';
-  const always = new Intl.RelativeTimeFormat(locale, { numeric: 'always', style });
-  const auto = new Intl.RelativeTimeFormat(locale, { numeric: 'auto', style });
+  // Made on first use: a formatter costs milliseconds to build, and start-up registers many sets.
+  let formats: { always: Intl.RelativeTimeFormat; auto: Intl.RelativeTimeFormat } | undefined;
+  const made = () =>
+    (formats ??= {
+      always: new Intl.RelativeTimeFormat(locale, { numeric: 'always', style }),
+      auto: new Intl.RelativeTimeFormat(locale, { numeric: 'auto', style }),
+    });
   const phrases = Object.fromEntries(
     (Object.keys(intlUnits) as TimeagoCase[]).map((c) => {
       const [unit, count] = intlUnits[c];
       // Under a minute reads as the language's "now".
       const phrase =
         c === 'lessThanOneMinute'
-          ? () => auto.format(0, 'second')
-          : (n: number) => always.format(-(count === 'n' ? n : 1), unit);
+          ? () => made().auto.format(0, 'second')
+          : (n: number) => made().always.format(-(count === 'n' ? n : 1), unit);
       return [c, phrase];
     }),
   ) as Record<TimeagoCase, (n: number) => string>;
