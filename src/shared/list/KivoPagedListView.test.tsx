@@ -99,8 +99,11 @@ describe('KivoPagedListView', () => {
     pull(300);
     expect(vibrate).toHaveBeenCalledTimes(1);
     expect(loader.mock.calls.map(([p]) => p)).toEqual([1, 2, 3, 1]);
-    await waitFor(() => expect(screen.queryByText('Membre 31')).not.toBeInTheDocument());
-    expect(screen.getByText('Membre 1')).toBeInTheDocument();
+    // The list draws its first page again, without the rows of the pages after it.
+    await waitFor(() => {
+      expect(screen.getByText('Membre 1')).toBeInTheDocument();
+      expect(screen.queryByText('Membre 31')).not.toBeInTheDocument();
+    });
   });
 
   it('reloads from page 1 on the changed-events it is given, and only those', async () => {

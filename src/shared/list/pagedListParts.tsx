@@ -1,4 +1,5 @@
-import { Box, Divider, Fade, Typography } from '@mui/material';
+import { Box, Divider, Typography } from '@mui/material';
+import { keyframes } from '@mui/material/styles';
 import { forwardRef, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { GridComponents, GridItemProps, GridListProps } from 'react-virtuoso';
 import { AppLocalizationsFr, useAppLocalizations } from '@/shared/l10n/AppLocalizations';
@@ -79,11 +80,23 @@ export function pageRequests(controller: {
 export const isWholeListState = (status: PagingStatus): boolean =>
   status === 'firstPageLoading' || status === 'firstPageError' || status === 'empty';
 
+const fadeIn = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
+
+// A CSS animation rather than a transition component: entering through a transition forces a
+// layout of the page while it is first drawn, once for every list on it.
 function Faded({ children }: { children: ReactNode }) {
   return (
-    <Fade in appear timeout={TRANSITION_MS}>
-      <Box>{children}</Box>
-    </Fade>
+    <Box
+      sx={{
+        animation: `${fadeIn} ${TRANSITION_MS}ms ease-in-out`,
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+      }}
+    >
+      {children}
+    </Box>
   );
 }
 
