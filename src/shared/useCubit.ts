@@ -42,13 +42,18 @@ export function useCubitSelector<S, T>(cubit: Cubit<S>, select: (state: S) => T)
   const selectRef = useRef(select);
   selectRef.current = select;
   const value = select(cubit.state);
+  // What the last render read and what the screen shows: a render may be set aside or wait
+  // before it is committed, so a state is up to date only when both hold it.
+  const rendered = useRef(value);
+  rendered.current = value;
   const shown = useRef(value);
   useEffect(() => {
     shown.current = value;
   });
   useEffect(() => {
     const check = () => {
-      if (!Object.is(selectRef.current(cubit.state), shown.current)) deliver(rerender);
+      const next = selectRef.current(cubit.state);
+      if (!Object.is(next, shown.current) || !Object.is(next, rendered.current)) deliver(rerender);
     };
     // An emission between the render and this subscription is caught here.
     check();
