@@ -8,7 +8,7 @@ import { EventManager } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
 import { Global, type MessageHost, type MessageKind } from '@/shared/Global';
 import { debugPrint } from '@/shared/log';
-import { useCubit, useEveryCubitState } from '@/shared/useCubit';
+import { useCubit } from '@/shared/useCubit';
 import { useIsFrom600 } from '@/shared/widget/width';
 import type { ThemeCubit } from '@/theme/ThemeCubit';
 import { useThemeCubit } from '@/theme/ThemeCubitContext';
@@ -61,7 +61,7 @@ export function showSnackBarMessage(event: SnackBarMessageEvent): void {
 }
 
 export function MessageBar({ host }: { host: MessageBarHost }) {
-  const message = useEveryCubitState(host);
+  const message = useCubit(host);
   // On narrow windows the bar floats above the bottom navigation.
   const lifted = !useIsFrom600();
   const colors = message ? messageColors(message.kind) : undefined;
