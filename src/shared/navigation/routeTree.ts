@@ -153,7 +153,10 @@ export function resolveLocation(routes: RouteObject[], pathname: string): Level[
   // Matching ranks the whole table each time; the start-up and a navigation ask for one
   // location several times over.
   let known = resolved.get(routes);
-  if (!known) resolved.set(routes, (known = new Map()));
+  if (!known) {
+    known = new Map();
+    resolved.set(routes, known);
+  }
   if (known.has(pathname)) return known.get(pathname);
   const levels = matchLocation(routes, pathname);
   if (known.size >= RESOLVED_KEPT) known.delete(known.keys().next().value as string);
