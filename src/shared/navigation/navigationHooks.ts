@@ -69,6 +69,23 @@ export function usePage(): PageHandle | undefined {
   }, [context, navigation, pages]);
 }
 
+/**
+ * Closes the calling page with `value`, only while it is still the top page of its navigator:
+ * work that ends after the member has left the page must not close the page he went on to.
+ */
+export function useClosePage(): (value?: unknown) => void {
+  const context = useContext(PageContext);
+  const navigation = useContext(NavigationContext);
+  return useCallback(
+    (value?: unknown) => {
+      if (!context || !navigation) return;
+      if (context.navigator.pages.at(-1)?.key !== context.entry.key) return;
+      navigation.pop(value, context.navigator);
+    },
+    [context, navigation],
+  );
+}
+
 /** Whether some navigator of the current location holds more than one page. */
 export function useCanPop(): boolean {
   const navigation = useContext(NavigationContext);

@@ -15,6 +15,7 @@ import { eventBus } from '@/shared/event/EventManager';
 import { EvenementChangedEvent, SnackBarMessageEvent } from '@/shared/event/events';
 import type { PictureValue } from '@/shared/field/KivoAdminFormBuilderImagePicker';
 import { CompressPhotoManager } from '@/shared/managers/CompressPhotoManager';
+import { useClosePage } from '@/shared/navigation/navigationHooks';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
 import { EvenementFormFields } from './EvenementFormFields';
@@ -27,7 +28,6 @@ import {
   newEvenement,
   publication,
 } from './evenementForm';
-import { useClosePage } from './useClosePage';
 import { useEvenementCategories } from './useEvenementCategories';
 
 // The creation form. "Enregistrer en brouillon" creates the event; "Publier" creates it and

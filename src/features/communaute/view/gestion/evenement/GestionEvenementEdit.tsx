@@ -20,6 +20,7 @@ import { QuillController } from '@/shared/editor/QuillController';
 import { eventBus } from '@/shared/event/EventManager';
 import { EvenementChangedEvent, SnackBarMessageEvent } from '@/shared/event/events';
 import { CompressPhotoManager } from '@/shared/managers/CompressPhotoManager';
+import { useClosePage } from '@/shared/navigation/navigationHooks';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
 import { DeleteEvenementDialog } from './dialog/DeleteEvenementDialog';
@@ -36,7 +37,6 @@ import {
   formDays,
   removesCouverture,
 } from './evenementForm';
-import { useClosePage } from './useClosePage';
 import { useEvenementCategories } from './useEvenementCategories';
 
 // The edit form of "edit/:id": the event and its category load first. A save uploads a new
