@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { matchRoutes, type RouteObject } from 'react-router';
+import type { RouteObject } from 'react-router';
 import type { PageContent } from './pageContent';
 import type { RouteGuard } from './RouteGuard';
+import { matchTable } from './routeMatcher';
 import type { StatefulNavigationShell } from './StatefulShell';
 
 // The route table as the application declares it: pages (with sub-routes stacked above
@@ -150,8 +151,7 @@ const handleOf = (route: RouteObject): RouteHandle | undefined =>
  * route matches the whole path.
  */
 export function resolveLocation(routes: RouteObject[], pathname: string): Level[] | undefined {
-  // Matching ranks the whole table each time; the start-up and a navigation ask for one
-  // location several times over.
+  // The start-up and a navigation ask for one location several times over.
   let known = resolved.get(routes);
   if (!known) {
     known = new Map();
@@ -168,7 +168,7 @@ const RESOLVED_KEPT = 64;
 const resolved = new WeakMap<RouteObject[], Map<string, Level[] | undefined>>();
 
 function matchLocation(routes: RouteObject[], pathname: string): Level[] | undefined {
-  const matches = matchRoutes(routes, pathname);
+  const matches = matchTable(routes, pathname);
   if (!matches) return undefined;
   const levels: { branch?: number; items: (PageItem | ShellItem)[] }[] = [{ items: [] }];
   let guard: RouteGuard | undefined;
