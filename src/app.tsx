@@ -12,7 +12,9 @@ import {
   lookupAppLocalizations,
   resolveAppLocale,
 } from './shared/l10n/AppLocalizations';
+import { debugPrint, reason } from './shared/log';
 import { useCubit } from './shared/useCubit';
+import type { CommunauteColours } from './startupRoute';
 import { ThemeCubit } from './theme/ThemeCubit';
 import { ThemeCubitContext } from './theme/ThemeCubitContext';
 
@@ -22,14 +24,29 @@ export function applicationTitle(): string {
   return FlavorManager.application?.nom || 'Kivo';
 }
 
+function themeStartingWith(colours: CommunauteColours | undefined): ThemeCubit {
+  const cubit = new ThemeCubit();
+  if (colours) {
+    try {
+      cubit.applyThemeCommunaute(colours.primary, colours.secondary);
+    } catch (e) {
+      debugPrint(`Cannot apply the community's colours: ${reason(e)}`);
+    }
+  }
+  return cubit;
+}
+
 const preferredLanguages = (): readonly string[] =>
   typeof navigator === 'undefined' ? [] : (navigator.languages ?? [navigator.language]);
 
-/** Root view: the app-wide holders, the theme, the localisations and the router. */
-export function App() {
+/**
+ * Root view: the app-wide holders, the theme, the localisations and the router. `colours`: those
+ * of the community the member shell is about to restore, for the theme to start with.
+ */
+export function App({ colours }: { colours?: CommunauteColours }) {
   const [cubits] = useState(createAppCubits);
   const [badges] = useState(createBadgeCubits);
-  const [themeCubit] = useState(() => new ThemeCubit());
+  const [themeCubit] = useState(() => themeStartingWith(colours));
   const [messages] = useState(() => lookupAppLocalizations(resolveAppLocale(preferredLanguages())));
   const [appRouter] = useState(() => AppRouter.instance);
   const theme = useCubit(themeCubit);

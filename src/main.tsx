@@ -12,7 +12,7 @@ import {
 import { tokenKeeper } from './providers/api/TokenKeeper';
 import { toRouteObjects } from './shared/navigation/routeTree';
 import { initialization } from './startup';
-import { isMemberPage, memberStored, preloadPage } from './startupRoute';
+import { isMemberPage, memberStored, preloadPage, storedCommunauteColours } from './startupRoute';
 import './theme/fonts';
 
 // The monitoring agent starts first, so that every later failure of the start-up is recorded;
@@ -39,15 +39,17 @@ async function main(): Promise<void> {
     recordAsyncError(error);
     throw error;
   }
-  if (memberPage && !(await memberStored())) {
+  const member = memberPage && (await memberStored());
+  if (memberPage && !member) {
     window.history.replaceState(null, '', '/login');
     preloadPage(routes, '/login');
   }
+  const colours = member ? await storedCommunauteColours() : undefined;
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root).render(
     <StrictMode>
-      <App />
+      <App colours={colours} />
       <FirstScreenShown />
     </StrictMode>,
   );

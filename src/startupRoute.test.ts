@@ -1,8 +1,11 @@
 import { buildRouteTable } from './appRouter';
+import { Communaute } from './features/communaute/model/Communaute';
 import { screens } from './screens';
+import { Hive } from './shared/cache/Box';
+import { HiveManager } from './shared/cache/HiveManager';
 import type { PreloadableLazy } from './shared/navigation/preloadableLazy';
 import { toRouteObjects } from './shared/navigation/routeTree';
-import { isMemberPage, preloadPage } from './startupRoute';
+import { isMemberPage, preloadPage, storedCommunauteColours } from './startupRoute';
 
 const routes = toRouteObjects(buildRouteTable({ isDefaultFlavor: true }));
 const preloadOf = (name: keyof typeof screens) =>
@@ -33,5 +36,32 @@ describe('the page the start-up opens', () => {
     preloadPage(routes, '/login');
     expect(login).toHaveBeenCalledTimes(1);
     expect(shell).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the colours the first screen is drawn in', () => {
+  afterEach(async () => {
+    await Hive.close();
+  });
+
+  it.each([
+    [
+      'primary and secondary',
+      { couleurPrimaire: '#1E5AA8', couleurSecondaire: '#F2A900' },
+      { primary: '#1E5AA8', secondary: '#F2A900' },
+    ],
+    ['primary only', { couleurPrimaire: '#1E5AA8' }, { primary: '#1E5AA8', secondary: undefined }],
+    ['none', {}, undefined],
+  ])('those of the stored community, as the shell restores it: %s', async (_, colours, expected) => {
+    Hive.init(`test-${crypto.randomUUID()}`);
+    await HiveManager.instance.loadBoxes();
+    await Hive.box('communaute').put('me', Communaute.fromJson({ id: '3', ...colours }));
+    expect(await storedCommunauteColours()).toEqual(expected);
+  });
+
+  it('none without a stored community', async () => {
+    Hive.init(`test-${crypto.randomUUID()}`);
+    await HiveManager.instance.loadBoxes();
+    expect(await storedCommunauteColours()).toBeUndefined();
   });
 });

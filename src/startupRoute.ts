@@ -1,4 +1,5 @@
 import type { RouteObject } from 'react-router';
+import type { Communaute } from './features/communaute/model/Communaute';
 import type { Utilisateur } from './features/utilisateur/model/Utilisateur';
 import { Hive } from './shared/cache/Box';
 import { ME } from './shared/cubit/storeMirror';
@@ -64,5 +65,26 @@ export async function memberStored(): Promise<boolean> {
     return box.get(ME)?.isLoggedIn() === true;
   } catch {
     return false;
+  }
+}
+
+/** The colours of a community: the primary, and the secondary when it has one. */
+export interface CommunauteColours {
+  readonly primary: string;
+  readonly secondary?: string | null;
+}
+
+/**
+ * The colours of the community stored on this device, which the member shell applies as it
+ * restores that community: the first screen is drawn in them rather than drawn again.
+ */
+export async function storedCommunauteColours(): Promise<CommunauteColours | undefined> {
+  try {
+    const box = await Hive.openBox<Communaute>('communaute');
+    const stored = box.get(ME);
+    if (stored?.couleurPrimaire === undefined) return undefined;
+    return { primary: stored.couleurPrimaire, secondary: stored.couleurSecondaire };
+  } catch {
+    return undefined;
   }
 }
