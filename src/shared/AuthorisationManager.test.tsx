@@ -193,13 +193,20 @@ describe('AuthorisationManager, module questions', () => {
   });
 });
 
-function Probe() {
-  const a = useAuthorisation();
+let answerRenders = 0;
+
+function Answers({ a }: { a: AuthorisationManager }) {
+  answerRenders += 1;
   return (
     <p>
       {`publication:${a.canEditPublication()} annuaire:${a.isAnnuaireOptionActive()} admin:${a.isAdmin()}`}
     </p>
   );
+}
+
+function Probe() {
+  const a = useAuthorisation();
+  return <Answers a={a} />;
 }
 
 describe('AuthorisationManager over the app-wide holders', () => {
@@ -225,5 +232,28 @@ describe('AuthorisationManager over the app-wide holders', () => {
       cubits.auth.emit(user(['ROLE_ADMIN']));
     });
     expect(screen.getByText('publication:true annuaire:false admin:true')).toBeInTheDocument();
+  });
+
+  it('useAuthorisation re-renders no view below it when a holder is set again with the same data', () => {
+    const cubits = createAppCubits();
+    cubits.droit.emit(droit({ roles: ['UTILISATEUR_PUBLICATION'] }));
+    cubits.communaute.emit(Communaute.fromJson({ id: '3', options: ['ANNUAIRE'] }));
+    cubits.auth.emit(user(['ROLE_USER']));
+    render(
+      <AppCubitsContext.Provider value={cubits}>
+        <Probe />
+      </AppCubitsContext.Provider>,
+    );
+    const before = answerRenders;
+    // As the shell starts: the server's copies, equal to the stored ones; the rights set again.
+    act(() => {
+      cubits.communaute.emit(Communaute.fromJson({ id: '3', options: ['ANNUAIRE'] }));
+      cubits.auth.emit(user(['ROLE_USER']));
+      void cubits.droit.set(droit({ roles: ['UTILISATEUR_PUBLICATION'] }));
+    });
+    expect(answerRenders).toBe(before);
+    act(() => cubits.communaute.emit(Communaute.fromJson({ id: '3', options: [] })));
+    expect(answerRenders).toBe(before + 1);
+    expect(screen.getByText('publication:true annuaire:false admin:false')).toBeInTheDocument();
   });
 });

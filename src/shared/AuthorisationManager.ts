@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 import type { AuthCubit } from '@/features/auth/cubit/AuthCubit';
 import type { CommunauteCubit } from '@/features/communaute/cubit/CommunauteCubit';
 import type { Communaute } from '@/features/communaute/model/Communaute';
@@ -6,7 +6,7 @@ import type { DroitCubit } from '@/features/droit/cubit/DroitCubit';
 import type { Droit } from '@/features/droit/model/Droit';
 import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { useAppCubits } from './AppCubits';
-import { useCubit } from './useCubit';
+import { sameContent } from './model/sameContent';
 
 // The rights and module questions that screens ask before showing an administration entry,
 // an edit button or a module. Every answer is a function of the member's rights in the
@@ -207,16 +207,40 @@ export class AuthorisationManager {
 }
 
 /**
- * The questions over the app-wide holders; the view re-renders when the user, the
- * community or the rights change.
+ * The questions over the app-wide holders; the view re-renders when the user, the community or
+ * the rights change. Each is set again with the same data as the shell starts (the stored copy,
+ * then the server's): those change no answer and re-render nothing.
  */
 export function useAuthorisation(): AuthorisationManager {
   const cubits = useAppCubits();
-  const utilisateur = useCubit(cubits.auth);
-  const communaute = useCubit(cubits.communaute);
-  const droit = useCubit(cubits.droit);
-  return useMemo(
-    () => new AuthorisationManager({ droit, communaute, utilisateur }),
-    [droit, communaute, utilisateur],
+  // The last two answers: a holder passing through another value (the rights set again go
+  // through none) before coming back to the same data finds the first one again.
+  const kept = useRef<{ source: AuthorisationSource; manager: AuthorisationManager }[]>([]);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const offs = [cubits.auth, cubits.communaute, cubits.droit].map((c) => c.subscribe(onChange));
+      return () => {
+        for (const off of offs) off();
+      };
+    },
+    [cubits],
   );
+  const snapshot = () => {
+    const source = {
+      droit: cubits.droit.state,
+      communaute: cubits.communaute.state,
+      utilisateur: cubits.auth.state,
+    };
+    const same = kept.current.find(
+      (k) =>
+        sameContent(k.source.droit, source.droit) &&
+        sameContent(k.source.communaute, source.communaute) &&
+        sameContent(k.source.utilisateur, source.utilisateur),
+    );
+    if (same) return same.manager;
+    const manager = new AuthorisationManager(source);
+    kept.current = [{ source, manager }, ...kept.current.slice(0, 1)];
+    return manager;
+  };
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

@@ -10,7 +10,7 @@ import { debugPrint } from '@/shared/log';
 import { NavigationContext } from '@/shared/navigation/navigationHooks';
 import { type StatefulNavigationShell, useKivoNavigation } from '@/shared/navigation/StatefulShell';
 import { WIDE_BACKGROUND } from '@/shared/scaffold/colors';
-import { useCubit } from '@/shared/useCubit';
+import { useCubit, useCubitSelector } from '@/shared/useCubit';
 import { useIsPageShown } from '@/shared/useShownViewContext';
 import { LogoCommunaute } from '@/shared/widget/LogoCommunaute';
 import { useWindowSize } from '@/shared/widget/useWindowSize';
@@ -91,8 +91,10 @@ export function ScaffoldWithNestedNavigation({ navigationShell, cards }: Scaffol
     }
   }, []);
 
-  const communaute = useCubit(cubits.communaute);
-  const droit = useCubit(cubits.droit);
+  // Only whether they are known yet: the community and the rights, each read again from the
+  // server as the shell starts, change nothing of the frame.
+  const hasCommunaute = useCubitSelector(cubits.communaute, (c) => c !== undefined);
+  const hasDroit = useCubitSelector(cubits.droit, (d) => d !== undefined);
 
   const goBranch = (index: number) => {
     badgeOfBranch(badges, index)?.set();
@@ -101,10 +103,8 @@ export function ScaffoldWithNestedNavigation({ navigationShell, cards }: Scaffol
   };
 
   let view: ReactNode;
-  if (communaute === undefined)
-    view = <ShellLoadingScreen text="Chargement communauté..." color={primaryColor} />;
-  else if (droit === undefined)
-    view = <ShellLoadingScreen text="Chargement de votre profil..." color={primaryColor} />;
+  if (!hasCommunaute) view = <ShellLoadingScreen text="Chargement communauté..." color={primaryColor} />;
+  else if (!hasDroit) view = <ShellLoadingScreen text="Chargement de votre profil..." color={primaryColor} />;
   else view = <ShellContent navigationShell={navigationShell} goBranch={goBranch} cards={cards} />;
 
   return (

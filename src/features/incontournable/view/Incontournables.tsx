@@ -1,7 +1,7 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import useEmblaCarousel from 'embla-carousel-react';
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { memo, type PointerEvent, useEffect, useRef, useState } from 'react';
 import type { Incontournable } from '@/features/incontournable/model/Incontournable';
 import { ApiHelper } from '@/providers/api';
 import { AppColors, toCss } from '@/resources/values/AppColors';
@@ -9,7 +9,7 @@ import { useAppCubits } from '@/shared/AppCubits';
 import { useAuthorisation } from '@/shared/AuthorisationManager';
 import { eventBus } from '@/shared/event/EventManager';
 import { IncontournableChangedEvent } from '@/shared/event/events';
-import { useCubit } from '@/shared/useCubit';
+import { useCubitSelector } from '@/shared/useCubit';
 import { useFetched } from '@/shared/useFetched';
 import { useWindowSize } from '@/shared/widget/useWindowSize';
 import { IncontournableSwitchCard } from './IncontournableSwitchCard';
@@ -155,8 +155,8 @@ function Carrousel({ items }: { items: Incontournable[] }) {
  * current community, less those whose module is off. Loaded when shown and again on each
  * `IncontournableChangedEvent`; nothing at all when the load fails or leaves no card.
  */
-export function Incontournables() {
-  const communauteId = useCubit(useAppCubits().communaute)?.id;
+export const Incontournables = memo(function Incontournables() {
+  const communauteId = useCubitSelector(useAppCubits().communaute, (c) => c?.id);
   const rights = useAuthorisation();
   const { width } = useWindowSize();
   const [chargement, setChargement] = useState(0);
@@ -213,4 +213,4 @@ export function Incontournables() {
       </Box>
     </Box>
   );
-}
+});

@@ -2,7 +2,7 @@ import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { Box, ButtonBase, IconButton } from '@mui/material';
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Incontournables } from '@/features/incontournable/view/Incontournables';
 import type { Publication } from '@/features/publication/model/Publication';
 import { useAuthorisation } from '@/shared/AuthorisationManager';
@@ -25,7 +25,7 @@ const SCROLL_CLASS = 'accueil-mobile-scroll';
 const headerIconSx = { color: '#FFFFFF', width: 40, height: 40 } as const;
 
 /** The header of the narrow home page, in the primary colour. */
-function AccueilHeader() {
+const AccueilHeader = memo(function AccueilHeader() {
   const navigation = useOptionalKivoNavigation();
   const authorisation = useAuthorisation();
   return (
@@ -89,7 +89,7 @@ function AccueilHeader() {
       </IconButton>
     </Box>
   );
-}
+});
 
 /** The narrow home page: its own header, the participation area and the news feed. */
 export function CommunauteAccueilMobile() {

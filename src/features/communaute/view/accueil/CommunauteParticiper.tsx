@@ -1,7 +1,7 @@
 import EmojiObjectsOutlined from '@mui/icons-material/EmojiObjectsOutlined';
 import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { type ReactNode, useId } from 'react';
+import { memo, type ReactNode, useId } from 'react';
 import { useAuthorisation } from '@/shared/AuthorisationManager';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { useIsWide } from '@/shared/widget/width';
@@ -81,7 +81,7 @@ function TuileParticiper({ tuile, height }: { tuile: Tuile; height?: number }) {
  * The participation block: incident reports and the idea box, as the community's options
  * give them; side by side up to 600 pixels, one under the other in a card above.
  */
-export function CommunauteParticiper() {
+export const CommunauteParticiper = memo(function CommunauteParticiper() {
   const authorisation = useAuthorisation();
   const wide = useIsWide();
   const titreId = useId();
@@ -132,4 +132,4 @@ export function CommunauteParticiper() {
       </Box>
     </Box>
   );
-}
+});

@@ -1,10 +1,10 @@
 import { Box, Typography } from '@mui/material';
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import { AnnuaireFavoriList } from '@/features/favori/widget/AnnuaireFavoriList';
 import { TITLE_FONT } from './accueilStyles';
 
 /** The favourites box of the wide home page. */
-export function MesFavoris() {
+export const MesFavoris = memo(function MesFavoris() {
   const titreId = useId();
   return (
     <Box component="section" aria-labelledby={titreId} sx={{ mt: '20px' }}>
@@ -21,4 +21,4 @@ export function MesFavoris() {
       <Box sx={{ height: 20 }} />
     </Box>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { Publication } from '@/features/publication/model/Publication';
 import { PublicationFeedApiHelper } from '@/providers/api/PublicationFeedApiHelper';
 import { useAppCubits } from '@/shared/AppCubits';
@@ -29,7 +29,7 @@ export interface FilActuProps {
  * The news feed of the current community, a section of the home page's scroll, page after
  * page. Every change of a publication starts it over from its first page.
  */
-export function FilActu({ pagingController }: FilActuProps) {
+export const FilActu = memo(function FilActu({ pagingController }: FilActuProps) {
   const [own] = useState(() => new PagingController<Publication>());
   const itemLoader = useFeedPageLoader();
   return (
@@ -41,4 +41,4 @@ export function FilActu({ pagingController }: FilActuProps) {
       refreshOn={REFRESH_ON}
     />
   );
-}
+});
