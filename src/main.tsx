@@ -39,12 +39,15 @@ async function main(): Promise<void> {
     recordAsyncError(error);
     throw error;
   }
-  const member = memberPage && (await memberStored());
+  // Both stores are read at once: the member decides, the colours serve only with him.
+  const [member, stored] = memberPage
+    ? await Promise.all([memberStored(), storedCommunauteColours()])
+    : [false, undefined];
   if (memberPage && !member) {
     window.history.replaceState(null, '', '/login');
     preloadPage(routes, '/login');
   }
-  const colours = member ? await storedCommunauteColours() : undefined;
+  const colours = member ? stored : undefined;
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root).render(
