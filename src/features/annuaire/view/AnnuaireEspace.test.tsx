@@ -70,6 +70,9 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // The newcomers' strip keeps its answer whenever it comes: a test that ends before it does
+  // would leave it to land once the page's window is gone.
+  await waitFor(() => expect(screen.queryByText('Loading')).toBeNull(), REQUESTS);
   await Hive.close();
 });
 
