@@ -58,14 +58,18 @@ export function preloadPage(routes: RouteObject[], pathname: string, search = ''
   }
 }
 
+/** What the box `name` holds for the signed-in member; none when the store cannot be read. */
+async function storedMe<V>(name: string): Promise<V | undefined> {
+  try {
+    return (await Hive.openBox<V>(name)).get(ME);
+  } catch {
+    return undefined;
+  }
+}
+
 /** Whether a member is stored on this device (what the member shell's guard asks first). */
 export async function memberStored(): Promise<boolean> {
-  try {
-    const box = await Hive.openBox<Utilisateur>('utilisateur');
-    return box.get(ME)?.isLoggedIn() === true;
-  } catch {
-    return false;
-  }
+  return (await storedMe<Utilisateur>('utilisateur'))?.isLoggedIn() === true;
 }
 
 /** The colours of a community: the primary, and the secondary when it has one. */
@@ -79,12 +83,7 @@ export interface CommunauteColours {
  * restores that community: the first screen is drawn in them rather than drawn again.
  */
 export async function storedCommunauteColours(): Promise<CommunauteColours | undefined> {
-  try {
-    const box = await Hive.openBox<Communaute>('communaute');
-    const stored = box.get(ME);
-    if (stored?.couleurPrimaire === undefined) return undefined;
-    return { primary: stored.couleurPrimaire, secondary: stored.couleurSecondaire };
-  } catch {
-    return undefined;
-  }
+  const stored = await storedMe<Communaute>('communaute');
+  if (stored?.couleurPrimaire === undefined) return undefined;
+  return { primary: stored.couleurPrimaire, secondary: stored.couleurSecondaire };
 }

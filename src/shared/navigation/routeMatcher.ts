@@ -37,12 +37,6 @@ const PARAM = /^:[\w-]+$/;
 
 const joinPaths = (paths: string[]) => paths.join('/').replace(/\/\/+/g, '/');
 
-function trimTrailingSlashes(path: string, keep = 0): string {
-  let end = path.length;
-  while (end > keep && path.charCodeAt(end - 1) === 47) end--;
-  return end === path.length ? path : path.slice(0, end);
-}
-
 function score(path: string): number {
   const segments = path.split('/');
   return segments.reduce(
@@ -129,7 +123,8 @@ function matchBranch(branch: Branch, pathname: string): RouteMatchResult[] | und
     const pattern = compile(level.relativePath, level.caseSensitive, i === branch.levels.length - 1);
     const found = remaining.match(pattern.regexp);
     if (!found) return undefined;
-    const base = trimTrailingSlashes(found[0], 1);
+    // Without its trailing slashes, a lone "/" kept.
+    const base = found[0].replace(/(.)\/+$/, '$1');
     pattern.params.forEach((name, k) => {
       params[name] = (found[k + 1] ?? '').replace(/%2F/g, '/');
     });

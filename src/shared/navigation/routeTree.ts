@@ -151,23 +151,6 @@ const handleOf = (route: RouteObject): RouteHandle | undefined =>
  * route matches the whole path.
  */
 export function resolveLocation(routes: RouteObject[], pathname: string): Level[] | undefined {
-  // The start-up and a navigation ask for one location several times over.
-  let known = resolved.get(routes);
-  if (!known) {
-    known = new Map();
-    resolved.set(routes, known);
-  }
-  if (known.has(pathname)) return known.get(pathname);
-  const levels = matchLocation(routes, pathname);
-  if (known.size >= RESOLVED_KEPT) known.delete(known.keys().next().value as string);
-  known.set(pathname, levels);
-  return levels;
-}
-
-const RESOLVED_KEPT = 64;
-const resolved = new WeakMap<RouteObject[], Map<string, Level[] | undefined>>();
-
-function matchLocation(routes: RouteObject[], pathname: string): Level[] | undefined {
   const matches = matchTable(routes, pathname);
   if (!matches) return undefined;
   const levels: { branch?: number; items: (PageItem | ShellItem)[] }[] = [{ items: [] }];
