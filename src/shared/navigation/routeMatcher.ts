@@ -23,6 +23,8 @@ interface Level {
 interface Branch {
   readonly score: number;
   readonly levels: readonly Level[];
+  /** The fixed first segment of the branch's path, in lower case; none when it is a parameter. */
+  readonly first?: string;
 }
 
 interface Pattern {
@@ -52,6 +54,15 @@ function compareIndexes(a: readonly Level[], b: readonly Level[]): number {
   return siblings ? a[a.length - 1].childIndex - b[b.length - 1].childIndex : 0;
 }
 
+// Only plain ASCII: a case-insensitive pattern matches such a segment exactly when the lower-case
+// forms are equal.
+const PLAIN = /^[\w.~-]+$/;
+
+function firstSegment(path: string): string | undefined {
+  const first = path.split('/').find((s) => s !== '');
+  return first !== undefined && PLAIN.test(first) ? first.toLowerCase() : undefined;
+}
+
 /** The table's branches in matching order; none when it needs React Router's own matching. */
 function flatten(routes: readonly RouteObject[]): Branch[] | undefined {
   const branches: Branch[] = [];
@@ -70,7 +81,7 @@ function flatten(routes: readonly RouteObject[]): Branch[] | undefined {
         { relativePath, caseSensitive: route.caseSensitive === true, childIndex, route },
       ];
       if (route.children && route.children.length > 0) visit(route.children, levels, path);
-      if (route.path != null) branches.push({ score: score(path), levels });
+      if (route.path != null) branches.push({ score: score(path), levels, first: firstSegment(path) });
     });
   };
   visit(routes, [], '');
@@ -143,7 +154,11 @@ export function matchTable(routes: RouteObject[], pathname: string): RouteMatchR
   if (!branches) return matchRoutes(routes, pathname) ?? undefined;
   // As React Router reads a location given as text: its search and hash are not matched.
   const decoded = decodePath(pathname.split('#')[0].split('?')[0] || '/');
+  // A branch whose fixed first segment is not the location's cannot match: its patterns are
+  // neither compiled nor tried.
+  const first = (decoded.split('/')[1] ?? '').toLowerCase();
   for (const branch of branches) {
+    if (branch.first !== undefined && branch.first !== first) continue;
     const matches = matchBranch(branch, decoded);
     if (matches) return matches;
   }
