@@ -10,7 +10,7 @@ import {
   Typography,
 } from '@mui/material';
 import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode, useCallback } from 'react';
 import { type Control, useController } from 'react-hook-form';
 import { AppColors, type Color, toCss, withOpacity } from '@/resources/values/AppColors';
 import { textOf } from '@/shared/field/fieldValue';
@@ -24,9 +24,9 @@ import { ICONE_CODE, ICONE_ENVELOPPE, ICONE_REJOINDRE, type LoginBranding } from
 import {
   IDENTIFIANT_HINT,
   IDENTIFIANT_VIDE,
-  type LoginForm,
   type LoginFormValues,
   MOT_DE_PASSE_VIDE,
+  useLoginForm,
 } from './useLoginForm';
 
 // The parts both sign-in layouts share: the form and the bottom block. The narrow layout
@@ -48,7 +48,12 @@ interface IdentifiantFieldProps {
 }
 
 /** The identifier: an e-mail address, checked on submit; Enter moves on to the password. */
-function IdentifiantField({ control, look, color, onEnter }: IdentifiantFieldProps) {
+const IdentifiantField = memo(function IdentifiantField({
+  control,
+  look,
+  color,
+  onEnter,
+}: IdentifiantFieldProps) {
   const { field, fieldState } = useController({
     name: 'identifiant',
     control,
@@ -124,13 +129,14 @@ function IdentifiantField({ control, look, color, onEnter }: IdentifiantFieldPro
       }}
     />
   );
-}
+});
 
 export interface LoginFormViewProps {
-  login: LoginForm;
   look: LoginLook;
   /** Texts, outlines and the button of the "form" look. */
   color: Color;
+  /** The "login" analytics event is logged on a sign-in. */
+  logAnalytics: boolean;
 }
 
 /** The sign-in fields are outlined, whatever the application's fields default to. */
@@ -152,11 +158,13 @@ export function LoginFormView(props: LoginFormViewProps) {
   );
 }
 
-function LoginFormFields({ login, look, color }: LoginFormViewProps) {
-  const { form, loading, onSubmit } = login;
-  const navigation = useOptionalKivoNavigation();
+// The form library draws the form's holder again once it is ready, and at each state change
+// of the form: only the parts that depend on what changed are drawn again.
+function LoginFormFields({ look, color, logAnalytics }: LoginFormViewProps) {
+  const { form, loading, onSubmit } = useLoginForm({ logAnalytics });
   const light = look === 'light';
   const css = toCss(color);
+  const onEnter = useCallback(() => form.setFocus('password'), [form]);
   return (
     <Box
       component="form"
@@ -179,80 +187,109 @@ function LoginFormFields({ login, look, color }: LoginFormViewProps) {
         '& .MuiInputBase-input::placeholder': { color: css, opacity: light ? 0.85 : 0.7 },
       }}
     >
-      <IdentifiantField
-        control={form.control}
-        look={look}
-        color={color}
-        onEnter={() => form.setFocus('password')}
-      />
-      <Box
-        sx={
-          light
-            ? {
-                '& .MuiFormHelperText-root.Mui-error': { color: LIGHT_ERROR, fontWeight: 500 },
-                '& .MuiOutlinedInput-root.Mui-error fieldset': { borderColor: LIGHT_ERROR },
-                '& .MuiInputLabel-root.Mui-error': { color: css },
-              }
-            : undefined
-        }
-      >
-        <KivoPasswordField<LoginFormValues>
-          label="Mot de passe"
-          name="password"
-          control={form.control}
-          autoFill
-          erreurIfNull={MOT_DE_PASSE_VIDE}
-          fillColor={light ? 0x00000000 : undefined}
-          textColor={color}
-        />
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: -1 }}>
-        <Link
-          component="button"
-          type="button"
-          underline="hover"
-          onClick={() => navigation?.push('/reinit_password')}
-          sx={{ color: css, fontSize: 13, fontWeight: 500 }}
-        >
-          Mot de passe oublié ?
-        </Link>
-      </Box>
-      <Button
-        type="submit"
-        aria-label="Connexion"
-        disabled={loading}
-        disableElevation
-        variant="contained"
-        sx={{
-          height: 48,
-          borderRadius: '30px',
-          textTransform: 'none',
-          fontSize: 16,
-          fontWeight: 600,
-          bgcolor: light ? '#FFFFFF' : css,
-          color: light ? toCss(AppColors.PRIMARY_COLOR) : '#FFFFFF',
-          '&:hover': { bgcolor: light ? '#F1F5F8' : toCss(withOpacity(color, 0.9)) },
-          '&.Mui-disabled': {
-            bgcolor: light ? '#FFFFFF' : css,
-            color: light ? css : '#FFFFFF',
-            opacity: 0.85,
-          },
-        }}
-      >
-        {loading ? (
-          <CircularProgress
-            size={22}
-            thickness={5}
-            aria-label="Chargement"
-            sx={{ color: light ? toCss(AppColors.PRIMARY_COLOR) : '#FFFFFF' }}
-          />
-        ) : (
-          'Connexion'
-        )}
-      </Button>
+      <IdentifiantField control={form.control} look={look} color={color} onEnter={onEnter} />
+      <PasswordBlock control={form.control} light={light} color={color} />
+      <ForgotPassword color={color} />
+      <SubmitButton loading={loading} light={light} color={color} />
     </Box>
   );
 }
+
+interface PasswordBlockProps {
+  control: Control<LoginFormValues>;
+  light: boolean;
+  color: Color;
+}
+
+const PasswordBlock = memo(function PasswordBlock({ control, light, color }: PasswordBlockProps) {
+  const css = toCss(color);
+  return (
+    <Box
+      sx={
+        light
+          ? {
+              '& .MuiFormHelperText-root.Mui-error': { color: LIGHT_ERROR, fontWeight: 500 },
+              '& .MuiOutlinedInput-root.Mui-error fieldset': { borderColor: LIGHT_ERROR },
+              '& .MuiInputLabel-root.Mui-error': { color: css },
+            }
+          : undefined
+      }
+    >
+      <KivoPasswordField<LoginFormValues>
+        label="Mot de passe"
+        name="password"
+        control={control}
+        autoFill
+        erreurIfNull={MOT_DE_PASSE_VIDE}
+        fillColor={light ? 0x00000000 : undefined}
+        textColor={color}
+      />
+    </Box>
+  );
+});
+
+const ForgotPassword = memo(function ForgotPassword({ color }: { color: Color }) {
+  const navigation = useOptionalKivoNavigation();
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: -1 }}>
+      <Link
+        component="button"
+        type="button"
+        underline="hover"
+        onClick={() => navigation?.push('/reinit_password')}
+        sx={{ color: toCss(color), fontSize: 13, fontWeight: 500 }}
+      >
+        Mot de passe oublié ?
+      </Link>
+    </Box>
+  );
+});
+
+interface SubmitButtonProps {
+  /** A sign-in runs: a spinner in place of the text, and disabled. */
+  loading: boolean;
+  light: boolean;
+  color: Color;
+}
+
+const SubmitButton = memo(function SubmitButton({ loading, light, color }: SubmitButtonProps) {
+  const css = toCss(color);
+  return (
+    <Button
+      type="submit"
+      aria-label="Connexion"
+      disabled={loading}
+      disableElevation
+      variant="contained"
+      sx={{
+        height: 48,
+        borderRadius: '30px',
+        textTransform: 'none',
+        fontSize: 16,
+        fontWeight: 600,
+        bgcolor: light ? '#FFFFFF' : css,
+        color: light ? toCss(AppColors.PRIMARY_COLOR) : '#FFFFFF',
+        '&:hover': { bgcolor: light ? '#F1F5F8' : toCss(withOpacity(color, 0.9)) },
+        '&.Mui-disabled': {
+          bgcolor: light ? '#FFFFFF' : css,
+          color: light ? css : '#FFFFFF',
+          opacity: 0.85,
+        },
+      }}
+    >
+      {loading ? (
+        <CircularProgress
+          size={22}
+          thickness={5}
+          aria-label="Chargement"
+          sx={{ color: light ? toCss(AppColors.PRIMARY_COLOR) : '#FFFFFF' }}
+        />
+      ) : (
+        'Connexion'
+      )}
+    </Button>
+  );
+});
 
 export interface LoginBottomBlockProps {
   branding: LoginBranding;

@@ -5,14 +5,12 @@ import { BrandPanel } from './BrandPanel';
 import { LoginBottomBlock, LoginFormView, LoginSeparator } from './LoginParts';
 import { BrandLogo } from './LoginStep1Mobile';
 import { DISPLAY_FONT, LOGO_KIVO_TEXTE, loginBranding } from './loginBranding';
-import { useLoginForm } from './useLoginForm';
 
 const FORM_MAX_WIDTH = 500;
 
 /** The wide sign-in layout: the form on a plain half, the brand's message on a coloured one. */
 export function LoginStep1Desktop() {
   const [branding] = useState(() => loginBranding());
-  const login = useLoginForm({ logAnalytics: false });
   const color = branding.formColor;
   const css = toCss(color);
   return (
@@ -59,7 +57,7 @@ export function LoginStep1Desktop() {
               Connectez-vous pour
               <Box component="span" sx={{ display: 'block' }}>{`accéder à ${branding.nom} ! `}</Box>
             </Typography>
-            <LoginFormView login={login} look="form" color={color} />
+            <LoginFormView logAnalytics={false} look="form" color={color} />
             <LoginSeparator light={false} />
             <LoginBottomBlock
               branding={branding}

@@ -3,14 +3,12 @@ import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
 import { LoginBottomBlock, LoginFormView, LoginSeparator } from './LoginParts';
 import { cssGradient, DISPLAY_FONT, LOGO_KIVO_BLANC, loginBranding } from './loginBranding';
-import { useLoginForm } from './useLoginForm';
 
 const LIGHT = 0xffffffff;
 
 /** The narrow sign-in layout: one scrolling page on the coloured panel, light texts. */
 export function LoginStep1Mobile() {
   const [branding] = useState(() => loginBranding());
-  const login = useLoginForm({ logAnalytics: true });
   return (
     <Box
       component="main"
@@ -68,7 +66,7 @@ export function LoginStep1Mobile() {
           <Typography sx={{ mt: 1.5, mb: 4, fontSize: 15, lineHeight: 1.5, color: '#FFFFFF', opacity: 0.95 }}>
             Merci de vous connecter pour rejoindre votre espace entreprise.
           </Typography>
-          <LoginFormView login={login} look="light" color={LIGHT} />
+          <LoginFormView logAnalytics={true} look="light" color={LIGHT} />
           <LoginSeparator light />
           <LoginBottomBlock branding={branding} look="light" color={LIGHT} question={branding.question} />
         </Box>
