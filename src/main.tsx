@@ -1,7 +1,7 @@
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
-import { buildRouteTable } from './appRouter';
+import { AppRouter, buildRouteTable } from './appRouter';
 import { markFirstScreenShown } from './platform/firstScreen';
 import {
   forwardDebugOutput,
@@ -50,12 +50,28 @@ async function main(): Promise<void> {
   const colours = member ? stored : undefined;
   const root = document.getElementById('root');
   if (!root) return;
+  // The router (its route table ranked, the location matched) is built in a task of its own,
+  // now that the location is final: the first render's task, the page's longest, is shorter.
+  void AppRouter.instance;
+  await nextTask();
   createRoot(root).render(
     <StrictMode>
       <App colours={colours} />
       <FirstScreenShown />
     </StrictMode>,
   );
+}
+
+/** Resolves in a later task of the page's event loop, not throttled like a timer in a hidden tab. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
 }
 
 /** Its effect runs once the first screen is committed; vendor services wait for it. */
