@@ -56,6 +56,10 @@ export function formatDdMMMM(date: Date, locale = defaultDateLocale()): string {
   return `${day} ${month}`;
 }
 
+/** "MMMM": the month's full name, on its own. */
+export const formatMMMM = (date: Date, locale = defaultDateLocale()): string =>
+  dateFormat(locale, 'MMMM', { month: 'long' }).format(date);
+
 /** "dd/MM", whatever the locale. */
 export const formatDdMM = (date: Date): string =>
   `${String(date.getDate()).padStart(2, '0')}/${String(date.getMonth() + 1).padStart(2, '0')}`;

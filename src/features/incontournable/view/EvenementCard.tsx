@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { ApiHelper } from '@/providers/api';
 import { AppColors, toCss } from '@/resources/values/AppColors';
+import { formatMMMM } from '@/shared/date/dateLocale';
 import { parseIsoDate } from '@/shared/model/isoDate';
 import { useFetched } from '@/shared/useFetched';
 import { useWindowSize } from '@/shared/widget/useWindowSize';
@@ -28,7 +29,7 @@ function debut(dateDebut: string | undefined): { jour: string; mois: string } | 
     if (Number.isNaN(date.getTime())) return undefined;
     return {
       jour: String(date.getDate()),
-      mois: new Intl.DateTimeFormat(undefined, { month: 'long' }).format(date),
+      mois: formatMMMM(date),
     };
   } catch {
     return undefined;
