@@ -1,3 +1,4 @@
+import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
@@ -15,6 +16,7 @@ import {
 import { debugPrint, reason } from './shared/log';
 import { useCubit } from './shared/useCubit';
 import type { CommunauteColours } from './startupRoute';
+import { createStyleCache } from './theme/styleCache';
 import { ThemeCubit } from './theme/ThemeCubit';
 import { ThemeCubitContext } from './theme/ThemeCubitContext';
 
@@ -36,6 +38,8 @@ function themeStartingWith(colours: CommunauteColours | undefined): ThemeCubit {
   return cubit;
 }
 
+const styleCache = createStyleCache();
+
 const preferredLanguages = (): readonly string[] =>
   typeof navigator === 'undefined' ? [] : (navigator.languages ?? [navigator.language]);
 
@@ -56,20 +60,22 @@ export function App({ colours }: { colours?: CommunauteColours }) {
   }, []);
 
   return (
-    <AppCubitsContext.Provider value={cubits}>
-      <BadgeCubitsContext.Provider value={badges}>
-        <ThemeCubitContext.Provider value={themeCubit}>
-          <AppLocalizationsContext.Provider value={messages}>
-            <ThemeProvider theme={theme}>
-              <CssBaseline />
-              <RootEffects themeCubit={themeCubit} />
-              <AppErrorBoundary>
-                <RouterProvider router={appRouter.router} />
-              </AppErrorBoundary>
-            </ThemeProvider>
-          </AppLocalizationsContext.Provider>
-        </ThemeCubitContext.Provider>
-      </BadgeCubitsContext.Provider>
-    </AppCubitsContext.Provider>
+    <CacheProvider value={styleCache}>
+      <AppCubitsContext.Provider value={cubits}>
+        <BadgeCubitsContext.Provider value={badges}>
+          <ThemeCubitContext.Provider value={themeCubit}>
+            <AppLocalizationsContext.Provider value={messages}>
+              <ThemeProvider theme={theme}>
+                <CssBaseline />
+                <RootEffects themeCubit={themeCubit} />
+                <AppErrorBoundary>
+                  <RouterProvider router={appRouter.router} />
+                </AppErrorBoundary>
+              </ThemeProvider>
+            </AppLocalizationsContext.Provider>
+          </ThemeCubitContext.Provider>
+        </BadgeCubitsContext.Provider>
+      </AppCubitsContext.Provider>
+    </CacheProvider>
   );
 }
