@@ -9,7 +9,6 @@ import {
   Link,
   Typography,
 } from '@mui/material';
-import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
 import { memo, type ReactNode, useCallback } from 'react';
 import { type Control, useController } from 'react-hook-form';
 import { AppColors, type Color, toCss, withOpacity } from '@/resources/values/AppColors';
@@ -139,28 +138,12 @@ export interface LoginFormViewProps {
   logAnalytics: boolean;
 }
 
-/** The sign-in fields are outlined, whatever the application's fields default to. */
-const outlinedFields = (outer: Theme): Theme => {
-  // Outside any theme (isolated views) the toolkit's default one is the base.
-  const base = outer.palette ? outer : createTheme();
-  return {
-    ...base,
-    components: { ...base.components, MuiTextField: { defaultProps: { variant: 'outlined' } } },
-  };
-};
-
-/** The sign-in form itself: a real form, so that password managers offer to remember it. */
-export function LoginFormView(props: LoginFormViewProps) {
-  return (
-    <ThemeProvider theme={outlinedFields}>
-      <LoginFormFields {...props} />
-    </ThemeProvider>
-  );
-}
-
-// The form library draws the form's holder again once it is ready, and at each state change
-// of the form: only the parts that depend on what changed are drawn again.
-function LoginFormFields({ look, color, logAnalytics }: LoginFormViewProps) {
+/**
+ * The sign-in form itself: a real form, so that password managers offer to remember it. The form
+ * library draws it again once it is ready and at each change of the form's state: only the parts
+ * that depend on what changed are drawn again.
+ */
+export function LoginFormView({ look, color, logAnalytics }: LoginFormViewProps) {
   const { form, loading, onSubmit } = useLoginForm({ logAnalytics });
   const light = look === 'light';
   const css = toCss(color);
