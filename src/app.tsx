@@ -16,7 +16,7 @@ import {
 import { debugPrint, reason } from './shared/log';
 import { useCubit } from './shared/useCubit';
 import type { CommunauteColours } from './startupRoute';
-import { createStyleCache } from './theme/styleCache';
+import { appStyleCache } from './theme/styleCache';
 import { ThemeCubit } from './theme/ThemeCubit';
 import { ThemeCubitContext } from './theme/ThemeCubitContext';
 
@@ -38,8 +38,6 @@ function themeStartingWith(colours: CommunauteColours | undefined): ThemeCubit {
   return cubit;
 }
 
-const styleCache = createStyleCache();
-
 const preferredLanguages = (): readonly string[] =>
   typeof navigator === 'undefined' ? [] : (navigator.languages ?? [navigator.language]);
 
@@ -60,7 +58,7 @@ export function App({ colours }: { colours?: CommunauteColours }) {
   }, []);
 
   return (
-    <CacheProvider value={styleCache}>
+    <CacheProvider value={appStyleCache}>
       <AppCubitsContext.Provider value={cubits}>
         <BadgeCubitsContext.Provider value={badges}>
           <ThemeCubitContext.Provider value={themeCubit}>

@@ -1,3 +1,4 @@
+import { CacheProvider } from '@emotion/react';
 import { Snackbar, SnackbarContent } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { type ComponentType, useEffect } from 'react';
@@ -10,6 +11,7 @@ import { Global, type MessageHost, type MessageKind } from '@/shared/Global';
 import { debugPrint } from '@/shared/log';
 import { useCubit } from '@/shared/useCubit';
 import { useIsFrom600 } from '@/shared/widget/width';
+import { appStyleCache } from '@/theme/styleCache';
 import type { ThemeCubit } from '@/theme/ThemeCubit';
 import { useThemeCubit } from '@/theme/ThemeCubitContext';
 
@@ -90,9 +92,11 @@ export function MessageBar({ host }: { host: MessageBarHost }) {
 
 function MessageBarRoot({ host, theme }: { host: MessageBarHost; theme: ThemeCubit }) {
   return (
-    <ThemeProvider theme={useCubit(theme)}>
-      <MessageBar host={host} />
-    </ThemeProvider>
+    <CacheProvider value={appStyleCache}>
+      <ThemeProvider theme={useCubit(theme)}>
+        <MessageBar host={host} />
+      </ThemeProvider>
+    </CacheProvider>
   );
 }
 

@@ -53,3 +53,6 @@ export function createStyleCache(refused = foreignRuleFilter()): EmotionCache {
   };
   return cache;
 }
+
+/** The one style cache of the application's React roots. */
+export const appStyleCache = createStyleCache();
