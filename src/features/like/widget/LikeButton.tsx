@@ -6,7 +6,7 @@ import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';
 import { liveCounters, useLiveCount } from '@/shared/liveCounters';
 import { debugPrint } from '@/shared/log';
-import { useCubit } from '@/shared/useCubit';
+import { useCubitSelector } from '@/shared/useCubit';
 import { LikeCount } from './LikeCount';
 import { scanLikes } from './scanLikes';
 
@@ -45,10 +45,11 @@ export function LikeButton({
   onLongPress,
 }: LikeButtonProps) {
   const cubits = useAppCubits();
-  const communaute = useCubit(cubits.communaute);
-  const utilisateur = useCubit(cubits.auth);
-  const communauteId = communaute?.id;
-  const utilisateurIri = userIriOf(utilisateur?.id);
+  // Only what the control shows follows the holders: the community and the member are set
+  // again, with the same data, as the shell starts, and every row of a list holds a control.
+  const communauteId = useCubitSelector(cubits.communaute, (c) => c?.id);
+  const accepteLike = useCubitSelector(cubits.communaute, (c) => c?.accepteLike === true);
+  const utilisateurIri = userIriOf(useCubitSelector(cubits.auth, (u) => u?.id));
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const [own, setOwn] = useState<Like | undefined>(undefined);
   const [running, setRunning] = useState(false);
@@ -56,7 +57,6 @@ export function LikeButton({
   const onChangeRef = useRef(onChange);
   onChangeRef.current = onChange;
 
-  const accepteLike = communaute?.accepteLike === true;
   const withoutTotal = nbLikes === undefined;
   useEffect(() => {
     // Nothing is shown, so nothing is asked, where likes are not accepted.

@@ -7,7 +7,7 @@ import { useAppCubits } from '@/shared/AppCubits';
 import { eventBus } from '@/shared/event/EventManager';
 import { PublicationChangedEvent } from '@/shared/event/events';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
-import { useCubit } from '@/shared/useCubit';
+import { useCubitSelector } from '@/shared/useCubit';
 import { useWindowSize } from '@/shared/widget/useWindowSize';
 import { isWideWidth } from '@/shared/widget/width';
 
@@ -49,7 +49,10 @@ export function PublicationActions({
   isFeed = false,
   ouvrirCommentaire = false,
 }: PublicationActionsProps) {
-  const communaute = useCubit(useAppCubits().communaute);
+  const accepteCommentaire = useCubitSelector(
+    useAppCubits().communaute,
+    (c) => c?.accepteCommentaire === true,
+  );
   const navigation = useOptionalKivoNavigation();
   const { width } = useWindowSize();
   const [sheet, setSheet] = useState<'likes' | 'commentaires' | undefined>(undefined);
@@ -89,7 +92,7 @@ export function PublicationActions({
         onChange={() => eventBus().fire(new PublicationChangedEvent())}
         onLongPress={isFeed ? undefined : () => setSheet('likes')}
       />
-      {communaute?.accepteCommentaire === true && (
+      {accepteCommentaire && (
         <Box data-testid="commentaires-count" sx={{ display: 'inline-flex' }}>
           <CommentaireCount
             count={publication.nbCommentaires}

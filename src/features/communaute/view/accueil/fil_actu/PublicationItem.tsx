@@ -10,7 +10,7 @@ import { UtilisateurApiHelper } from '@/providers/api/UtilisateurApiHelper';
 import { useAppCubits } from '@/shared/AppCubits';
 import { DisplayDate } from '@/shared/date/DisplayDate';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
-import { useCubit } from '@/shared/useCubit';
+import { useCubitSelector } from '@/shared/useCubit';
 import { useFetched } from '@/shared/useFetched';
 import { useWindowSize } from '@/shared/widget/useWindowSize';
 import { isWideWidth } from '@/shared/widget/width';
@@ -90,7 +90,10 @@ function Entree({
 export const PublicationItem = memo(function PublicationItem({ publication }: { publication: Publication }) {
   const { width } = useWindowSize();
   const navigation = useOptionalKivoNavigation();
-  const communaute = useCubit(useAppCubits().communaute);
+  const separateur = useCubitSelector(
+    useAppCubits().communaute,
+    (c) => c?.accepteLike === true || c?.accepteCommentaire === true,
+  );
   const theme = useTheme();
   const id = publication.id;
   const open = () => {
@@ -172,7 +175,6 @@ export const PublicationItem = memo(function PublicationItem({ publication }: { 
     );
   }
 
-  const separateur = communaute?.accepteLike === true || communaute?.accepteCommentaire === true;
   return (
     <Entree
       open={open}
