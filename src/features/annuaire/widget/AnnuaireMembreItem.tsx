@@ -13,7 +13,6 @@ import { AnalyticsEvents } from '@/shared/analytics/AnalyticsEvents';
 import { isOpenRow } from '@/shared/list/selectedId';
 import { useCurrentLocationText } from '@/shared/navigation/navigationHooks';
 import { toTitleCase } from '@/shared/stringExtension';
-import { useCubit } from '@/shared/useCubit';
 import { useSchemeColors } from '@/shared/widget/themeColors';
 import { rowFrameSx } from './annuaireRowStyle';
 import { logged, useOpenChat } from './memberActions';
@@ -40,7 +39,7 @@ export const AnnuaireMembreItem = memo(function AnnuaireMembreItem({
 }) {
   const tap = useResourceTap();
   const location = useCurrentLocationText();
-  const communaute = useCubit(useAppCubits().communaute);
+  const cubits = useAppCubits();
   const discussion = useAuthorisation().isDiscussionOptionActive();
   const { secondary } = useSchemeColors();
   const id = utilisateur.id;
@@ -96,7 +95,7 @@ export const AnnuaireMembreItem = memo(function AnnuaireMembreItem({
             component="a"
             href={`tel:${encodeURI(utilisateur.telephone ?? '')}`}
             aria-label={`Appeler ${nom}`}
-            onClick={() => void logged(AnalyticsEvents.actionTelephone(communaute))}
+            onClick={() => void logged(AnalyticsEvents.actionTelephone(cubits.communaute.state))}
             sx={shortcutSx}
           >
             <PhoneOutlined sx={{ fontSize: 18 }} />

@@ -4,7 +4,6 @@ import { AnalyticsEvents } from '@/shared/analytics/AnalyticsEvents';
 import { Global } from '@/shared/Global';
 import { debugPrint } from '@/shared/log';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
-import { useCubit } from '@/shared/useCubit';
 
 // What the member row and the member page do alike when the member is called or written to.
 
@@ -17,12 +16,13 @@ export const logged = (sent: Promise<void>) =>
  * rather than above it, with him as the page's extra.
  */
 export function useOpenChat(utilisateur: Utilisateur): () => void {
-  const communaute = useCubit(useAppCubits().communaute);
+  const cubits = useAppCubits();
   const navigation = useOptionalKivoNavigation();
   return () => {
     const id = utilisateur.id;
     if (id === undefined) return;
-    void logged(AnalyticsEvents.actionMessage(communaute));
+    // The community as it is at the tap: the rows need not follow it.
+    void logged(AnalyticsEvents.actionMessage(cubits.communaute.state));
     const to = `/discussion/${encodeURIComponent(id)}`;
     if (navigation) navigation.go(to, { replace: true, extra: utilisateur });
     else void Global.rootNavigatorKey.current?.(to, { replace: true, state: utilisateur });

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { useAppCubits } from '@/shared/AppCubits';
-import { useCubit } from '@/shared/useCubit';
+import { useCubitSelector } from '@/shared/useCubit';
 import { UtilisateurAvatar } from './UtilisateurAvatar';
 
 export const PASTILLE_VERTE = '/assets/icones/annuaire/pastille_verte.svg';
@@ -34,8 +34,12 @@ export interface AvatarStatusProps {
 
 /** A user's picture with a green (online) or red (offline) dot at its lower right corner. */
 export function AvatarStatus({ utilisateur, size, label }: AvatarStatusProps) {
-  const online = useCubit(useAppCubits().presence);
-  const connecte = utilisateur.id !== undefined && online.includes(utilisateur.id);
+  // Each picture follows its own member's presence, not every change of the list.
+  const id = utilisateur.id;
+  const connecte = useCubitSelector(
+    useAppCubits().presence,
+    (online) => id !== undefined && online.includes(id),
+  );
   const dot = presenceDotLayout(size);
   return (
     <Box
