@@ -13,7 +13,6 @@ import {
   lookupAppLocalizations,
   resolveAppLocale,
 } from './shared/l10n/AppLocalizations';
-import { debugPrint, reason } from './shared/log';
 import { useCubit } from './shared/useCubit';
 import type { CommunauteColours } from './startupRoute';
 import { appStyleCache } from './theme/styleCache';
@@ -28,13 +27,7 @@ export function applicationTitle(): string {
 
 function themeStartingWith(colours: CommunauteColours | undefined): ThemeCubit {
   const cubit = new ThemeCubit();
-  if (colours) {
-    try {
-      cubit.applyThemeCommunaute(colours.primary, colours.secondary);
-    } catch (e) {
-      debugPrint(`Cannot apply the community's colours: ${reason(e)}`);
-    }
-  }
+  if (colours) cubit.tryApplyThemeCommunaute(colours.primary, colours.secondary);
   return cubit;
 }
 

@@ -45,12 +45,8 @@ export class SynchroniseCubitManager {
     }
     const received = answer.communaute;
     await this.context.cubits.communaute.login(received);
-    try {
-      if (received.couleurPrimaire === undefined) this.context.theme.resetTheme();
-      else this.context.theme.applyThemeCommunaute(received.couleurPrimaire, received.couleurSecondaire);
-    } catch (e) {
-      debugPrint(`Cannot apply the community's colours: ${reason(e)}`);
-    }
+    if (received.couleurPrimaire === undefined) this.context.theme.resetTheme();
+    else this.context.theme.tryApplyThemeCommunaute(received.couleurPrimaire, received.couleurSecondaire);
   }
 
   /**

@@ -195,13 +195,8 @@ export class ShellSession {
     const current = communauteBox?.get(ME);
     if (current) {
       void communaute.login(current);
-      if (current.couleurPrimaire !== undefined) {
-        try {
-          this.context.theme.applyThemeCommunaute(current.couleurPrimaire, current.couleurSecondaire);
-        } catch (e) {
-          debugPrint(`Cannot apply the community's colours: ${reason(e)}`);
-        }
-      }
+      if (current.couleurPrimaire !== undefined)
+        this.context.theme.tryApplyThemeCommunaute(current.couleurPrimaire, current.couleurSecondaire);
     }
     const rights = droitBox?.get(ME);
     if (rights) void droit.set(rights);

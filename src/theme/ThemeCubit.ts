@@ -2,6 +2,7 @@ import type { Theme } from '@mui/material/styles';
 import type { Color } from '@/resources/values/AppColors';
 import { ColorManager } from '@/shared/ColorManager';
 import { Cubit } from '@/shared/Cubit';
+import { debugPrint, reason } from '@/shared/log';
 import {
   type Brightness,
   buildCommunauteTheme,
@@ -41,6 +42,15 @@ export class ThemeCubit extends Cubit<Theme> {
     const s = secondary == null ? undefined : getMaterialColor(ColorManager.toColor(secondary));
     if (current && p.value === current.primary && s && s.value === current.secondary) return;
     this.emit(buildCommunauteTheme(p, s));
+  }
+
+  /** As `applyThemeCommunaute`, where a colour that cannot be read leaves the theme as it is (logged). */
+  tryApplyThemeCommunaute(primary: string, secondary?: string | null): void {
+    try {
+      this.applyThemeCommunaute(primary, secondary);
+    } catch (e) {
+      debugPrint(`Cannot apply the community's colours: ${reason(e)}`);
+    }
   }
 
   changeTheme(swatch: ColorSwatch, brightness: Brightness): void {

@@ -246,12 +246,8 @@ export class SocketService {
     const context = this.live();
     if (!context) return;
     void context.cubits.communaute.login(communaute);
-    try {
-      if (communaute.couleurPrimaire === undefined) context.theme.resetTheme();
-      else context.theme.applyThemeCommunaute(communaute.couleurPrimaire, communaute.couleurSecondaire);
-    } catch (e) {
-      debugPrint(`Cannot apply the community's colours: ${reason(e)}`);
-    }
+    if (communaute.couleurPrimaire === undefined) context.theme.resetTheme();
+    else context.theme.tryApplyThemeCommunaute(communaute.couleurPrimaire, communaute.couleurSecondaire);
   }
 
   private async onDroit(payload: unknown): Promise<void> {

@@ -13,7 +13,6 @@ import {
   PublicationChangedEvent,
   SignalementChangedEvent,
 } from '@/shared/event/events';
-import { debugPrint, reason } from '@/shared/log';
 import { SynchroniseCubitManager } from '@/shared/SynchroniseCubitManager';
 import type { ViewContext } from '@/shared/ViewContext';
 
@@ -72,12 +71,8 @@ export async function enterCommunaute(
   SocketService.instance.initialize(context);
   // The theme starts again from the community's own colours.
   context.theme.resetTheme();
-  try {
-    if (entered.couleurPrimaire !== undefined)
-      context.theme.applyThemeCommunaute(entered.couleurPrimaire, entered.couleurSecondaire);
-  } catch (e) {
-    debugPrint(`Cannot apply the community's colours: ${reason(e)}`);
-  }
+  if (entered.couleurPrimaire !== undefined)
+    context.theme.tryApplyThemeCommunaute(entered.couleurPrimaire, entered.couleurSecondaire);
   const bus = EventManager.instance.eventBus;
   for (const Event of CHANGED_EVENTS) bus.fire(new Event());
   return true;
