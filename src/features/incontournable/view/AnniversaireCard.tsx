@@ -20,7 +20,8 @@ export function AnniversaireCard({ iri }: { iri: string }) {
   const moi = useCubit(useAppCubits().auth);
   const fetched = useFetched(iri || undefined, () => new ApiHelper().getUtilisateurWithIri(iri));
   const utilisateur = fetched.state === 'done' ? fetched.value : undefined;
-  if (utilisateur === undefined) return <CarteChargement />;
+  const image = width > 600 ? ILLUSTRATION_ANNIVERSAIRE_LARGE : ILLUSTRATION_ANNIVERSAIRE;
+  if (utilisateur === undefined) return <CarteChargement illustration={image} />;
   const row = width > STRIP_ROW_MIN;
   const sienne = utilisateur.id !== undefined && utilisateur.id === moi?.id;
   const titre = sienne
@@ -29,7 +30,7 @@ export function AnniversaireCard({ iri }: { iri: string }) {
   return (
     <CarteIncontournable
       kind="utilisateur"
-      image={width > 600 ? ILLUSTRATION_ANNIVERSAIRE_LARGE : ILLUSTRATION_ANNIVERSAIRE}
+      image={image}
       position={alignement(0.6, 0.1)}
       label={titre.replace('\n', '')}
       to="/annuaire/anniversaires"

@@ -15,6 +15,10 @@ export const ILLUSTRATION_COMPTE_REBOURS_LARGE =
 const PANNEAU_HAUTEUR = 83;
 const ancre = (largeur: number, w: number) => ancreDans(largeur, w, PANNEAU_HAUTEUR, -0.8, 0.3);
 
+/** The countdown's picture at this window width. */
+const illustration = (width: number) =>
+  width > 600 ? ILLUSTRATION_COMPTE_REBOURS_LARGE : ILLUSTRATION_COMPTE_REBOURS;
+
 function Compte({ titre, data }: { titre: string; data: string | undefined }) {
   const { width } = useWindowSize();
   const [ref, largeur] = useLargeur();
@@ -25,7 +29,7 @@ function Compte({ titre, data }: { titre: string; data: string | undefined }) {
     <div ref={ref} style={{ width: '100%' }}>
       <CarteIncontournable
         kind="indicateur"
-        image={width > 600 ? ILLUSTRATION_COMPTE_REBOURS_LARGE : ILLUSTRATION_COMPTE_REBOURS}
+        image={illustration(width)}
         label={titre || 'Compte à rebours'}
         to="/communaute/indicateurs"
         voirPlus={row}
@@ -55,8 +59,9 @@ function Compte({ titre, data }: { titre: string; data: string | undefined }) {
 
 /** An indicator's countdown, opening the indicators page; one timer while shown. */
 export function CompteAReboursCard({ iri }: { iri: string }) {
+  const { width } = useWindowSize();
   const fetched = useFetched(iri || undefined, () => new ApiHelper().getIndicateurWithIri(iri));
   const indicateur = fetched.state === 'done' ? fetched.value : undefined;
-  if (indicateur === undefined) return <CarteChargement />;
+  if (indicateur === undefined) return <CarteChargement illustration={illustration(width)} />;
   return <Compte key={iri} titre={indicateur.titre ?? ''} data={indicateur.data} />;
 }

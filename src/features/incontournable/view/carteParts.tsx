@@ -1,5 +1,6 @@
 import { Box, Button, ButtonBase, CircularProgress } from '@mui/material';
 import { type ReactNode, useLayoutEffect, useState } from 'react';
+import { preload } from 'react-dom';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 
 // What the three must-see cards share: the picture ground with its tap, the frosted panel,
@@ -7,8 +8,12 @@ import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 
 export const CARTE_HAUTEUR = 130;
 
-/** A centred loading indicator of the card's height. */
-export function CarteChargement() {
+/**
+ * A centred loading indicator of the card's height. Given the `illustration` the card will show,
+ * it starts that picture's download beside the card's record rather than after it.
+ */
+export function CarteChargement({ illustration }: { illustration?: string }) {
+  if (illustration) preload(illustration, { as: 'image' });
   return (
     <Box
       data-incontournable-chargement

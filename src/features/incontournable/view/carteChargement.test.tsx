@@ -1,0 +1,63 @@
+import { cleanup, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { ApiHelper } from '@/providers/api';
+import { renderWith, signedInCubits } from '@/test/reactionTestKit';
+import { setWidth } from '@/test/setWidth';
+import {
+  AnniversaireCard,
+  ILLUSTRATION_ANNIVERSAIRE,
+  ILLUSTRATION_ANNIVERSAIRE_LARGE,
+} from './AnniversaireCard';
+import {
+  CompteAReboursCard,
+  ILLUSTRATION_COMPTE_REBOURS,
+  ILLUSTRATION_COMPTE_REBOURS_LARGE,
+} from './CompteAReboursCard';
+
+const preloadedImages = () =>
+  [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) =>
+    l.getAttribute('href'),
+  );
+
+afterEach(() => {
+  cleanup();
+  for (const link of document.head.querySelectorAll('link[rel="preload"]')) link.remove();
+  vi.restoreAllMocks();
+});
+
+describe('a must-see card waiting for its record', () => {
+  it.each<[string, number, () => ReactElement, string]>([
+    [
+      'countdown, narrow',
+      390,
+      () => <CompteAReboursCard iri="/api/indicateurs/2" />,
+      ILLUSTRATION_COMPTE_REBOURS,
+    ],
+    [
+      'countdown, wide',
+      1300,
+      () => <CompteAReboursCard iri="/api/indicateurs/2" />,
+      ILLUSTRATION_COMPTE_REBOURS_LARGE,
+    ],
+    [
+      'birthday, narrow',
+      390,
+      () => <AnniversaireCard iri="/api/utilisateurs/2" />,
+      ILLUSTRATION_ANNIVERSAIRE,
+    ],
+    [
+      'birthday, wide',
+      1300,
+      () => <AnniversaireCard iri="/api/utilisateurs/2" />,
+      ILLUSTRATION_ANNIVERSAIRE_LARGE,
+    ],
+  ])('%s: already asks for the picture it will show', async (_, width, card, picture) => {
+    const never = new Promise<never>(() => {});
+    vi.spyOn(ApiHelper.prototype, 'getIndicateurWithIri').mockReturnValue(never);
+    vi.spyOn(ApiHelper.prototype, 'getUtilisateurWithIri').mockReturnValue(never);
+    setWidth(width);
+    renderWith(signedInCubits(), card());
+    expect(await screen.findByLabelText('Chargement')).toBeInTheDocument();
+    expect(preloadedImages()).toEqual([picture]);
+  });
+});
