@@ -24,12 +24,12 @@ async function main(): Promise<void> {
   const routes = toRouteObjects(buildRouteTable({ isDefaultFlavor: false }));
   const { pathname, search } = window.location;
   const memberPage = isMemberPage(routes, pathname);
-  if (!memberPage) preloadPage(routes, pathname, search);
-  else
-    void tokenKeeper.stored().then((token) => {
-      if (token !== '') preloadPage(routes, pathname, search);
-      else preloadPage(routes, '/login');
-    });
+  let pageLoaded = !memberPage
+    ? preloadPage(routes, pathname, search)
+    : tokenKeeper.stored().then(
+        (token) => (token !== '' ? preloadPage(routes, pathname, search) : preloadPage(routes, '/login')),
+        () => undefined,
+      );
   await startMonitoring();
   forwardDebugOutput();
   installUncaughtErrorHooks();
@@ -45,7 +45,7 @@ async function main(): Promise<void> {
     : [false, undefined];
   if (memberPage && !member) {
     window.history.replaceState(null, '', '/login');
-    preloadPage(routes, '/login');
+    pageLoaded = preloadPage(routes, '/login');
   }
   const colours = member ? stored : undefined;
   const root = document.getElementById('root');
@@ -53,7 +53,9 @@ async function main(): Promise<void> {
   // The router (its route table ranked, the location matched) is built in a task of its own,
   // now that the location is final: the first render's task, the page's longest, is shorter.
   void AppRouter.instance;
-  await nextTask();
+  // The first screen is drawn with its code at hand: a screen still loading would show its
+  // fallback, and React holds the content back for the fallback's minimum time once it arrives.
+  await Promise.all([nextTask(), pageLoaded]);
   createRoot(root).render(
     <StrictMode>
       <App colours={colours} />

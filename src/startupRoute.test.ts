@@ -37,6 +37,20 @@ describe('the page the start-up opens', () => {
     expect(login).toHaveBeenCalledTimes(1);
     expect(shell).toHaveBeenCalledTimes(1);
   });
+
+  it('tells when every screen of the page has loaded or failed, never failing itself', async () => {
+    let release: () => void = () => {};
+    preloadOf('ScaffoldWithNestedNavigation').mockReturnValue(new Promise<void>((r) => (release = r)));
+    preloadOf('CommunauteAccueil').mockRejectedValue(new TypeError('Failed to fetch'));
+    preloadOf('PublicationShow');
+    let ended = false;
+    const loaded = preloadPage(routes, '/publications/12').then(() => (ended = true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ended).toBe(false);
+    release();
+    await loaded;
+    expect(ended).toBe(true);
+  });
 });
 
 describe('the colours the first screen is drawn in', () => {

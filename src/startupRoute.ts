@@ -32,16 +32,20 @@ function contentScreens(content: PageContent, wide: boolean): unknown[] {
   return [...slotScreens(pick(content.body)), ...slotScreens(pick(content.secondary))];
 }
 
-/** Starts loading every screen that the page at this location draws: its shells and its pages. */
-export function preloadPage(routes: RouteObject[], pathname: string, search = ''): void {
+/**
+ * Starts loading every screen that the page at this location draws: its shells and its pages.
+ * Resolves once each of them has loaded or failed.
+ */
+export function preloadPage(routes: RouteObject[], pathname: string, search = ''): Promise<void> {
   const levels = resolveLocation(routes, pathname);
-  if (!levels) return;
+  if (!levels) return Promise.resolve();
+  const loads: Promise<unknown>[] = [];
   const wide = typeof window !== 'undefined' && window.innerWidth >= WIDE_FROM;
   const query = new URLSearchParams(search);
   for (const level of levels) {
     for (const item of level.items) {
       try {
-        if (item.type === 'shell') preload(item.def.build({} as StatefulNavigationShell));
+        if (item.type === 'shell') loads.push(preload(item.def.build({} as StatefulNavigationShell)));
         else {
           const content = item.def.build({
             pathname: item.pathname,
@@ -49,13 +53,14 @@ export function preloadPage(routes: RouteObject[], pathname: string, search = ''
             query,
             extra: undefined,
           });
-          for (const element of contentScreens(content, wide)) preload(element);
+          for (const element of contentScreens(content, wide)) loads.push(preload(element));
         }
       } catch {
         // A page that cannot be built without its state is loaded when it is drawn.
       }
     }
   }
+  return Promise.all(loads).then(() => undefined);
 }
 
 /** What the box `name` holds for the signed-in member; none when the store cannot be read. */

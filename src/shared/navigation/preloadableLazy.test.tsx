@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense, useSyncExternalStore } from 'react';
-import { lazy } from './preloadableLazy';
+import { lazy, preload } from './preloadableLazy';
 
 /** A holder whose emissions re-render synchronously, as the app's state holders do. */
 function holder() {
@@ -75,5 +75,15 @@ describe('a preloadable lazy component', () => {
     render(<Page />);
     expect(screen.getByText('the page')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('preloaded through an element tells when its load has ended, loaded or failed', async () => {
+    const Page = lazy(async () => ({ default: () => <p>the page</p> }));
+    const Broken = lazy<() => React.ReactNode>(() => Promise.reject(new TypeError('Failed to fetch')));
+    await expect(preload(<Page />)).resolves.toBeUndefined();
+    await expect(preload(<Broken />)).resolves.toBeUndefined();
+    await expect(preload(<p>not lazy</p>)).resolves.toBeUndefined();
+    render(<Page />);
+    expect(screen.getByText('the page')).toBeInTheDocument();
   });
 });

@@ -48,9 +48,16 @@ export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default
   return Object.assign(Preloaded, { preload: once });
 }
 
-/** Starts the load of a lazy component, or of the one an element draws; anything else is left alone. */
-export function preload(target: unknown): void {
+/**
+ * Starts the load of a lazy component, or of the one an element draws; anything else is left
+ * alone. Resolves once the load has ended, loaded or failed.
+ */
+export function preload(target: unknown): Promise<void> {
   const type = isValidElement(target) ? target.type : target;
   const start = (type as Partial<PreloadableLazy<ComponentType>> | null | undefined)?.preload;
-  if (typeof start === 'function') start().catch(() => undefined);
+  if (typeof start !== 'function') return Promise.resolve();
+  return start().then(
+    () => undefined,
+    () => undefined,
+  );
 }
