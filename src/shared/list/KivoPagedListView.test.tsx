@@ -5,6 +5,7 @@ import { VirtuosoGridMockContext, VirtuosoMockContext } from 'react-virtuoso';
 import { eventBus } from '@/shared/event/EventManager';
 import { AnnuaireChangedEvent, EquipeChangedEvent } from '@/shared/event/events';
 import { Global } from '@/shared/Global';
+import { setWidth } from '@/test/setWidth';
 import { KivoPagedListView, landscapeCellAspectRatio } from './KivoPagedListView';
 import { KivoPagedSliverListView } from './KivoPagedSliverListView';
 import { PagingController } from './PagingController';
@@ -188,7 +189,7 @@ describe('KivoPagedSliverListView', () => {
     [1000, false],
     [1001, true],
   ])('at a window width of %i shows a grid: %s', async (width, grid) => {
-    vi.stubGlobal('innerWidth', width);
+    setWidth(width);
     const controller = new PagingController<string>();
     const { container } = renderList(
       <KivoPagedSliverListView

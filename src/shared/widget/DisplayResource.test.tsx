@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { setWidth } from '@/test/setWidth';
 import { DisplayResource } from './DisplayResource';
 import { NetworkImageCardWidget } from './NetworkImageCardWidget';
 import { registerResourceTile } from './resourceTiles';
@@ -50,7 +51,7 @@ describe('NetworkImageCardWidget', () => {
     [600, 'square', '180px', '180px'],
     [1280, 'banner', '100%', '280px'],
   ])('at a window width of %i is a %s', (width, layout, w, h) => {
-    vi.stubGlobal('innerWidth', width);
+    setWidth(width);
     const onTap = vi.fn();
     render(<NetworkImageCardWidget url="https://images.example/cover.jpg" onTap={onTap} />);
     const card = screen.getByRole('button', { name: "Ouvrir l'image" });
@@ -58,6 +59,5 @@ describe('NetworkImageCardWidget', () => {
     expect(card).toHaveStyle({ width: w, height: h, borderRadius: '20px' });
     fireEvent.click(card);
     expect(onTap).toHaveBeenCalledTimes(1);
-    vi.unstubAllGlobals();
   });
 });

@@ -1,7 +1,8 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import useEmblaCarousel from 'embla-carousel-react';
-import { memo, type PointerEvent, useEffect, useRef, useState } from 'react';
+import { memo, type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { Incontournable } from '@/features/incontournable/model/Incontournable';
 import { ApiHelper } from '@/providers/api';
 import { AppColors, toCss } from '@/resources/values/AppColors';
@@ -82,12 +83,38 @@ function Rangee({ items, width }: { items: Incontournable[]; width: number }) {
   );
 }
 
+/**
+ * A ref that hands its element to `ref` once the browser has laid it out. Embla measures its
+ * slides as it starts: from an effect, right after the page is drawn, that measure makes the
+ * browser lay the whole new page out there and then. A resize observer first calls after the
+ * browser's own layout, when measuring costs nothing; the carousel starts there and then.
+ */
+function useApresMiseEnPage(ref: (el: HTMLElement | null) => void): (el: HTMLElement | null) => void {
+  return useCallback(
+    (element: HTMLElement | null) => {
+      if (!element) return;
+      if (typeof ResizeObserver === 'undefined') {
+        ref(element);
+        return;
+      }
+      const observer = new ResizeObserver(() => {
+        observer.disconnect();
+        flushSync(() => ref(element));
+      });
+      observer.observe(element);
+      return () => observer.disconnect();
+    },
+    [ref],
+  );
+}
+
 /** The narrow carousel: one card a page, looping from two cards, never moving by itself. */
 function Carrousel({ items }: { items: Incontournable[] }) {
   const theme = useTheme();
   const plusieurs = items.length >= 2;
   const cles = clesDe(items);
   const [emblaRef, embla] = useEmblaCarousel({ loop: plusieurs, duration: 20 });
+  const viewportRef = useApresMiseEnPage(emblaRef);
   const [courant, setCourant] = useState(0);
   useEffect(() => {
     if (!embla) return;
@@ -100,7 +127,7 @@ function Carrousel({ items }: { items: Incontournable[] }) {
   const sombre = theme.palette.mode === 'dark';
   return (
     <Box data-incontournables-carrousel data-loop={plusieurs}>
-      <Box ref={emblaRef} sx={{ overflow: 'hidden', height: CARROUSEL_HAUTEUR }}>
+      <Box ref={viewportRef} sx={{ overflow: 'hidden', height: CARROUSEL_HAUTEUR }}>
         <Box sx={{ display: 'flex', height: '100%', alignItems: 'center' }}>
           {items.map((item, index) => (
             <Box

@@ -1,6 +1,6 @@
 import { Box, Button, ButtonBase, CircularProgress } from '@mui/material';
 import { type ReactNode, useLayoutEffect, useState } from 'react';
-import { preload } from 'react-dom';
+import { flushSync, preload } from 'react-dom';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 
 // What the three must-see cards share: the picture ground with its tap, the frosted panel,
@@ -135,10 +135,19 @@ export function useLargeur(): [(el: HTMLDivElement | null) => void, number] {
   const [largeur, setLargeur] = useState(0);
   useLayoutEffect(() => {
     if (!element) return;
-    setLargeur(element.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setLargeur(element.getBoundingClientRect().width));
-    observer.observe(element);
+    if (typeof ResizeObserver === 'undefined') {
+      setLargeur(element.getBoundingClientRect().width);
+      return;
+    }
+    // The observer first calls once the browser has laid the new card out, before painting it:
+    // the width comes without forcing a layout of the page just drawn, and drawing it at once
+    // paints the card with its panel already in place.
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      const width = entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width;
+      flushSync(() => setLargeur(width));
+    });
+    observer.observe(element, { box: 'border-box' });
     return () => observer.disconnect();
   }, [element]);
   return [setElement, largeur];
