@@ -35,7 +35,8 @@ function Compte({ titre, data }: { titre: string; data: string | undefined }) {
         voirPlus={row}
       >
         <PanneauFlou
-          sx={{ height: PANNEAU_HAUTEUR, width: largeurPanneau, ...ancre(largeur, largeurPanneau) }}
+          sx={{ height: PANNEAU_HAUTEUR }}
+          place={{ width: largeurPanneau, ...ancre(largeur, largeurPanneau) }}
         >
           <Typography
             sx={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}

@@ -48,6 +48,7 @@ export function EvenementCard({ iri }: { iri: string }) {
   const panneau = large
     ? (interieur < 700 ? 0.7 : 0.6) * interieur
     : (interieur < 500 ? 0.9 : 0.7) * interieur;
+  const ancre = ancreDans(largeur, panneau, PANNEAU_HAUTEUR, -1, 0.5);
   const date = debut(evenement.dateDebut);
   const image =
     evenement.couverture || (width > STRIP_ROW_MIN ? ILLUSTRATION_EVENEMENT_LARGE : ILLUSTRATION_EVENEMENT);
@@ -64,14 +65,12 @@ export function EvenementCard({ iri }: { iri: string }) {
         <PanneauFlou
           sx={{
             height: PANNEAU_HAUTEUR,
-            width: panneau,
             flexDirection: 'row',
             alignItems: 'center',
             justifyContent: 'flex-start',
             gap: '12px',
-            ...ancreDans(largeur, panneau, PANNEAU_HAUTEUR, -1, 0.5),
-            left: large ? 10 : ancreDans(largeur, panneau, PANNEAU_HAUTEUR, -1, 0.5).left + 10,
           }}
+          place={{ width: panneau, top: ancre.top, left: large ? 10 : ancre.left + 10 }}
         >
           {date && (
             <Box

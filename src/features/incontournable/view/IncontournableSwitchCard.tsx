@@ -1,11 +1,19 @@
+import { memo } from 'react';
 import type { Incontournable } from '@/features/incontournable/model/Incontournable';
 import { AnniversaireCard } from './AnniversaireCard';
 import { CompteAReboursCard } from './CompteAReboursCard';
 import { CarteChargement } from './carteParts';
 import { EvenementCard } from './EvenementCard';
 
-/** The card of one must-see item by its kind; an unknown kind shows a loading card. */
-export function IncontournableSwitchCard({ incontournable }: { incontournable: Incontournable }) {
+/**
+ * The card of one must-see item by its kind; an unknown kind shows a loading card. Memoised: the
+ * carousel around it draws again as it starts and at each page turn.
+ */
+export const IncontournableSwitchCard = memo(function IncontournableSwitchCard({
+  incontournable,
+}: {
+  incontournable: Incontournable;
+}) {
   const iri = incontournable.ressourceIri ?? '';
   switch (incontournable.ressourceType) {
     case 'utilisateur':
@@ -17,4 +25,4 @@ export function IncontournableSwitchCard({ incontournable }: { incontournable: I
     default:
       return <CarteChargement />;
   }
-}
+});

@@ -1,5 +1,5 @@
 import { Box, Button, ButtonBase, CircularProgress } from '@mui/material';
-import { type ReactNode, useLayoutEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useState } from 'react';
 import { flushSync, preload } from 'react-dom';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 
@@ -105,9 +105,19 @@ export function CarteIncontournable({
 }
 
 /** The frosted panel over the picture. */
-export function PanneauFlou({ children, sx }: { children: ReactNode; sx: Record<string, unknown> }) {
+export function PanneauFlou({
+  children,
+  sx,
+  place,
+}: {
+  children: ReactNode;
+  sx: Record<string, unknown>;
+  /** Its size and place, which follow the card's width: inline, so a new width adds no style rule. */
+  place: CSSProperties;
+}) {
   return (
     <Box
+      style={place}
       sx={{
         position: 'absolute',
         borderRadius: '20px',
