@@ -1,5 +1,5 @@
 import type { TooltipProps } from '@mui/material';
-import { type ComponentType, cloneElement, useEffect, useState } from 'react';
+import { type ComponentType, cloneElement, startTransition, useEffect, useState } from 'react';
 
 // MUI's tooltip (and the popper under it) is not needed to draw a page: it loads once the page
 // is idle, and its child is shown alone until then. A load that fails (no network) leaves the
@@ -74,7 +74,8 @@ export function IdleTooltip(props: TooltipProps) {
   useEffect(() => {
     let live = true;
     void loadTooltip().then((loaded) => {
-      if (live && loaded) setTooltip(() => loaded);
+      // Nothing waits on it: drawn in slices that leave the page free to answer.
+      if (live && loaded) startTransition(() => setTooltip(() => loaded));
     });
     return () => {
       live = false;
