@@ -32,4 +32,29 @@ describe('useFetched', () => {
     await slow;
     expect(result.current).toMatchObject({ state: 'done', value: 'b' });
   });
+
+  it('draws its user once as it mounts, and shows a reload of a key seen before as pending', async () => {
+    let renders = 0;
+    const answers = new Map<string, (v: string) => void>();
+    const load = (key: string) => () =>
+      new Promise<string>((r) => {
+        answers.set(key, r);
+      });
+    const { result, rerender } = renderHook(
+      ({ key }) => {
+        renders++;
+        return useFetched(key, load(key));
+      },
+      { initialProps: { key: 'a' } },
+    );
+    await Promise.resolve();
+    expect(result.current.state).toBe('pending');
+    expect(renders).toBe(1);
+
+    answers.get('a')?.('A');
+    await waitFor(() => expect(result.current).toMatchObject({ state: 'done', value: 'A' }));
+    rerender({ key: 'b' });
+    rerender({ key: 'a' });
+    expect(result.current.state).toBe('pending');
+  });
 });

@@ -24,7 +24,13 @@ export function useFetched<T>(
   useEffect(() => {
     if (key === undefined) return;
     let current = true;
-    setFetched({ key, attempt, value: { state: 'pending' } });
+    // Kept as it is when it already waits for this load: a new object would draw every
+    // user of the hook a second time as it mounts.
+    setFetched((f) =>
+      f.key === key && f.attempt === attempt && f.value.state === 'pending'
+        ? f
+        : { key, attempt, value: { state: 'pending' } },
+    );
     // A loader that throws at once (no REST client yet) fails like one that rejects.
     new Promise<T | undefined>((resolve) => resolve(loader.current())).then(
       (value) => {

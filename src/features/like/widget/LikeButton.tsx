@@ -29,6 +29,7 @@ const LONG_PRESS_MS = 500;
 
 /** `seen`: the likes read, the whole list when the resource carries no total. */
 type Load = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; seen: number };
+const LOADING: Load = { state: 'loading' };
 
 const userIriOf = (id: string | undefined) => (id === undefined ? undefined : `/api/utilisateurs/${id}`);
 
@@ -50,7 +51,7 @@ export function LikeButton({
   const communauteId = useCubitSelector(cubits.communaute, (c) => c?.id);
   const accepteLike = useCubitSelector(cubits.communaute, (c) => c?.accepteLike === true);
   const utilisateurIri = userIriOf(useCubitSelector(cubits.auth, (u) => u?.id));
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const [load, setLoad] = useState<Load>(LOADING);
   const [own, setOwn] = useState<Like | undefined>(undefined);
   const [running, setRunning] = useState(false);
   const runningRef = useRef(false);
@@ -62,7 +63,8 @@ export function LikeButton({
     // Nothing is shown, so nothing is asked, where likes are not accepted.
     if (communauteId === undefined || !accepteLike) return;
     let current = true;
-    setLoad({ state: 'loading' });
+    // The same state as at mount, so that mounting does not draw the control twice.
+    setLoad(LOADING);
     setOwn(undefined);
     const api = new ApiHelper();
     scanLikes((page) => api.getLikesForIri(communauteId, resourceIri, { page }), utilisateurIri, withoutTotal)

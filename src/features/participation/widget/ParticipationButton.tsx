@@ -14,6 +14,8 @@ import { useSchemeColors } from '@/shared/widget/themeColors';
 import { findOwnParticipation } from './findOwnParticipation';
 
 type Load = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; own?: Participation };
+/** One loading state: set again as the button mounts, it does not draw it a second time. */
+const LOADING: Load = { state: 'loading' };
 
 function Progress() {
   return (
@@ -34,7 +36,7 @@ export function ParticipationButton({ resourceIri }: { resourceIri: string }) {
   const utilisateurId = useCubit(cubits.auth)?.id;
   const utilisateurIri = utilisateurId === undefined ? undefined : `/api/utilisateurs/${utilisateurId}`;
   const { secondary } = useSchemeColors();
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const [load, setLoad] = useState<Load>(LOADING);
   const [running, setRunning] = useState(false);
   // Between a toggle's answer and the list read after it, the button shows the previous
   // answer but takes no tap: the same toggle would be sent twice.
@@ -59,7 +61,7 @@ export function ParticipationButton({ resourceIri }: { resourceIri: string }) {
   }, [communauteId, resourceIri, utilisateurIri]);
 
   useEffect(() => {
-    setLoad({ state: 'loading' });
+    setLoad(LOADING);
     void reload();
     return () => {
       // An answer that arrives after the button left, or for another resource, is dropped.
