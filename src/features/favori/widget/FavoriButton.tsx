@@ -31,17 +31,20 @@ const failed = (what: string) => (e: unknown) => {
  * current community (a tap removes him), an outlined "+ Favori" otherwise (a tap adds him).
  * Only the first page of favourites is consulted.
  */
+/** One pending state: set again as the button mounts, it does not draw it a second time. */
+const PENDING: FavoriState = { kind: 'pending' };
+
 export function FavoriButton({ utilisateurIri }: { utilisateurIri: string }) {
   const communauteCubit = useAppCubits().communaute;
   const { secondary } = useSchemeColors();
-  const [state, setState] = useState<FavoriState>({ kind: 'pending' });
+  const [state, setState] = useState<FavoriState>(PENDING);
   const [busy, setBusy] = useState(false);
   // The member the answers belong to: an answer for a member no longer shown is dropped.
   const current = useRef(utilisateurIri);
   current.current = utilisateurIri;
 
   useEffect(() => {
-    setState({ kind: 'pending' });
+    setState(PENDING);
     const communauteId = communauteCubit.state?.id;
     if (communauteId === undefined) return;
     let alive = true;

@@ -20,6 +20,9 @@ export const CONFETTIS_ASSET = '/assets/icones/homepage/confettis-evenement.svg'
 export type SummaryLoad =
   { state: 'pending' } | { state: 'done'; summary: EvenementFeedSummary | undefined } | { state: 'failed' };
 
+/** One pending state: set again as the page starts, it does not draw the page a second time. */
+const PENDING: SummaryLoad = { state: 'pending' };
+
 /**
  * The events summary of the current community: loaded when the page starts and again on
  * every `EvenementChangedEvent`, each time for the community current then; the latest load
@@ -27,14 +30,14 @@ export type SummaryLoad =
  */
 export function useFeedEvenements(): SummaryLoad {
   const cubits = useAppCubits();
-  const [load, setLoad] = useState<SummaryLoad>({ state: 'pending' });
+  const [load, setLoad] = useState<SummaryLoad>(PENDING);
   useEffect(() => {
     let latest = 0;
     let alive = true;
     const start = () => {
       const mine = ++latest;
       const id = cubits.communaute.state?.id;
-      setLoad({ state: 'pending' });
+      setLoad(PENDING);
       if (id === undefined) return;
       new ApiHelper().getEvenementFeedSummary(id).then(
         (summary) => {
