@@ -1,5 +1,5 @@
 import { Box, Button, ButtonBase, CircularProgress } from '@mui/material';
-import { type CSSProperties, type ReactNode, useLayoutEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useState } from 'react';
 import { flushSync, preload } from 'react-dom';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 
@@ -140,14 +140,13 @@ export function PanneauFlou({
 }
 
 /** The card's own width, followed as it changes; give the returned ref to its element. */
-export function useLargeur(): [(el: HTMLDivElement | null) => void, number] {
-  const [element, setElement] = useState<HTMLDivElement | null>(null);
+export function useLargeur(): [(el: HTMLDivElement | null) => (() => void) | undefined, number] {
   const [largeur, setLargeur] = useState(0);
-  useLayoutEffect(() => {
-    if (!element) return;
+  const ref = useCallback((element: HTMLDivElement | null) => {
+    if (!element) return undefined;
     if (typeof ResizeObserver === 'undefined') {
       setLargeur(element.getBoundingClientRect().width);
-      return;
+      return undefined;
     }
     // The observer first calls once the browser has laid the new card out, before painting it:
     // the width comes without forcing a layout of the page just drawn, and drawing it at once
@@ -159,6 +158,6 @@ export function useLargeur(): [(el: HTMLDivElement | null) => void, number] {
     });
     observer.observe(element, { box: 'border-box' });
     return () => observer.disconnect();
-  }, [element]);
-  return [setElement, largeur];
+  }, []);
+  return [ref, largeur];
 }
