@@ -23,26 +23,36 @@ export const TRANSITION_MS = 200;
 /** Rows rendered beyond the visible ones, in pixels, so that the next page is asked for near the end. */
 export const VIEWPORT_MARGIN = { top: 300, bottom: 800 } as const;
 
-const NO_MARGIN = { top: 0, bottom: 0 } as const;
+/** The margin grows to `VIEWPORT_MARGIN` in this many idle moments: a few rows each time. */
+const MARGIN_STEPS = 4;
+const MARGINS = Array.from({ length: MARGIN_STEPS + 1 }, (_, step) =>
+  step === MARGIN_STEPS
+    ? VIEWPORT_MARGIN
+    : {
+        top: (VIEWPORT_MARGIN.top * step) / MARGIN_STEPS,
+        bottom: (VIEWPORT_MARGIN.bottom * step) / MARGIN_STEPS,
+      },
+);
 
 /**
  * The margin of a list that is one section of a page: none until its first rows are drawn,
- * then, once the page is idle, `VIEWPORT_MARGIN`. The rows that are seen come first; those
- * beyond the window follow in a task of their own, not in the one that draws the page.
+ * then, as the page is idle, growing step by step to `VIEWPORT_MARGIN`. The rows that are seen
+ * come first; those beyond the window follow a few at a time, in tasks of their own, never in
+ * the one that draws the page nor in one long task of their own.
  */
 export function useDeferredViewportMargin(hasRows: boolean): { top: number; bottom: number } {
-  const [full, setFull] = useState(false);
+  const [step, setStep] = useState(0);
   useEffect(() => {
-    if (!hasRows || full) return;
-    const widen = () => setFull(true);
+    if (!hasRows || step >= MARGIN_STEPS) return;
+    const widen = () => setStep((s) => Math.min(MARGIN_STEPS, s + 1));
     if (typeof requestIdleCallback === 'function') {
       const id = requestIdleCallback(widen, { timeout: 1000 });
       return () => cancelIdleCallback(id);
     }
     const id = setTimeout(widen, 200);
     return () => clearTimeout(id);
-  }, [hasRows, full]);
-  return full ? VIEWPORT_MARGIN : NO_MARGIN;
+  }, [hasRows, step]);
+  return MARGINS[step];
 }
 
 /**
