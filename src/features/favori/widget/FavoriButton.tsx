@@ -25,15 +25,15 @@ const failed = (what: string) => (e: unknown) => {
   return undefined;
 };
 
+/** One pending state: set again as the button mounts, it does not draw it a second time. */
+const PENDING: FavoriState = { kind: 'pending' };
+
 /**
  * The favourite mark of a member's page, read from the server each time the page shows a
  * member: a filled "Favori" when the member is one of the signed-in user's favourites in the
  * current community (a tap removes him), an outlined "+ Favori" otherwise (a tap adds him).
  * Only the first page of favourites is consulted.
  */
-/** One pending state: set again as the button mounts, it does not draw it a second time. */
-const PENDING: FavoriState = { kind: 'pending' };
-
 export function FavoriButton({ utilisateurIri }: { utilisateurIri: string }) {
   const communauteCubit = useAppCubits().communaute;
   const { secondary } = useSchemeColors();
