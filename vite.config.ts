@@ -1,3 +1,5 @@
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
@@ -129,7 +131,19 @@ function firstScreenPreload(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
+/**
+ * React Router's package points every import at its development build, whose warnings only
+ * a developer reads; the application's build takes the production build beside it.
+ */
+const reactRouterProduction = {
+  find: /^react-router$/,
+  replacement: join(
+    dirname(createRequire(import.meta.url).resolve('react-router/package.json')),
+    'dist/production/index.mjs',
+  ),
+};
+
+export default defineConfig(({ mode, command }) => ({
   // precompress: the .br and .gz forms that the stand-in (or any server) sends as they are.
   plugins: [
     react(),
@@ -137,7 +151,7 @@ export default defineConfig(({ mode }) => ({
     firstScreenPreload(),
     precompress(),
   ],
-  resolve: { alias: srcAlias },
+  resolve: { alias: command === 'build' ? [...srcAlias, reactRouterProduction] : srcAlias },
   server: {
     host: '127.0.0.1',
     proxy: {
