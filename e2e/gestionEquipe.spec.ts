@@ -367,6 +367,33 @@ test('the wide editor opened by its link adds a member, keeps him on save, and d
   await expect(page.getByText('Modifier une équipe')).toHaveCount(0);
 });
 
+test('a member added after a rename keeps the new name', async ({ page }, testInfo) => {
+  const wide = testInfo.project.name === 'wide';
+  await signIn(page);
+  await openTeam(page, '7', 'Achats et logistique');
+  await page.getByRole('button', { name: wide ? "Modifier l'équipe" : 'Modifier', exact: true }).click();
+  const nom = page.getByRole('textbox', { name: "Nom de l'équipe" });
+  await expect(nom).toHaveValue('Achats et logistique');
+  await nom.fill('Expédition et quais');
+  await page.getByRole('button', { name: 'Enregistrer' }).click();
+  await snack(page, "L'équipe a bien été modifiée");
+
+  // Wide, from the editor's own action; narrow, from the team page under it.
+  if (!wide) {
+    await page.getByRole('button', { name: 'Retourner sur la page précédente' }).click();
+    await expect(teamPage(page).getByRole('heading', { name: 'Expédition et quais' }).first()).toBeVisible();
+  }
+  await page.getByRole('button', { name: 'Ajouter un membre' }).click();
+  const add = dialog(page, 'Ajouter un membre');
+  await pick(page, 'Utilisateurs', 'Liste des utilisateurs', ['Chloé Robert']);
+  await clearRequests();
+  await add.getByRole('button', { name: 'Valider' }).click();
+  await expect(add).toBeHidden();
+  const [added] = await writes('/api/equipes/7');
+  expect(added.body.nom).toBe('Expédition et quais');
+  expect(own.standIn.store.get('equipes', '7')?.nom).toBe('Expédition et quais');
+});
+
 test('at 983 pixels the actions are in the editor, at 982 in the title block', async ({ page }, testInfo) => {
   test.skip(testInfo.project.name !== 'wide', 'widths of its own');
   const list = page.getByRole('button', { name: 'Direction générale' });

@@ -22,7 +22,7 @@ import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
 import { useFetched } from '@/shared/useFetched';
 import { AddMembreDialog, DeleteEquipeDialog } from './EquipeDialogs';
-import { equipesChangees } from './equipeMembres';
+import { copieEquipe, equipesChangees } from './equipeMembres';
 import { EquipeNomForm, type NomValues } from './GestionEquipeAdd';
 import { EquipeActions } from './GestionEquipeButtons';
 import { sousEquipeAddPath, useEquipeWide } from './GestionEquipeShow';
@@ -92,6 +92,9 @@ function GestionEquipeEditForm({
   const navigation = useKivoNavigation();
   const wide = useEquipeWide();
   const peutEditer = useAuthorisation().canEditEquipeById(id);
+  // The team as last saved: the dialogs work on it, never on the one first loaded, whose name
+  // a member's addition would otherwise put back.
+  const [courante, setCourante] = useState(equipe);
   // The team's flags as loaded: the editor has no control for them and sends them back.
   const [held] = useState(() => ({
     cloisonnante: equipe.cloisonnante ?? false,
@@ -135,6 +138,7 @@ function GestionEquipeEditForm({
       const answer = await new ApiHelper().deleteLogoEquipe(equipe);
       if (logoAccepte(answer.status)) {
         logoAvant.current = [];
+        setCourante((c) => Object.assign(copieEquipe(c), { src: undefined }));
         resetCache();
       }
     } catch (e) {
@@ -152,6 +156,7 @@ function GestionEquipeEditForm({
     if (typeof src === 'string') {
       logoAvant.current = [src];
       setAvatar([src]);
+      setCourante((c) => Object.assign(copieEquipe(c), { src }));
     } else logoAvant.current = form.getValues('avatar');
     resetCache();
     return true;
@@ -178,6 +183,7 @@ function GestionEquipeEditForm({
         actuelle.structurante = held.structurante;
         const saved = await api.updateEquipe(actuelle);
         if (!saved) return;
+        setCourante(actuelle);
         resetCache();
         eventBus().fire(new SnackBarMessageEvent("L'équipe a bien été modifiée", 'success'));
       } catch (e) {
@@ -210,7 +216,7 @@ function GestionEquipeEditForm({
         initialValue={equipe.src ? [equipe.src] : []}
         label="Logo de l'équipe"
         maxImages={1}
-        face={<LogoPlaceholder equipe={equipe} />}
+        face={<LogoPlaceholder equipe={courante} />}
         pictureFrame={{ width: 100, height: 100 }}
       />
       <EquipeNomForm control={form.control} busy={busy} onSave={save} />
@@ -225,11 +231,11 @@ function GestionEquipeEditForm({
         </Suspense>
       )}
       {ouvert === 'add' && (
-        <AddMembreDialog equipe={equipe} container={pane} onClose={() => setOuvert(undefined)} />
+        <AddMembreDialog equipe={courante} container={pane} onClose={() => setOuvert(undefined)} />
       )}
       {ouvert === 'delete' && (
         <DeleteEquipeDialog
-          equipe={equipe}
+          equipe={courante}
           onClose={() => setOuvert(undefined)}
           // The team's page under the editor would show the deleted team: both go, to the list.
           onDeleted={() => navigation.go(EQUIPES_PATH)}
