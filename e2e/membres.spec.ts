@@ -201,7 +201,10 @@ test('a newcomer gets a new invitation code', async ({ page }) => {
     .click();
   await expect(page.getByText("Le code d'invitation a bien été envoyé")).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Réinviter un membre' })).toBeHidden();
-  await expect(page.getByText('Modifier un membre')).toBeVisible();
+  // The code sent, the edit page closes back on the list.
+  await expect(page.getByText('Modifier un membre')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/gestion\/membres$/);
+  await expect(row(page, 'Élise Garnier')).toBeVisible();
 });
 
 test('the list pages by 30, sorts and searches', async ({ page }) => {

@@ -13,7 +13,7 @@ import { eventBus } from '@/shared/event/EventManager';
 import { AnnuaireChangedEvent, SnackBarMessageEvent } from '@/shared/event/events';
 import { formatDateField } from '@/shared/field/KivoAdminDateField';
 import { KivoTextField } from '@/shared/field/KivoTextField';
-import { usePage } from '@/shared/navigation/navigationHooks';
+import { useClosePage, usePage } from '@/shared/navigation/navigationHooks';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
 import { EnteteSection } from '@/shared/widget/EnteteSection';
@@ -78,6 +78,7 @@ interface EditValues {
 function GestionMembreEditForm({ membre, id }: { membre: Membre; id: string }) {
   const cubits = useAppCubits();
   const page = usePage();
+  const closePage = useClosePage();
   const [start] = useState(() => {
     const arrivee = storedDate(membre.dateArrivee);
     const depart = storedDate(membre.dateFin);
@@ -182,8 +183,14 @@ function GestionMembreEditForm({ membre, id }: { membre: Membre; id: string }) {
           setSendingCode(false);
         }}
         onResult={(ok) => {
-          if (ok) eventBus().fire(new AnnuaireChangedEvent());
-          else setSendingCode(true);
+          if (!ok) {
+            setSendingCode(true);
+            return;
+          }
+          setSendingCode(false);
+          eventBus().fire(new AnnuaireChangedEvent());
+          // The code is on its way: the edit page has done its work and hands the list true.
+          closePage(true);
         }}
       />
       <DeleteMembreDialog
