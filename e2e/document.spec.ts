@@ -310,6 +310,33 @@ test('asks a folder its count once per load: back into view asks nothing, a relo
   expect(await asked()).toBe(2);
 });
 
+test('back from a sub-folder, its row counts the files just uploaded into it', async ({ page }) => {
+  await openDocuments(page);
+  await page.getByRole('button', { name: 'Ajouter un document' }).click();
+  await page.getByRole('button', { name: 'Nouveau répertoire' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('Nom du répertoire').fill('Archives');
+  await dialog.getByRole('button', { name: 'Valider' }).click();
+  await expect(row(page, 'Archives')).toContainText('Répertoire vide');
+
+  await openFolder(page, 'Archives');
+  await page
+    .locator('input[type=file][multiple]')
+    .last()
+    .setInputFiles(
+      ['Un.txt', 'Deux.txt', 'Trois.txt'].map((name) => ({
+        name,
+        mimeType: 'text/plain',
+        buffer: Buffer.from(name),
+      })),
+    );
+  await expect(row(page, 'Trois.txt')).toBeVisible();
+  await expect(page.getByRole('progressbar')).toBeHidden();
+  await page.getByRole('button', { name: 'Retourner sur la page précédente' }).click();
+  await expect(title(page)).toHaveText('Documents');
+  await expect(row(page, 'Archives')).toContainText('3 ressources');
+});
+
 test('opens pictures, PDFs and other files, and nothing for a script address', async ({ page }) => {
   await openDocuments(page);
   await openFolder(page, 'Qualité');

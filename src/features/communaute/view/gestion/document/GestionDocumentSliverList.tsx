@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { type MouseEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { type MouseEvent, useCallback, useRef, useState } from 'react';
 import { GestionSearchField, useGestionList } from '@/features/communaute/view/gestion/GestionSliverList';
 import type { DocumentEntry } from '@/features/document/model/DocumentEntry';
 import { ApiHelper } from '@/providers/api';
@@ -40,14 +40,14 @@ export function GestionDocumentSliverList({ path }: { path: string | undefined }
     page: NO_REBUILD,
   });
 
-  // Counts of this load, by folder key; a new first page starts a new load.
+  // Counts of this load, by folder key; a new first page starts a new load. Followed from the
+  // list's creation on, not in an effect: a page hidden under a sub-folder has its effects
+  // paused, and the reload it makes when shown again would otherwise keep the old counts.
   const [counts, setCounts] = useState(() => new Map<string, Promise<number | undefined>>());
-  useEffect(
-    () =>
-      controller.subscribe((s) => {
-        if (s.items.length === 0 && s.loading) setCounts(new Map());
-      }),
-    [controller],
+  useState(() =>
+    controller.subscribe((s) => {
+      if (s.items.length === 0 && s.loading) setCounts(new Map());
+    }),
   );
   const countOf = useCallback(
     (key: string) => {
