@@ -340,6 +340,48 @@ test('the colours: a preview across the app, undone on leaving; saves send null 
   await expect(appColour(page, testInfo)).toHaveCSS('background-color', PAIR2);
 });
 
+test('a colour dialog opens on the selection’s colour and confirms what it shows', async ({ page }) => {
+  await openHub(page);
+  await page.getByRole('button', { name: 'Modifier les couleurs' }).click();
+  const save = page.getByRole('button', { name: 'Enregistrer' });
+  await expect(save).toHaveCSS('background-color', PAIR1, { timeout: 15_000 });
+  const principale = page.getByRole('dialog', { name: 'Choisir une couleur principale' });
+  const secondaire = page.getByRole('dialog', { name: 'Choisir une couleur secondaire' });
+
+  // A free primary colour: the pill shows it.
+  await page.getByRole('button', { name: /^Couleur primaire/ }).click();
+  await expect(principale).toContainText('#2d3b4a');
+  await principale.getByRole('slider', { name: 'Color' }).focus();
+  for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowRight');
+  const free = (await principale.locator('[aria-live]').textContent()) ?? '';
+  expect(free).toMatch(/^#[0-9a-f]{6}$/);
+  expect(free).not.toBe('#2d3b4a');
+  await principale.getByRole('button', { name: 'Choisir la couleur' }).click();
+  await expect(page.getByRole('button', { name: `Couleur primaire : ${free}` })).toBeVisible();
+
+  // Then a ready-made pair: each dialog opens on its colour, and confirming it keeps it.
+  await page.getByRole('button', { name: /^Thème 3/ }).click();
+  await expect(save).toHaveCSS('background-color', PAIR3);
+  await page.getByRole('button', { name: /^Couleur primaire/ }).click();
+  await expect(principale).toContainText('#0b4e95');
+  await principale.getByRole('button', { name: 'Choisir la couleur' }).click();
+  await expect(principale).toBeHidden();
+  await expect(save).toHaveCSS('background-color', PAIR3);
+  await expect(page.getByRole('button', { name: 'Couleur primaire : #0b4e95' })).toBeVisible();
+  await page.getByRole('button', { name: /^Couleur secondaire/ }).click();
+  await expect(secondaire).toContainText('#de9f0d');
+  await page.keyboard.press('Escape');
+
+  await clearRequests();
+  await save.click();
+  await expect.poll(async () => (await patches()).length).toBe(1);
+  expect((await patches())[0].body).toEqual({
+    ...nulls,
+    couleurPrimaire: '#0b4e95',
+    couleurSecondaire: '#de9f0d',
+  });
+});
+
 test('the platform list: every community, page after page, a search, a tap enters the community', async ({
   page,
 }, testInfo) => {

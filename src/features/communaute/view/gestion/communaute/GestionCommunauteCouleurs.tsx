@@ -127,10 +127,16 @@ function CouleursForm({ communauteId }: { communauteId: string }) {
         : { ...p, s: color, p: p.p ?? selection.principale.color },
     );
 
-  const confirm = (side: Side) => {
+  // What the dialog showed is what it confirms: the colour picked in it, else the selection's
+  // own (kept with its origin), never a colour a pill still shows from an earlier choice.
+  const confirm = (side: Side, picked: Color | undefined) => {
     setDialog(undefined);
-    setPickers((p) => ({ ...p, custom: true }));
-    const picked = side === 'principale' ? pickers.p : pickers.s;
+    const color = picked ?? selection[side].color;
+    setPickers((p) =>
+      side === 'principale'
+        ? { p: color, s: p.s ?? selection.secondaire.color, custom: true }
+        : { s: color, p: p.p ?? selection.principale.color, custom: true },
+    );
     choose(picked === undefined ? selection : { ...selection, [side]: { color: picked, fromTheme: false } });
   };
 
@@ -223,9 +229,9 @@ function CouleursForm({ communauteId }: { communauteId: string }) {
           titre={
             dialog === 'principale' ? 'Choisir une couleur principale' : 'Choisir une couleur secondaire'
           }
-          color={(dialog === 'principale' ? pickers.p : pickers.s) ?? selection[dialog].color}
+          start={selection[dialog].color}
           onPick={(c) => pick(dialog, c)}
-          onConfirm={() => confirm(dialog)}
+          onConfirm={(picked) => confirm(dialog, picked)}
           onDismiss={() => setDialog(undefined)}
         />
       )}
@@ -374,20 +380,23 @@ function Pill({
   );
 }
 
+/** A colour dialog, opened on `start`; it confirms the colour picked in it, or none. */
 function CouleurDialog({
   titre,
-  color,
+  start,
   onPick,
   onConfirm,
   onDismiss,
 }: {
   titre: string;
-  color: Color;
+  start: Color;
   onPick: (c: Color) => void;
-  onConfirm: () => void;
+  onConfirm: (picked: Color | undefined) => void;
   onDismiss: () => void;
 }) {
   const titleId = useId();
+  const [picked, setPicked] = useState<Color | undefined>(undefined);
+  const color = picked ?? start;
   return (
     <Dialog
       open
@@ -399,12 +408,23 @@ function CouleurDialog({
         {titre}
       </Typography>
       <Box sx={{ '& .react-colorful': { width: 'min(280px, 70vw)' }, mb: 2 }}>
-        <HexColorPicker color={hex6(color)} onChange={(hex) => onPick(toColor(hex))} />
+        <HexColorPicker
+          color={hex6(color)}
+          onChange={(hex) => {
+            const c = toColor(hex);
+            setPicked(c);
+            onPick(c);
+          }}
+        />
       </Box>
       <Typography sx={{ mb: 2, fontSize: 14 }} aria-live="polite">
         {hex6(color)}
       </Typography>
-      <Button variant="contained" onClick={onConfirm} sx={{ minHeight: 44, borderRadius: '12px' }}>
+      <Button
+        variant="contained"
+        onClick={() => onConfirm(picked)}
+        sx={{ minHeight: 44, borderRadius: '12px' }}
+      >
         Choisir la couleur
       </Button>
     </Dialog>
