@@ -1,4 +1,4 @@
-import { expect, type Page, type TestInfo, test } from '@playwright/test';
+import { expect, type Locator, type Page, type TestInfo, test } from '@playwright/test';
 import { expectNoSeriousViolation } from './journey';
 import { ownStandIn } from './privateStandIn';
 
@@ -380,6 +380,71 @@ test('a colour dialog opens on the selection’s colour and confirms what it sho
     couleurPrimaire: '#0b4e95',
     couleurSecondaire: '#de9f0d',
   });
+});
+
+/** The colours, as drawn, of points of an element given as fractions of its width and height. */
+async function drawnColours(page: Page, element: Locator, points: [number, number][]) {
+  await expect(element).toBeVisible();
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+  const png = (await element.screenshot({ animations: 'disabled' })).toString('base64');
+  return page.evaluate(
+    async ({ png, points }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no canvas');
+      context.drawImage(image, 0, 0);
+      return points.map(([x, y]) =>
+        [...context.getImageData(Math.floor(x * image.width), Math.floor(y * image.height), 1, 1).data]
+          .slice(0, 3)
+          .join(','),
+      );
+    },
+    { png, points },
+  );
+}
+
+test('the hub draws each icon with its inner strokes; the ready-made cards fill the width', async ({
+  page,
+}, testInfo) => {
+  await openHub(page);
+  // The stem of the "i" shows the round's colour through the white disc.
+  const information = page.locator('span:has(> img[src$="/information.svg"])').first();
+  const [disc, stem] = await drawnColours(page, information, [
+    [0.5, 0.2],
+    [0.5, 0.6],
+  ]);
+  expect(stem).not.toBe(disc);
+  if (!isNarrow(testInfo)) {
+    // The menu's "Documents": its lines show through the page.
+    const documents = page.locator('span:has(> img[src$="/doc-legaux.svg"])').first();
+    const [sheet, line] = await drawnColours(page, documents, [
+      [0.3, 0.53],
+      [0.5, 0.53],
+    ]);
+    expect(line).not.toBe(sheet);
+  }
+
+  await page.getByRole('button', { name: 'Modifier les couleurs' }).click();
+  const cards = page.getByRole('button', { name: /^Thème \d/ });
+  await expect(cards).toHaveCount(4, { timeout: 15_000 });
+  const boxes = await Promise.all([0, 1, 2, 3].map(async (i) => (await cards.nth(i).boundingBox())!));
+  const grid = (await cards.first().locator('xpath=..').boundingBox())!;
+  // As few equal columns as keep a card at most 300 pixels wide, the row as wide as the grid.
+  const columns = Math.ceil((grid.width + 12) / (300 + 12));
+  expect(columns).toBeGreaterThan(1);
+  for (const b of boxes) {
+    expect(b.width).toBeLessThanOrEqual(300);
+    expect(Math.abs(b.width - boxes[0].width)).toBeLessThan(1);
+  }
+  expect(boxes.slice(0, columns).every((b) => Math.abs(b.y - boxes[0].y) < 1)).toBe(true);
+  const last = boxes[columns - 1];
+  expect(Math.abs(last.x + last.width - (grid.x + grid.width))).toBeLessThan(1);
+  await shot(page, testInfo, 'communaute-couleurs-cartes');
 });
 
 test('the platform list: every community, page after page, a search, a tap enters the community', async ({

@@ -73,6 +73,24 @@ export default GestionCommunauteCouleurs;
 
 type Side = 'principale' | 'secondaire';
 
+const CARTE_MAX = 300;
+const CARTE_GAP = 12;
+/**
+ * The ready-made cards fill the width in as few equal columns as keep each card at most 300
+ * pixels wide: one more column each time the width passes n cards and their gaps.
+ */
+const PAIRES_GRID = {
+  display: 'grid',
+  gap: `${CARTE_GAP}px`,
+  gridTemplateColumns: '1fr',
+  ...Object.fromEntries(
+    [1, 2, 3].map((n) => [
+      `@container (min-width: ${n * CARTE_MAX + (n - 1) * CARTE_GAP + 1}px)`,
+      { gridTemplateColumns: `repeat(${n + 1}, minmax(0, 1fr))` },
+    ]),
+  ),
+} as const;
+
 function CouleursForm({ communauteId }: { communauteId: string }) {
   const theme = useThemeCubit();
   const cubits = useAppCubits();
@@ -169,18 +187,18 @@ function CouleursForm({ communauteId }: { communauteId: string }) {
   return (
     <GestionCommunauteColonne>
       <Typography sx={{ color: '#616161', fontSize: 14 }}>Thèmes pré-définis</Typography>
-      <Box
-        sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(140px, 300px))', gap: '12px' }}
-      >
-        {PAIRES.map((paire, i) => (
-          <PaireCard
-            key={hex6(paire.principale)}
-            index={i}
-            paire={paire}
-            chosen={!pickers.custom && selected === i}
-            onTap={() => choosePaire(paire)}
-          />
-        ))}
+      <Box sx={{ containerType: 'inline-size' }}>
+        <Box sx={PAIRES_GRID}>
+          {PAIRES.map((paire, i) => (
+            <PaireCard
+              key={hex6(paire.principale)}
+              index={i}
+              paire={paire}
+              chosen={!pickers.custom && selected === i}
+              onTap={() => choosePaire(paire)}
+            />
+          ))}
+        </Box>
       </Box>
       <Typography sx={{ color: '#616161', fontSize: 14 }}>Personnaliser vos couleurs</Typography>
       <Box
