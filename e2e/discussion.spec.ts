@@ -20,9 +20,17 @@ import { CAMILLE, enterCommunaute, signIn } from './signIn';
 const THOMAS = 'thomas.bernard@brivo-demo.fr';
 
 let standIn: StandIn;
+/** While set, the stand-in cuts the connection of any socket that sends an upload, as it does past its buffer limit. */
+let cutUploads = false;
 
 test.beforeAll(async () => {
   standIn = await startStandIn({ port: 0, control: true, staticDir: resolve('dist') });
+  standIn.realtime.onConnection((socket) => {
+    socket.use(([event], next) => {
+      if (cutUploads && event === 'private upload') socket.conn.close();
+      else next();
+    });
+  });
 });
 
 test.afterAll(async () => {
@@ -65,6 +73,7 @@ function watch(page: Page): Page {
 
 test.beforeEach(async ({ page }) => {
   await control('POST', 'reset');
+  cutUploads = false;
   watch(page);
 });
 
@@ -379,6 +388,48 @@ test('photos and files reach the partner, who downloads the file; other schemes 
   expect(b.url()).toMatch(/\/discussion\/1$/);
   await shot(b, testInfo, 'chat-uploads');
   await expectNoSeriousViolation(b);
+});
+
+test('a file too large for the channel is refused before sending; an upload whose connection is cut ends in error, and is not there after a reload', async ({
+  page,
+}, testInfo) => {
+  await enter(page, CAMILLE, '/discussion/2');
+  await expect(bubbles(page).first()).toBeVisible();
+  await control('DELETE', 'chat/events');
+  const pickFile = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+    await chat(page).getByRole('button', { name: 'Envoyer un média' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Fichier' }).click();
+    await (await chooser).setFiles(file);
+  };
+
+  await pickFile({ name: 'film.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(25 * 1024 * 1024) });
+  const tooLarge = page.getByText('Ce fichier est trop volumineux : 20 Mo au maximum.');
+  await expect(tooLarge).toBeVisible();
+  await expect(chat(page).getByRole('button', { name: 'Fichier film.mp4' })).toHaveCount(0);
+  expect((await socketEvents('1')).map((e) => e.event)).not.toContain('private upload');
+  // At 1280 the message bar lies over the attachment button until it goes (the pointer off it).
+  await page.mouse.move(0, 0);
+  await expect(tooLarge).toBeHidden({ timeout: 10_000 });
+
+  // Acknowledged: the bubble goes from sending to sent.
+  await pickFile({ name: 'note.txt', mimeType: 'text/plain', buffer: Buffer.from('Note') });
+  const sent = bubbles(page).filter({ has: page.getByRole('button', { name: 'Fichier note.txt' }) });
+  await expect(sent).toHaveAttribute('data-status', 'sent');
+  await expect(sent.getByRole('img', { name: 'Envoyé' })).toBeVisible();
+
+  // The server cuts the connection on the upload: no answer, nothing stored, the bubble in error.
+  cutUploads = true;
+  await pickFile({ name: 'perdu.txt', mimeType: 'text/plain', buffer: Buffer.from('Perdu') });
+  const lost = bubbles(page).filter({ has: page.getByRole('button', { name: 'Fichier perdu.txt' }) });
+  await expect(lost).toHaveAttribute('data-status', 'error');
+  await expect(lost.getByRole('img', { name: "Échec de l'envoi" })).toBeVisible();
+  await expect(input(page)).toBeVisible();
+  await shot(page, testInfo, 'chat-upload-lost');
+  cutUploads = false;
+  await page.reload();
+  await expect(chat(page).getByRole('button', { name: 'Fichier note.txt' })).toBeVisible();
+  await expect(chat(page).getByRole('button', { name: 'Fichier perdu.txt' })).toHaveCount(0);
 });
 
 test('scrolling back through 70 messages asks pages 2, 3 and 4 once each, then nothing more', async ({

@@ -25,11 +25,13 @@ import {
   authorOf,
   type ChatAuthor,
   type ChatFileMessage,
+  type ChatImageMessage,
   type ChatMessage,
   downloadName,
   historyPage,
   liveSender,
   newId,
+  readAck,
   uploadMessage,
 } from './chatMessage';
 
@@ -60,6 +62,20 @@ export const SOCKET_WAIT_MS = 1000;
 
 export const PHOTO_NON_ENVOYEE = "La photo n'a pas pu être envoyée.";
 export const FICHIER_NON_ENVOYE = "Le fichier n'a pas pu être envoyé.";
+
+/**
+ * The largest picture or file the channel carries: the server takes one socket message of at
+ * most 21 MiB (the bytes and their envelope) and cuts the connection on a larger one, storing
+ * nothing.
+ */
+export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
+export const FICHIER_TROP_VOLUMINEUX = 'Ce fichier est trop volumineux : 20 Mo au maximum.';
+
+/**
+ * How long an upload waits for its acknowledgement: half a minute, and a second more per
+ * 100 KB on its way. A connection lost before the answer fails it at once.
+ */
+export const uploadAckTimeout = (bytes: number): number => 30_000 + Math.ceil(bytes / 100);
 
 const photoSize = (width: number, height: number) =>
   width <= PHOTO_MAX_WIDTH
@@ -344,11 +360,36 @@ export class DiscussionChatController extends Cubit<ChatState> {
     return this.objectUrls.has(address);
   }
 
-  private async upload(type: 'image' | 'fichier', bytes: ArrayBuffer, filename: string): Promise<void> {
+  /**
+   * Shows the member's picture or file as sending and sends it; its bubble ends sent (with the
+   * server's id) on the acknowledgement, in error on a refusal, a lost connection or no answer.
+   * One too large for the channel is refused before anything is shown or sent.
+   */
+  private async upload(
+    message: ChatImageMessage | ChatFileMessage,
+    type: 'image' | 'fichier',
+    bytes: ArrayBuffer,
+  ): Promise<void> {
     const to = this.other?.id;
     if (to === undefined) return;
+    if (bytes.byteLength > MAX_UPLOAD_BYTES) {
+      URL.revokeObjectURL(message.uri);
+      this.objectUrls.delete(message.uri);
+      eventBus().fire(new SnackBarMessageEvent(FICHIER_TROP_VOLUMINEUX, 'error'));
+      return;
+    }
+    this.addMessage({ ...message, status: 'sending', showStatus: true });
     const socket = await this.heldSocket();
-    socket?.emit('private upload', { content: { file: bytes, filename, size: bytes.byteLength }, type, to });
+    if (!socket) return;
+    const content = { file: bytes, filename: message.name, size: bytes.byteLength };
+    socket
+      .timeout(uploadAckTimeout(bytes.byteLength))
+      .emit('private upload', { content, type, to }, (err: unknown, ack: unknown) => {
+        if (this.closed) return;
+        const answer = err ? { status: 'error' } : (readAck(ack) ?? { status: 'error' });
+        const { messages } = applyAck(this.state.messages, message.id, answer);
+        if (messages !== this.state.messages) this.emit({ ...this.state, messages });
+      });
   }
 
   /** Sends a photo picked by the member, reduced first. */
@@ -370,7 +411,7 @@ export class DiscussionChatController extends Cubit<ChatState> {
       return;
     }
     const { width, height } = await pictureSize(photo);
-    this.addMessage({
+    const message: ChatImageMessage = {
       type: 'image',
       author: me,
       createdAt: clock.now(),
@@ -380,14 +421,19 @@ export class DiscussionChatController extends Cubit<ChatState> {
       uri: this.objectUrl(photo),
       width,
       height,
-    });
-    await this.upload('image', bytes, photo.name);
+    };
+    await this.upload(message, 'image', bytes);
   }
 
   /** Sends a file picked by the member, whole. */
   async sendFile(picked: File): Promise<void> {
     const me = this.me;
     if (!me || this.closed) return;
+    if (picked.size > MAX_UPLOAD_BYTES) {
+      // Refused before its bytes are even read.
+      eventBus().fire(new SnackBarMessageEvent(FICHIER_TROP_VOLUMINEUX, 'error'));
+      return;
+    }
     let bytes: ArrayBuffer;
     try {
       bytes = await picked.arrayBuffer();
@@ -396,7 +442,7 @@ export class DiscussionChatController extends Cubit<ChatState> {
       eventBus().fire(new SnackBarMessageEvent(FICHIER_NON_ENVOYE, 'error'));
       return;
     }
-    this.addMessage({
+    const message: ChatFileMessage = {
       type: 'file',
       author: me,
       createdAt: clock.now(),
@@ -405,8 +451,8 @@ export class DiscussionChatController extends Cubit<ChatState> {
       size: picked.size,
       uri: this.objectUrl(picked),
       mimeType: mime.getType(picked.name) ?? undefined,
-    });
-    await this.upload('fichier', bytes, picked.name);
+    };
+    await this.upload(message, 'fichier', bytes);
   }
 
   /**
