@@ -432,6 +432,18 @@ test('a file too large for the channel is refused before sending; an upload whos
   await expect(chat(page).getByRole('button', { name: 'Fichier perdu.txt' })).toHaveCount(0);
 });
 
+test('a history that fails to load shows the error view, and "Réessayer" loads it', async ({ page }, testInfo) => {
+  await enter(page, CAMILLE, '/');
+  await control('POST', 'faults', { method: 'GET', path: '/api/me/communautes/1/messages/2', status: 500 });
+  await page.goto(`${standIn.url}/discussion/2`);
+  await expect(chat(page).getByText('Une erreur est survenue...')).toBeVisible();
+  await expect(chat(page).getByRole('progressbar')).toHaveCount(0);
+  await shot(page, testInfo, 'chat-history-failed');
+  await chat(page).getByRole('button', { name: 'Réessayer' }).click();
+  await expect(bubbles(page).first()).toBeVisible();
+  await expect(input(page)).toBeVisible();
+});
+
 test('scrolling back through 70 messages asks pages 2, 3 and 4 once each, then nothing more', async ({
   page,
 }, testInfo) => {

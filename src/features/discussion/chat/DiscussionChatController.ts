@@ -50,6 +50,8 @@ export interface ChatState {
   readonly typing: readonly ChatAuthor[];
   /** The messages that came from the history (older pages are put before them). */
   readonly historyCount: number;
+  /** The first history page could not be read: the chat offers to try again. */
+  readonly failed?: boolean;
 }
 
 const INITIAL: ChatState = { loading: true, messages: [], typing: [], historyCount: 0 };
@@ -184,10 +186,16 @@ export class DiscussionChatController extends Cubit<ChatState> {
     this.cubits.typing.set(false);
     this.other = authorOf(partner);
     this.emit({ ...this.state, partner });
+    await this.loadFirstPage(generation);
+  }
+
+  /** The first history page; a failure (reported by the REST client) leaves the chat failed. */
+  private async loadFirstPage(generation: number): Promise<void> {
     try {
       await this.loadMessages(generation);
     } catch (e) {
       debugPrint(`The chat's first page could not be read: ${String(e)}`);
+      if (this.current(generation)) this.emit({ ...this.state, failed: true });
       return;
     }
     if (!this.current(generation)) return;
@@ -211,6 +219,13 @@ export class DiscussionChatController extends Cubit<ChatState> {
       messages: [...this.state.messages, ...older],
       historyCount: this.state.historyCount + older.length,
     });
+  }
+
+  /** Reads the first history page again after it failed. */
+  retry(): void {
+    if (!this.state.failed || this.closed) return;
+    this.emit({ ...this.state, failed: false });
+    void this.loadFirstPage(this.generation);
   }
 
   /** The next older page, when the member reaches the oldest end; one at a time, none after an empty page. */
