@@ -432,7 +432,9 @@ test('a file too large for the channel is refused before sending; an upload whos
   await expect(chat(page).getByRole('button', { name: 'Fichier perdu.txt' })).toHaveCount(0);
 });
 
-test('a history that fails to load shows the error view, and "Réessayer" loads it', async ({ page }, testInfo) => {
+test('a history that fails to load shows the error view, and "Réessayer" loads it', async ({
+  page,
+}, testInfo) => {
   await enter(page, CAMILLE, '/');
   await control('POST', 'faults', { method: 'GET', path: '/api/me/communautes/1/messages/2', status: 500 });
   await page.goto(`${standIn.url}/discussion/2`);
@@ -442,6 +444,51 @@ test('a history that fails to load shows the error view, and "Réessayer" loads 
   await chat(page).getByRole('button', { name: 'Réessayer' }).click();
   await expect(bubbles(page).first()).toBeVisible();
   await expect(input(page)).toBeVisible();
+});
+
+/** Whether the text of `el` is drawn left to right: its first character left of its last. */
+const drawnLeftToRight = (el: Locator) =>
+  el.evaluate((node) => {
+    const text = [...node.childNodes].find((n) => n.nodeType === Node.TEXT_NODE) as Text;
+    const range = document.createRange();
+    const left = (i: number) => {
+      range.setStart(text, i);
+      range.setEnd(text, i + 1);
+      return range.getBoundingClientRect().left;
+    };
+    return left(0) < left((text.textContent ?? '').length - 1);
+  });
+
+test('names and texts of the partner keep their own direction: an override neither disguises a file nor turns a link', async ({
+  page,
+}, testInfo) => {
+  await enter(page, THOMAS, '/discussion/1');
+  await expect(bubbles(page).first()).toBeVisible();
+  const from = { from: '1', to: '2', prenom: 'Camille', communauteId: '1' };
+  await control('POST', 'emit', {
+    communauteId: '1',
+    userId: '2',
+    event: 'private upload',
+    args: [
+      { ...from, id: '997', content: `${standIn.url}/uploads/997/vacances%E2%80%AEgpj.exe`, type: 'fichier' },
+    ],
+  });
+  await control('POST', 'emit', {
+    communauteId: '1',
+    userId: '2',
+    event: 'private message',
+    args: [{ ...from, id: '996', content: 'Regarde \u202Ela fin https://exemple.fr/page', type: 'message' }],
+  });
+  // The file's name reads as it is: it ends in ".exe".
+  const file = chat(page).getByRole('button', { name: 'Fichier vacancesgpj.exe' });
+  await expect(file).toBeVisible();
+  await expect(file.locator('bdi')).toHaveText('vacancesgpj.exe');
+  // The link after the override is drawn as it is read.
+  const link = bubbles(page).filter({ hasText: 'Regarde' }).getByRole('link');
+  await expect(link).toHaveAttribute('href', 'https://exemple.fr/page');
+  expect(await drawnLeftToRight(link)).toBe(true);
+  if (isWide(testInfo)) await expect(row(page, '1').locator('bdi').last()).toContainText('Regarde');
+  await shot(page, testInfo, 'chat-bidi');
 });
 
 test('scrolling back through 70 messages asks pages 2, 3 and 4 once each, then nothing more', async ({

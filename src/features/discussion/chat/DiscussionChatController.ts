@@ -17,6 +17,7 @@ import { RefreshManager } from '@/shared/cache/RefreshManager';
 import { clock } from '@/shared/clock';
 import { eventBus } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
+import { shownFileName } from '@/shared/fileName';
 import { debugPrint } from '@/shared/log';
 import { compressPicture } from '@/shared/managers/CompressPhotoManager';
 import { httpAddress } from '@/shared/viewer/safeUrl';
@@ -477,7 +478,7 @@ export class DiscussionChatController extends Cubit<ChatState> {
    */
   async openFile(message: ChatFileMessage): Promise<void> {
     if (this.admits(message.uri)) {
-      saveAs(message.uri, message.name);
+      saveAs(message.uri, shownFileName(message.name));
       return;
     }
     const address = httpAddress(message.uri);
