@@ -20,9 +20,17 @@ import { CAMILLE, enterCommunaute, signIn } from './signIn';
 const THOMAS = 'thomas.bernard@brivo-demo.fr';
 
 let standIn: StandIn;
+/** While set, the stand-in cuts the connection of any socket that sends an upload, as it does past its buffer limit. */
+let cutUploads = false;
 
 test.beforeAll(async () => {
   standIn = await startStandIn({ port: 0, control: true, staticDir: resolve('dist') });
+  standIn.realtime.onConnection((socket) => {
+    socket.use(([event], next) => {
+      if (cutUploads && event === 'private upload') socket.conn.close();
+      else next();
+    });
+  });
 });
 
 test.afterAll(async () => {
@@ -65,6 +73,7 @@ function watch(page: Page): Page {
 
 test.beforeEach(async ({ page }) => {
   await control('POST', 'reset');
+  cutUploads = false;
   watch(page);
 });
 
@@ -379,6 +388,107 @@ test('photos and files reach the partner, who downloads the file; other schemes 
   expect(b.url()).toMatch(/\/discussion\/1$/);
   await shot(b, testInfo, 'chat-uploads');
   await expectNoSeriousViolation(b);
+});
+
+test('a file too large for the channel is refused before sending; an upload whose connection is cut ends in error, and is not there after a reload', async ({
+  page,
+}, testInfo) => {
+  await enter(page, CAMILLE, '/discussion/2');
+  await expect(bubbles(page).first()).toBeVisible();
+  await control('DELETE', 'chat/events');
+  const pickFile = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+    await chat(page).getByRole('button', { name: 'Envoyer un média' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Fichier' }).click();
+    await (await chooser).setFiles(file);
+  };
+
+  await pickFile({ name: 'film.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(25 * 1024 * 1024) });
+  const tooLarge = page.getByText('Ce fichier est trop volumineux : 20 Mo au maximum.');
+  await expect(tooLarge).toBeVisible();
+  await expect(chat(page).getByRole('button', { name: 'Fichier film.mp4' })).toHaveCount(0);
+  expect((await socketEvents('1')).map((e) => e.event)).not.toContain('private upload');
+  // At 1280 the message bar lies over the attachment button until it goes (the pointer off it).
+  await page.mouse.move(0, 0);
+  await expect(tooLarge).toBeHidden({ timeout: 10_000 });
+
+  // Acknowledged: the bubble goes from sending to sent.
+  await pickFile({ name: 'note.txt', mimeType: 'text/plain', buffer: Buffer.from('Note') });
+  const sent = bubbles(page).filter({ has: page.getByRole('button', { name: 'Fichier note.txt' }) });
+  await expect(sent).toHaveAttribute('data-status', 'sent');
+  await expect(sent.getByRole('img', { name: 'Envoyé' })).toBeVisible();
+
+  // The server cuts the connection on the upload: no answer, nothing stored, the bubble in error.
+  cutUploads = true;
+  await pickFile({ name: 'perdu.txt', mimeType: 'text/plain', buffer: Buffer.from('Perdu') });
+  const lost = bubbles(page).filter({ has: page.getByRole('button', { name: 'Fichier perdu.txt' }) });
+  await expect(lost).toHaveAttribute('data-status', 'error');
+  await expect(lost.getByRole('img', { name: "Échec de l'envoi" })).toBeVisible();
+  await expect(input(page)).toBeVisible();
+  await shot(page, testInfo, 'chat-upload-lost');
+  cutUploads = false;
+  await page.reload();
+  await expect(chat(page).getByRole('button', { name: 'Fichier note.txt' })).toBeVisible();
+  await expect(chat(page).getByRole('button', { name: 'Fichier perdu.txt' })).toHaveCount(0);
+});
+
+test('a history that fails to load shows the error view, and "Réessayer" loads it', async ({
+  page,
+}, testInfo) => {
+  await enter(page, CAMILLE, '/');
+  await control('POST', 'faults', { method: 'GET', path: '/api/me/communautes/1/messages/2', status: 500 });
+  await page.goto(`${standIn.url}/discussion/2`);
+  await expect(chat(page).getByText('Une erreur est survenue...')).toBeVisible();
+  await expect(chat(page).getByRole('progressbar')).toHaveCount(0);
+  await shot(page, testInfo, 'chat-history-failed');
+  await chat(page).getByRole('button', { name: 'Réessayer' }).click();
+  await expect(bubbles(page).first()).toBeVisible();
+  await expect(input(page)).toBeVisible();
+});
+
+/** Whether the text of `el` is drawn left to right: its first character left of its last. */
+const drawnLeftToRight = (el: Locator) =>
+  el.evaluate((node) => {
+    const text = [...node.childNodes].find((n) => n.nodeType === Node.TEXT_NODE) as Text;
+    const range = document.createRange();
+    const left = (i: number) => {
+      range.setStart(text, i);
+      range.setEnd(text, i + 1);
+      return range.getBoundingClientRect().left;
+    };
+    return left(0) < left((text.textContent ?? '').length - 1);
+  });
+
+test('names and texts of the partner keep their own direction: an override neither disguises a file nor turns a link', async ({
+  page,
+}, testInfo) => {
+  await enter(page, THOMAS, '/discussion/1');
+  await expect(bubbles(page).first()).toBeVisible();
+  const from = { from: '1', to: '2', prenom: 'Camille', communauteId: '1' };
+  await control('POST', 'emit', {
+    communauteId: '1',
+    userId: '2',
+    event: 'private upload',
+    args: [
+      { ...from, id: '997', content: `${standIn.url}/uploads/997/vacances%E2%80%AEgpj.exe`, type: 'fichier' },
+    ],
+  });
+  await control('POST', 'emit', {
+    communauteId: '1',
+    userId: '2',
+    event: 'private message',
+    args: [{ ...from, id: '996', content: 'Regarde \u202Ela fin https://exemple.fr/page', type: 'message' }],
+  });
+  // The file's name reads as it is: it ends in ".exe".
+  const file = chat(page).getByRole('button', { name: 'Fichier vacancesgpj.exe' });
+  await expect(file).toBeVisible();
+  await expect(file.locator('bdi')).toHaveText('vacancesgpj.exe');
+  // The link after the override is drawn as it is read.
+  const link = bubbles(page).filter({ hasText: 'Regarde' }).getByRole('link');
+  await expect(link).toHaveAttribute('href', 'https://exemple.fr/page');
+  expect(await drawnLeftToRight(link)).toBe(true);
+  if (isWide(testInfo)) await expect(row(page, '1').locator('bdi').last()).toContainText('Regarde');
+  await shot(page, testInfo, 'chat-bidi');
 });
 
 test('scrolling back through 70 messages asks pages 2, 3 and 4 once each, then nothing more', async ({

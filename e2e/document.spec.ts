@@ -210,6 +210,28 @@ test('uploads the chosen files in order with a progress bar, and stops at a refu
   expect((await documentRequests('POST')).length).toBe(1);
 });
 
+test('a file whose name holds a right-to-left override is listed as it is named, here and in the member browser', async ({
+  page,
+}, testInfo) => {
+  await openDocuments(page);
+  await openFolder(page, 'Ressources humaines');
+  await page
+    .locator('input[type=file][multiple]')
+    .last()
+    .setInputFiles([
+      { name: 'facture\u202Efdp.exe', mimeType: 'application/octet-stream', buffer: Buffer.from('MZ') },
+    ]);
+  const listed = row(page, 'facturefdp.exe');
+  await expect(listed).toBeVisible();
+  await expect(listed.getByRole('button', { name: 'Actions sur facturefdp.exe' })).toBeVisible();
+
+  await page.goto(url(`/communaute/documents?path=${encodeURIComponent('Ressources humaines')}`));
+  const tile = page.getByRole('button', { name: 'Fichier facturefdp.exe' });
+  await expect(tile).toBeVisible();
+  await expect(tile.locator('bdi')).toHaveText('facturefdp.exe');
+  await shot(page, testInfo, 'document-override');
+});
+
 test('renames and deletes entries from the row, by swipe on touch or by its menu', async ({
   page,
 }, testInfo) => {

@@ -128,7 +128,9 @@ export function TypingIndicator({ typing }: { typing: readonly ChatAuthor[] }) {
           />
         ))}
       </Box>
-      <Typography sx={{ fontSize: 12, fontStyle: 'italic', color: '#424242' }}>{name} écrit...</Typography>
+      <Typography sx={{ fontSize: 12, fontStyle: 'italic', color: '#424242' }}>
+        <bdi>{name}</bdi> écrit...
+      </Typography>
     </Box>
   );
 }
@@ -216,6 +218,7 @@ function Bubble({
     const emoji = isEmojiOnly(message.text);
     content = (
       <Box
+        dir="auto"
         sx={{
           ...(emoji ? {} : { ...shape, bgcolor: background, px: '14px', py: '9px' }),
           color: emoji ? 'inherit' : ink,
@@ -223,7 +226,10 @@ function Bubble({
           lineHeight: emoji ? 1.2 : 1.4,
           whiteSpace: 'pre-wrap',
           overflowWrap: 'anywhere',
-          '& a': { color: 'inherit', textDecoration: 'underline' },
+          // The text takes its own direction; a link in it is drawn in its own, whatever
+          // override came before it.
+          unicodeBidi: 'isolate',
+          '& a': { color: 'inherit', textDecoration: 'underline', unicodeBidi: 'isolate' },
         }}
       >
         <Linkify options={LINK_OPTIONS}>{message.text}</Linkify>
@@ -268,7 +274,7 @@ function Bubble({
         )}
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontSize: 14, fontWeight: 600, overflowWrap: 'anywhere' }}>
-            {shownName(message)}
+            <bdi>{shownName(message)}</bdi>
           </Typography>
           <Typography sx={{ fontSize: 12, opacity: 0.8 }}>{formatSize(message.size)}</Typography>
         </Box>
@@ -310,7 +316,7 @@ function Bubble({
             data-author
             sx={{ fontSize: 12, fontWeight: 600, color: 'primary.main', mb: '2px', ml: '4px' }}
           >
-            {toTitleCase(author.firstName ?? '')}
+            <bdi>{toTitleCase(author.firstName ?? '')}</bdi>
           </Typography>
         )}
         <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '4px' }}>

@@ -17,6 +17,7 @@ import { RefreshManager } from '@/shared/cache/RefreshManager';
 import { clock } from '@/shared/clock';
 import { eventBus } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
+import { shownFileName } from '@/shared/fileName';
 import { debugPrint } from '@/shared/log';
 import { compressPicture } from '@/shared/managers/CompressPhotoManager';
 import { httpAddress } from '@/shared/viewer/safeUrl';
@@ -25,11 +26,13 @@ import {
   authorOf,
   type ChatAuthor,
   type ChatFileMessage,
+  type ChatImageMessage,
   type ChatMessage,
   downloadName,
   historyPage,
   liveSender,
   newId,
+  readAck,
   uploadMessage,
 } from './chatMessage';
 
@@ -48,6 +51,8 @@ export interface ChatState {
   readonly typing: readonly ChatAuthor[];
   /** The messages that came from the history (older pages are put before them). */
   readonly historyCount: number;
+  /** The first history page could not be read: the chat offers to try again. */
+  readonly failed?: boolean;
 }
 
 const INITIAL: ChatState = { loading: true, messages: [], typing: [], historyCount: 0 };
@@ -60,6 +65,20 @@ export const SOCKET_WAIT_MS = 1000;
 
 export const PHOTO_NON_ENVOYEE = "La photo n'a pas pu être envoyée.";
 export const FICHIER_NON_ENVOYE = "Le fichier n'a pas pu être envoyé.";
+
+/**
+ * The largest picture or file the channel carries: the server takes one socket message of at
+ * most 21 MiB (the bytes and their envelope) and cuts the connection on a larger one, storing
+ * nothing.
+ */
+export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
+export const FICHIER_TROP_VOLUMINEUX = 'Ce fichier est trop volumineux : 20 Mo au maximum.';
+
+/**
+ * How long an upload waits for its acknowledgement: half a minute, and a second more per
+ * 100 KB on its way. A connection lost before the answer fails it at once.
+ */
+export const uploadAckTimeout = (bytes: number): number => 30_000 + Math.ceil(bytes / 100);
 
 const photoSize = (width: number, height: number) =>
   width <= PHOTO_MAX_WIDTH
@@ -168,10 +187,16 @@ export class DiscussionChatController extends Cubit<ChatState> {
     this.cubits.typing.set(false);
     this.other = authorOf(partner);
     this.emit({ ...this.state, partner });
+    await this.loadFirstPage(generation);
+  }
+
+  /** The first history page; a failure (reported by the REST client) leaves the chat failed. */
+  private async loadFirstPage(generation: number): Promise<void> {
     try {
       await this.loadMessages(generation);
     } catch (e) {
       debugPrint(`The chat's first page could not be read: ${String(e)}`);
+      if (this.current(generation)) this.emit({ ...this.state, failed: true });
       return;
     }
     if (!this.current(generation)) return;
@@ -195,6 +220,13 @@ export class DiscussionChatController extends Cubit<ChatState> {
       messages: [...this.state.messages, ...older],
       historyCount: this.state.historyCount + older.length,
     });
+  }
+
+  /** Reads the first history page again after it failed. */
+  retry(): void {
+    if (!this.state.failed || this.closed) return;
+    this.emit({ ...this.state, failed: false });
+    void this.loadFirstPage(this.generation);
   }
 
   /** The next older page, when the member reaches the oldest end; one at a time, none after an empty page. */
@@ -344,11 +376,36 @@ export class DiscussionChatController extends Cubit<ChatState> {
     return this.objectUrls.has(address);
   }
 
-  private async upload(type: 'image' | 'fichier', bytes: ArrayBuffer, filename: string): Promise<void> {
+  /**
+   * Shows the member's picture or file as sending and sends it; its bubble ends sent (with the
+   * server's id) on the acknowledgement, in error on a refusal, a lost connection or no answer.
+   * One too large for the channel is refused before anything is shown or sent.
+   */
+  private async upload(
+    message: ChatImageMessage | ChatFileMessage,
+    type: 'image' | 'fichier',
+    bytes: ArrayBuffer,
+  ): Promise<void> {
     const to = this.other?.id;
     if (to === undefined) return;
+    if (bytes.byteLength > MAX_UPLOAD_BYTES) {
+      URL.revokeObjectURL(message.uri);
+      this.objectUrls.delete(message.uri);
+      eventBus().fire(new SnackBarMessageEvent(FICHIER_TROP_VOLUMINEUX, 'error'));
+      return;
+    }
+    this.addMessage({ ...message, status: 'sending', showStatus: true });
     const socket = await this.heldSocket();
-    socket?.emit('private upload', { content: { file: bytes, filename, size: bytes.byteLength }, type, to });
+    if (!socket) return;
+    const content = { file: bytes, filename: message.name, size: bytes.byteLength };
+    socket
+      .timeout(uploadAckTimeout(bytes.byteLength))
+      .emit('private upload', { content, type, to }, (err: unknown, ack: unknown) => {
+        if (this.closed) return;
+        const answer = err ? { status: 'error' } : (readAck(ack) ?? { status: 'error' });
+        const { messages } = applyAck(this.state.messages, message.id, answer);
+        if (messages !== this.state.messages) this.emit({ ...this.state, messages });
+      });
   }
 
   /** Sends a photo picked by the member, reduced first. */
@@ -370,7 +427,7 @@ export class DiscussionChatController extends Cubit<ChatState> {
       return;
     }
     const { width, height } = await pictureSize(photo);
-    this.addMessage({
+    const message: ChatImageMessage = {
       type: 'image',
       author: me,
       createdAt: clock.now(),
@@ -380,14 +437,19 @@ export class DiscussionChatController extends Cubit<ChatState> {
       uri: this.objectUrl(photo),
       width,
       height,
-    });
-    await this.upload('image', bytes, photo.name);
+    };
+    await this.upload(message, 'image', bytes);
   }
 
   /** Sends a file picked by the member, whole. */
   async sendFile(picked: File): Promise<void> {
     const me = this.me;
     if (!me || this.closed) return;
+    if (picked.size > MAX_UPLOAD_BYTES) {
+      // Refused before its bytes are even read.
+      eventBus().fire(new SnackBarMessageEvent(FICHIER_TROP_VOLUMINEUX, 'error'));
+      return;
+    }
     let bytes: ArrayBuffer;
     try {
       bytes = await picked.arrayBuffer();
@@ -396,7 +458,7 @@ export class DiscussionChatController extends Cubit<ChatState> {
       eventBus().fire(new SnackBarMessageEvent(FICHIER_NON_ENVOYE, 'error'));
       return;
     }
-    this.addMessage({
+    const message: ChatFileMessage = {
       type: 'file',
       author: me,
       createdAt: clock.now(),
@@ -405,8 +467,8 @@ export class DiscussionChatController extends Cubit<ChatState> {
       size: picked.size,
       uri: this.objectUrl(picked),
       mimeType: mime.getType(picked.name) ?? undefined,
-    });
-    await this.upload('fichier', bytes, picked.name);
+    };
+    await this.upload(message, 'fichier', bytes);
   }
 
   /**
@@ -416,7 +478,7 @@ export class DiscussionChatController extends Cubit<ChatState> {
    */
   async openFile(message: ChatFileMessage): Promise<void> {
     if (this.admits(message.uri)) {
-      saveAs(message.uri, message.name);
+      saveAs(message.uri, shownFileName(message.name));
       return;
     }
     const address = httpAddress(message.uri);

@@ -141,6 +141,7 @@ describe('download names', () => {
     ['https://x.fr/uploads/1/..', 'fichier'],
     ['https://x.fr/', 'fichier'],
     ['https://x.fr/%E0%A4%A', '%E0%A4%A'],
+    ['https://x.fr/uploads/1/vacances%E2%80%AEgpj.exe', 'vacancesgpj.exe'],
     ['pas une adresse', 'fichier'],
   ])('%s is saved as "%s"', (address, name) => {
     expect(downloadName(address)).toBe(name);

@@ -1,5 +1,6 @@
 import type { DiscussionMessage } from '@/features/discussion/model/DiscussionMessage';
 import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { shownFileName } from '@/shared/fileName';
 
 // What the chat view displays, and how the history and the channel's messages become it.
 
@@ -176,7 +177,10 @@ export function applyAck(
   return { messages: next, sent: outcome.status !== 'error' };
 }
 
-/** The name a download is saved under: the address's last path segment, decoded, without separators. */
+/**
+ * The name a download is saved under: the address's last path segment, decoded, without
+ * separators or bidirectional controls.
+ */
 export function downloadName(address: string, fallback = 'fichier'): string {
   let segment: string;
   try {
@@ -191,11 +195,11 @@ export function downloadName(address: string, fallback = 'fichier'): string {
   } catch {
     // An ill-formed escape keeps the segment as it came.
   }
-  const clean = decoded.replace(/[/\\]/g, '').replace(/^\.+$/, '').trim();
+  const clean = shownFileName(decoded).replace(/[/\\]/g, '').replace(/^\.+$/, '').trim();
   return clean === '' ? fallback : clean;
 }
 
-/** What a picture or file bubble shows as its name. */
+/** What a picture or file bubble shows as its name (never its bidirectional controls). */
 export function shownName(m: ChatImageMessage | ChatFileMessage): string {
-  return /^https?:/i.test(m.name) ? downloadName(m.name, m.name) : m.name;
+  return shownFileName(/^https?:/i.test(m.name) ? downloadName(m.name, m.name) : m.name);
 }

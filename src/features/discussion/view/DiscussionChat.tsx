@@ -19,6 +19,7 @@ import { DiscussionChatController } from '@/features/discussion/chat/DiscussionC
 import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { useAppCubits } from '@/shared/AppCubits';
 import { GalleryItem } from '@/shared/GalleryItem';
+import { KivoPagedListViewError } from '@/shared/list/KivoPagedListViewError';
 import { useDisposal, useOptionalKivoNavigation, usePage } from '@/shared/navigation/navigationHooks';
 import { ChatAppBar } from '@/shared/scaffold/ChatAppBar';
 import { WIDE_BACKGROUND } from '@/shared/scaffold/colors';
@@ -94,6 +95,7 @@ export function DiscussionChat({ utilisateur, userId }: DiscussionChatProps) {
   const state = useCubit(controller);
   const socket = useCubit(cubits.socketIO);
   const me = useCubit(cubits.auth);
+  const retry = useMemo(() => ({ refresh: () => controller.retry() }), [controller]);
   const [sheet, setSheet] = useState(false);
   const [gallery, setGallery] = useState<number | undefined>(undefined);
   const photoInput = useRef<HTMLInputElement>(null);
@@ -131,7 +133,13 @@ export function DiscussionChat({ utilisateur, userId }: DiscussionChatProps) {
   );
 
   let body: React.ReactNode;
-  if (state.loading) {
+  if (state.failed) {
+    body = (
+      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', p: '16px' }}>
+        <KivoPagedListViewError pagingController={retry} />
+      </Box>
+    );
+  } else if (state.loading) {
     body = (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
         <CircularProgress aria-label="Chargement" />

@@ -115,7 +115,7 @@ export function DiscussionItem({ discussion }: { discussion: Discussion }) {
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px' }}>
           <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 600, fontSize: 15, color: '#000000' }}>
-            {name}
+            <bdi>{name}</bdi>
           </Typography>
           {date && (
             <DisplayDateDiscussion
@@ -133,7 +133,7 @@ export function DiscussionItem({ discussion }: { discussion: Discussion }) {
             data-dernier-message
             sx={{ fontSize: 13, fontWeight: weight, color: '#424242', wordBreak: 'break-word' }}
           >
-            {textElipsis(discussion.dernierMessage, 60)}
+            <bdi>{textElipsis(discussion.dernierMessage, 60)}</bdi>
           </Typography>
         ) : null}
       </Box>

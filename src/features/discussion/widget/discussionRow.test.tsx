@@ -82,9 +82,9 @@ describe('DiscussionItem', () => {
     act(() => eventBus().fire(new StopTypingEvent('2')));
     expect(screen.queryByText(EST_EN_TRAIN_D_ECRIRE)).toBeNull();
     act(() => eventBus().fire(received({ from: '2', content: 'Bien reçu' })));
-    const text = screen.getByText('Bien reçu');
+    const text = screen.getByText('Bien reçu').closest('[data-dernier-message]');
     // A read row stays in normal weight.
-    expect(getComputedStyle(text).fontWeight).toBe('400');
+    expect(text && getComputedStyle(text).fontWeight).toBe('400');
     expect(d.dernierMessage).toBe('Bien reçu');
   });
 

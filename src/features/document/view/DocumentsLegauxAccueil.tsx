@@ -4,6 +4,7 @@ import type { DocumentEntry } from '@/features/document/model/DocumentEntry';
 import { DocumentItem } from '@/features/document/widget/DocumentItem';
 import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';
+import { shownFileName } from '@/shared/fileName';
 import { AucunElement } from '@/shared/list/AucunElement';
 import { KivoPagedSliverListView } from '@/shared/list/KivoPagedSliverListView';
 import { KivoScrollView } from '@/shared/list/KivoScrollView';
@@ -37,12 +38,12 @@ export function DocumentsLegauxAccueil({ path }: { path?: string }) {
 
   return (
     <KivoScaffold
-      appBar={<GenericAppBar titre={path || 'Documents'} />}
+      appBar={<GenericAppBar titre={path ? shownFileName(path) : 'Documents'} />}
       body={
         <KivoScrollView>
           <Box
             component="main"
-            aria-label={path || 'Documents'}
+            aria-label={path ? shownFileName(path) : 'Documents'}
             data-documents={path ?? ''}
             sx={{ p: '10px' }}
           >

@@ -2,6 +2,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import type { DocumentEntry } from '@/features/document/model/DocumentEntry';
 import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';
+import { FileName, shownFileName } from '@/shared/fileName';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 import { useFetched } from '@/shared/useFetched';
@@ -115,10 +116,12 @@ function DossierItem({ cle }: { cle: string }) {
   return (
     <Tuile
       icon={REPERTOIRE_ASSET}
-      label={`Dossier ${nom}`}
+      label={`Dossier ${shownFileName(nom)}`}
       onTap={() => navigation?.push(`${DOCUMENTS_PATH}?path=${encodeURIComponent(cle)}`)}
     >
-      <Typography sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>{nom}</Typography>
+      <Typography sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>
+        <FileName name={nom} />
+      </Typography>
       <Typography sx={{ fontSize: 13, color: '#616161' }}>
         {compteRessources(count.state === 'done' ? count.value : undefined)}
       </Typography>
@@ -137,7 +140,7 @@ function FichierItem({ cle, url, size }: { cle: string; url: string; size: strin
     else window.open(how.external, '_blank', 'noopener,noreferrer');
   };
   return (
-    <Tuile icon={DOCUMENT_ASSET} label={`Fichier ${nom}`} onTap={open}>
+    <Tuile icon={DOCUMENT_ASSET} label={`Fichier ${shownFileName(nom)}`} onTap={open}>
       <Typography
         sx={{
           display: '-webkit-box',
@@ -147,7 +150,7 @@ function FichierItem({ cle, url, size }: { cle: string; url: string; size: strin
           overflowWrap: 'anywhere',
         }}
       >
-        {nom}
+        <FileName name={nom} />
       </Typography>
       {taille !== undefined && <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{taille}</Typography>}
     </Tuile>

@@ -9,6 +9,7 @@ import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';
 import { eventBus } from '@/shared/event/EventManager';
 import { DocumentChangedEvent } from '@/shared/event/events';
+import { shownFileName } from '@/shared/fileName';
 import { useIsWide } from '@/shared/widget/width';
 import { AddFolderDocumentDialog } from './documentDialogs';
 import { ActionButton, ExpandableFab } from './ExpandableFab';
@@ -76,7 +77,7 @@ export function GestionDocument({ path }: { path?: string }) {
     if (shown.current) setProgress(undefined);
   };
 
-  const titre = path ? path : 'Documents';
+  const titre = path ? shownFileName(path) : 'Documents';
   return (
     <GestionSectionScaffold
       titre={titre}

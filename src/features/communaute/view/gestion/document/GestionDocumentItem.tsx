@@ -16,6 +16,7 @@ import {
 import { tailleFichier } from '@/features/document/widget/formatBytes';
 import { eventBus } from '@/shared/event/EventManager';
 import { FermeFabEvent } from '@/shared/event/events';
+import { FileName, shownFileName } from '@/shared/fileName';
 import { useKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { openExternally } from '@/shared/viewer/safeUrl';
 import { DeleteDocumentDialog, RenameDocumentDialog } from './documentDialogs';
@@ -166,7 +167,7 @@ export function GestionDocumentItem({ document, countOf }: GestionDocumentItemPr
                 wordBreak: 'break-word',
               }}
             >
-              {nom}
+              <FileName name={nom} />
             </Typography>
             {folder ? (
               <Typography sx={{ fontSize: 13, color: '#616161' }}>{compteRessources(count)}</Typography>
@@ -176,7 +177,7 @@ export function GestionDocumentItem({ document, countOf }: GestionDocumentItemPr
           </Box>
         </ButtonBase>
         <IconButton
-          aria-label={`Actions sur ${nom}`}
+          aria-label={`Actions sur ${shownFileName(nom)}`}
           aria-haspopup="menu"
           onClick={(e) => setMenu(e.currentTarget)}
           sx={{ mr: 0.5 }}
