@@ -78,3 +78,18 @@ test('the community detail shows the community, its members and its links', asyn
   await detail.getByRole('button', { name: 'Voir plus' }).click();
   await expect(page).toHaveURL(/\/annuaire$/);
 });
+
+test('a typed switch link to a community that cannot be read ends on the chooser with the message', async ({
+  page,
+}) => {
+  const bar = page.locator('[data-kivo-messenger] .MuiSnackbarContent-root');
+  for (const id of ['999', 'abc']) {
+    await page.goto(`/switch-communaute/${id}`);
+    await expect(page).toHaveURL(/\/select-communaute$/);
+    await expect(bar).toHaveText('Ressource introuvable.');
+    await expect(page.getByRole('button', { name: 'Brivo Industrie' })).toBeVisible();
+  }
+  // The chooser still enters a community.
+  await page.getByRole('button', { name: 'Brivo Industrie' }).click();
+  await expect(page.getByRole('navigation', { name: 'Navigation principale' })).toBeVisible();
+});

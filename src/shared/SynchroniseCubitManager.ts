@@ -6,10 +6,17 @@ import { debugPrint, reason } from './log';
 import type { ViewContext } from './ViewContext';
 
 /**
+ * What a failed read of the community or of the rights does (the REST client has shown why
+ * either way): "keep" changes nothing, "leave" sends the member to the chooser, for a view
+ * that has nowhere else to go without that community (the switch page).
+ */
+export type SynchroniseFailure = 'keep' | 'leave';
+
+/**
  * Brings the signed-in user, the current community and the member's rights back in line
  * with the backend. Built on the context of the view that asks, one per call; nothing
  * changes once that view has gone. A failed request has already been shown by the REST
- * client and changes nothing here.
+ * client and changes nothing here, unless the caller asks otherwise.
  */
 export class SynchroniseCubitManager {
   constructor(private readonly context: ViewContext) {}
@@ -32,14 +39,14 @@ export class SynchroniseCubitManager {
   }
 
   /** Stores the community and applies its colours; a community refused (403) sends him to the chooser. */
-  async synchroniseCommunaute(communaute: Communaute): Promise<void> {
+  async synchroniseCommunaute(communaute: Communaute, onFailure: SynchroniseFailure = 'keep'): Promise<void> {
     const id = communaute.id;
     if (id === undefined) return;
     const answer = await this.attempt(async () => ({
       communaute: await new ApiHelper().getCommunauteWithId(id),
     }));
-    if (!answer || !this.context.mounted) return;
-    if (!answer.communaute) {
+    if (!this.context.mounted || (!answer && onFailure === 'keep')) return;
+    if (!answer?.communaute) {
       await this.leaveCommunaute();
       return;
     }
@@ -53,14 +60,14 @@ export class SynchroniseCubitManager {
    * Sets the member's rights in the community; no rights send him to the chooser. A 403
    * (the server refuses him the community's rights) counts as no rights, without a message.
    */
-  async synchroniseDroit(communaute: Communaute): Promise<void> {
+  async synchroniseDroit(communaute: Communaute, onFailure: SynchroniseFailure = 'keep'): Promise<void> {
     const id = communaute.id;
     if (id === undefined) return;
     const answer = await this.attempt(async () => ({
       droit: await new ApiHelper({ noCache: true }).getMeDroit(id),
     }));
-    if (!answer || !this.context.mounted) return;
-    if (!answer.droit) {
+    if (!this.context.mounted || (!answer && onFailure === 'keep')) return;
+    if (!answer?.droit) {
       await this.leaveCommunaute();
       return;
     }

@@ -72,6 +72,28 @@ it('a community refused ends on the chooser, with no community and no rights', a
   expect(gone).toEqual([]);
 });
 
+describe.each([
+  ['an unknown community', '999', undefined],
+  ['an id that names no community', 'abc', undefined],
+  ['a community whose read fails', '2', { method: 'GET', path: '/api/communautes/2', status: 500 }],
+  ['rights whose read fails', '2', { method: 'GET', path: '/api/me/droits/2', drop: true }],
+])('%s', (_, id, fault) => {
+  it('ends on the chooser, with no community and no rights, after the message', async () => {
+    if (fault) await kit.fault(fault);
+    const context = Object.defineProperty(inCommunaute1(), 'mounted', {
+      get: () => navigations.length === 0,
+    });
+    const gone: string[] = [];
+    await switchCommunaute(context, Communaute.fromJson({ id }), (to) => gone.push(to));
+    expect(navigations.map((n) => n.to)).toEqual(['/select-communaute']);
+    expect(context.cubits.communaute.state).toBeUndefined();
+    expect(context.cubits.droit.state).toBeUndefined();
+    expect(kit.messages).toHaveLength(1);
+    expect(fired.filter((e) => e.endsWith('ChangedEvent'))).toEqual([]);
+    expect(gone).toEqual([]);
+  });
+});
+
 it('left before the end, it fires nothing and opens nothing', async () => {
   await kit.fault({ method: 'GET', path: '/api/me/droits/2', delayMs: 150 });
   const context = inCommunaute1();

@@ -13,15 +13,16 @@ import { ShellLoadingScreen } from './ShellLoadingScreen';
 // afresh from the backend, and the signed-in shell opens again on it.
 
 /**
- * The switch itself: the community and the rights read again (either missing sends the member
- * to the chooser), then "/" opened on it.
+ * The switch itself: the community and the rights read again, then "/" opened on it. Either
+ * missing or unreadable (an unknown id, a failed request) sends the member to the chooser: this
+ * page has nowhere else to go.
  */
 export async function switchCommunaute(
   context: ViewContext,
   communaute: Communaute,
   go: (to: string) => void,
 ): Promise<void> {
-  if (await enterCommunaute(context, communaute, { afresh: true })) go('/');
+  if (await enterCommunaute(context, communaute, { afresh: true, leaveWhenUnread: true })) go('/');
 }
 
 export interface SwitchCommunauteProps {

@@ -39,6 +39,11 @@ export interface EnterCommunauteOptions {
    * taken as the member's list gave it, and the shell reads its rights.
    */
   readonly afresh: boolean;
+  /**
+   * Read afresh, a community or rights that could not be read (unknown, a failed request) send
+   * the member to the chooser too, rather than leaving him where he is.
+   */
+  readonly leaveWhenUnread?: boolean;
 }
 
 /**
@@ -52,14 +57,16 @@ export interface EnterCommunauteOptions {
 export async function enterCommunaute(
   context: ViewContext,
   communaute: Communaute,
-  { afresh }: EnterCommunauteOptions,
+  { afresh, leaveWhenUnread = false }: EnterCommunauteOptions,
 ): Promise<boolean> {
   await purgeResponseCache();
   const { cubits } = context;
   if (afresh) {
     const synchroniser = new SynchroniseCubitManager(context);
-    await synchroniser.synchroniseCommunaute(communaute);
-    if (context.mounted) await synchroniser.synchroniseDroit(communaute);
+    const onFailure = leaveWhenUnread ? 'leave' : 'keep';
+    await synchroniser.synchroniseCommunaute(communaute, onFailure);
+    if (context.mounted && cubits.communaute.state?.id === communaute.id)
+      await synchroniser.synchroniseDroit(communaute, onFailure);
   } else {
     if (cubits.droit.state !== undefined) await cubits.droit.logout();
     await cubits.communaute.login(communaute);
