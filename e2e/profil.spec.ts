@@ -585,6 +585,8 @@ test.describe('account changes', () => {
     await form.getByLabel('Mot de passe actuel', { exact: true }).fill(PASSWORD);
     await submit.click();
     await expect(page).toHaveURL(/\/profil\/edit$/);
+    // The refusal no longer holds: its message goes with the success (it would stay 4 seconds).
+    await expect(snack(page, 'L’ancien mot de passe est incorrect.')).toBeHidden({ timeout: 1000 });
     // A refused token: the silent sign-in uses the new password.
     await control('DELETE', 'requests');
     await control('POST', 'faults', { method: 'GET', path: '/api/me', status: 401 });
