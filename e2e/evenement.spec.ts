@@ -189,6 +189,13 @@ test('an event opens beside the list on a wide window, alone on a narrow one', a
   expect(errors).toEqual([]);
 });
 
+test('an event that fails to load keeps the way back', async ({ page }) => {
+  await open(page, '/evenements/99999');
+  await expect(page.getByText("Quelque chose s'est mal passé :(")).toBeVisible();
+  await page.getByRole('button', { name: 'Retourner sur la page précédente' }).click();
+  await expect(page).toHaveURL(url('/'));
+});
+
 test('the event page: cover, badge, author, place, gallery and share', async ({ page }, testInfo) => {
   test.setTimeout(90_000);
   const errors: string[] = [];
