@@ -177,6 +177,15 @@ test('the member’s ideas: descriptions cut after 70 characters, and an idea’
   await expectNoSeriousViolation(page);
 });
 
+test('an idea that fails to load keeps the way back', async ({ page }) => {
+  await page.goto('/boite-a-idees');
+  await expect(page.getByRole('heading', { name: 'Ma boîte à idées' })).toBeVisible();
+  await page.goto('/boite-a-idees/99999');
+  await expect(page.getByText("Quelque chose s'est mal passé :(")).toBeVisible();
+  await page.getByRole('button', { name: 'Retourner sur la page précédente' }).click();
+  await expect(page).toHaveURL(/\/$/);
+});
+
 test('the poll frames: the list, its "+" to the creation page and back; a poll page is empty', async ({
   page,
 }, testInfo) => {

@@ -173,6 +173,8 @@ test('an event opens beside the list on a wide window, alone on a narrow one', a
     await expect(page).toHaveURL(url('/evenements/17'));
     await expect(page.getByRole('heading', { level: 1, name: SALON })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Événements' })).toBeVisible();
+    // One way back, the page's own: the pane beside the list adds none.
+    await expect(page.getByRole('button', { name: 'Retourner sur la page précédente' })).toHaveCount(1);
     // Only the open event's card is outlined: not event 1, whose id begins event 17's.
     await scrollToCard(page, SALON);
     const ouvert = page.locator('[data-ouvert="true"]');
@@ -187,6 +189,13 @@ test('an event opens beside the list on a wide window, alone on a narrow one', a
     ).toHaveCount(1);
   }
   expect(errors).toEqual([]);
+});
+
+test('an event that fails to load keeps the way back', async ({ page }) => {
+  await open(page, '/evenements/99999');
+  await expect(page.getByText("Quelque chose s'est mal passé :(")).toBeVisible();
+  await page.getByRole('button', { name: 'Retourner sur la page précédente' }).click();
+  await expect(page).toHaveURL(url('/'));
 });
 
 test('the event page: cover, badge, author, place, gallery and share', async ({ page }, testInfo) => {

@@ -54,6 +54,8 @@ test('an invited visitor registers and lands signed in on the chooser', async ({
   await codeInput(page).click();
   await page.keyboard.type(code);
   await expect(page.getByText('Veuillez créer votre mot de passe')).toBeVisible();
+  // The refusal no longer holds: its message goes with the success (it would stay 4 seconds).
+  await expect(page.getByText('Le code d’invitation est incorrect.')).toBeHidden({ timeout: 1000 });
   expect(await requests(page, mine('/api/opened/verify_invitation'))).toHaveLength(2);
 
   // Three rules out of four: nothing sent, no message.

@@ -57,6 +57,21 @@ test('a wrong password: "Identifiants invalides :/" and the identifier kept', as
   await expect(motDePasse(page)).toHaveValue('');
   await expect(page).toHaveURL(/\/login$/);
   await page.screenshot({ path: testInfo.outputPath(`login-refused-${testInfo.project.name}.png`) });
+
+  // The refused credentials are not kept: the next page load signs in with nothing.
+  const signIns: string[] = [];
+  const refusals: number[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/login_check')) signIns.push(r.method());
+  });
+  page.on('response', (r) => {
+    if (r.status() === 401) refusals.push(r.status());
+  });
+  await page.reload();
+  await expect(connexion(page)).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(signIns).toEqual([]);
+  expect(refusals).toEqual([]);
 });
 
 test('the right password leaves the sign-in page for the signed-in side', async ({ page }) => {

@@ -40,6 +40,8 @@ test('works council: the list, an item beside it, its pictures, the sample page'
     await expect(page.getByRole('button', { name: 'Voyage annuel : destination Lisbonne' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Titre non renseigné' })).toBeVisible();
     await expect(page.getByText('Publié par').first()).toBeVisible();
+    // One way back, the page's own: the pane beside the list adds none.
+    await expect(page.getByRole('button', { name: 'Retourner sur la page précédente' })).toHaveCount(1);
   }
   await expect(page.getByText('Publié par').last()).toBeVisible();
   await shot(page, testInfo, 'cse');
@@ -79,6 +81,7 @@ test('job offers: the towns, the practical address, a grey header', async ({ pag
   await page.goto(url('/communaute/emploi/6'));
   const infos = page.getByRole('region', { name: 'Infos pratiques' });
   await expect(infos).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Retourner sur la page précédente' })).toHaveCount(1);
   await expect(infos.locator('[data-adresse]')).toHaveText('');
   await page.goto(url('/communaute/emploi/7'));
   await expect(page.getByRole('region', { name: 'Infos pratiques' }).locator('[data-adresse]')).toHaveText(

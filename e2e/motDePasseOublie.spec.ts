@@ -43,13 +43,19 @@ test('a member sets a new password from his telephone number and signs in with i
   await shot('step1');
   await expectNoSeriousViolation(page);
 
-  // The number goes out under "identifiant", as typed.
-  await page
+  // An unknown identifier: the server's text; corrected, the number goes out under
+  // "identifiant", as typed, and the refusal's message goes with the success.
+  const identifiant = page
     .getByRole('textbox', { name: 'E-mail ou N° de téléphone mobile' })
-    .filter({ visible: true })
-    .fill(membre.telephone);
+    .filter({ visible: true });
+  const inconnu = page.getByText('Aucun compte ne correspond à cet identifiant.');
+  await identifiant.fill('+33600000000');
+  await page.getByRole('button', { name: 'Soumettre' }).click();
+  await expect(inconnu).toBeVisible();
+  await identifiant.fill(membre.telephone);
   await page.getByRole('button', { name: 'Soumettre' }).click();
   await expect(page).toHaveURL(/\/reinit_password\/step2$/);
+  await expect(inconnu).toBeHidden({ timeout: 1000 });
   const sent = await requests(page, (r) => r.path === '/api/opened/reset_password');
   expect(sent.some((r) => bodyOf(r).identifiant === membre.telephone)).toBe(true);
 

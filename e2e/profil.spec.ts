@@ -237,6 +237,10 @@ test.describe('personal data', () => {
     // A picked date goes out as local midnight without zone.
     await main.getByRole('textbox', { name: 'Date de naissance' }).click();
     const picker = page.getByRole('dialog').last();
+    await expect(picker.getByText('Choisir une date')).toHaveText('Choisir une date', { useInnerText: true });
+    await expect(picker.getByRole('button', { name: 'Annuler' })).toHaveText('Annuler', {
+      useInnerText: true,
+    });
     await picker.getByRole('gridcell', { name: '15' }).click();
     await picker.getByRole('button', { name: 'OK' }).click();
     const today = new Date();
@@ -281,6 +285,10 @@ test.describe('personal data', () => {
     await dialog.getByRole('textbox', { name: 'A propos de moi' }).fill('Toujours à l’écoute.');
     await shot(page, info, 'biographie');
     await expectNoSeriousViolation(page);
+    // Labels show as written (the rendered text follows any text transform).
+    await expect(dialog.getByRole('button', { name: 'Valider' })).toHaveText('Valider', {
+      useInnerText: true,
+    });
     await dialog.getByRole('button', { name: 'Valider' }).click();
     await expect(snack(page, 'Votre description a bien été mise à jour.')).toBeVisible();
     await expect(dialog).toHaveCount(0);
@@ -585,6 +593,8 @@ test.describe('account changes', () => {
     await form.getByLabel('Mot de passe actuel', { exact: true }).fill(PASSWORD);
     await submit.click();
     await expect(page).toHaveURL(/\/profil\/edit$/);
+    // The refusal no longer holds: its message goes with the success (it would stay 4 seconds).
+    await expect(snack(page, 'L’ancien mot de passe est incorrect.')).toBeHidden({ timeout: 1000 });
     // A refused token: the silent sign-in uses the new password.
     await control('DELETE', 'requests');
     await control('POST', 'faults', { method: 'GET', path: '/api/me', status: 401 });

@@ -312,6 +312,18 @@ test('"?ouvrirCommentaire=true" opens the comments on a narrow window and shows 
   await expectNoSeriousViolation(page);
 });
 
+test('a publication that fails to load keeps the way back beside "Réessayer"', async ({ page }, testInfo) => {
+  await signIn(page, CAMILLE);
+  await page.goto(url('/publications/99999'));
+  await expect(page.getByText("Quelque chose s'est mal passé :(")).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Réessayer' })).toHaveText('Réessayer', {
+    useInnerText: true,
+  });
+  await shot(page, testInfo, 'publication-echec');
+  await page.getByRole('button', { name: 'Retourner sur la page précédente' }).click();
+  await expect(page).toHaveURL(url('/'));
+});
+
 test('a body holding a script, an onerror handler and a javascript: link renders its text, none of them active', async ({
   page,
 }, testInfo) => {

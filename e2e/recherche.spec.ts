@@ -78,6 +78,20 @@ test('a member searches the community and switches to the teams', async ({ page 
   }
 });
 
+test('the search page has one search field, its own, at every width', async ({ page }) => {
+  for (const path of ['/recherche', '/recherche/equipes']) {
+    await page.goto(path);
+    const main = page.getByRole('main', { name: 'Recherche' });
+    await expect(main.getByRole('searchbox', { name: 'Rechercher' })).toBeVisible();
+    await expect(page.getByRole('searchbox', { name: 'Rechercher' })).toHaveCount(1);
+  }
+  // Elsewhere the wide top bar has its field again.
+  await page.goto('/');
+  await expect(page.getByRole('banner').getByRole('searchbox', { name: 'Rechercher' })).toHaveCount(
+    isWide(page) ? 1 : 0,
+  );
+});
+
 test('the search of one kind has no tabs', async ({ page }, testInfo) => {
   await page.goto('/recherche/equipes');
   const main = page.getByRole('main', { name: 'Recherche' });

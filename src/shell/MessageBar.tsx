@@ -139,6 +139,14 @@ export function showPageMessage(text: string): void {
   messenger?.showMessage(text, 'info');
 }
 
+/**
+ * A step that succeeded withdraws the message shown, that of its failed attempt: it no longer
+ * holds, and would otherwise stay over the next step for its whole duration.
+ */
+export function withdrawMessage(): void {
+  Global.scaffoldMessengerState.current?.clearMessages();
+}
+
 /** A page outside the signed-in shell that shows the application's messages too (a reload on it). */
 export function withMessageBar<P extends object>(Page: ComponentType<P>): ComponentType<P> {
   const WithMessageBar = (props: P) => {

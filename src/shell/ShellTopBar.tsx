@@ -2,6 +2,7 @@ import { Box, ButtonBase } from '@mui/material';
 import { RechercheDesktop } from '@/features/recherche/view/RechercheDesktop';
 import { useAuthorisation } from '@/shared/AuthorisationManager';
 import { FlavorManager } from '@/shared/FlavorManager';
+import { useCurrentLocationText } from '@/shared/navigation/navigationHooks';
 import { useKivoNavigation } from '@/shared/navigation/StatefulShell';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 import { WIDE_BACKGROUND } from '@/shared/scaffold/colors';
@@ -21,12 +22,18 @@ export const LOUPE_ICON = '/assets/icones/homepage/loupe.svg';
 
 const gap = (width: number) => <Box sx={{ width, flexShrink: 0 }} />;
 
+/** The search page ("/recherche", "/recherche/:type"), which has a search field of its own. */
+export const isSearchPage = (location: string | undefined): boolean =>
+  location !== undefined && /^\/recherche(?:[/?#]|$)/.test(location);
+
 /** The top bar of the wide shell: the product's logo, the search, the buttons. */
 export function ShellTopBar({ width, cards }: { width: number; cards: TopBarCards }) {
   const navigation = useKivoNavigation();
   const rights = useAuthorisation();
   const { primary } = useSchemeColors();
   const openSearch = () => navigation.push('/recherche');
+  // On the search page the page's own field is the search: the bar's would be a second one.
+  const searchPage = isSearchPage(useCurrentLocationText());
   return (
     <Box
       component="header"
@@ -53,7 +60,11 @@ export function ShellTopBar({ width, cards }: { width: number; cards: TopBarCard
         ) : null}
         <Box sx={{ flex: 1 }} />
         {width > 900 ? (
-          <RechercheDesktop />
+          searchPage ? (
+            <Box sx={{ width: 300, flexShrink: 0 }} />
+          ) : (
+            <RechercheDesktop />
+          )
         ) : (
           <ButtonBase
             aria-label="Rechercher"

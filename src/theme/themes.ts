@@ -65,13 +65,15 @@ const overlay = (color: string) => `linear-gradient(${color}, ${color})`;
 const GREY_9E_10 = toRgba(0x1a9e9e9e);
 const GREY_9E_20 = toRgba(0x339e9e9e);
 
-const bodyText = (letterSpacing?: number) => {
+const textVariants = (letterSpacing?: number) => {
   const style = {
     color: BLACK,
     fontFamily: FONT_FAMILY,
     ...(letterSpacing === undefined ? {} : { letterSpacing }),
   };
-  return { body1: style, body2: style };
+  // Buttons, tabs and the pickers' headings show their labels as written, not in capitals.
+  const asWritten = { textTransform: 'none' } as const;
+  return { body1: style, body2: style, button: asWritten, overline: asWritten };
 };
 
 const flatTopBar = (background: Color): Components<Theme>['MuiAppBar'] => ({
@@ -115,7 +117,7 @@ export function buildDefaultTheme(primary: Color = AppColors.PRIMARY_COLOR): The
         text: { primary: BLACK },
         background: { default: WHITE, paper: WHITE },
       },
-      typography: { fontFamily: FONT_FAMILY, ...bodyText() },
+      typography: { fontFamily: FONT_FAMILY, ...textVariants() },
       components: {
         ...surfaceComponents,
         MuiAppBar: flatTopBar(primary),
@@ -157,7 +159,7 @@ export function buildCommunauteTheme(primary: ColorSwatch, secondary?: ColorSwat
         action: { active: main },
         background: { default: WHITE, paper: WHITE },
       },
-      typography: { fontFamily: FONT_FAMILY, ...bodyText(0) },
+      typography: { fontFamily: FONT_FAMILY, ...textVariants(0) },
       components: {
         ...surfaceComponents,
         MuiAppBar: flatTopBar(p),
@@ -191,7 +193,7 @@ export function buildDemonstrationTheme(swatch: ColorSwatch, brightness: Brightn
         primary: { main, light: toCss(swatch.shades[300]), dark: toCss(swatch.shades[700]) },
         secondary: { main },
       },
-      typography: { fontFamily: FONT_FAMILY, ...bodyText(0) },
+      typography: { fontFamily: FONT_FAMILY, ...textVariants(0) },
       components: {
         MuiAppBar: { defaultProps: { color: 'primary', enableColorOnDark: true } },
         MuiFab: { defaultProps: { color: 'primary' } },

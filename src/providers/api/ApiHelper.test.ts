@@ -554,12 +554,18 @@ describe('sign-in and sign-out', () => {
     expect([ApiHelper.username, ApiHelper.password]).toEqual([EMAIL, PASSWORD]);
   });
 
-  it('login with a wrong password returns nothing, shows nothing and leaves no token', async () => {
+  it('login with a wrong password returns nothing, shows nothing and leaves no token nor credentials', async () => {
     await h.signIn();
     await expect(new ApiHelper().login(EMAIL, 'faux')).resolves.toBeUndefined();
     expect(h.messages).toEqual([]);
     expect(h.secure.values.has('accessToken')).toBe(false);
     expect(await ApiHelper.currentToken()).toBe('');
+    // Nothing is left for a later silent sign-in to send: it would be refused in turn.
+    expect([...h.secure.values.keys()]).toEqual([]);
+    expect([ApiHelper.username, ApiHelper.password]).toEqual([undefined, undefined]);
+    await h.clearRecorded();
+    expect(await new ApiHelper().fetchNewToken()).toBeUndefined();
+    expect(await summary()).toEqual([]);
   });
 
   it('a new token that cannot be stored keeps the member signed in for this page', async () => {

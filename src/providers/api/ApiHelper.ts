@@ -375,11 +375,10 @@ export class ApiHelper {
    * Throws when the request fails at the HTTP layer (after the error display).
    * The stored token stays as it is until the answer arrives; requests built meanwhile
    * wait for it. A sign-in that brings no token leaves no token behind.
+   * The credentials are remembered and stored once the server accepted them; a refusal
+   * leaves none, so that no later page load sends refused credentials again.
    */
   async login(identifiant: string, password: string): Promise<string | undefined> {
-    ApiHelper.username = identifiant;
-    ApiHelper.password = password;
-    this.saveCredentials(identifiant, password);
     const outcome = await tokenKeeper.replace(async () => {
       const epoch = tokenKeeper.currentEpoch;
       let answer: ApiResponse;
@@ -399,7 +398,16 @@ export class ApiHelper {
       const e = outcome.failure;
       throw new Error(e instanceof Error && e.message ? e.message : 'Erreur réseau');
     }
+    if (outcome.kind === 'refused') {
+      forgetCredentials();
+      await this._userPasswordSecureStorage
+        .clear()
+        .catch((e) => debugPrint(`Cannot forget the stored credentials: ${errorName(e)}`));
+    }
     if (outcome.kind !== 'renewed') return undefined;
+    ApiHelper.username = identifiant;
+    ApiHelper.password = password;
+    this.saveCredentials(identifiant, password);
     // Cached answers are keyed by URL alone: the new account must not see the last one's.
     await purgeAll();
     return outcome.token;

@@ -3,22 +3,25 @@ import { Box, ButtonBase, IconButton } from '@mui/material';
 import { AppLocalizationsFr, useAppLocalizations } from '@/shared/l10n/AppLocalizations';
 import { useCanPop, usePopHere } from '@/shared/navigation/navigationHooks';
 import { useIsWide } from '@/shared/widget/width';
+import { useInDetailPane } from './DesktopDetailContainer';
 
 /**
  * The back control of the title bars. It closes the top page of its own page's navigator
  * (nothing on a navigator's last page: it never closes a parent's page nor leaves the
  * application), unless the page gives its own back action. Wide, and with a page to close somewhere, it is the "Retour" button;
- * otherwise the round one.
+ * otherwise the round one. None in a detail pane beside its list, whose page has the way back.
  */
 export function KivoBackButton({ onBack }: { onBack?: () => void } = {}) {
   const wide = useIsWide();
   const canPop = useCanPop();
   const popHere = usePopHere();
   const label = (useAppLocalizations() ?? AppLocalizationsFr).retourPagePrecedente;
+  const inDetailPane = useInDetailPane();
   const onClick = () => {
     if (onBack) onBack();
     else popHere();
   };
+  if (inDetailPane) return null;
   if (wide && canPop) {
     return (
       <ButtonBase

@@ -1,13 +1,20 @@
 import { openExternally } from './safeUrl';
 
 /**
- * The file name a shared picture bears: what follows the address's last "/", cut before
- * the first "?X-Amz" (the query of a signed storage address).
+ * The file name a shared picture bears: the last segment of the address's path, decoded,
+ * without any query or fragment (a signed storage address's "?X-Amz…", a "?v=2"), which a
+ * browser would otherwise keep in the saved name as "_v=2".
  */
 export function shareFileName(address: string): string {
-  const last = address.slice(address.lastIndexOf('/') + 1);
-  const signed = last.indexOf('?X-Amz');
-  return signed === -1 ? last : last.slice(0, signed);
+  const path = address.split(/[?#]/, 1)[0];
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  let name = last;
+  try {
+    name = decodeURIComponent(last);
+  } catch {
+    // An ill-formed escape keeps the segment as it came.
+  }
+  return name.replace(/[/\\]/g, '');
 }
 
 export interface ShareDeps {

@@ -30,7 +30,12 @@ describe('sharing the picture shown', () => {
   it.each([
     ['https://s3.eu/bucket/medias/photo.jpg?X-Amz-Algorithm=AWS4&X-Amz-Signature=ab', 'photo.jpg'],
     ['https://cdn.brivo.fr/medias/fete.png', 'fete.png'],
-    ['https://cdn.brivo.fr/img.png?v=2', 'img.png?v=2'],
+    ['https://cdn.brivo.fr/uploads/Atelier.png?v=2', 'Atelier.png'],
+    ['https://cdn.brivo.fr/uploads/Atelier.png#haut', 'Atelier.png'],
+    ['https://cdn.brivo.fr/uploads/F%C3%AAte%20d%27%C3%A9t%C3%A9.png?v=3', "Fête d'été.png"],
+    ['https://cdn.brivo.fr/uploads/a%2Fb.png', 'ab.png'],
+    ['https://cdn.brivo.fr/uploads/100%.png', '100%.png'],
+    ['https://cdn.brivo.fr/uploads/?v=2', ''],
   ])('%s is shared as %s', (address, name) => {
     expect(shareFileName(address)).toBe(name);
   });

@@ -7,6 +7,7 @@ import { UtilisateurNomPrenomWidget } from '@/features/utilisateur/widget/Utilis
 import { ApiHelper } from '@/providers/api';
 import { DisplayDate } from '@/shared/date/DisplayDate';
 import { parseIsoDate } from '@/shared/model/isoDate';
+import { FailedPage } from '@/shared/scaffold/FailedPage';
 import { KivoBackButton } from '@/shared/scaffold/KivoBackButton';
 import { useFetched } from '@/shared/useFetched';
 
@@ -34,9 +35,9 @@ export function BoiteAIdeeShow({ boiteAIdeeId }: { boiteAIdeeId: string }) {
   }
   if (fetched.state === 'failed' || fetched.value === undefined) {
     return (
-      <Centered>
+      <FailedPage>
         <Typography>{QUELQUE_CHOSE_S_EST_MAL_PASSE}</Typography>
-      </Centered>
+      </FailedPage>
     );
   }
   const idee = fetched.value;

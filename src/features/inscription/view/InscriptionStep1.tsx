@@ -13,6 +13,7 @@ import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { LayoutFade } from '@/shared/scaffold/LayoutFade';
 import { useShownViewContext } from '@/shared/useShownViewContext';
 import { EnteteSection } from '@/shared/widget/EnteteSection';
+import { withdrawMessage } from '@/shell/MessageBar';
 import {
   CenteredHalf,
   FormColumn,
@@ -61,7 +62,10 @@ function InscriptionStep1Form({ wide }: { wide: boolean }) {
     setLoading(true);
     try {
       const answer = await new ApiHelper().verifyInvitation(email, typed);
-      if (isSuccess(answer) && view.mounted) inscription.valideStep1(email, typed);
+      if (isSuccess(answer) && view.mounted) {
+        withdrawMessage();
+        inscription.valideStep1(email, typed);
+      }
     } catch (e) {
       // The REST client has shown the server's text.
       debugPrint(`Invitation not verified: ${e instanceof Error ? e.message : String(e)}`);

@@ -15,6 +15,7 @@ import { MotDePasseForce } from '@/shared/password/MotDePasseForce';
 import { usePasswordStrength } from '@/shared/password/usePasswordStrength';
 import { LayoutFade } from '@/shared/scaffold/LayoutFade';
 import { useShownViewContext } from '@/shared/useShownViewContext';
+import { withdrawMessage } from '@/shell/MessageBar';
 import { CenteredHalf, FormColumn, InscriptionLogo, PillButton } from './inscriptionParts';
 
 interface Step2Values {
@@ -109,6 +110,7 @@ export function InscriptionStep2() {
       const utilisateur = await new ApiHelper().getMe();
       if (utilisateur === undefined || !view.mounted) return;
       await auth.login(utilisateur);
+      withdrawMessage();
       inscription.valideStep2(email, code);
     } catch (e) {
       debugPrint(`Invitation not confirmed: ${e instanceof Error ? e.message : String(e)}`);

@@ -9,7 +9,7 @@ import { KivoTextField } from '@/shared/field/KivoTextField';
 import { debugPrint } from '@/shared/log';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { useShownViewContext } from '@/shared/useShownViewContext';
-import { withMessageBar } from '@/shell/MessageBar';
+import { withdrawMessage, withMessageBar } from '@/shell/MessageBar';
 import { ResetStepPage } from './motDePasseOublieParts';
 
 interface Step1Values {
@@ -33,6 +33,7 @@ export function MotDePasseOublieStep1() {
     try {
       const answer = await new ApiHelper().resetPassword(identifiant);
       if (isSuccess(answer) && view.mounted) {
+        withdrawMessage();
         lostPassword.setEmail(identifiant);
         navigation?.push('/reinit_password/step2');
       }

@@ -8,7 +8,7 @@ import { KivoCodeField } from '@/shared/field/KivoCodeField';
 import { debugPrint } from '@/shared/log';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { useShownViewContext } from '@/shared/useShownViewContext';
-import { withMessageBar } from '@/shell/MessageBar';
+import { withdrawMessage, withMessageBar } from '@/shell/MessageBar';
 import { ResetStepPage } from './motDePasseOublieParts';
 
 export const COCHE = '/assets/icones/reinit_password/coche.svg';
@@ -32,6 +32,7 @@ export function MotDePasseOublieStep2() {
     try {
       const answer = await new ApiHelper().verifyResetPassword(lostPassword.state.identifiant, typed);
       if (isSuccess(answer) && view.mounted) {
+        withdrawMessage();
         lostPassword.setCode(typed);
         navigation?.push('/reinit_password/step3');
       }

@@ -11,7 +11,7 @@ import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { MotDePasseForce } from '@/shared/password/MotDePasseForce';
 import { usePasswordStrength } from '@/shared/password/usePasswordStrength';
 import { useShownViewContext } from '@/shared/useShownViewContext';
-import { withMessageBar } from '@/shell/MessageBar';
+import { withdrawMessage, withMessageBar } from '@/shell/MessageBar';
 import { ResetStepPage } from './motDePasseOublieParts';
 
 interface Step3Values {
@@ -50,6 +50,7 @@ export function MotDePasseOublieStep3() {
     try {
       const answer = await new ApiHelper().confirmResetPassword(identifiant, code, password);
       if (!isSuccess(answer) || !view.mounted) return;
+      withdrawMessage();
       if ((await rememberedIdentifiant()) === identifiant) auth.changePassword(password);
       if (view.mounted) navigation?.go('/');
     } catch (e) {

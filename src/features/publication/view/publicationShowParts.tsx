@@ -8,6 +8,7 @@ import { useAppCubits } from '@/shared/AppCubits';
 import { DisplayDate } from '@/shared/date/DisplayDate';
 import { GalleryItem } from '@/shared/GalleryItem';
 import type { KivoNavigation } from '@/shared/navigation/KivoNavigation';
+import { FailedPage } from '@/shared/scaffold/FailedPage';
 import { useCubit } from '@/shared/useCubit';
 import { type Fetched, useFetched } from '@/shared/useFetched';
 import { GalleryPhotoViewWrapper } from '@/shared/viewer/GalleryPhotoViewWrapper';
@@ -34,26 +35,15 @@ export function PublicationLoading() {
   );
 }
 
-/** The failed load, with "Réessayer" as the lists have it. */
+/** The failed load, with "Réessayer" as the lists have it, under the way back. */
 export function PublicationFailed({ onRetry }: { onRetry: () => void }) {
   return (
-    <Box
-      sx={{
-        height: '100%',
-        minHeight: 200,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        textAlign: 'center',
-      }}
-    >
+    <FailedPage>
       <Typography>{QUELQUE_CHOSE_S_EST_MAL_PASSE}</Typography>
       <Button variant="contained" color="primary" onClick={onRetry}>
         Réessayer
       </Button>
-    </Box>
+    </FailedPage>
   );
 }
 

@@ -12,6 +12,7 @@ import { usePasswordStrength } from '@/shared/password/usePasswordStrength';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
 import { useViewContext } from '@/shared/ViewContext';
+import { withdrawMessage } from '@/shell/MessageBar';
 import { useThemeCubit } from '@/theme/ThemeCubitContext';
 
 interface PasswordFields {
@@ -40,6 +41,7 @@ export function ProfilEditPassword() {
     try {
       const response = await new ApiHelper().changePassword(actuel, nouveau);
       if (isSuccess(response)) {
+        withdrawMessage();
         context.cubits.auth.changePassword(nouveau);
         if (context.mounted) page?.pop();
       }
