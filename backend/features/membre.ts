@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { StandInContext } from '../context';
+import { droitVu } from '../collections';
+import { accessOf, type StandInContext } from '../context';
 import { HttpError, messages, notFound } from '../http';
 import type { Item, JsonObject, Store } from '../store';
 import { multipartParts } from '../uploads';
@@ -188,7 +189,8 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     if (!droit) throw notFound();
     // Members read each other's rights (as through the community's route).
     communauteForMembre(request, ctx, String(droit.communaute).split('/').pop() ?? '');
-    return reply.header('Cache-Control', 'private, no-cache').send(membreView(store, droit));
+    const vu = droitVu(droit, accessOf(request, ctx));
+    return reply.header('Cache-Control', 'private, no-cache').send(membreView(store, vu));
   });
 
   app.post('/api/droits', async (request, reply) => {
