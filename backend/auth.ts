@@ -1,5 +1,6 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { errors, jwtVerify, SignJWT } from 'jose';
+import type { AttemptLimiter } from './attempts';
 import { HttpError, messages } from './http';
 import type { Item, Store } from './store';
 
@@ -65,4 +66,23 @@ export function checkCredentials(
   const expected = (user && store.passwords.get(user.id)) ?? demoPassword;
   const same = timingSafeEqual(digest(expected), digest(password));
   return user && same ? user : undefined;
+}
+
+/**
+ * The same, counted per account: a 429 HttpError while the account is closed to attempts, a
+ * wrong password counts, the right one clears the count.
+ */
+export function checkPassword(
+  store: Store,
+  demoPassword: string,
+  attempts: AttemptLimiter,
+  username: string,
+  password: string,
+): Item | undefined {
+  const key = `password:${username.trim().toLowerCase()}`;
+  attempts.check(key);
+  const user = checkCredentials(store, demoPassword, username, password);
+  if (user) attempts.succeed(key);
+  else attempts.fail(key);
+  return user;
 }

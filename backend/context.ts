@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type { AttemptLimiter } from './attempts';
 import type { TokenService } from './auth';
 import type { Control } from './control';
 import { HttpError, messages } from './http';
@@ -9,6 +10,8 @@ import type { AccessContext, Item, Store } from './store';
 export interface StandInContext {
   store: Store;
   tokens: TokenService;
+  /** Wrong passwords and codes per account. */
+  attempts: AttemptLimiter;
   realtime: Realtime;
   demoPassword: string;
   /** Present only when the control routes are on. */

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_ATTEMPTS } from './attempts';
 import { DEFAULT_DEMO_PASSWORD, startStandIn } from './server';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -27,6 +28,11 @@ const standIn = await startStandIn({
   fixturesDir: env.STANDIN_FIXTURES ? resolve(env.STANDIN_FIXTURES) : undefined,
   demoPassword,
   tokenTtl: integer('STANDIN_TOKEN_TTL', 3600),
+  attempts: {
+    maxFailures: Math.max(1, integer('STANDIN_MAX_ATTEMPTS', DEFAULT_ATTEMPTS.maxFailures)),
+    windowSeconds: integer('STANDIN_ATTEMPT_WINDOW', DEFAULT_ATTEMPTS.windowSeconds),
+    lockSeconds: integer('STANDIN_LOCK_TIME', DEFAULT_ATTEMPTS.lockSeconds),
+  },
   control: env.STANDIN_CONTROL === '1',
   staticDir,
 });

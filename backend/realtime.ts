@@ -3,6 +3,7 @@ import { type Namespace, Server, type Socket } from 'socket.io';
 import type { TokenService } from './auth';
 import { isMembre } from './collections';
 import { HttpError } from './http';
+import type { Item } from './store';
 
 export type ConnectionHandler = (socket: Socket, communauteId: string) => void;
 /** Runs before an accepted handshake completes; the connection waits for it. */
@@ -12,6 +13,23 @@ const userRoom = (userId: string) => `utilisateur:${userId}`;
 
 /** The largest message a client may send (a chat upload of 20 MiB and its envelope). */
 const MAX_SOCKET_PAYLOAD_BYTES = 21 * 1024 * 1024;
+
+/** The user of the handshake's token; without a valid one, the connection is refused through `next`. */
+async function authenticated(
+  tokens: TokenService,
+  socket: Socket,
+  next: (error?: Error) => void,
+): Promise<Item | undefined> {
+  const token = socket.handshake.auth?.token;
+  try {
+    return await tokens.verify(typeof token === 'string' ? token : undefined);
+  } catch (error) {
+    // Clients renew their token when the refusal names an authentication error.
+    const detail = error instanceof HttpError ? error.detail : '';
+    next(new Error(`Authentication error: ${detail}`));
+    return undefined;
+  }
+}
 
 /**
  * The Socket.IO channel: one namespace per community ("/<id>"), opened with the access token in the
@@ -31,17 +49,15 @@ export class Realtime {
       // Chat uploads travel on the socket: room for a file as large as an HTTP upload.
       maxHttpBufferSize: MAX_SOCKET_PAYLOAD_BYTES,
     });
+    // The root namespace serves no event; it still opens only to a valid token.
+    this.io.use(async (socket, next) => {
+      const user = await authenticated(tokens, socket, next);
+      if (user) next();
+    });
     const communities = this.io.of(/^\/\d+$/);
     communities.use(async (socket, next) => {
-      const token = socket.handshake.auth?.token;
-      let user: Awaited<ReturnType<TokenService['verify']>>;
-      try {
-        user = await tokens.verify(typeof token === 'string' ? token : undefined);
-      } catch (error) {
-        // Clients renew their token when the refusal names an authentication error.
-        const detail = error instanceof HttpError ? error.detail : '';
-        return next(new Error(`Authentication error: ${detail}`));
-      }
+      const user = await authenticated(tokens, socket, next);
+      if (!user) return;
       const communaute = tokens.store.get('communautes', socket.nsp.name.slice(1));
       if (!communaute || !isMembre({ user, store: tokens.store }, communaute)) {
         return next(new Error('Accès refusé.'));

@@ -16,7 +16,7 @@ const dir = mkdtempSync(join(tmpdir(), 'standin-'));
 const fixtures = join(dir, 'fixtures');
 const client = join(dir, 'client');
 
-// 35 users: one page of 30 and a rest of 5; two of them share a family name for sorting.
+// 35 users, all members of the first community: one page of 30 and a rest of 5; two of them share a family name for sorting.
 function writeFixtures(): void {
   mkdirSync(fixtures, { recursive: true });
   const users = Array.from({ length: 35 }, (_, i) => ({
@@ -46,6 +46,7 @@ function writeFixtures(): void {
     droit('1', '1', '1', ['UTILISATEUR', 'MANAGER']),
     droit('2', '2', '1', ['UTILISATEUR']),
     droit('3', '2', '2', ['UTILISATEUR']),
+    ...users.slice(2).map((u, i) => droit(String(i + 4), u.id, '1', ['UTILISATEUR'])),
   ];
   for (const [name, items] of Object.entries({ utilisateurs: users, communautes, droits })) {
     writeFileSync(join(fixtures, `${name}.json`), JSON.stringify(items));

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { Server as SocketIOServer } from 'socket.io';
+import { AttemptLimiter, type AttemptSettings, DEFAULT_ATTEMPTS } from './attempts';
 import { TokenService } from './auth';
 import './collections';
 import { isPublicApiPath, type StandInContext } from './context';
@@ -29,6 +30,10 @@ export interface StandInOptions {
   demoPassword?: string;
   /** Lifetime of the access tokens, in seconds. */
   tokenTtl?: number;
+  /** The limits on wrong passwords and codes; each one left out keeps its default. */
+  attempts?: Partial<AttemptSettings>;
+  /** The clock of those limits, in milliseconds (tests move it on). */
+  now?: () => number;
   /** Enables the /__control/ routes. */
   control?: boolean;
   /** Folder of the built client, served with a fallback to its index.html. */
@@ -158,6 +163,9 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const features = await loadFeatures();
   const store = new Store(opts.fixturesDir ?? DEFAULT_FIXTURES_DIR);
   const tokens = new TokenService(store, opts.tokenTtl ?? 3600);
+  const attempts = new AttemptLimiter({ ...DEFAULT_ATTEMPTS, ...opts.attempts }, opts.now);
+  // A fresh start of the data opens every account again.
+  store.onReset(() => attempts.clear());
   const app = Fastify({ logger: opts.log ? { level: 'info' } : false, forceCloseConnections: true });
   const realtime = new Realtime(app.server, tokens);
   const control = opts.control ? new Control() : undefined;
@@ -175,6 +183,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const ctx: StandInContext = {
     store,
     tokens,
+    attempts,
     realtime,
     control,
     demoPassword: opts.demoPassword ?? DEFAULT_DEMO_PASSWORD,

@@ -85,12 +85,76 @@ test('a member signs in, chooses his community and lands on "/" in its colours; 
   expect(await methods()).not.toContain('POST');
 });
 
-test('sign-out marks the device inactive, empties the stored session and opens "/login"; the next sign-in refreshes the device', async ({
+/**
+ * Every record the page's origin keeps: each entry of each IndexedDB database, of localStorage
+ * and sessionStorage, and each answer of Cache Storage, as "<where> <key> <value as text>".
+ */
+const originRecords = (page: Page) =>
+  page.evaluate(async () => {
+    const text = async (value: unknown): Promise<string> => {
+      if (value instanceof CryptoKey) return '[CryptoKey]';
+      if (value instanceof Blob) return value.text();
+      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
+        return new TextDecoder().decode(value instanceof ArrayBuffer ? value : value.buffer);
+      }
+      if (Array.isArray(value)) return (await Promise.all(value.map(text))).join(' ');
+      if (value && typeof value === 'object') {
+        const parts = await Promise.all(Object.entries(value).map(async ([k, v]) => `${k}=${await text(v)}`));
+        return parts.join(' ');
+      }
+      return String(value);
+    };
+    const request = <T>(r: IDBRequest<T>) =>
+      new Promise<T>((done, fail) => {
+        r.onsuccess = () => done(r.result);
+        r.onerror = () => fail(r.error);
+      });
+    const records: string[] = [];
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await request(indexedDB.open(name));
+      for (const storeName of [...db.objectStoreNames]) {
+        const store = db.transaction(storeName).objectStore(storeName);
+        const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+        for (const [i, key] of keys.entries()) {
+          records.push(`indexedDB:${name}/${storeName} ${String(key)} ${await text(values[i])}`);
+        }
+      }
+      db.close();
+    }
+    for (const [where, storage] of [
+      ['localStorage', localStorage],
+      ['sessionStorage', sessionStorage],
+    ] as const) {
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i) ?? '';
+        records.push(`${where} ${key} ${storage.getItem(key)}`);
+      }
+    }
+    for (const cacheName of await caches.keys()) {
+      const cache = await caches.open(cacheName);
+      for (const cached of await cache.keys()) {
+        const answer = await cache.match(cached);
+        records.push(`caches:${cacheName} ${cached.url} ${answer ? await answer.text() : ''}`);
+      }
+    }
+    return records;
+  });
+
+test('sign-out marks the device inactive, leaves no record of the member in the browser and opens "/login"; the next sign-in registers the device again', async ({
   page,
 }, testInfo) => {
   await open(page);
   await expect.poll(async () => (await deviceRequests()).map((r) => r.method)[0]).toBe('POST');
   expect(await stored(page, 'utilisateur')).not.toBeNull();
+  // The directory and a member's page fill the store with colleagues.
+  await page.goto(`${own.standIn.url}/annuaire/utilisateurs/2`);
+  await expect(page.getByText('Thomas', { exact: false }).first()).toBeVisible();
+  const member = /camille|martin|brivo-demo|"1"|\/api\/utilisateurs\/1\b/i;
+  expect((await originRecords(page)).filter((r) => member.test(r)).length).toBeGreaterThan(0);
+  expect((await originRecords(page)).some((r) => r.startsWith('indexedDB:kivo/device/entries 1 '))).toBe(
+    true,
+  );
 
   // The compact profile menu lives in the wide top bar.
   if (!isWide(page)) await page.setViewportSize({ width: 1280, height: 800 });
@@ -105,23 +169,26 @@ test('sign-out marks the device inactive, empties the stored session and opens "
 
   const patch = (await deviceRequests()).filter((r) => r.method === 'PATCH').at(-1);
   expect(patch?.body?.status).toBe(false);
+  // Nothing of the member, his device included, nor of his colleagues is left.
+  await expect
+    .poll(async () => (await originRecords(page)).filter((r) => /brivo-demo|camille|thomas/i.test(r)))
+    .toEqual([]);
+  const left = await originRecords(page);
+  expect(left.filter((r) => r.startsWith('indexedDB:kivo/device/'))).toEqual([]);
+  // Only the refresh flags of the lists (list names, nobody's data) and the installation's
+  // opaque encryption key of the secure storage stay; its encrypted values are gone.
+  const kept = ['indexedDB:kivo/rafraichissement/', 'indexedDB:kivo_secure/keys main [CryptoKey]'];
+  expect(left.filter((r) => r.startsWith('indexedDB:') && !kept.some((k) => r.startsWith(k)))).toEqual([]);
   for (const box of ['utilisateur', 'communaute', 'droit']) {
     await expect.poll(() => stored(page, box)).toBeNull();
   }
 
   await control('DELETE', 'requests');
   await open(page);
-  // The same record, verified and made active again: no new registration.
-  await expect
-    .poll(async () =>
-      (await deviceRequests()).some(
-        (r) => r.method === 'PATCH' && r.path === patch?.path && r.body?.status === true,
-      ),
-    )
-    .toBe(true);
-  const after = await deviceRequests();
-  expect(after[0]?.method).toBe('GET');
-  expect(after.every((r) => r.path === patch?.path)).toBe(true);
+  // No local record to verify: the installation registers again, active.
+  await expect.poll(async () => (await deviceRequests()).map((r) => r.method)[0]).toBe('POST');
+  const registration = (await deviceRequests()).find((r) => r.method === 'POST');
+  expect(registration?.body?.status).not.toBe(false);
 });
 
 test('at 599 pixels the bottom bar, at 600 the rail; a plain member has no "Gestion"', async ({

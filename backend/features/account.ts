@@ -1,8 +1,8 @@
-import { randomInt } from 'node:crypto';
+import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import mime from 'mime';
 import validator from 'validator';
-import { checkCredentials } from '../auth';
+import { checkPassword } from '../auth';
 import { currentUser, type StandInContext } from '../context';
 import { HttpError, messages, notFound, objectBody } from '../http';
 import { type Item, idOf, isJsonObject, type JsonObject, type Store } from '../store';
@@ -134,11 +134,37 @@ function accountOf(ctx: StandInContext, body: JsonObject): Item {
   return user;
 }
 
-function checkCode(pending: PendingCode | undefined, given: string, noneText: string, wrongText: string) {
+/**
+ * The pending code of that kind when `given` is it. Wrong codes count per account and kind: the
+ * one that closes the account to attempts also puts an end to the code, so that a new one
+ * must be asked for.
+ */
+function checkCode(
+  ctx: StandInContext,
+  state: AccountState,
+  kind: CodeKind,
+  user: Item,
+  given: string,
+  noneText: string,
+  wrongText: string,
+): PendingCode {
+  const key = `${kind}:${user.id}`;
+  ctx.attempts.check(key);
+  const pending = state.code(kind, user);
   if (!pending) throw new HttpError(400, noneText);
-  if (pending.code !== given) throw new HttpError(400, wrongText);
+  if (!sameCode(pending.code, given)) {
+    if (ctx.attempts.fail(key)) state.drop(kind, user);
+    throw new HttpError(400, wrongText);
+  }
+  ctx.attempts.succeed(key);
   return pending;
 }
+
+const sameCode = (expected: string, given: string): boolean => {
+  const a = Buffer.from(expected);
+  const b = Buffer.from(given);
+  return a.length === b.length && timingSafeEqual(a, b);
+};
 
 // ---- profile
 
@@ -244,7 +270,8 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     const body = objectBody(request);
     const oldPassword = textField(body, 'oldPassword');
     const newPassword = passwordField(body, 'newPassword');
-    const same = checkCredentials(store, ctx.demoPassword, String(user.email ?? ''), oldPassword);
+    const email = String(user.email ?? '');
+    const same = checkPassword(store, ctx.demoPassword, ctx.attempts, email, oldPassword);
     if (same?.id !== user.id) throw new HttpError(400, m.wrongOldPassword);
     store.passwords.set(user.id, newPassword);
     return reply.code(204).send();
@@ -263,7 +290,7 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
   app.post('/api/me/confirm_change_email', async (request, reply) => {
     const user = currentUser(request);
     const code = textField(objectBody(request), 'code');
-    const pending = checkCode(state.code('change_email', user), code, m.noEmailChange, m.wrongCode);
+    const pending = checkCode(ctx, state, 'change_email', user, code, m.noEmailChange, m.wrongCode);
     const email = pending.value ?? '';
     const owner = findAccount(store, email);
     if (owner && owner.id !== user.id) throw new HttpError(400, m.emailTaken);
@@ -283,7 +310,7 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
   app.post('/api/me/confirm_change_telephone', async (request, reply) => {
     const user = currentUser(request);
     const code = textField(objectBody(request), 'code');
-    const pending = checkCode(state.code('change_telephone', user), code, m.noTelephoneChange, m.wrongCode);
+    const pending = checkCode(ctx, state, 'change_telephone', user, code, m.noTelephoneChange, m.wrongCode);
     updateUser(store, user, { telephone: pending.value ?? null });
     state.drop('change_telephone', user);
     return reply.code(204).send();
@@ -338,14 +365,14 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
   app.post('/api/opened/verify_invitation', async (request, reply) => {
     const body = objectBody(request);
     const user = accountOf(ctx, body);
-    checkCode(state.code('invitation', user), textField(body, 'code'), m.noInvitation, m.wrongInvitationCode);
+    checkCode(ctx, state, 'invitation', user, textField(body, 'code'), m.noInvitation, m.wrongInvitationCode);
     return reply.code(204).send();
   });
 
   app.post('/api/opened/confirm_invitation', async (request, reply) => {
     const body = objectBody(request);
     const user = accountOf(ctx, body);
-    checkCode(state.code('invitation', user), textField(body, 'code'), m.noInvitation, m.wrongInvitationCode);
+    checkCode(ctx, state, 'invitation', user, textField(body, 'code'), m.noInvitation, m.wrongInvitationCode);
     store.passwords.set(user.id, passwordField(body, 'plainPassword'));
     for (const d of pendingDroits(store, user)) store.patch('droits', d.id, { isVerified: true });
     state.drop('invitation', user);
@@ -367,14 +394,14 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
   app.post('/api/opened/verify_reset_password', async (request, reply) => {
     const body = objectBody(request);
     const user = accountOf(ctx, body);
-    checkCode(state.code('reset_password', user), textField(body, 'code'), m.noReset, m.wrongCode);
+    checkCode(ctx, state, 'reset_password', user, textField(body, 'code'), m.noReset, m.wrongCode);
     return reply.code(204).send();
   });
 
   app.post('/api/opened/confirm_reset_password', async (request, reply) => {
     const body = objectBody(request);
     const user = accountOf(ctx, body);
-    checkCode(state.code('reset_password', user), textField(body, 'code'), m.noReset, m.wrongCode);
+    checkCode(ctx, state, 'reset_password', user, textField(body, 'code'), m.noReset, m.wrongCode);
     store.passwords.set(user.id, passwordField(body, 'password'));
     state.drop('reset_password', user);
     return reply.code(204).send();

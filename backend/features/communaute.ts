@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { droitOf, presentCommunaute } from '../collections';
+import { droitOf, droitVu, presentCommunaute } from '../collections';
 import { accessOf, type StandInContext } from '../context';
 import { HttpError, messages, notFound, sendItem } from '../http';
 import type { Item, JsonObject } from '../store';
@@ -158,7 +158,7 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
         `/api/utilisateurs/${request.params.utilisateurId}`,
       );
       if (!droit) throw notFound();
-      return sendItem(request, reply, droit);
+      return sendItem(request, reply, droitVu(droit, accessOf(request, ctx)));
     },
   );
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { utilisateurVu } from '../collections';
+import { readsCommunaute, utilisateurVu } from '../collections';
 import { accessOf, type StandInContext } from '../context';
 import { HttpError, messages, notFound, sendItem } from '../http';
 import { type AccessContext, defineCollection, type Item, iri, type JsonObject, type Store } from '../store';
@@ -21,8 +21,22 @@ import {
 // Teams: a tree per community (each team names its parent), their memberships with the
 // members' roles in the team, and the team roles that the members' rights carry.
 
-defineCollection({ name: 'equipes', type: 'Equipe', searchFields: ['nom'] });
-defineCollection({ name: 'membre_equipes', type: 'MembreEquipe', searchFields: [] });
+// Teams and their memberships are read by the members of the team's community.
+defineCollection({
+  name: 'equipes',
+  type: 'Equipe',
+  searchFields: ['nom'],
+  canRead: (item, access) => readsCommunaute(access, item.communaute),
+});
+defineCollection({
+  name: 'membre_equipes',
+  type: 'MembreEquipe',
+  searchFields: [],
+  canRead: (item, access) => {
+    const equipe = typeof item.equipe === 'string' ? access.store.getByIri(item.equipe) : undefined;
+    return equipe !== undefined && readsCommunaute(access, equipe.communaute);
+  },
+});
 
 export const ROLES_EQUIPE = ['UTILISATEUR', 'REDACTEUR', 'MANAGER'];
 

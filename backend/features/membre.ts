@@ -1,8 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { StandInContext } from '../context';
+import { readSheet } from 'read-excel-file/node';
+import { droitVu } from '../collections';
+import { accessOf, type StandInContext } from '../context';
 import { HttpError, messages, notFound } from '../http';
 import type { Item, JsonObject, Store } from '../store';
-import { multipartParts } from '../uploads';
+import { multipartParts, type UploadedPart } from '../uploads';
 import {
   badRequest,
   communauteForMembre,
@@ -24,7 +26,7 @@ import {
 import { ajouteMembreEquipe } from './equipe';
 
 // The members of a community as its administration sees them (rights with the user's
-// picture), adding and changing them, and the bulk import from a CSV file.
+// picture), adding and changing them, and the bulk import from a CSV or XLSX file.
 
 /** A right in the form of the member list. */
 export function membreView(store: Store, droit: Item): JsonObject {
@@ -38,7 +40,7 @@ function droitChanged(ctx: StandInContext, droit: Item): Item {
   return droit;
 }
 
-// ---- CSV import
+// ---- CSV and XLSX import
 
 const COLUMNS = [
   'email',
@@ -103,17 +105,50 @@ function csvDate(value: string): string | undefined {
 
 const ligne = (n: number, text: string) => badRequest(`Ligne ${n} : ${text}`);
 
+const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+/** The first bytes of a ZIP archive, which an XLSX workbook is. */
+const ZIP = Buffer.from([0x50, 0x4b, 0x03, 0x04]);
+
+/** The text of a spreadsheet cell, as it would read in a CSV file; a date as "yyyy-MM-dd". */
+function cellText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (value instanceof Date) {
+    if (Number.isNaN(value.getTime())) return '';
+    return value.toISOString().slice(0, 10);
+  }
+  return String(value);
+}
+
+/** The cells of the first sheet of an XLSX workbook, as texts; 400 when it cannot be read. */
+async function readXlsx(data: Buffer): Promise<string[][]> {
+  let rows: unknown[][];
+  try {
+    rows = await readSheet(data);
+  } catch {
+    throw badRequest('Le fichier XLSX est illisible.');
+  }
+  return rows.map((row) => row.map(cellText)).filter((r) => r.some((v) => v.trim() !== ''));
+}
+
+/** The rows of the uploaded file: CSV or XLSX, told by the name, the type or the bytes. */
+async function fileRows(file: UploadedPart): Promise<string[][]> {
+  const isXlsx =
+    /\.xlsx$/i.test(file.filename) || file.mimetype === XLSX_TYPE || file.data.subarray(0, 4).equals(ZIP);
+  if (isXlsx) return readXlsx(file.data);
+  if (!/\.csv$/i.test(file.filename) && !/csv/.test(file.mimetype)) {
+    throw badRequest('Le fichier doit être au format CSV ou XLSX.');
+  }
+  return parseCsv(file.data.toString('utf8'));
+}
+
 /** The import rows of an uploaded file, checked against the community's teams; 400 names the first bad line. */
-function importRows(store: Store, communaute: Item, request: FastifyRequest): JsonObject[] {
+async function importRows(store: Store, communaute: Item, request: FastifyRequest): Promise<JsonObject[]> {
   if (!request.isMultipart()) throw new HttpError(415, messages.unsupportedType);
   const { fields, files } = multipartParts(request.body);
   if (fields.communaute !== communaute['@id']) throw badRequest('La communauté du fichier est invalide.');
   const file = files.find((f) => f.field === 'file');
   if (!file) throw badRequest('Le champ « file » doit contenir un fichier.');
-  if (!/\.csv$/i.test(file.filename) && !/csv/.test(file.mimetype)) {
-    throw badRequest('Le fichier doit être au format CSV.');
-  }
-  const [header, ...lines] = parseCsv(file.data.toString('utf8'));
+  const [header, ...lines] = await fileRows(file);
   const columns = (header ?? []).map((h) => {
     // The sample file writes its headers in capitals with underscores ("DATE_NAISSANCE").
     const name = h.trim().toLowerCase().replace(/_/g, '');
@@ -188,7 +223,8 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     if (!droit) throw notFound();
     // Members read each other's rights (as through the community's route).
     communauteForMembre(request, ctx, String(droit.communaute).split('/').pop() ?? '');
-    return reply.header('Cache-Control', 'private, no-cache').send(membreView(store, droit));
+    const vu = droitVu(droit, accessOf(request, ctx));
+    return reply.header('Cache-Control', 'private, no-cache').send(membreView(store, vu));
   });
 
   app.post('/api/droits', async (request, reply) => {
@@ -246,14 +282,14 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     '/api/communautes/:id/droits/import/preview',
     async (request, reply) => {
       const communaute = communauteForRole(request, ctx, request.params.id);
-      const data = importRows(store, communaute, request);
+      const data = await importRows(store, communaute, request);
       return reply.code(201).send({ communaute: communaute['@id'], data });
     },
   );
 
   app.post<{ Params: { id: string } }>('/api/communautes/:id/droits/import', async (request, reply) => {
     const communaute = communauteForRole(request, ctx, request.params.id);
-    const data = importRows(store, communaute, request);
+    const data = await importRows(store, communaute, request);
     importe(store, communaute, data);
     return reply.code(201).send({ communaute: communauteIri(request.params.id), data });
   });

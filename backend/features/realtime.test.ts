@@ -1,5 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
 import { type StandIn, startStandIn } from '../server';
+import { chatBoundTexts, MAX_CHAT_FILE_BYTES } from './realtime';
 
 // The stand-in's chat events on the real-time channel, and its emit control.
 
@@ -79,6 +80,49 @@ describe('chat on the real-time channel', () => {
     expect(await thomas.emitWithAck('private message', payload)).toEqual({ status: 'error' });
   });
 
+  it('a text at the bound is stored; one character more, a long file name or a too large file is refused', async () => {
+    const camille = await connect(CAMILLE);
+    const thomas = await connect(THOMAS);
+    const relayed: unknown[] = [];
+    camille.on('private message', (m: unknown) => relayed.push(m));
+    camille.on('private upload', (m: unknown) => relayed.push(m));
+    const text = (n: number) => 'é'.repeat(n);
+    const upload = (filename: string, bytes: number) =>
+      thomas.emitWithAck('private upload', {
+        content: { file: Buffer.alloc(bytes, 1), filename, size: bytes },
+        type: 'fichier',
+        to: '1',
+      });
+    const before = s.store.list('discussion_messages').length;
+    let nested: unknown = 'x';
+    for (let i = 0; i < 1500; i++) nested = [nested];
+    const refusals = [
+      await thomas.emitWithAck('private message', { content: text(10_001), to: '1', type: 'message' }),
+      await thomas.emitWithAck('private message', { content: nested, to: '1', type: 'message' }),
+      await upload(`${'n'.repeat(252)}.pdf`, 3),
+      await upload('gros.pdf', MAX_CHAT_FILE_BYTES + 1),
+    ];
+    expect(refusals).toEqual([
+      { status: 'error', detail: chatBoundTexts.messageTooLong },
+      { status: 'error' },
+      { status: 'error', detail: chatBoundTexts.filenameTooLong },
+      { status: 'error', detail: chatBoundTexts.fileTooLarge },
+    ]);
+    expect(chatBoundTexts.messageTooLong).toBe('Le message est trop long : 10\u202f000 caractères au plus.');
+    expect(s.store.list('discussion_messages').length).toBe(before);
+    const atBound = await thomas.emitWithAck('private message', {
+      content: text(10_000),
+      to: '1',
+      type: 'message',
+    });
+    expect(atBound).toMatchObject({ status: 'sent' });
+    expect(await upload(`${'n'.repeat(251)}.pdf`, 3)).toMatchObject({ status: 'sent' });
+    expect(s.store.list('discussion_messages').length).toBe(before + 2);
+    // Only the two accepted ones reached the addressee.
+    await expect.poll(() => relayed.length).toBe(2);
+    expect((relayed[0] as { content: string }).content).toHaveLength(10_000);
+  });
+
   it('relays typing to the addressee only', async () => {
     const camille = await connect(CAMILLE);
     const lea = await connect(LEA);
@@ -110,6 +154,27 @@ describe('chat on the real-time channel', () => {
     const file = await fetch(message.content);
     expect(file.headers.get('content-type')).toBe('image/png');
     expect(await file.text()).toBe('png-bytes');
+  });
+});
+
+describe('the root namespace', () => {
+  const attempt = (auth: Record<string, unknown>) =>
+    new Promise<string>((resolve) => {
+      const socket = io(`${s.url}/`, {
+        auth,
+        transports: ['websocket'],
+        forceNew: true,
+        reconnection: false,
+      });
+      open.push(socket);
+      socket.once('connect', () => resolve('connected'));
+      socket.once('connect_error', (error) => resolve(error.message));
+    });
+
+  it('refuses a connection without a valid token, as the communities do', async () => {
+    expect(await attempt({})).toBe('Authentication error: Jeton JWT introuvable.');
+    expect(await attempt({ token: 'pas.un.jeton' })).toBe('Authentication error: Jeton JWT invalide.');
+    expect(await attempt({ token: await tokenOf(THOMAS) })).toBe('connected');
   });
 });
 

@@ -15,6 +15,19 @@ import { ajouteMessage } from './discussion';
 
 type Ack = (answer: JsonObject) => void;
 
+/** The longest text of a chat message, in characters. */
+export const MAX_MESSAGE_LENGTH = 10_000;
+/** The longest name of a chat file, in characters. */
+export const MAX_FILENAME_LENGTH = 255;
+/** The largest chat file, as for uploads over HTTP. */
+export const MAX_CHAT_FILE_BYTES = 20 * 1024 * 1024;
+
+export const chatBoundTexts = {
+  messageTooLong: 'Le message est trop long : 10\u202f000 caractères au plus.',
+  filenameTooLong: `Le nom du fichier est trop long : ${MAX_FILENAME_LENGTH} caractères au plus.`,
+  fileTooLarge: 'Le fichier est trop volumineux : 20 Mio au plus.',
+} as const;
+
 const idText = (v: unknown): string | undefined =>
   typeof v === 'string' && v !== ''
     ? v
@@ -49,6 +62,10 @@ function chat(ctx: StandInContext, socket: Socket, communauteId: string): void {
     const c = communaute();
     const to = c && isJsonObject(payload) ? addressee(ctx, c, from, payload.to) : undefined;
     const content = isJsonObject(payload) ? payload.content : undefined;
+    if (typeof content === 'string' && [...content].length > MAX_MESSAGE_LENGTH) {
+      ack?.({ status: 'error', detail: chatBoundTexts.messageTooLong });
+      return;
+    }
     const status = !to || typeof content !== 'string' || content.trim() === '' ? 'error' : nextAckStatus(ctx);
     if (!to || typeof content !== 'string' || status === 'error') {
       ack?.({ status: 'error' });
@@ -69,6 +86,12 @@ function chat(ctx: StandInContext, socket: Socket, communauteId: string): void {
     const filename = typeof body?.filename === 'string' && body.filename !== '' ? body.filename : 'fichier';
     if (!to || (type !== 'image' && type !== 'fichier') || !Buffer.isBuffer(file) || file.length === 0) {
       ack?.({ status: 'error' });
+      return;
+    }
+    const tooLarge = file.length > MAX_CHAT_FILE_BYTES ? chatBoundTexts.fileTooLarge : undefined;
+    const tooLong = [...filename].length > MAX_FILENAME_LENGTH ? chatBoundTexts.filenameTooLong : undefined;
+    if (tooLarge || tooLong) {
+      ack?.({ status: 'error', detail: tooLarge ?? tooLong });
       return;
     }
     const stored = ctx.store.files.put({

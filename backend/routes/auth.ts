@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { checkCredentials } from '../auth';
+import { checkPassword } from '../auth';
 import type { StandInContext } from '../context';
 import { HttpError, messages } from '../http';
 import { isJsonObject } from '../store';
@@ -12,7 +12,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: StandInContext): v
     if (typeof username !== 'string' || typeof password !== 'string') {
       throw new HttpError(400, messages.credentialsRequired);
     }
-    const user = checkCredentials(ctx.store, ctx.demoPassword, username, password);
+    const user = checkPassword(ctx.store, ctx.demoPassword, ctx.attempts, username, password);
     if (!user) throw new HttpError(401, messages.badCredentials, { code: 401 });
     reply.header('Cache-Control', 'no-store');
     return { token: await ctx.tokens.sign(user) };

@@ -1,6 +1,6 @@
 import { Communaute } from '@/features/communaute/model/Communaute';
 import { DEVICE_BOX, DeviceGenerator } from '@/features/device/DeviceGenerator';
-import type { Device } from '@/features/device/model/Device';
+import { Device } from '@/features/device/model/Device';
 import { Droit } from '@/features/droit/model/Droit';
 import { Publication } from '@/features/publication/model/Publication';
 import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
@@ -55,6 +55,8 @@ beforeEach(async () => {
   analytics = new MemoryAnalytics();
   setAnalytics(analytics);
   ({ navigations, release } = recordNavigation());
+  // Another member who signed in on this installation before.
+  await Hive.box<Device>(DEVICE_BOX).put('9', Device.fromJson({ id: '77', status: false }));
   // Colleagues and content kept by the lists and pages.
   Hive.box('utilisateur').put(
     '7',
@@ -81,14 +83,15 @@ async function expectSignedOut(): Promise<void> {
   expect(await new JWTSecureStorage().fetch()).toBe('');
   expect(ctx.theme.state).toBe(getDefaultTheme());
   expect(navigations).toEqual([{ to: '/login', replace: true, state: undefined }]);
-  // The installation's records stay for the next sign-in.
-  expect(Hive.box<Device>(DEVICE_BOX).get('1')?.id).toBe(deviceId);
+  // The member's own device record goes with him; another member's stays for his next sign-in.
+  expect(Hive.box<Device>(DEVICE_BOX).keys()).toEqual(['9']);
   // Nothing of the account or of other people stays, in memory or in IndexedDB.
   for (const name of accountBoxNames) expect(Hive.box(name).keys(), name).toEqual([]);
   await Hive.close();
   for (const name of ['utilisateur', 'droit', 'equipe', 'favori', 'publication']) {
     expect((await Hive.openBox(name)).keys(), `${name} reopened`).toEqual([]);
   }
+  expect((await Hive.openBox(DEVICE_BOX)).keys(), 'device reopened').toEqual(['9']);
   // Nothing can sign in again silently.
   expect([ApiHelper.username, ApiHelper.password]).toEqual([undefined, undefined]);
   expect(await new ApiHelper().fetchNewToken()).toBeUndefined();

@@ -1,4 +1,4 @@
-import { DeviceGenerator } from '@/features/device/DeviceGenerator';
+import { DeviceGenerator, forgetDevice } from '@/features/device/DeviceGenerator';
 import { purgeResponseCache } from '@/providers/api';
 import { SocketService } from '@/providers/socket/SocketService';
 import { AnalyticsEvents } from '@/shared/analytics/AnalyticsEvents';
@@ -138,7 +138,11 @@ export async function signOut(
 
   // From here on nothing waits: each holder empties itself at once, its storage follows.
   const storage: Promise<unknown>[] = [];
+  const userId = auth.state?.id;
   device.logout();
+  // The record was the server's to deactivate; its local copy (device, position, push token)
+  // is this member's trace and goes with him.
+  if (userId !== undefined) storage.push(forgetDevice(userId));
   // A change left waiting for its code belongs to this session, not to the next member.
   context.cubits.changeEmail.reinit();
   context.cubits.changeTelephone.reinit();

@@ -8,7 +8,7 @@ import { buildNumber, currentUserAgent, describeUserAgent } from './deviceInfo';
 import { Device } from './model/Device';
 
 // This installation's push registration on the server: one record per signed-in user,
-// kept in the box "device" under the user's id.
+// kept in the box "device" under the user's id until he signs out.
 
 export const DEVICE_BOX = 'device';
 export const MODEL_MAX_LENGTH = 99;
@@ -208,6 +208,15 @@ export class DeviceGenerator {
     });
     if (!expected(answer.status)) throw new DeviceRequestError(answer.status);
     return answer;
+  }
+}
+
+/** Removes the stored record of a user from the box "device"; a box that cannot be reached is only logged. */
+export async function forgetDevice(userId: string): Promise<void> {
+  try {
+    await (await Hive.openBox<Device>(DEVICE_BOX)).delete(userId);
+  } catch (e) {
+    debugPrint(`Cannot forget the device: ${reason(e)}`);
   }
 }
 

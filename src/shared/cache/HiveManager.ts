@@ -61,7 +61,7 @@ export type BoxName = (typeof boxNames)[number];
 /**
  * The boxes that hold the account's data or other people's (members, teams, rights,
  * favourites, conversations, content and their cache dates): all of them but this
- * installation's device records and the refresh flags.
+ * installation's device records (the sign-out removes the member's own) and the refresh flags.
  */
 export const accountBoxNames: readonly BoxName[] = boxNames.filter(
   (name) => name !== 'device' && name !== 'rafraichissement',
