@@ -206,6 +206,32 @@ test.describe('the list and the creation', () => {
   });
 });
 
+test('an error message leaves the form’s button uncovered and goes after its time', async ({
+  page,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'wide', 'the window of a desk');
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await enter(page);
+  await openList(page);
+  await page.getByRole('button', { name: 'Ajouter' }).click();
+  await page.getByRole('textbox', { name: "Titre de l'offre" }).fill('Magasinier (H/F)');
+  await own.control('POST', '/__control/faults', { method: 'POST', path: '/api/offre_emplois', status: 500 });
+  const creer = page.getByRole('button', { name: "Créer l'offre" });
+  await creer.click();
+  const message = page.locator('.MuiSnackbar-root');
+  await expect(message).toBeVisible();
+  const [bar, button] = [(await message.boundingBox())!, (await creer.boundingBox())!];
+  const overlap =
+    bar.x < button.x + button.width &&
+    button.x < bar.x + bar.width &&
+    bar.y < button.y + button.height &&
+    button.y < bar.y + bar.height;
+  expect(overlap, JSON.stringify({ bar, button })).toBe(false);
+  // The pointer resting on the message does not keep it.
+  await page.mouse.move(bar.x + bar.width / 2, bar.y + bar.height / 2);
+  await expect(message).toBeHidden({ timeout: 6000 });
+});
+
 test.describe('editing an offer', () => {
   test.beforeEach(({ page }) => enter(page));
 

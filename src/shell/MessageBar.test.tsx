@@ -2,7 +2,13 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { EventManager } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent, type SnackBarMessageType } from '@/shared/event/events';
 import { Global } from '@/shared/Global';
-import { MESSAGE_DURATION_MS, MessageBar, MessageBarHost, showSnackBarMessage } from './MessageBar';
+import {
+  MESSAGE_DURATION_MS,
+  MessageBar,
+  MessageBarHost,
+  placeMessageBar,
+  showSnackBarMessage,
+} from './MessageBar';
 
 // The application's message bar, fed from the bus as the first shell wires it.
 
@@ -58,4 +64,29 @@ it('without a messenger nothing is shown', () => {
   release();
   fire('Perdu', 'error');
   expect(screen.queryByText('Perdu')).toBeNull();
+});
+
+describe('the bar’s place', () => {
+  const desk = { width: 1280, height: 900 };
+  const phone = { width: 390, height: 844 };
+  const bar = { width: 288, height: 48 };
+  // A form's full-width button low in the right pane, a row of buttons across the bottom, a
+  // title bar's button, a narrow form's button above the navigation.
+  const paneSave = { left: 654, top: 810, width: 586, height: 50 };
+  const bottomRow = { left: 24, top: 820, width: 1232, height: 50 };
+  const topButton = { left: 500, top: 20, width: 280, height: 40 };
+  const phoneSave = { left: 16, top: 720, width: 358, height: 50 };
+  const phoneTitle = { left: 0, top: 0, width: 390, height: 60 };
+
+  it.each([
+    ['nothing in the way: the usual place', desk, [], false, 'bottom center'],
+    ['a save button low in the right pane', desk, [paneSave], false, 'bottom left'],
+    ['buttons across the bottom', desk, [bottomRow], false, 'top center'],
+    ['buttons across the bottom and at the top centre', desk, [bottomRow, topButton], false, 'top left'],
+    ['a narrow form’s button above the navigation', phone, [phoneSave], true, 'top center'],
+    ['every place taken: the usual one', phone, [phoneSave, phoneTitle], true, 'bottom center'],
+  ])('%s', (_case, window, actions, narrow, expected) => {
+    const place = placeMessageBar(narrow ? { width: 374, height: 48 } : bar, window, actions, narrow);
+    expect(`${place.vertical} ${place.horizontal}`).toBe(expected);
+  });
 });

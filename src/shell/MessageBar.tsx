@@ -1,7 +1,7 @@
 import { CacheProvider } from '@emotion/react';
 import { Snackbar, SnackbarContent } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { type ComponentType, useEffect } from 'react';
+import { type ComponentType, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { toCss } from '@/resources/values/AppColors';
 import { Cubit } from '@/shared/Cubit';
@@ -62,21 +62,160 @@ export function showSnackBarMessage(event: SnackBarMessageEvent): void {
   messenger?.showMessage(event.message, event.type);
 }
 
+export type MessagePlace = { vertical: 'top' | 'bottom'; horizontal: 'left' | 'center' | 'right' };
+
+export interface Box2D {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** The bar's margins from the window's edges (the narrow bar floats above the bottom navigation). */
+const marginsOf = (narrow: boolean) =>
+  narrow ? { side: 8, top: 8, bottom: 80 } : { side: 24, top: 24, bottom: 24 };
+
+/**
+ * The places tried, in order: the usual one first, then the other bottom corners (the top
+ * holds the top bar's search and buttons). A narrow bar spans the width.
+ */
+const PLACES_WIDE: readonly MessagePlace[] = [
+  { vertical: 'bottom', horizontal: 'center' },
+  { vertical: 'bottom', horizontal: 'left' },
+  { vertical: 'bottom', horizontal: 'right' },
+  { vertical: 'top', horizontal: 'center' },
+  { vertical: 'top', horizontal: 'left' },
+  { vertical: 'top', horizontal: 'right' },
+];
+const PLACES_NARROW: readonly MessagePlace[] = [
+  { vertical: 'bottom', horizontal: 'center' },
+  { vertical: 'top', horizontal: 'center' },
+];
+
+/** Where a bar of this size lies in a window of this size, at a place. */
+export function boxAt(
+  place: MessagePlace,
+  size: { width: number; height: number },
+  window: { width: number; height: number },
+  narrow: boolean,
+): Box2D {
+  const m = marginsOf(narrow);
+  const left = narrow
+    ? m.side
+    : place.horizontal === 'left'
+      ? m.side
+      : place.horizontal === 'right'
+        ? window.width - m.side - size.width
+        : (window.width - size.width) / 2;
+  const top = place.vertical === 'top' ? m.top : window.height - m.bottom - size.height;
+  return { left, top, width: size.width, height: size.height };
+}
+
+const overlaps = (a: Box2D, b: Box2D): boolean =>
+  a.left < b.left + b.width &&
+  b.left < a.left + a.width &&
+  a.top < b.top + b.height &&
+  b.top < a.top + a.height;
+
+/**
+ * The first place where the bar covers none of the page's actions; the usual place when every
+ * place covers one (the bar lets the pointer through, so the action stays usable).
+ */
+export function placeMessageBar(
+  size: { width: number; height: number },
+  window: { width: number; height: number },
+  actions: readonly Box2D[],
+  narrow: boolean,
+): MessagePlace {
+  const places = narrow ? PLACES_NARROW : PLACES_WIDE;
+  const free = places.find((p) => !actions.some((a) => overlaps(boxAt(p, size, window, narrow), a)));
+  return free ?? places[0];
+}
+
+/** A page's actions that a message must leave in view: its buttons and its round buttons. */
+const ACTIONS = '.MuiButton-root, .MuiFab-root';
+
+function pageActions(): Box2D[] {
+  const boxes: Box2D[] = [];
+  for (const el of document.querySelectorAll<HTMLElement>(ACTIONS)) {
+    if (el.closest('[data-kivo-messenger]')) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    boxes.push({ left: r.left, top: r.top, width: r.width, height: r.height });
+  }
+  return boxes;
+}
+
+const USUAL: MessagePlace = { vertical: 'bottom', horizontal: 'center' };
+const samePlace = (a: MessagePlace, b: MessagePlace) =>
+  a.vertical === b.vertical && a.horizontal === b.horizontal;
+
+/**
+ * The bar's place while a message shows: away from the page's buttons, looked for again when
+ * the page scrolls or the window changes size.
+ */
+function useMessagePlace(
+  bar: RefObject<HTMLDivElement | null>,
+  shown: number | undefined,
+  narrow: boolean,
+): MessagePlace {
+  const [place, setPlace] = useState<MessagePlace>(USUAL);
+  useLayoutEffect(() => {
+    if (shown === undefined) return;
+    let frame: number | undefined;
+    const measure = () => {
+      frame = undefined;
+      const el = bar.current;
+      if (!el) return;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0) return;
+      const next = placeMessageBar(
+        { width: r.width, height: r.height },
+        { width: window.innerWidth, height: window.innerHeight },
+        pageActions(),
+        narrow,
+      );
+      setPlace((p) => (samePlace(p, next) ? p : next));
+    };
+    const later = () => {
+      if (frame === undefined) frame = requestAnimationFrame(measure);
+    };
+    measure();
+    document.addEventListener('scroll', later, { capture: true, passive: true });
+    window.addEventListener('resize', later);
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      document.removeEventListener('scroll', later, { capture: true });
+      window.removeEventListener('resize', later);
+    };
+  }, [bar, shown, narrow]);
+  return place;
+}
+
 export function MessageBar({ host }: { host: MessageBarHost }) {
   const message = useCubit(host);
-  // On narrow windows the bar floats above the bottom navigation.
-  const lifted = !useIsFrom600();
+  const narrow = !useIsFrom600();
+  const bar = useRef<HTMLDivElement | null>(null);
+  const place = useMessagePlace(bar, message?.id, narrow);
+  const margins = marginsOf(narrow);
   const colors = message ? messageColors(message.kind) : undefined;
   return (
     <Snackbar
       key={message?.id}
+      ref={bar}
       open={message !== undefined}
       autoHideDuration={MESSAGE_DURATION_MS}
       onClose={(_e, why) => {
         if (why !== 'clickaway') host.clearMessages();
       }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={lifted ? { bottom: 80 } : undefined}
+      anchorOrigin={place}
+      // The pointer goes through to the page: a click reaches what lies under the bar, and a
+      // pointer resting on it does not hold the message past its time.
+      sx={{
+        pointerEvents: 'none',
+        '& *': { pointerEvents: 'none' },
+        ...(place.vertical === 'top' ? { top: margins.top } : { bottom: margins.bottom }),
+      }}
     >
       <SnackbarContent
         message={message?.text}
