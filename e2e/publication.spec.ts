@@ -118,8 +118,9 @@ test('the home page greets the member above the paged feed; axe finds nothing se
     await expect(page.getByRole('heading', { name: "Fil d'actus" })).toBeVisible();
   } else {
     await expect(page.getByRole('heading', { name: 'Actualités' })).toBeVisible();
-    // 1280 px: the participation column is for windows wider than 1300.
-    await expect(page.getByRole('heading', { name: 'Participer' })).toHaveCount(0);
+    // 1280 px: no room for the side column, whose tiles stand above the news.
+    await expect(page.getByRole('heading', { name: 'Participer' })).toBeVisible();
+    await expect(page.locator('aside[data-zone="participer"]')).toHaveCount(0);
   }
   await expect(
     page.getByRole('region', { name: 'Événements de la communauté' }).or(entry).first(),
