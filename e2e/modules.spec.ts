@@ -1,4 +1,5 @@
 import { expect, type Page, type TestInfo, test } from '@playwright/test';
+import { cutTexts } from './cutText';
 import { expectNoSeriousViolation } from './journey';
 import { ownStandIn } from './privateStandIn';
 import { enterCommunaute, NATHAN, signIn } from './signIn';
@@ -199,5 +200,42 @@ test('the must-see strip: the carousel narrow, the row wide', async ({ page }, t
   }
   await shot(page, testInfo, 'incontournables');
   await expectNoSeriousViolation(page);
+  expect(errors).toEqual([]);
+});
+
+test('the must-see cards show all of their texts and the whole countdown', async ({ page }, testInfo) => {
+  await control('faults', { path: '/api/me/incontournables/1', status: 200, body: LISTE, times: 5 });
+  const errors = await enter(page);
+  const strip = page.getByRole('region', { name: 'Les incontournables' });
+  const timer = strip.getByRole('timer').first();
+  await expect(timer).toBeVisible({ timeout: 15_000 });
+  await expect(strip.getByText('Chassieu').first()).toBeVisible();
+  // Days, hours, minutes and seconds, each inside the countdown's panel.
+  for (const unite of ['jours', 'heures', 'minutes', 'secondes']) {
+    const colonne = timer.getByText(unite, { exact: true });
+    await expect(colonne).toBeInViewport({ ratio: 1 });
+  }
+  if (isNarrow(testInfo)) {
+    // Each card once the carousel has brought it in.
+    for (const n of [1, 2]) {
+      await strip.getByRole('button', { name: `Carte ${n}` }).click();
+      const slide = strip.getByRole('group', { name: `${n} sur 3` });
+      await expect(slide).toBeInViewport({ ratio: 1 });
+      expect(await cutTexts(slide)).toEqual([]);
+    }
+  } else {
+    const frames = strip.locator('[data-incontournables-rangee] > *');
+    expect(await cutTexts(frames.filter({ has: page.locator('[data-incontournable]') }))).toEqual([]);
+    // Every card, and its "Voir plus", inside the row and the window.
+    const rangee = await strip.locator('[data-incontournables-rangee]').boundingBox();
+    const window = page.viewportSize();
+    for (const box of await frames.evaluateAll((all) => all.map((f) => f.getBoundingClientRect().toJSON()))) {
+      expect(rangee && box.x >= rangee.x - 1 && box.x + box.width <= rangee.x + rangee.width + 1).toBe(true);
+      expect(window && box.x + box.width <= window.width).toBe(true);
+    }
+    for (const voirPlus of await strip.getByRole('button', { name: 'Voir plus' }).all())
+      await expect(voirPlus).toBeInViewport({ ratio: 1 });
+  }
+  await shot(page, testInfo, 'incontournables-textes');
   expect(errors).toEqual([]);
 });
