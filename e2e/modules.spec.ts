@@ -67,6 +67,21 @@ test('works council: the list, an item beside it, its pictures, the sample page'
   expect(errors).toEqual([]);
 });
 
+test('works council: every card shows its title, author line and summary uncut', async ({
+  page,
+}, testInfo) => {
+  const errors = await enter(page);
+  await page.goto(url('/communaute/cse'));
+  await expect(page.getByText('Publié par').first()).toBeVisible({ timeout: 15_000 });
+  const cards = page.locator('[data-ouvert]');
+  expect(await cards.count()).toBeGreaterThan(4);
+  await expect(cards.getByText('Chargement')).toHaveCount(0);
+  // The long summaries end with an ellipsis after their second whole line.
+  expect(await cutTexts(cards)).toEqual([]);
+  await shot(page, testInfo, 'cse-cartes');
+  expect(errors).toEqual([]);
+});
+
 test('job offers: the towns, the practical address, a grey header', async ({ page }, testInfo) => {
   const errors = await enter(page);
   await page.goto(url('/communaute/emploi'));
