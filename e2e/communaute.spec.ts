@@ -93,3 +93,35 @@ test('a typed switch link to a community that cannot be read ends on the chooser
   await page.getByRole('button', { name: 'Brivo Industrie' }).click();
   await expect(page.getByRole('navigation', { name: 'Navigation principale' })).toBeVisible();
 });
+
+test('the home leads to the incident reports, the idea box and the events at every width', async ({
+  page,
+}, testInfo) => {
+  // At 1280 the side column does not fit: its banner and tiles stand above the news.
+  const participer = page.getByRole('region', { name: 'Participer' });
+  await expect(participer).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('region', { name: 'Événements de la communauté' })).toBeVisible();
+  const actualites = isWide(page) ? page.getByRole('heading', { name: 'Actualités' }) : undefined;
+  if (actualites) {
+    const tiles = await participer.boundingBox();
+    const news = await actualites.boundingBox();
+    expect(tiles && news && tiles.y + tiles.height <= news.y).toBe(true);
+  }
+  await page.screenshot({ path: `/tmp/communaute-${testInfo.project.name}-participer.png` });
+  await expectNoSeriousViolation(page);
+
+  await participer.getByRole('button', { name: "Remontées d'incidents" }).click();
+  await expect(page).toHaveURL(/\/signalements$/);
+  await page.goBack();
+  await page
+    .getByRole('region', { name: 'Participer' })
+    .getByRole('button', { name: 'Boîte à idées' })
+    .click();
+  await expect(page).toHaveURL(/\/boite-a-idees\/add$/);
+  await page.goBack();
+  await page
+    .getByRole('region', { name: 'Événements de la communauté' })
+    .getByRole('button', { name: 'Découvrir' })
+    .click();
+  await expect(page).toHaveURL(/\/evenements$/);
+});

@@ -1,4 +1,5 @@
 import { expect, type Page, type TestInfo, test } from '@playwright/test';
+import { cutTexts } from './cutText';
 import { expectNoSeriousViolation } from './journey';
 import { ownStandIn } from './privateStandIn';
 import { enterCommunaute, NATHAN, signIn } from './signIn';
@@ -65,6 +66,21 @@ test('works council: the list, an item beside it, its pictures, the sample page'
   await page.goto(url('/communaute/cse/offre/3'));
   await expect(page.getByRole('heading', { name: "Titre de l'offre" })).toBeVisible();
   await expect(page.getByText('22/11/2023')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('works council: every card shows its title, author line and summary uncut', async ({
+  page,
+}, testInfo) => {
+  const errors = await enter(page);
+  await page.goto(url('/communaute/cse'));
+  await expect(page.getByText('Publié par').first()).toBeVisible({ timeout: 15_000 });
+  const cards = page.locator('[data-ouvert]');
+  expect(await cards.count()).toBeGreaterThan(4);
+  await expect(cards.getByText('Chargement')).toHaveCount(0);
+  // The long summaries end with an ellipsis after their second whole line.
+  expect(await cutTexts(cards)).toEqual([]);
+  await shot(page, testInfo, 'cse-cartes');
   expect(errors).toEqual([]);
 });
 
@@ -202,5 +218,42 @@ test('the must-see strip: the carousel narrow, the row wide', async ({ page }, t
   }
   await shot(page, testInfo, 'incontournables');
   await expectNoSeriousViolation(page);
+  expect(errors).toEqual([]);
+});
+
+test('the must-see cards show all of their texts and the whole countdown', async ({ page }, testInfo) => {
+  await control('faults', { path: '/api/me/incontournables/1', status: 200, body: LISTE, times: 5 });
+  const errors = await enter(page);
+  const strip = page.getByRole('region', { name: 'Les incontournables' });
+  const timer = strip.getByRole('timer').first();
+  await expect(timer).toBeVisible({ timeout: 15_000 });
+  await expect(strip.getByText('Chassieu').first()).toBeVisible();
+  // Days, hours, minutes and seconds, each inside the countdown's panel.
+  for (const unite of ['jours', 'heures', 'minutes', 'secondes']) {
+    const colonne = timer.getByText(unite, { exact: true });
+    await expect(colonne).toBeInViewport({ ratio: 1 });
+  }
+  if (isNarrow(testInfo)) {
+    // Each card once the carousel has brought it in.
+    for (const n of [1, 2]) {
+      await strip.getByRole('button', { name: `Carte ${n}` }).click();
+      const slide = strip.getByRole('group', { name: `${n} sur 3` });
+      await expect(slide).toBeInViewport({ ratio: 1 });
+      expect(await cutTexts(slide)).toEqual([]);
+    }
+  } else {
+    const frames = strip.locator('[data-incontournables-rangee] > *');
+    expect(await cutTexts(frames.filter({ has: page.locator('[data-incontournable]') }))).toEqual([]);
+    // Every card, and its "Voir plus", inside the row and the window.
+    const rangee = await strip.locator('[data-incontournables-rangee]').boundingBox();
+    const window = page.viewportSize();
+    for (const box of await frames.evaluateAll((all) => all.map((f) => f.getBoundingClientRect().toJSON()))) {
+      expect(rangee && box.x >= rangee.x - 1 && box.x + box.width <= rangee.x + rangee.width + 1).toBe(true);
+      expect(window && box.x + box.width <= window.width).toBe(true);
+    }
+    for (const voirPlus of await strip.getByRole('button', { name: 'Voir plus' }).all())
+      await expect(voirPlus).toBeInViewport({ ratio: 1 });
+  }
+  await shot(page, testInfo, 'incontournables-textes');
   expect(errors).toEqual([]);
 });

@@ -324,6 +324,14 @@ test.describe('personal data', () => {
     const dialog = page.getByRole('dialog', { name: 'Sélectionner la zone' });
     const selectionner = dialog.getByRole('button', { name: 'Sélectionner' });
     await expect(selectionner).toBeVisible();
+    // The picture, the slider and the button stand whole inside the window, at every width.
+    await expect(dialog.getByRole('img', { name: 'Zone à recadrer' })).toBeVisible();
+    for (const part of [
+      dialog.getByRole('img', { name: 'Zone à recadrer' }),
+      dialog.getByRole('slider', { name: 'Zoom' }).locator('..'),
+      selectionner,
+    ])
+      await expect(part).toBeInViewport({ ratio: 1 });
     await shot(page, info, 'recadrage');
     await selectionner.click();
     await dialog.locator('button[aria-busy="true"]').click({ force: true });

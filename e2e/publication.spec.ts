@@ -118,8 +118,9 @@ test('the home page greets the member above the paged feed; axe finds nothing se
     await expect(page.getByRole('heading', { name: "Fil d'actus" })).toBeVisible();
   } else {
     await expect(page.getByRole('heading', { name: 'Actualités' })).toBeVisible();
-    // 1280 px: the participation column is for windows wider than 1300.
-    await expect(page.getByRole('heading', { name: 'Participer' })).toHaveCount(0);
+    // 1280 px: no room for the side column, whose tiles stand above the news.
+    await expect(page.getByRole('heading', { name: 'Participer' })).toBeVisible();
+    await expect(page.locator('aside[data-zone="participer"]')).toHaveCount(0);
   }
   await expect(
     page.getByRole('region', { name: 'Événements de la communauté' }).or(entry).first(),
@@ -286,6 +287,43 @@ test('two members: one likes and comments, the other sees the counts change live
 
   await b.context.close();
   expect(errors).toEqual([]);
+});
+
+/** Another member's comment on `resourceIri`, posted through the server; its id. */
+async function commentAs(email: string, resourceIri: string, contenu: string): Promise<string> {
+  const { token } = await (
+    await fetch(url('/api/login_check'), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: email, password: PASSWORD }),
+    })
+  ).json();
+  const posted = await fetch(url('/api/commentaires'), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({ communaute: '/api/communautes/1', resourceIri, contenu }),
+  });
+  expect(posted.status).toBe(201);
+  return (await posted.json()).id;
+}
+
+test('an open comment list takes the comment another member has just written', async ({ page }, testInfo) => {
+  const id = createPublication(`Commentaires en direct ${testInfo.project.name}`);
+  const iri = `/api/publications/${id}`;
+  for (const n of [1, 2, 3]) await commentAs(THOMAS, iri, `Remarque ${n} de Thomas`);
+  await signIn(page, CAMILLE);
+  await page.goto(url(`/publications/${id}?ouvrirCommentaire=true`));
+  const comments = isNarrow(testInfo)
+    ? page.getByRole('dialog', { name: 'Commentaires' })
+    : page.getByRole('complementary', { name: 'Commentaires' });
+  await expect(comments.getByRole('article')).toHaveCount(3);
+  await expect(commentCount(page)).toHaveText('3');
+  await page.waitForLoadState('networkidle');
+
+  await commentAs(THOMAS, iri, 'Une quatrième, arrivée en direct');
+  await expect(commentCount(page)).toHaveText('4');
+  await expect(comments.getByRole('article')).toHaveCount(4);
+  await expect(comments.getByText('Une quatrième, arrivée en direct')).toBeVisible();
 });
 
 test('"?ouvrirCommentaire=true" opens the comments on a narrow window and shows the column on a wide one', async ({

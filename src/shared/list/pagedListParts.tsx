@@ -205,7 +205,9 @@ const GridItem = forwardRef<HTMLDivElement, GridItemProps & { context?: ListCont
       ref={ref}
       className={className}
       data-index={dataIndex}
-      style={{ ...style, aspectRatio: String(context?.aspectRatio ?? 1), overflow: 'hidden', minWidth: 0 }}
+      // The ratio gives the cell's least height: a cell that does not clip its content grows
+      // to hold it, so a card taller than the ratio is never cut mid-line.
+      style={{ ...style, aspectRatio: String(context?.aspectRatio ?? 1), minWidth: 0 }}
     >
       {children}
     </div>

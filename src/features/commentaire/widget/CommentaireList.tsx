@@ -1,15 +1,17 @@
 import Send from '@mui/icons-material/Send';
 import { Box, IconButton, InputAdornment, TextField } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Commentaire } from '@/features/commentaire/model/Commentaire';
 import { EmptyReactionText } from '@/features/like/widget/EmptyReactionText';
 import { UtilisateurAvatar } from '@/features/utilisateur/widget/UtilisateurAvatar';
 import { ApiHelper } from '@/providers/api';
+import { onCommentaireDispatch } from '@/providers/socket/socketEvents';
 import { useAppCubits } from '@/shared/AppCubits';
 import { eventBus } from '@/shared/event/EventManager';
 import { CommentaireChangedEvent } from '@/shared/event/events';
 import { KivoPagedListView } from '@/shared/list/KivoPagedListView';
+import { PagingController } from '@/shared/list/PagingController';
 import { debugPrint } from '@/shared/log';
 import { useCubit } from '@/shared/useCubit';
 import { CommentaireItem } from './CommentaireItem';
@@ -23,11 +25,32 @@ interface ComposerForm {
 const REFRESH_ON = [CommentaireChangedEvent];
 
 /**
+ * The list starts over from its first page when the channel announces another number of
+ * comments than the one it holds (a comment written, edited away or deleted by someone else),
+ * so that it never disagrees with the live count beside it.
+ */
+function useLiveReload(controller: PagingController<Commentaire>, resourceIri: string): void {
+  const socketIO = useAppCubits().socketIO;
+  useEffect(
+    () =>
+      onCommentaireDispatch(socketIO, resourceIri, (d) => {
+        if (d.nbCommentaire === undefined) return;
+        const whole = controller.status === 'completed' || controller.status === 'empty';
+        const held = whole && controller.state.items.length === d.nbCommentaire;
+        if (!held) controller.refresh();
+      }),
+    [controller, resourceIri, socketIO],
+  );
+}
+
+/**
  * The comments of a resource under the field that writes a new one. Every comment list on
  * screen starts over from its first page when the comments change.
  */
 export function CommentaireList({ resourceIri }: { resourceIri: string }) {
   const cubits = useAppCubits();
+  const [controller] = useState(() => new PagingController<Commentaire>());
+  useLiveReload(controller, resourceIri);
   const utilisateur = useCubit(cubits.auth);
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
@@ -117,6 +140,7 @@ export function CommentaireList({ resourceIri }: { resourceIri: string }) {
       </Box>
       <KivoPagedListView<Commentaire>
         pageLoader={pageLoader}
+        pagingController={controller}
         itemBuilder={(commentaire) => <CommentaireItem commentaire={commentaire} />}
         emptyBuilder={() => <EmptyReactionText text="Soyez le premier à commenter" spaced={false} />}
         shrinkWrap

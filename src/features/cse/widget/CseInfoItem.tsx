@@ -45,8 +45,9 @@ export function CseInfoItem({ cseInfo }: { cseInfo: CseInfo }) {
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700 }}>{cseInfo.titre ?? TITRE_NON_RENSEIGNE}</Typography>
           {auteur && communaute?.visibiliteAuteurResource === true && (
-            <Box sx={{ ...gris, display: 'flex', gap: '3px', flexWrap: 'wrap' }}>
-              <span>Publié par</span>
+            // One line, ending with an ellipsis when the name is longer than the card.
+            <Box sx={{ ...gris, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              <span>Publié par </span>
               <UtilisateurNomPrenomWidget iri={auteur} style={gris} />
             </Box>
           )}

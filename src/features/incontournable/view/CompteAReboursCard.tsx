@@ -1,4 +1,4 @@
-import { Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useCompteARebours } from '@/features/indicateur/widget/compteARebours';
 import { CompteAReboursTimer } from '@/features/indicateur/widget/IndicateurItems';
 import { ApiHelper } from '@/providers/api';
@@ -13,6 +13,10 @@ export const ILLUSTRATION_COMPTE_REBOURS_LARGE =
   '/assets/illustrations/incontournables/illustration-compte-rebours-large.jpg';
 
 const PANNEAU_HAUTEUR = 83;
+/** The panel's inner margin at each side. */
+const PANNEAU_MARGE = 12;
+/** "Voir plus" and the space before it, from the card's right edge. */
+const VOIR_PLUS_EMPRISE = 20 + 100 + 8;
 const ancre = (largeur: number, w: number) => ancreDans(largeur, w, PANNEAU_HAUTEUR, -0.8, 0.3);
 
 /** The countdown's picture at this window width. */
@@ -25,6 +29,9 @@ function Compte({ titre, data }: { titre: string; data: string | undefined }) {
   const compte = useCompteARebours(data);
   const row = width > STRIP_ROW_MIN;
   const largeurPanneau = Math.min(row ? (largeur < 700 ? 0.8 : 0.5) * largeur : 330, largeur);
+  const place = ancre(largeur, largeurPanneau);
+  // "Voir plus" stands over the panel's first line: the title ends before it.
+  const titreMax = row ? largeur - VOIR_PLUS_EMPRISE - place.left - PANNEAU_MARGE : undefined;
   return (
     <div ref={ref} style={{ width: '100%' }}>
       <CarteIncontournable
@@ -35,14 +42,31 @@ function Compte({ titre, data }: { titre: string; data: string | undefined }) {
         voirPlus={row}
       >
         <PanneauFlou
-          sx={{ height: PANNEAU_HAUTEUR }}
-          place={{ width: largeurPanneau, ...ancre(largeur, largeurPanneau) }}
+          // Its title and the two lines of the countdown fill its height.
+          sx={{ height: PANNEAU_HAUTEUR, py: '4px' }}
+          // At least the formula's width, wider when the countdown needs it, never past the card.
+          place={{
+            minWidth: largeurPanneau,
+            width: 'max-content',
+            maxWidth: Math.max(largeurPanneau, largeur - 2 * place.left),
+            ...place,
+          }}
         >
-          <Typography
-            sx={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-          >
-            {titre}
-          </Typography>
+          {/* Of no width of its own, so that the panel grows to the countdown, not to the title. */}
+          <Box sx={{ width: 0, minWidth: '100%', flexShrink: 0 }}>
+            <Typography
+              style={{ maxWidth: titreMax }}
+              sx={{
+                fontWeight: 700,
+                lineHeight: 1.4,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {titre}
+            </Typography>
+          </Box>
           {compte !== undefined && (
             <CompteAReboursTimer
               cible={compte.cible}

@@ -77,7 +77,7 @@ export function EvenementCard({ iri }: { iri: string }) {
               sx={{ textAlign: 'center', fontFamily: 'Poppins, sans-serif', lineHeight: 1.1, flexShrink: 0 }}
             >
               <Typography sx={{ fontSize: 11, fontFamily: 'inherit' }}>Le</Typography>
-              <Typography sx={{ fontSize: 20, fontWeight: 700, fontFamily: 'inherit', lineHeight: 1 }}>
+              <Typography sx={{ fontSize: 20, fontWeight: 700, fontFamily: 'inherit', lineHeight: 1.4 }}>
                 {date.jour}
               </Typography>
               <Typography sx={{ fontSize: 11, fontFamily: 'inherit' }}>{date.mois}</Typography>
@@ -90,7 +90,15 @@ export function EvenementCard({ iri }: { iri: string }) {
               {evenement.titre ?? ''}
             </Typography>
             {evenement.ville && (
-              <Typography sx={{ fontSize: 13, color: toCss(AppColors.FOCUS_TEXTFIELD) }}>
+              <Typography
+                sx={{
+                  fontSize: 13,
+                  color: toCss(AppColors.FOCUS_TEXTFIELD),
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
                 {evenement.ville}
               </Typography>
             )}

@@ -32,6 +32,8 @@ function clesDe(items: readonly Incontournable[]): string[] {
 const cadreSx = { borderRadius: '30px', overflow: 'hidden', flexShrink: 0 } as const;
 
 const RANGEE_HAUTEUR = 218;
+/** Below this a card's countdown no longer fits its panel: the row scrolls rather. */
+const CARTE_LARGEUR_MIN = 240;
 const CARROUSEL_HAUTEUR = 150;
 const PADDING_COLONNE = 14;
 /** The strip as a column: its padding, its title's line, the gap, the carousel and its dots. */
@@ -75,7 +77,13 @@ function Rangee({ items, width }: { items: Incontournable[]; width: number }) {
       }}
     >
       {items.map((item, index) => (
-        <Box key={cles[index]} sx={{ ...cadreSx, width: largeur }}>
+        // The cards share the row's own width (the page beside the navigation rail, not the
+        // window), never wider than the window's share; too narrow, the row scrolls.
+        <Box
+          key={cles[index]}
+          sx={{ ...cadreSx, flex: '1 1 0', minWidth: CARTE_LARGEUR_MIN }}
+          style={{ maxWidth: largeur }}
+        >
           <IncontournableSwitchCard incontournable={item} />
         </Box>
       ))}
@@ -231,7 +239,8 @@ export const Incontournables = memo(function Incontournables() {
     >
       <Typography
         component="h2"
-        sx={{ fontWeight: 700, fontSize: 16, flexShrink: 0, width: rangee ? 120 : 'auto' }}
+        // Beside the row, as narrow as its longest word: one word a line, none cut.
+        sx={{ fontWeight: 700, fontSize: 16, flexShrink: 0, width: rangee ? 'min-content' : 'auto' }}
       >
         {LES_INCONTOURNABLES}
       </Typography>

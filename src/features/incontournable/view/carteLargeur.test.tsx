@@ -48,11 +48,11 @@ describe('a must-see card learning its width from the browser', () => {
   ])('at a window %i wide places its panel by the width reported', async (window, widths, panels) => {
     setWidth(window);
     const { unmount } = renderWith(signedInCubits(), <CompteAReboursCard iri="/api/indicateurs/2" />);
-    const panel = (await screen.findByText(TITRE)).parentElement as HTMLElement;
+    const panel = (await screen.findByText(TITRE)).closest('[data-panneau]') as HTMLElement;
     const observer = ReportingResizeObserver.live.at(-1) as ReportingResizeObserver;
     for (const [i, width] of widths.entries()) {
       observer.report(width);
-      expect(panel.style.width).toBe(panels[i]);
+      expect(panel.style.minWidth).toBe(panels[i]);
     }
     unmount();
     expect(observer.disconnected).toBe(true);

@@ -117,6 +117,7 @@ export function PanneauFlou({
 }) {
   return (
     <Box
+      data-panneau
       style={place}
       sx={{
         position: 'absolute',

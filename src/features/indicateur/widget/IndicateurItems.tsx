@@ -97,7 +97,8 @@ export function CompteAReboursTimer({
       sx={{
         display: 'flex',
         justifyContent: gap === undefined ? 'space-around' : 'flex-start',
-        gap: gap ?? 0,
+        // In pixels: a bare number would be read as spacing units, eight times as wide.
+        gap: `${gap ?? 0}px`,
       }}
     >
       {colonnesCompteARebours(reste).map((c) => (
@@ -110,7 +111,8 @@ export function CompteAReboursTimer({
           }}
         >
           <Typography
-            sx={{ fontFamily: MAGISON, fontSize: 24, fontWeight: 600, color: couleur, lineHeight: 1.2 }}
+            // As tall as the font's own line, so that no figure stands out of its box.
+            sx={{ fontFamily: MAGISON, fontSize: 24, fontWeight: 600, color: couleur, lineHeight: 1.4 }}
           >
             {c.valeur}
           </Typography>

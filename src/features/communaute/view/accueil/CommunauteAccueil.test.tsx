@@ -116,13 +116,22 @@ describe('the narrow home page', () => {
 });
 
 describe('the wide home page', () => {
-  it('at 1300 px: the news alone, without participation', async () => {
+  it('at 1300 px: the banner and the tiles above the news, side by side, no column, no favourites', async () => {
     setWidth(1300);
-    renderAccueil();
+    const { container } = renderAccueil();
     expect(screen.getByRole('heading', { name: 'Actualités' })).toBeInTheDocument();
     expect(await screen.findByText(PREMIERE)).toBeInTheDocument();
-    expect(screen.queryByRole('heading', { name: 'Participer' })).toBeNull();
-    expect(screen.queryByRole('region', { name: 'Événements de la communauté' })).toBeNull();
+    const participer = await screen.findByRole('region', { name: 'Participer' });
+    expect(
+      within(participer)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(["Remontées d'incidents", 'Boîte à idées']);
+    expect(await screen.findByRole('region', { name: 'Événements de la communauté' })).toBeInTheDocument();
+    // Above the news, in the page's order.
+    const actualites = screen.getByRole('heading', { name: 'Actualités' });
+    expect(participer.compareDocumentPosition(actualites) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(container.querySelector('aside')).toBeNull();
     expect(screen.queryByRole('heading', { name: 'Mes favoris' })).toBeNull();
   });
 

@@ -70,7 +70,10 @@ function Actualites({ publications }: { publications: boolean }) {
   );
 }
 
-/** The wide home page, under the shell's top bar: the news, and beside it above 1300 pixels, participation. */
+/**
+ * The wide home page, under the shell's top bar: the news, with participation beside it above
+ * 1300 pixels and above it up to there.
+ */
 export function CommunauteAccueilDesktop() {
   const authorisation = useAuthorisation();
   const hasFavoris = useHasFavoris();
@@ -81,7 +84,11 @@ export function CommunauteAccueilDesktop() {
   return (
     <KivoScrollView style={{ background: ACCUEIL_BACKGROUND }}>
       <Box sx={{ height: 10 }} />
-      {authorisation.isIncontournableOptionActive() && <Incontournables />}
+      {authorisation.isIncontournableOptionActive() && (
+        <Box sx={{ px: '20px' }}>
+          <Incontournables />
+        </Box>
+      )}
       <Box sx={{ height: 20 }} />
       {hasParticipationColumn(width) ? (
         <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
@@ -105,11 +112,19 @@ export function CommunauteAccueilDesktop() {
           )}
         </Box>
       ) : (
-        publications && (
-          <Box sx={{ px: '20px' }}>
-            <Actualites publications />
-          </Box>
-        )
+        // No room for the side column: its banner and tiles stand where the narrow page has
+        // them, under the must-see strip and above the news.
+        <Box sx={{ px: '20px' }}>
+          {authorisation.isParticiperSectionActive() && (
+            <Box data-zone="participer" sx={{ mb: '20px' }}>
+              <CommunauteParticiper enLigne />
+              <Box sx={{ pt: '15px' }}>
+                <BandeauEvenementsCommunaute load={feedEvenements} wide />
+              </Box>
+            </Box>
+          )}
+          {publications && <Actualites publications />}
+        </Box>
       )}
     </KivoScrollView>
   );

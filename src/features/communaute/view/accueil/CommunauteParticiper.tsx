@@ -79,11 +79,16 @@ function TuileParticiper({ tuile, height }: { tuile: Tuile; height?: number }) {
 
 /**
  * The participation block: incident reports and the idea box, as the community's options
- * give them; side by side up to 600 pixels, one under the other in a card above.
+ * give them; side by side up to 600 pixels (or wherever `enLigne` asks, the wide page's
+ * full width), one under the other in a card above.
  */
-export const CommunauteParticiper = memo(function CommunauteParticiper() {
+export const CommunauteParticiper = memo(function CommunauteParticiper({
+  enLigne = false,
+}: {
+  enLigne?: boolean;
+}) {
   const authorisation = useAuthorisation();
-  const wide = useIsWide();
+  const wide = useIsWide() && !enLigne;
   const titreId = useId();
   const tuiles = participerTuiles(
     authorisation.isSignalementOptionActive(),

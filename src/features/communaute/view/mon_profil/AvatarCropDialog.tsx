@@ -125,7 +125,13 @@ export function AvatarCropDialog({ file, upload, onClose }: AvatarCropDialogProp
         onClose();
       }}
       aria-labelledby="avatar-crop-titre"
-      slotProps={{ paper: { sx: { borderRadius: '20px', maxWidth: BOX + 48 } } }}
+      // The dialog's width follows the window, never more than the cropper's box: what it holds
+      // takes the dialog's width rather than the window's, so nothing runs past its edge.
+      fullWidth
+      maxWidth={false}
+      slotProps={{
+        paper: { sx: { borderRadius: '20px', maxWidth: BOX + 48, mx: '16px', width: 'calc(100% - 32px)' } },
+      }}
     >
       <DialogTitle id="avatar-crop-titre" sx={{ fontWeight: 600, pr: 6 }}>
         Sélectionner la zone
@@ -142,11 +148,11 @@ export function AvatarCropDialog({ file, upload, onClose }: AvatarCropDialogProp
       </DialogTitle>
       <DialogContent>
         {src === undefined ? (
-          <Box sx={{ width: 'min(500px, 80vw)', height: 240, display: 'grid', placeItems: 'center' }}>
+          <Box sx={{ width: '100%', height: 240, display: 'grid', placeItems: 'center' }}>
             <CircularProgress aria-label="Chargement" />
           </Box>
         ) : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', width: `min(${BOX}px, 80vw)` }}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', width: '100%' }}>
             <Box
               data-crop-zone
               sx={{
