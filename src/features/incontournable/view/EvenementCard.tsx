@@ -90,7 +90,15 @@ export function EvenementCard({ iri }: { iri: string }) {
               {evenement.titre ?? ''}
             </Typography>
             {evenement.ville && (
-              <Typography sx={{ fontSize: 13, color: toCss(AppColors.FOCUS_TEXTFIELD) }}>
+              // A pale colour over any picture: the shadow keeps it legible on a light one.
+              <Typography
+                sx={{
+                  fontSize: 13,
+                  fontWeight: 500,
+                  color: toCss(AppColors.FOCUS_TEXTFIELD),
+                  textShadow: '0 0 2px rgba(0, 0, 0, 0.9), 0 1px 3px rgba(0, 0, 0, 0.6)',
+                }}
+              >
                 {evenement.ville}
               </Typography>
             )}
