@@ -459,6 +459,16 @@ test.describe('notification hours', () => {
     const main = hours(page);
     await expect(main.getByRole('button', { name: 'Lundi' })).toHaveAttribute('aria-pressed', 'true');
     await expect(main.getByRole('button', { name: 'Samedi' })).toHaveAttribute('aria-pressed', 'false');
+    // The seven day chips stand in one strip, round, at every width.
+    const chips = await main
+      .getByRole('group', { name: 'Jours' })
+      .getByRole('button')
+      .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+    expect(chips).toHaveLength(7);
+    for (const c of chips) {
+      expect(Math.round(c.top)).toBe(Math.round(chips[0].top));
+      expect(Math.abs(c.width - c.height)).toBeLessThan(1);
+    }
     await shot(page, info, 'horaires');
     await expectNoSeriousViolation(page);
     const pair = ['08:00:00', '19:00:00'];
