@@ -234,7 +234,7 @@ test.describe('personal data', () => {
         'Camilla Martin',
       );
 
-    // A picked date goes out as local midnight without zone.
+    // The picker opens on the date shown; a picked date goes out as local midnight without zone.
     await main.getByRole('textbox', { name: 'Date de naissance' }).click();
     const picker = page.getByRole('dialog').last();
     await expect(picker.getByText('Choisir une date')).toHaveText('Choisir une date', { useInnerText: true });
@@ -243,8 +243,7 @@ test.describe('personal data', () => {
     });
     await picker.getByRole('gridcell', { name: '15' }).click();
     await picker.getByRole('button', { name: 'OK' }).click();
-    const today = new Date();
-    const expected = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-15T00:00:00.000`;
+    const expected = '1985-07-15T00:00:00.000';
     await control('DELETE', 'requests');
     await main.getByRole('button', { name: 'Sauvegarder les informations' }).click();
     await expect
