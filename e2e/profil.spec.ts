@@ -234,7 +234,7 @@ test.describe('personal data', () => {
         'Camilla Martin',
       );
 
-    // A picked date goes out as local midnight without zone.
+    // The picker opens on the date shown; a picked date goes out as local midnight without zone.
     await main.getByRole('textbox', { name: 'Date de naissance' }).click();
     const picker = page.getByRole('dialog').last();
     await expect(picker.getByText('Choisir une date')).toHaveText('Choisir une date', { useInnerText: true });
@@ -243,8 +243,7 @@ test.describe('personal data', () => {
     });
     await picker.getByRole('gridcell', { name: '15' }).click();
     await picker.getByRole('button', { name: 'OK' }).click();
-    const today = new Date();
-    const expected = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-15T00:00:00.000`;
+    const expected = '1985-07-15T00:00:00.000';
     await control('DELETE', 'requests');
     await main.getByRole('button', { name: 'Sauvegarder les informations' }).click();
     await expect
@@ -467,6 +466,16 @@ test.describe('notification hours', () => {
     const main = hours(page);
     await expect(main.getByRole('button', { name: 'Lundi' })).toHaveAttribute('aria-pressed', 'true');
     await expect(main.getByRole('button', { name: 'Samedi' })).toHaveAttribute('aria-pressed', 'false');
+    // The seven day chips stand in one strip, round, at every width.
+    const chips = await main
+      .getByRole('group', { name: 'Jours' })
+      .getByRole('button')
+      .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+    expect(chips).toHaveLength(7);
+    for (const c of chips) {
+      expect(Math.round(c.top)).toBe(Math.round(chips[0].top));
+      expect(Math.abs(c.width - c.height)).toBeLessThan(1);
+    }
     await shot(page, info, 'horaires');
     await expectNoSeriousViolation(page);
     const pair = ['08:00:00', '19:00:00'];

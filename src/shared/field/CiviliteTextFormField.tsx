@@ -1,5 +1,5 @@
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import { InputAdornment, MenuItem, TextField, useMediaQuery } from '@mui/material';
+import { InputAdornment, MenuItem, TextField } from '@mui/material';
 import { useContext, useState } from 'react';
 import { type Control, type FieldPath, type FieldValues, useController } from 'react-hook-form';
 import { AppCubitsContext } from '@/shared/AppCubits';
@@ -32,7 +32,6 @@ export function CiviliteTextFormField<T extends FieldValues>({
   // The sign-in state is read once, when the field is created.
   const cubits = useContext(AppCubitsContext);
   const [signedIn] = useState(() => cubits?.auth.state !== undefined);
-  const wide = useMediaQuery('(min-width:601px)');
   const text = textOf(field.value);
   const value = CIVILITES.some((c) => c.value === text) ? text : '';
 
@@ -50,7 +49,8 @@ export function CiviliteTextFormField<T extends FieldValues>({
       onChange={(e) => field.onChange(e.target.value)}
       error={fieldState.error !== undefined}
       helperText={fieldState.error?.message}
-      size={signedIn && wide ? 'small' : 'medium'}
+      // The height of the member text fields beside it, at every width.
+      size="medium"
       slotProps={{
         input: {
           startAdornment: (

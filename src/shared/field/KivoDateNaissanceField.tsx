@@ -1,8 +1,9 @@
-import { Box, useMediaQuery } from '@mui/material';
+import { Box } from '@mui/material';
 import { lazy, Suspense, useState } from 'react';
 import { type Control, type FieldPath, type FieldValues, useController } from 'react-hook-form';
+import { useAppCubits } from '@/shared/AppCubits';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
-import { memberFill } from './fieldLook';
+import { LIGHT_GREY_OUTLINE, memberFill } from './fieldLook';
 import { textOf } from './fieldValue';
 import { formatDateField } from './KivoAdminDateField';
 import { OutlinedTextField } from './OutlinedTextField';
@@ -17,22 +18,26 @@ export interface KivoDateNaissanceFieldProps<T extends FieldValues> {
   name: FieldPath<T>;
   control?: Control<T>;
   /** The day picked (not a text the field was filled with). */
-  onPicked: (day: Date) => void;
+  onPicked?: (day: Date) => void;
+  /** The day the picker opens on; today without it. */
+  initialDate?: Date;
 }
 
 /**
  * The birth date of the member forms: read-only; a tap (or Enter, or the space bar) opens the
- * date picker from 1 January 1900 to today, on today. A picked day is written "dd/MM/yyyy";
- * a dismissed picker changes nothing.
+ * date picker from 1 January 1900 to today, on the given day or today. A picked day is written
+ * "dd/MM/yyyy"; a dismissed picker changes nothing. It has the look of the member text fields
+ * around it (their height, and their light outline for a signed-in member).
  */
 export function KivoDateNaissanceField<T extends FieldValues>({
   name,
   control,
   onPicked,
+  initialDate,
 }: KivoDateNaissanceFieldProps<T>) {
   const { field } = useController<T>({ name, control });
   const [open, setOpen] = useState(false);
-  const wide = useMediaQuery('(min-width:601px)');
+  const signedIn = useAppCubits().auth.state !== undefined;
   return (
     <>
       <OutlinedTextField
@@ -49,7 +54,6 @@ export function KivoDateNaissanceField<T extends FieldValues>({
             setOpen(true);
           }
         }}
-        size={wide ? 'small' : 'medium'}
         htmlInput={{ readOnly: true, 'aria-haspopup': 'dialog', onClick: () => setOpen(true) }}
         startAdornment={
           <Box component="span" sx={{ mr: 1, display: 'flex', '& img': { width: 15, height: 'auto' } }}>
@@ -61,6 +65,9 @@ export function KivoDateNaissanceField<T extends FieldValues>({
             borderRadius: '30px',
             backgroundColor: memberFill(false),
             cursor: 'pointer',
+            ...(signedIn
+              ? { '&:not(.Mui-focused) fieldset': { borderColor: LIGHT_GREY_OUTLINE, borderWidth: 1 } }
+              : {}),
           },
           '& .MuiInputBase-input': { cursor: 'pointer' },
           '& .MuiInputLabel-root': { fontSize: 12, color: '#000000' },
@@ -72,10 +79,11 @@ export function KivoDateNaissanceField<T extends FieldValues>({
           <DatePickerDialog
             firstDate={new Date(1900, 0, 1)}
             lastDate={new Date()}
+            initialValue={initialDate}
             onPicked={(day) => {
               setOpen(false);
               field.onChange(formatDateField(day));
-              onPicked(day);
+              onPicked?.(day);
             }}
             onDismiss={() => setOpen(false)}
           />

@@ -36,6 +36,9 @@ export function LogoCommunaute({ size }: LogoCommunauteProps) {
         height: size,
         p: `${BRAND_MARGIN}px`,
         boxSizing: 'border-box',
+        // The product's logo is white: on the primary colour it shows on a light card too, as
+        // on the bars it was drawn for.
+        ...(FlavorManager.isDefaultFlavor && { bgcolor: 'primary.main', borderRadius: `${RADIUS}px` }),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -90,10 +90,13 @@ export function EvenementCard({ iri }: { iri: string }) {
               {evenement.titre ?? ''}
             </Typography>
             {evenement.ville && (
+              // A pale colour over any picture: the shadow keeps it legible on a light one.
               <Typography
                 sx={{
                   fontSize: 13,
+                  fontWeight: 500,
                   color: toCss(AppColors.FOCUS_TEXTFIELD),
+                  textShadow: '0 0 2px rgba(0, 0, 0, 0.9), 0 1px 3px rgba(0, 0, 0, 0.6)',
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',

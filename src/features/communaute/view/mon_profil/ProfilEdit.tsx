@@ -9,8 +9,8 @@ import { useAuthorisation } from '@/shared/AuthorisationManager';
 import { eventBus } from '@/shared/event/EventManager';
 import { IncontournableChangedEvent, SnackBarMessageEvent } from '@/shared/event/events';
 import { CiviliteTextFormField } from '@/shared/field/CiviliteTextFormField';
-import { KivoAdminDateField } from '@/shared/field/KivoAdminDateField';
 import type { PictureValue } from '@/shared/field/KivoAdminFormBuilderImagePicker';
+import { KivoDateNaissanceField } from '@/shared/field/KivoDateNaissanceField';
 import { KivoTextField } from '@/shared/field/KivoTextField';
 import { debugPrint, reason } from '@/shared/log';
 import { isJsonObject } from '@/shared/model/modelFields';
@@ -211,12 +211,10 @@ export function ProfilEdit() {
         autoComplete="given-name"
       />
       <CiviliteTextFormField<IdentityFields> control={form.control} name="civilite" />
-      <KivoAdminDateField<IdentityFields>
+      <KivoDateNaissanceField<IdentityFields>
         control={form.control}
         name="dateNaissance"
-        label="Date de naissance"
-        firstDate={new Date(1900, 0, 1)}
-        lastDate={new Date()}
+        initialDate={selectedBirthDate(form.watch('dateNaissance'))}
       />
     </>
   );

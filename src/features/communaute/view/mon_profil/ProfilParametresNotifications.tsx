@@ -104,7 +104,8 @@ function DefautSection({
           justifyContent: 'center',
           gap: `${(wide ? 70 : 45) - chip + 4}px`,
           py: '14px',
-          flexWrap: 'wrap',
+          // One strip: where seven chips do not fit, they narrow rather than wrap.
+          flexWrap: 'nowrap',
         }}
       >
         {JOURS.map((j) => {
@@ -117,9 +118,11 @@ function DefautSection({
               aria-label={j.label}
               onChange={() => onToggle(j.key)}
               sx={{
+                flex: `0 1 ${chip}px`,
                 width: chip,
-                height: chip,
+                aspectRatio: '1',
                 minWidth: 0,
+                p: 0,
                 borderRadius: '50%',
                 border: 'none',
                 fontWeight: 700,
