@@ -72,7 +72,7 @@ const previewComponents: TableComponents<string[]> = {
   TableHead: forwardRef<HTMLTableSectionElement>(function PreviewHead(props, ref) {
     return <TableHead {...props} ref={ref} />;
   }),
-  TableRow: ({ item: _, ...props }) => <TableRow {...props} />,
+  TableRow: ({ item: _item, context: _context, ...props }) => <TableRow {...props} />,
   TableBody: forwardRef<HTMLTableSectionElement>(function PreviewBody(props, ref) {
     return <TableBody {...props} ref={ref} />;
   }),
