@@ -346,6 +346,41 @@ test.describe('member import', () => {
     await expect(row(page, 'Nina Import')).toBeVisible();
   });
 
+  test('a long file shows its progress, then a preview that draws the rows in view', async ({
+    page,
+  }, testInfo) => {
+    const ROWS = 20_000;
+    const lines = ['EMAIL;NOM;PRENOM;CIVILITE;DATE_NAISSANCE;POSTE'];
+    for (let i = 1; i <= ROWS; i++) lines.push(`m${i}@ex.fr;N${i};P;madame;20/12/1980;SEO`);
+    await openMembres(page);
+    await page.goto(url('/gestion/membres/import'));
+    await fault({ method: 'POST', path: '/api/communautes/1/droits/import/preview', delayMs: 1500 });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Parcourir' }).click();
+    await (await chooser).setFiles({
+      name: 'membres.csv',
+      mimeType: 'text/csv',
+      buffer: Buffer.from(lines.join('\n')),
+    });
+    // The answer is held back: the whole file has gone meanwhile.
+    await expect(page.getByRole('status')).toHaveText('Envoi du fichier : 100 %');
+    await expect(page.getByRole('progressbar', { name: 'Envoi du fichier : 100 %' })).toHaveAttribute(
+      'aria-valuenow',
+      '100',
+    );
+    await shot(page, testInfo, 'import-progression');
+    const table = page.getByRole('table', { name: "Prévisualisation de l'import" });
+    await expect(table.getByRole('cell', { name: 'm1@ex.fr', exact: true })).toBeVisible({ timeout: 15_000 });
+    expect(await table.getByRole('row').count()).toBeLessThan(100);
+    // The last row is drawn once scrolled to.
+    await page
+      .getByRole('region', { name: 'Aperçu du fichier' })
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(table.getByRole('cell', { name: `m${ROWS}@ex.fr`, exact: true })).toBeVisible();
+    expect(await table.getByRole('row').count()).toBeLessThan(100);
+    await expectNoSeriousViolation(page);
+  });
+
   test('a dropped file previews; an import answered 200 fails', async ({ page }, testInfo) => {
     await openMembres(page);
     await page.goto(url('/gestion/membres/import'));

@@ -162,6 +162,33 @@ test('documents: folders, counts, the viewers and other files', async ({ page },
   expect(errors.filter((e) => !e.includes('document path'))).toEqual([]);
 });
 
+test("documents: a path refused or unreadable shows the list's error view, with its ways back", async ({
+  page,
+}) => {
+  const errors = await enter(page);
+  const bar = page.locator('[data-kivo-messenger] .MuiSnackbarContent-root');
+  for (const [path, sent] of [
+    ['..%2F', false],
+    ['..', false],
+    ['a%2F..%2Fb%2F', false],
+    ['%', true],
+    ['%C3%28', true],
+  ] as const) {
+    await fetch(url('/__control/requests'), { method: 'DELETE' });
+    await page.goto(url(`/communaute/documents?path=${path}`));
+    await expect(page.getByText('Une erreur est survenue...')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('button', { name: 'Réessayer' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Retourner sur la page précédente' })).toBeVisible();
+    const asked = (await (await fetch(url('/__control/requests'))).json()) as { path: string }[];
+    // A path the client refuses asks nothing; one it can send is the server's to refuse.
+    expect(asked.filter((r) => r.path.includes('/documents')).length > 0).toBe(sent);
+    if (sent) await expect(bar).toHaveText('Ressource introuvable.');
+  }
+  await page.getByRole('button', { name: 'Retour accueil' }).click();
+  await expect(page).toHaveURL(url('/'));
+  expect(errors).toEqual([]);
+});
+
 test('indicators: the countdown ticks, a past one is over, the add button by role', async ({
   page,
 }, testInfo) => {

@@ -4,8 +4,8 @@
 // routes "/login" and "/": each route is opened in headless Chromium against the stand-in
 // serving the build, and every script it loads before the network is idle is summed (gzip),
 // named after its source by the manifest. Then the phone figures beside the floor of the
-// stack (./benchPhone.mjs), and the other measures below, with the journeys, the chat and the
-// publication editor in modules of their own.
+// stack (./benchPhone.mjs), and the other measures below, with the journeys, the chat, the
+// publication editor and the member import in modules of their own.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -278,6 +278,7 @@ await realtimeLatency(chromiumPath);
 await (await import('./benchJourneys.mjs')).benchJourneys();
 await (await import('./benchChat.mjs')).benchChat();
 await (await import('./benchEditor.mjs')).benchEditor();
+await (await import('./benchImport.mjs')).benchImport();
 
 /** Sign-in requests and 401 answers of the first minute on a CPU slowed down six times. */
 async function slowedSignInFigures(executablePath) {

@@ -3,6 +3,7 @@ import axios, {
   AxiosError,
   AxiosHeaders,
   type AxiosInstance,
+  type AxiosProgressEvent,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
@@ -59,6 +60,8 @@ export interface RequestOptions {
   /** 0: redirects are not followed (where the transport lets us choose). */
   maxRedirects?: number;
   responseType?: 'json' | 'text' | 'blob' | 'arraybuffer';
+  /** Told the bytes of the body sent so far, and their total, as the upload goes. */
+  onUploadProgress?: (sent: number, total: number) => void;
 }
 
 export interface UploadOptions {
@@ -71,6 +74,9 @@ export interface UploadOptions {
   extraFields?: Record<string, string>;
   method?: 'POST' | 'PUT' | 'PATCH';
   headers?: Record<string, string>;
+  /** The answer's body as it came, unparsed (a large answer is read off the main thread). */
+  responseType?: 'arraybuffer';
+  onUploadProgress?: (sent: number, total: number) => void;
 }
 
 export type FromJson<T> = (json: JsonObject) => T;
@@ -324,6 +330,9 @@ export class ApiHelper {
       ...(options.validateStatus && { validateStatus: options.validateStatus }),
       ...(options.maxRedirects !== undefined && { maxRedirects: options.maxRedirects }),
       ...(options.responseType && { responseType: options.responseType }),
+      ...(options.onUploadProgress && {
+        onUploadProgress: (e: AxiosProgressEvent) => options.onUploadProgress?.(e.loaded, e.total ?? 0),
+      }),
     });
   }
 
@@ -365,7 +374,12 @@ export class ApiHelper {
     const file = upload.file instanceof Blob ? upload.file : new Blob([upload.file as BlobPart]);
     const fileName = upload.fileName ?? (upload.file instanceof File ? upload.file.name : 'file');
     form.append(upload.field ?? 'file', file, fileName);
-    return this.request(upload.method ?? 'POST', path, { data: form, headers: upload.headers });
+    return this.request(upload.method ?? 'POST', path, {
+      data: form,
+      headers: upload.headers,
+      responseType: upload.responseType,
+      onUploadProgress: upload.onUploadProgress,
+    });
   }
 
   // ---- sign-in, silent sign-in, sign-out
@@ -682,11 +696,31 @@ export class ApiHelper {
 export function errorText(error: unknown): string {
   const response = error instanceof AxiosError ? error.response : undefined;
   if (response) {
-    const detail = isPlainObject(response.data) ? response.data.detail : undefined;
+    const body = bodyObject(response.data);
+    const detail = body?.detail;
     return typeof detail === 'string' && detail.trim() !== '' ? detail : GENERIC_ERROR_TEXT;
   }
   const kind = failureKind(error);
   return kind === 'connectionTimeout' || kind === 'connectionError' ? NETWORK_ERROR_TEXT : GENERIC_ERROR_TEXT;
+}
+
+/** Error answers are small: a body asked for unparsed (bytes or text) is read as JSON here. */
+const MAX_UNPARSED_ERROR_BODY = 64 * 1024;
+
+/** The answer's JSON object, parsed already or from the bytes or text of a body left unparsed. */
+function bodyObject(data: unknown): JsonObject | undefined {
+  if (isPlainObject(data)) return data;
+  let text: string | undefined;
+  if (typeof data === 'string') text = data;
+  else if (data instanceof ArrayBuffer && data.byteLength <= MAX_UNPARSED_ERROR_BODY)
+    text = new TextDecoder().decode(data);
+  if (text === undefined || text.length > MAX_UNPARSED_ERROR_BODY) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isPlainObject(parsed) ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The token a request was sent with (the empty text for "Bearer " alone). */

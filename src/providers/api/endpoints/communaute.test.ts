@@ -242,13 +242,25 @@ describe('member import', () => {
       fields: { communaute: '/api/communautes/1' },
       files: [expect.objectContaining({ field: 'file', filename: 'membres.csv' })],
     });
-    for (const path of ['/api/communautes/1/droits/import/preview', '/api/communautes/1/droits/import']) {
-      await kit.fault({ path, status: 200, body: { communaute: '/api/communautes/1', data: [] } });
+    for (const [path, times] of [
+      ['/api/communautes/1/droits/import/preview', 2],
+      ['/api/communautes/1/droits/import', 1],
+    ] as const) {
+      await kit.fault({ path, status: 200, body: { communaute: '/api/communautes/1', data: [] }, times });
     }
     expect(await new ApiHelper().membreImportPreview('1', csv(ROWS))).toBeUndefined();
+    expect(await new ApiHelper().membreImportPreviewBody('1', csv(ROWS))).toBeUndefined();
     expect(await new ApiHelper().membreImport('1', csv(ROWS))).toBeUndefined();
     // Nothing was imported by the previews.
     expect(await new ApiHelper().getMembres('1', 1, 'lemoine')).toEqual([]);
+  });
+
+  it('gives the bytes of the preview unparsed', async () => {
+    await kit.signIn();
+    const body = await new ApiHelper().membreImportPreviewBody('1', csv(ROWS));
+    expect(body).toBeInstanceOf(ArrayBuffer);
+    const answer = JSON.parse(new TextDecoder().decode(body));
+    expect(answer.data.map((r: { email: string }) => r.email)).toEqual(['julie.lemoine@exemple.fr']);
   });
 
   it('imports the rows as members of the community and of their teams', async () => {
@@ -265,12 +277,15 @@ describe('member import', () => {
     ['email;nom\npas-une-adresse;Dupont\n', 'Ligne 2 : l’adresse e-mail est invalide.'],
     ['email;equipes\na@b.fr;Inconnue\n', 'Ligne 2 : l’équipe « Inconnue » n’existe pas.'],
     ['nom;prenom\nDupont;Jean\n', 'Le fichier doit avoir une colonne « email ».'],
-  ])('refuses %j with the line at fault', async (text, detail) => {
+  ])('refuses %j with the line at fault, parsed or not', async (text, detail) => {
     await kit.signIn();
     await expect(new ApiHelper().membreImportPreview('1', csv(text))).rejects.toMatchObject({
       response: { status: 400 },
     });
-    expect(kit.messages).toEqual([`error: ${detail}`]);
+    await expect(new ApiHelper().membreImportPreviewBody('1', csv(text))).rejects.toMatchObject({
+      response: { status: 400 },
+    });
+    expect(kit.messages).toEqual([`error: ${detail}`, `error: ${detail}`]);
   });
 });
 

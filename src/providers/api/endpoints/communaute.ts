@@ -4,7 +4,7 @@ import { Communaute } from '@/features/communaute/model/Communaute';
 import type { ReseauSocial } from '@/features/communaute/model/ReseauSocial';
 import { DemandeAdhesion } from '@/features/demandeAdhesion/model/DemandeAdhesion';
 import { Droit } from '@/features/droit/model/Droit';
-import { ApiHelper, apiPath, oneObject } from '@/providers/api/ApiHelper';
+import { ApiHelper, apiPath, oneObject, type UploadOptions } from '@/providers/api/ApiHelper';
 import { QueryParams } from '@/providers/api/QueryParams';
 import { AnalyticsEvents } from '@/shared/analytics/AnalyticsEvents';
 import { debugPrint } from '@/shared/log';
@@ -87,6 +87,15 @@ declare module '../ApiHelper' {
     reactiveMembre(id: string): Promise<ApiResponse>;
     /** The rows the server read from the file, on status 201 only. */
     membreImportPreview(communauteId: string, file: File): Promise<BatchImport | undefined>;
+    /**
+     * The same preview with the answer's body left unparsed (on status 201 only), for a caller
+     * that reads a large answer off the main thread, told the upload's progress meanwhile.
+     */
+    membreImportPreviewBody(
+      communauteId: string,
+      file: File,
+      onUploadProgress?: (sent: number, total: number) => void,
+    ): Promise<ArrayBuffer | undefined>;
     /** The rows imported, on status 201 only. */
     membreImport(communauteId: string, file: File): Promise<BatchImport | undefined>;
 
@@ -259,13 +268,34 @@ proto.reactiveMembre = function (this: ApiHelper, id) {
   return this.patchJson(apiPath`/api/droits/${id}`, { actif: true });
 };
 
-function uploadImport(api: ApiHelper, path: string, communauteId: string, file: File) {
-  return api.upload(path, { file, extraFields: { communaute: apiPath`/api/communautes/${communauteId}` } });
+function uploadImport(
+  api: ApiHelper,
+  path: string,
+  communauteId: string,
+  file: File,
+  options: Pick<UploadOptions, 'responseType' | 'onUploadProgress'> = {},
+) {
+  return api.upload(path, {
+    file,
+    extraFields: { communaute: apiPath`/api/communautes/${communauteId}` },
+    ...options,
+  });
 }
 
 proto.membreImportPreview = async function (this: ApiHelper, communauteId, file) {
   const path = apiPath`/api/communautes/${communauteId}/droits/import/preview`;
   return created(await uploadImport(this, path, communauteId, file), BatchImport.fromJson);
+};
+
+proto.membreImportPreviewBody = async function (this: ApiHelper, communauteId, file, onUploadProgress) {
+  const path = apiPath`/api/communautes/${communauteId}/droits/import/preview`;
+  const answer = await uploadImport(this, path, communauteId, file, {
+    responseType: 'arraybuffer',
+    onUploadProgress,
+  });
+  if (answer.status !== 201) return undefined;
+  if (!(answer.data instanceof ArrayBuffer)) throw new TypeError('Expected the bytes of the answer');
+  return answer.data;
 };
 
 proto.membreImport = async function (this: ApiHelper, communauteId, file) {

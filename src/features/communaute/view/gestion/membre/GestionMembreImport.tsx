@@ -6,6 +6,7 @@ import {
   Box,
   Button,
   CircularProgress,
+  LinearProgress,
   Table,
   TableBody,
   TableCell,
@@ -14,21 +15,25 @@ import {
   Typography,
 } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useRef, useState } from 'react';
+import { forwardRef, type HTMLAttributes, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useDropzone } from 'react-dropzone';
-import type { BatchImport } from '@/features/annuaire/model/BatchImport';
+import { type TableComponents, TableVirtuoso } from 'react-virtuoso';
 import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';
 import { eventBus } from '@/shared/event/EventManager';
 import { AnnuaireChangedEvent } from '@/shared/event/events';
+import { debugPrint, reason } from '@/shared/log';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
-import { PREVIEW_COLUMNS, previewCells } from './membreImport';
+import { PREVIEW_COLUMNS } from './membreImport';
+import { type PreviewReader, previewReader } from './membreImportReader';
 
 // The member import: a CSV or XLSX file, given by a drop anywhere on the page or through
 // "Parcourir", goes to the server for a preview; "Envoyer" sends the same file again for the
 // real import. The file is never read here: the server parses it, by its name's extension.
+// A file may hold a hundred thousand members: the answer is read off the page (see
+// membreImportReader.ts) and the table draws only the rows in view.
 
 type Step = 'dropzone' | 'preview' | 'success' | 'failure';
 
@@ -46,16 +51,65 @@ const ROUGE = '#DF1328';
 const opaque = (css: string): number =>
   /^#[0-9a-f]{6}$/i.test(css) ? (0xff000000 | Number.parseInt(css.slice(1), 16)) >>> 0 : 0xff000000;
 
+/** Where the preview of a given file stands: its upload, then the reading of the answer. */
+type Progress =
+  { phase: 'envoi'; sent: number; total: number } | { phase: 'lecture'; read: number; total: number };
+
+const percent = (done: number, total: number) => (total > 0 ? Math.min(100, (done / total) * 100) : 0);
+const count = (n: number) => n.toLocaleString('fr-FR');
+
+function progressText(progress: Progress): string {
+  if (progress.phase === 'envoi')
+    return `Envoi du fichier : ${Math.floor(percent(progress.sent, progress.total))} %`;
+  return `Lecture de l'aperçu : ${count(progress.read)} lignes sur ${count(progress.total)}`;
+}
+
+const previewComponents: TableComponents<string[]> = {
+  Scroller: forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function PreviewScroller(props, ref) {
+    return <Box {...props} ref={ref} tabIndex={0} role="region" aria-label="Aperçu du fichier" />;
+  }),
+  Table: (props) => <Table {...props} size="small" aria-label="Prévisualisation de l'import" />,
+  TableHead: forwardRef<HTMLTableSectionElement>(function PreviewHead(props, ref) {
+    return <TableHead {...props} ref={ref} />;
+  }),
+  TableRow: ({ item: _item, context: _context, ...props }) => <TableRow {...props} />,
+  TableBody: forwardRef<HTMLTableSectionElement>(function PreviewBody(props, ref) {
+    return <TableBody {...props} ref={ref} />;
+  }),
+};
+
+const previewHeader = () => (
+  <TableRow sx={{ bgcolor: '#FFFFFF' }}>
+    {PREVIEW_COLUMNS.map((c) => (
+      <TableCell key={c} sx={{ fontWeight: 700, fontSize: 18, whiteSpace: 'nowrap' }}>
+        {c}
+      </TableCell>
+    ))}
+  </TableRow>
+);
+
+const previewRow = (_: number, row: string[]) =>
+  row.map((cell, j) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: fixed columns
+    <TableCell key={j} sx={{ whiteSpace: 'nowrap', borderColor: '#EEEEEE' }}>
+      {cell}
+    </TableCell>
+  ));
+
 export function GestionMembreImport() {
   const cubits = useAppCubits();
   const primary = useTheme().palette.primary.main;
   const [step, setStep] = useState<Step>('dropzone');
-  const [preview, setPreview] = useState<BatchImport | undefined>(undefined);
+  const [preview, setPreview] = useState<string[][] | undefined>(undefined);
   const [file, setFile] = useState<File | undefined>(undefined);
   const [uploading, setUploading] = useState(false);
+  const [progress, setProgress] = useState<Progress | undefined>(undefined);
   const [importing, setImporting] = useState(false);
   const busy = useRef(false);
+  const reader = useRef<PreviewReader | undefined>(undefined);
   const communauteId = () => cubits.communaute.state?.id ?? '';
+  // Leaving the page stops a reading under way.
+  useEffect(() => () => reader.current?.cancel(), []);
 
   const startOver = () => {
     setStep('dropzone');
@@ -68,18 +122,28 @@ export function GestionMembreImport() {
     if (busy.current) return;
     busy.current = true;
     setUploading(true);
+    setProgress({ phase: 'envoi', sent: 0, total: given.size });
+    const read = previewReader();
+    reader.current = read;
     try {
-      const answer = await new ApiHelper().membreImportPreview(communauteId(), given);
-      if (answer) {
-        setPreview(answer);
+      const body = await new ApiHelper().membreImportPreviewBody(communauteId(), given, (sent, total) =>
+        setProgress({ phase: 'envoi', sent, total }),
+      );
+      if (body) {
+        const rows = await read.read(body, (p) => setProgress({ phase: 'lecture', ...p }));
+        setPreview(rows);
         setFile(given);
         setStep('preview');
       }
-    } catch {
-      // Shown by the REST client; the drop zone stays.
+    } catch (e) {
+      // A failed request is shown by the REST client; the drop zone stays.
+      debugPrint(`Import preview failed: ${reason(e)}`);
     } finally {
+      read.cancel();
+      reader.current = undefined;
       busy.current = false;
       setUploading(false);
+      setProgress(undefined);
     }
   };
 
@@ -129,35 +193,23 @@ export function GestionMembreImport() {
     body = (
       <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
         <Box
-          tabIndex={0}
-          role="region"
-          aria-label="Aperçu du fichier"
-          sx={{ flex: 1, overflow: 'auto', m: 2, mb: '200px', borderRadius: '20px', bgcolor: '#FFFFFF' }}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            m: 2,
+            mb: '200px',
+            borderRadius: '20px',
+            bgcolor: '#FFFFFF',
+            overflow: 'hidden',
+          }}
         >
-          <Table size="small" aria-label="Prévisualisation de l'import">
-            <TableHead>
-              <TableRow>
-                {PREVIEW_COLUMNS.map((c) => (
-                  <TableCell key={c} sx={{ fontWeight: 700, fontSize: 18, whiteSpace: 'nowrap' }}>
-                    {c}
-                  </TableCell>
-                ))}
-              </TableRow>
-            </TableHead>
-            <TableBody>
-              {(preview.data ?? []).map((row, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the server's rows have no id
-                <TableRow key={i}>
-                  {previewCells(row).map((cell, j) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: fixed columns
-                    <TableCell key={j} sx={{ whiteSpace: 'nowrap', borderColor: '#EEEEEE' }}>
-                      {cell}
-                    </TableCell>
-                  ))}
-                </TableRow>
-              ))}
-            </TableBody>
-          </Table>
+          <TableVirtuoso
+            style={{ height: '100%' }}
+            data={preview}
+            components={previewComponents}
+            fixedHeaderContent={previewHeader}
+            itemContent={previewRow}
+          />
         </Box>
         <Box
           sx={{
@@ -356,6 +408,30 @@ export function GestionMembreImport() {
                 Déposez vos fichiers ici
               </Typography>
               {uploading && <CircularProgress sx={{ color: '#FFFFFF' }} aria-label="Chargement du fichier" />}
+              {uploading && progress && (
+                <Box sx={{ width: 'min(360px, 80%)', display: 'flex', flexDirection: 'column', gap: 1 }}>
+                  <Typography
+                    id="import-progress"
+                    role="status"
+                    sx={{ color: '#FFFFFF', textAlign: 'center' }}
+                  >
+                    {progressText(progress)}
+                  </Typography>
+                  <LinearProgress
+                    variant="determinate"
+                    value={
+                      progress.phase === 'envoi'
+                        ? percent(progress.sent, progress.total)
+                        : percent(progress.read, progress.total)
+                    }
+                    aria-labelledby="import-progress"
+                    sx={{
+                      bgcolor: 'rgba(255,255,255,0.3)',
+                      '& .MuiLinearProgress-bar': { bgcolor: '#FFFFFF' },
+                    }}
+                  />
+                </Box>
+              )}
             </Box>
           </Box>
         )}

@@ -1,6 +1,9 @@
-import type { BatchImportRow } from '@/features/annuaire/model/BatchImportRow';
-import { formatDateField } from '@/shared/field/KivoAdminDateField';
+import { BatchImportRow } from '@/features/annuaire/model/BatchImportRow';
 import { parseIsoDate } from '@/shared/model/isoDate';
+import { isJsonObject } from '@/shared/model/modelFields';
+
+// What the import preview shows of the server's answer. Plain rules without a screen: the
+// preview's reader runs them in a worker, away from the page.
 
 /** The preview's columns, in the file's order. */
 export const PREVIEW_COLUMNS = [
@@ -17,11 +20,14 @@ export const PREVIEW_COLUMNS = [
   'EQUIPES',
 ] as const;
 
+const two = (n: number) => String(n).padStart(2, '0');
+
 /** A server date shown "dd/MM/yyyy" in local time; empty when missing or unreadable. */
 function jour(iso: string | undefined): string {
   if (!iso) return '';
   try {
-    return formatDateField(parseIsoDate(iso));
+    const day = parseIsoDate(iso);
+    return `${two(day.getDate())}/${two(day.getMonth() + 1)}/${String(day.getFullYear()).padStart(4, '0')}`;
   } catch {
     return '';
   }
@@ -42,4 +48,20 @@ export function previewCells(row: BatchImportRow): string[] {
     jour(row.dateFin),
     (row.equipes ?? []).map((e) => e.nom ?? '').join(', '),
   ];
+}
+
+/** The rows of a preview answer ({"communaute", "data"}), as the server sent them; throws for any other answer. */
+export function previewData(answer: unknown): unknown[] {
+  if (!isJsonObject(answer)) throw new TypeError('Expected a JSON object');
+  const data = answer.data ?? [];
+  if (!Array.isArray(data)) throw new TypeError('Expected "data" to be a list');
+  return data;
+}
+
+/** The cells of the rows from `start` to `end` (excluded); a row that is no import row throws. */
+export function previewSlice(data: readonly unknown[], start: number, end: number): string[][] {
+  const cells: string[][] = [];
+  for (let i = start; i < Math.min(end, data.length); i++)
+    cells.push(previewCells(BatchImportRow.fromJson(data[i])));
+  return cells;
 }
