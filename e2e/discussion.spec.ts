@@ -536,6 +536,35 @@ test('a very large text arrives folded with "Voir plus", and no bubble runs out 
   }
 });
 
+test('after a file or a photo, the conversation list shows what the chat shows, never its address', async ({
+  page,
+}, testInfo) => {
+  await enter(page, CAMILLE, '/discussion/2');
+  await expect(bubbles(page).first()).toBeVisible();
+  const send = async (
+    entry: 'Photo' | 'Fichier',
+    file: { name: string; mimeType: string; buffer: Buffer },
+  ) => {
+    await page.goto(`${standIn.url}/discussion/2`);
+    await chat(page).getByRole('button', { name: 'Envoyer un média' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: entry }).click();
+    await (await chooser).setFiles(file);
+    await expect(bubbles(page).last()).toHaveAttribute('data-status', 'sent');
+    await page.goto(`${standIn.url}/discussion`);
+    // A search reads the list from the server (beside a chat, the first page may be the cached one).
+    await page.getByRole('searchbox', { name: 'Rechercher une discussion' }).fill('Thomas');
+    await page.getByRole('searchbox', { name: 'Rechercher une discussion' }).press('Enter');
+  };
+  const last = row(page, '2').locator('[data-dernier-message]');
+
+  await send('Fichier', { name: 'compte rendu.txt', mimeType: 'text/plain', buffer: Buffer.from('CR') });
+  await expect(last).toHaveText('compte rendu.txt');
+  await send('Photo', { name: 'atelier.png', mimeType: 'image/png', buffer: PNG });
+  await expect(last).toHaveText('Photo');
+  await shot(page, testInfo, 'conversations-photo');
+});
+
 test('scrolling back through 70 messages asks pages 2, 3 and 4 once each, then nothing more', async ({
   page,
 }, testInfo) => {
