@@ -1,7 +1,8 @@
 // Chat figures of npm run bench, from the build in dist/ on a private stand-in (loopback,
 // headless Chromium, 1280 x 800, two browser contexts): the time from Camille sending a text to
-// its bubble on Thomas's open chat, and the bubbles in the page once Thomas has scrolled back
-// to the start of a long history. Printed, never asserted.
+// its bubble on Thomas's open chat, the bubbles in the page once Thomas has scrolled back to
+// the start of a long history, and, for a text of 1 and of 5 MB arriving on his open chat, the
+// time to its bubble and the longest main-thread task. Printed, never asserted.
 import { resolve } from 'node:path';
 import { findChromium } from './chromium.mjs';
 
