@@ -487,7 +487,12 @@ test('names and texts of the partner keep their own direction: an override neith
   const link = bubbles(page).filter({ hasText: 'Regarde' }).getByRole('link');
   await expect(link).toHaveAttribute('href', 'https://exemple.fr/page');
   expect(await drawnLeftToRight(link)).toBe(true);
-  if (isWide(testInfo)) await expect(row(page, '1').locator('bdi').last()).toContainText('Regarde');
+  if (isWide(testInfo)) {
+    // So is it in the conversation's row beside the chat.
+    const address = row(page, '1').locator('[data-dernier-message] bdi bdi');
+    await expect(address).toHaveText('https://exemple.fr/page');
+    expect(await drawnLeftToRight(address)).toBe(true);
+  }
   await shot(page, testInfo, 'chat-bidi');
 });
 

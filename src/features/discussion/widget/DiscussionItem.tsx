@@ -42,7 +42,18 @@ function logChange(event: DiscussionRowEvent, partnerId: string): void {
 /** The last message's line: its text, or the photo or file the chat shows for it. */
 function DernierMessage({ message }: { message: string }) {
   const apercu = apercuDernierMessage(message, Dotenv.env.get('API_URL'));
-  if (apercu.kind === 'texte') return <bdi>{textElipsis(apercu.text, 60)}</bdi>;
+  if (apercu.kind === 'texte') {
+    // Each web address in its own direction too, whatever override came before it.
+    let at = 0;
+    const parts = textElipsis(apercu.text, 60)
+      .split(/(https?:\/\/\S+)/i)
+      .map((part, i) => {
+        const start = at;
+        at += part.length;
+        return i % 2 === 1 ? <bdi key={start}>{part}</bdi> : part;
+      });
+    return <bdi>{parts}</bdi>;
+  }
   const Icon = apercu.kind === 'photo' ? PhotoOutlined : InsertDriveFileOutlined;
   return (
     <>

@@ -128,6 +128,18 @@ describe('DiscussionItem', () => {
     expect(d.dernierMessage).toBe('Bien reçu');
   });
 
+  it('draws the last message and each address in it in their own direction', async () => {
+    const d = Discussion.fromJson({
+      utilisateur: '/api/utilisateurs/2',
+      dernierMessage: 'Regarde \u202Ela fin https://exemple.fr/page',
+    });
+    const { container } = renderWith(signedInCubits(), <DiscussionItem discussion={d} />);
+    await act(async () => {});
+    const line = container.querySelector('[data-dernier-message]');
+    const isolated = [...(line?.querySelectorAll('bdi') ?? [])].map((b) => b.textContent);
+    expect(isolated).toEqual(['Regarde \u202Ela fin https://exemple.fr/page', 'https://exemple.fr/page']);
+  });
+
   it('a closed row changes nothing', () => {
     const d = discussion();
     const view = renderWith(signedInCubits(), <DiscussionItem discussion={d} />);
