@@ -487,8 +487,87 @@ test('names and texts of the partner keep their own direction: an override neith
   const link = bubbles(page).filter({ hasText: 'Regarde' }).getByRole('link');
   await expect(link).toHaveAttribute('href', 'https://exemple.fr/page');
   expect(await drawnLeftToRight(link)).toBe(true);
-  if (isWide(testInfo)) await expect(row(page, '1').locator('bdi').last()).toContainText('Regarde');
+  if (isWide(testInfo)) {
+    // So is it in the conversation's row beside the chat.
+    const address = row(page, '1').locator('[data-dernier-message] bdi bdi');
+    await expect(address).toHaveText('https://exemple.fr/page');
+    expect(await drawnLeftToRight(address)).toBe(true);
+  }
   await shot(page, testInfo, 'chat-bidi');
+});
+
+test('a very large text arrives folded with "Voir plus", and no bubble runs out of its column', async ({
+  page,
+}, testInfo) => {
+  await enter(page, THOMAS, '/discussion/1');
+  await expect(bubbles(page).first()).toBeVisible();
+  const live = (content: string) =>
+    standIn.realtime.emitToUser('1', '2', 'private message', {
+      id: content.slice(0, 8),
+      from: '1',
+      to: '2',
+      prenom: 'Camille',
+      content,
+      type: 'message',
+      communauteId: '1',
+    });
+  // Sent by the stand-in itself: the channel's own bounds are not what is tried here.
+  live(`Début ${'un mot de plus '.repeat(70_000)}`);
+  live(`Motlong${'x'.repeat(2000)}`);
+  const big = bubbles(page).filter({ hasText: 'Début un mot' });
+  const drawn = () => big.evaluate((el) => (el.textContent ?? '').length);
+  await expect(big.getByRole('button', { name: 'Voir plus' })).toBeVisible();
+  const folded = await drawn();
+  expect(folded).toBeLessThan(1000);
+  await big.getByRole('button', { name: 'Voir plus' }).click();
+  await expect.poll(drawn).toBeGreaterThan(5 * folded);
+  expect(await drawn()).toBeLessThan(10_000);
+  await expect(big.getByRole('button', { name: 'Voir plus' })).toBeVisible();
+
+  const long = bubbles(page).filter({ hasText: 'Motlong' });
+  await expect(long).toBeVisible();
+  await shot(page, testInfo, 'chat-long');
+  const column = await chat(page).getByRole('region', { name: 'Messages' }).boundingBox();
+  for (const bubble of [long, big]) {
+    await bubble.scrollIntoViewIfNeeded();
+    const text = bubble.locator('[dir="auto"]');
+    const { scrollWidth, clientWidth } = await text.evaluate((el) => ({
+      scrollWidth: el.scrollWidth,
+      clientWidth: el.clientWidth,
+    }));
+    expect(scrollWidth).toBeLessThanOrEqual(clientWidth);
+    const box = await text.boundingBox();
+    expect(box && column && box.x + box.width).toBeLessThanOrEqual((column?.x ?? 0) + (column?.width ?? 0));
+  }
+});
+
+test('after a file or a photo, the conversation list shows what the chat shows, never its address', async ({
+  page,
+}, testInfo) => {
+  await enter(page, CAMILLE, '/discussion/2');
+  await expect(bubbles(page).first()).toBeVisible();
+  const send = async (
+    entry: 'Photo' | 'Fichier',
+    file: { name: string; mimeType: string; buffer: Buffer },
+  ) => {
+    await page.goto(`${standIn.url}/discussion/2`);
+    await chat(page).getByRole('button', { name: 'Envoyer un média' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: entry }).click();
+    await (await chooser).setFiles(file);
+    await expect(bubbles(page).last()).toHaveAttribute('data-status', 'sent');
+    await page.goto(`${standIn.url}/discussion`);
+    // A search reads the list from the server (beside a chat, the first page may be the cached one).
+    await page.getByRole('searchbox', { name: 'Rechercher une discussion' }).fill('Thomas');
+    await page.getByRole('searchbox', { name: 'Rechercher une discussion' }).press('Enter');
+  };
+  const last = row(page, '2').locator('[data-dernier-message]');
+
+  await send('Fichier', { name: 'compte rendu.txt', mimeType: 'text/plain', buffer: Buffer.from('CR') });
+  await expect(last).toHaveText('compte rendu.txt');
+  await send('Photo', { name: 'atelier.png', mimeType: 'image/png', buffer: PNG });
+  await expect(last).toHaveText('Photo');
+  await shot(page, testInfo, 'conversations-photo');
 });
 
 test('scrolling back through 70 messages asks pages 2, 3 and 4 once each, then nothing more', async ({

@@ -1,7 +1,8 @@
 // Chat figures of npm run bench, from the build in dist/ on a private stand-in (loopback,
 // headless Chromium, 1280 x 800, two browser contexts): the time from Camille sending a text to
-// its bubble on Thomas's open chat, and the bubbles in the page once Thomas has scrolled back
-// to the start of a long history. Printed, never asserted.
+// its bubble on Thomas's open chat, the bubbles in the page once Thomas has scrolled back to
+// the start of a long history, and, for a text of 1 and of 5 MB arriving on his open chat, the
+// time to its bubble and the longest main-thread task. Printed, never asserted.
 import { resolve } from 'node:path';
 import { findChromium } from './chromium.mjs';
 
@@ -111,6 +112,45 @@ async function deliveries(a, b) {
   return times;
 }
 
+/**
+ * A text of `bytes` characters sent to Thomas's open chat by the stand-in itself (the
+ * channel's own size bounds aside): the time from its emission to its bubble, and the longest
+ * main-thread task meanwhile and in the second after.
+ */
+async function largeText(page, standIn, bytes, n) {
+  const marker = `Grand texte ${n} `;
+  await page.evaluate((m) => {
+    window.kivoBenchLong = { tasks: [], seen: undefined };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.kivoBenchLong.tasks.push(e.duration);
+    }).observe({ type: 'longtask', buffered: false });
+    new MutationObserver(() => {
+      if (window.kivoBenchLong.seen !== undefined) return;
+      const last = [...document.querySelectorAll('main[aria-label="Discussion"] [data-message-id]')].at(-1);
+      if (last?.textContent?.includes(m))
+        window.kivoBenchLong.seen = performance.timeOrigin + performance.now();
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, marker);
+  const offset = await clockOffset(page);
+  const words = 'un mot de plus ';
+  const content =
+    marker + words.repeat(Math.ceil((bytes - marker.length) / words.length)).slice(0, bytes - marker.length);
+  const sentAt = now();
+  standIn.realtime.emitToUser('1', '2', 'private message', {
+    id: `bench-${n}`,
+    from: '1',
+    to: '2',
+    prenom: 'Camille',
+    content,
+    type: 'message',
+    communauteId: '1',
+  });
+  await page.waitForFunction(() => window.kivoBenchLong.seen !== undefined, null, { timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  const { seen, tasks } = await page.evaluate(() => window.kivoBenchLong);
+  return { shown: seen - offset - sentAt, longest: Math.max(0, ...tasks) };
+}
+
 /** Scrolls the chat up under the mouse until its first text shows; the bubbles then in the page. */
 async function scrollBack(page) {
   const chat = page.getByRole('main', { name: 'Discussion' });
@@ -163,6 +203,13 @@ export async function benchChat() {
     await enter(a, standIn.url, CAMILLE, '/discussion/2');
     const times = await deliveries(a, b);
     const { reached, elapsed, bubbles } = await scrollBack(b);
+    // Thomas again, alone, on the chat just opened at its newest end.
+    await b.context().close();
+    const c = await open();
+    await enter(c, standIn.url, THOMAS, '/discussion/1');
+    const large = [];
+    for (const [i, size] of [1, 5].entries())
+      large.push([size, await largeText(c, standIn, size * 1024 * 1024, i)]);
 
     console.log('\nChat (loopback, Chromium, 1280 x 800, two members)');
     console.log(
@@ -173,6 +220,12 @@ export async function benchChat() {
       `  bubbles in the page after scrolling back through ${total} messages to the first: ` +
         `${bubbles}${reached ? '' : ' (FIRST MESSAGE NOT REACHED)'} (scroll took ${(elapsed / 1000).toFixed(1)} s)`,
     );
+    for (const [size, { shown, longest }] of large) {
+      console.log(
+        `  a ${size} MB text arriving on the open chat: its bubble after ${shown.toFixed(0)} ms, ` +
+          `longest main-thread task ${longest.toFixed(0)} ms`,
+      );
+    }
   } finally {
     await browser?.close();
     await standIn.close();

@@ -25,7 +25,7 @@ import { defaultDateLocale } from '@/shared/date/dateLocale';
 import { toTitleCase } from '@/shared/stringExtension';
 import type { ChatL10n } from './ChatL10nFr';
 import type { ChatAuthor, ChatFileMessage, ChatImageMessage, ChatMessage, ChatStatus } from './chatMessage';
-import { shownName } from './chatMessage';
+import { foldEnd, shownName, UNFOLD_STEP } from './chatMessage';
 
 // Our chat view: the conversation from the oldest loaded message at the top to the newest at
 // the bottom, only the bubbles in view in the page, older pages asked for as the member
@@ -58,8 +58,15 @@ const LINK_OPTIONS: Opts = {
 const EMOJI_ONLY = /^(?:\p{Extended_Pictographic}|\p{Emoji_Component}|\u200d|\ufe0f|\s)+$/u;
 const PICTOGRAPH = /\p{Extended_Pictographic}/u;
 
+/** Longer than any run of emoji worth enlarging; a long text is never scanned for it. */
+const EMOJI_ONLY_MAX = 100;
+
 export const isEmojiOnly = (text: string): boolean =>
-  text.trim() !== '' && EMOJI_ONLY.test(text) && PICTOGRAPH.test(text) && !/^[\d\s#*]+$/.test(text);
+  text.length <= EMOJI_ONLY_MAX &&
+  text.trim() !== '' &&
+  EMOJI_ONLY.test(text) &&
+  PICTOGRAPH.test(text) &&
+  !/^[\d\s#*]+$/.test(text);
 
 const dateHeaderFormat = () =>
   new Intl.DateTimeFormat(defaultDateLocale(), {
@@ -194,6 +201,30 @@ const formatSize = (bytes: number): string =>
       ? `${(bytes / 1024).toFixed(1)} Ko`
       : `${(bytes / 1024 / 1024).toFixed(1)} Mo`;
 
+/**
+ * A text bubble's words, folded when long: the text up to the fold with its links, then
+ * "Voir plus", which draws more of it. A word cut by a hard fold is drawn as plain text.
+ */
+function TextBody({ text }: { text: string }) {
+  const [folds, setFolds] = useState(1);
+  const end = useMemo(() => foldEnd(text, folds), [text, folds]);
+  if (end === undefined) return <Linkify options={LINK_OPTIONS}>{text}</Linkify>;
+  const shown = text.slice(0, end);
+  const whole = /\s/.test(text[end] ?? '') ? shown.length : shown.search(/\S*$/);
+  return (
+    <>
+      <Linkify options={LINK_OPTIONS}>{shown.slice(0, whole)}</Linkify>
+      {shown.slice(whole)}…{' '}
+      <ButtonBase
+        onClick={() => setFolds((f) => f + UNFOLD_STEP)}
+        sx={{ font: 'inherit', fontWeight: 600, textDecoration: 'underline', verticalAlign: 'baseline' }}
+      >
+        Voir plus
+      </ButtonBase>
+    </>
+  );
+}
+
 function Bubble({
   row,
   l10n,
@@ -232,7 +263,7 @@ function Bubble({
           '& a': { color: 'inherit', textDecoration: 'underline', unicodeBidi: 'isolate' },
         }}
       >
-        <Linkify options={LINK_OPTIONS}>{message.text}</Linkify>
+        <TextBody text={message.text} />
       </Box>
     );
   } else if (message.type === 'image') {

@@ -3,6 +3,9 @@ import {
   applyAck,
   type ChatMessage,
   downloadName,
+  FOLD_CHARS,
+  FOLD_LINES,
+  foldEnd,
   historyPage,
   liveSender,
   readAck,
@@ -145,5 +148,25 @@ describe('download names', () => {
     ['pas une adresse', 'fichier'],
   ])('%s is saved as "%s"', (address, name) => {
     expect(downloadName(address)).toBe(name);
+  });
+});
+
+describe('folding a long text', () => {
+  const words = (n: number) => 'mot '.repeat(n);
+  it.each([
+    ['a text of the fold whole', 'a'.repeat(FOLD_CHARS), 1, undefined],
+    ['one word longer than the fold, cut hard', 'a'.repeat(FOLD_CHARS + 1), 1, FOLD_CHARS],
+    ['words, cut before the word the fold falls in', `${words(149)}motlong`, 1, 4 * 149 - 1],
+    ['more folds, cut further', 'a'.repeat(20 * FOLD_CHARS), 11, 11 * FOLD_CHARS],
+    ['short lines, cut at the last line shown', 'l\n'.repeat(FOLD_LINES + 1), 1, 2 * FOLD_LINES - 1],
+    ['as many lines as a fold holds, whole', `${'l\n'.repeat(FOLD_LINES - 1)}l`, 1, undefined],
+    [
+      'a character in two halves at the fold, left whole',
+      `${'a'.repeat(FOLD_CHARS - 1)}😀b`,
+      1,
+      FOLD_CHARS - 1,
+    ],
+  ])('%s', (_, text, folds, end) => {
+    expect(foldEnd(text, folds)).toBe(end);
   });
 });

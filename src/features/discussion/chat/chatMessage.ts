@@ -203,3 +203,31 @@ export function downloadName(address: string, fallback = 'fichier'): string {
 export function shownName(m: ChatImageMessage | ChatFileMessage): string {
   return shownFileName(/^https?:/i.test(m.name) ? downloadName(m.name, m.name) : m.name);
 }
+
+/**
+ * A text longer than this many characters, or lines, is drawn folded at that point, with
+ * "Voir plus": a long text is only drawn (and its links looked for) as far as it is read.
+ */
+export const FOLD_CHARS = 600;
+export const FOLD_LINES = 15;
+/** Each "Voir plus" draws this many folds more. */
+export const UNFOLD_STEP = 10;
+/** How far back from the fold a blank is looked for, so that no word (nor link) is cut. */
+const FOLD_SLACK = 100;
+
+/** Where the text is cut when `folds` folds of it are drawn; none when it is drawn whole. */
+export function foldEnd(text: string, folds: number): number | undefined {
+  let end = Math.min(text.length, FOLD_CHARS * folds);
+  let lines = 0;
+  for (let i = text.indexOf('\n'); i >= 0 && i < end; i = text.indexOf('\n', i + 1)) {
+    lines += 1;
+    if (lines >= FOLD_LINES * folds) end = i;
+  }
+  if (end >= text.length) return undefined;
+  const blank = text.slice(Math.max(0, end - FOLD_SLACK), end + 1).search(/\s\S*$/);
+  if (blank > 0) end = Math.max(0, end - FOLD_SLACK) + blank;
+  // Never between the two halves of a character.
+  const code = text.charCodeAt(end - 1);
+  if (code >= 0xd800 && code <= 0xdbff) end -= 1;
+  return end;
+}

@@ -1,3 +1,5 @@
+import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined';
+import PhotoOutlined from '@mui/icons-material/PhotoOutlined';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import { alpha } from '@mui/material/styles';
@@ -12,6 +14,7 @@ import { AvatarStatus } from '@/features/utilisateur/widget/AvatarStatus';
 import { UtilisateurApiHelper } from '@/providers/api/UtilisateurApiHelper';
 import { clock } from '@/shared/clock';
 import { DisplayDateDiscussion } from '@/shared/date/DisplayDateDiscussion';
+import { Dotenv } from '@/shared/dotenv';
 import { eventBus } from '@/shared/event/EventManager';
 import { isSelectedId } from '@/shared/list/selectedId';
 import { debugPrint } from '@/shared/log';
@@ -19,6 +22,7 @@ import { useCurrentLocationText, useOptionalKivoNavigation } from '@/shared/navi
 import { useFetched } from '@/shared/useFetched';
 import { textElipsis } from '@/shared/widget/textElipsis';
 import {
+  apercuDernierMessage,
   applyRowChange,
   type DiscussionRowEvent,
   openChatPartner,
@@ -33,6 +37,30 @@ function logChange(event: DiscussionRowEvent, partnerId: string): void {
   else if (event instanceof MessageReceivedEvent)
     debugPrint(`on a reçu un message à l'utilisateur ${partnerId}`);
   else debugPrint(`discussion item isTyping ${event instanceof StartTypingEvent}`);
+}
+
+/** The last message's line: its text, or the photo or file the chat shows for it. */
+function DernierMessage({ message }: { message: string }) {
+  const apercu = apercuDernierMessage(message, Dotenv.env.get('API_URL'));
+  if (apercu.kind === 'texte') {
+    // Each web address in its own direction too, whatever override came before it.
+    let at = 0;
+    const parts = textElipsis(apercu.text, 60)
+      .split(/(https?:\/\/\S+)/i)
+      .map((part, i) => {
+        const start = at;
+        at += part.length;
+        return i % 2 === 1 ? <bdi key={start}>{part}</bdi> : part;
+      });
+    return <bdi>{parts}</bdi>;
+  }
+  const Icon = apercu.kind === 'photo' ? PhotoOutlined : InsertDriveFileOutlined;
+  return (
+    <>
+      <Icon aria-hidden sx={{ fontSize: 16, verticalAlign: 'text-bottom', mr: '4px' }} />
+      {apercu.kind === 'photo' ? 'Photo' : <bdi>{textElipsis(apercu.name, 60)}</bdi>}
+    </>
+  );
 }
 
 /** A valid date of the row's last activity, or none (such a row shows no date). */
@@ -133,7 +161,7 @@ export function DiscussionItem({ discussion }: { discussion: Discussion }) {
             data-dernier-message
             sx={{ fontSize: 13, fontWeight: weight, color: '#424242', wordBreak: 'break-word' }}
           >
-            <bdi>{textElipsis(discussion.dernierMessage, 60)}</bdi>
+            <DernierMessage message={discussion.dernierMessage} />
           </Typography>
         ) : null}
       </Box>

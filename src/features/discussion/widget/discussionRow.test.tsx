@@ -11,7 +11,12 @@ import { eventBus } from '@/shared/event/EventManager';
 import { setLogSink } from '@/shared/log';
 import { renderWith, signedInCubits } from '@/test/reactionTestKit';
 import { DiscussionItem, EST_EN_TRAIN_D_ECRIRE } from './DiscussionItem';
-import { type DiscussionRowEvent, openChatPartner, rowChangeFor } from './discussionRow';
+import {
+  apercuDernierMessage,
+  type DiscussionRowEvent,
+  openChatPartner,
+  rowChangeFor,
+} from './discussionRow';
 
 const NOW = new Date(2025, 5, 1, 14, 30, 5, 120);
 const received = (json: Record<string, unknown>) =>
@@ -55,6 +60,41 @@ describe("a row's reaction to the chat's events", () => {
   });
 });
 
+describe("a row's last message", () => {
+  const SERVER = 'https://api.kivo.fr/';
+  it.each([
+    ['a text', 'Bien reçu', { kind: 'texte', text: 'Bien reçu' }],
+    ['a picture on the server', 'https://api.kivo.fr/uploads/2fe3/atelier.jpg', { kind: 'photo' }],
+    [
+      'a file on the server',
+      'https://api.kivo.fr/uploads/2fe3/compte%20rendu.pdf',
+      { kind: 'fichier', name: 'compte rendu.pdf' },
+    ],
+    [
+      'a file under "/uploads/" of a storage',
+      'https://stockage.fr/kivo/uploads/7/plan.dwg',
+      { kind: 'fichier', name: 'plan.dwg' },
+    ],
+    [
+      'a file named to lie about its kind',
+      'https://api.kivo.fr/uploads/2fe3/vacances%E2%80%AEgpj.exe',
+      { kind: 'fichier', name: 'vacancesgpj.exe' },
+    ],
+    [
+      'a link to another site',
+      'https://exemple.fr/photo.jpg',
+      { kind: 'texte', text: 'https://exemple.fr/photo.jpg' },
+    ],
+    [
+      'a text around an address of the server',
+      'Voir https://api.kivo.fr/uploads/2fe3/a.jpg',
+      { kind: 'texte', text: 'Voir https://api.kivo.fr/uploads/2fe3/a.jpg' },
+    ],
+  ])('%s', (_, message, apercu) => {
+    expect(apercuDernierMessage(message, SERVER)).toEqual(apercu);
+  });
+});
+
 describe('DiscussionItem', () => {
   beforeEach(() => setLogSink(() => {}));
   afterEach(() => {
@@ -86,6 +126,18 @@ describe('DiscussionItem', () => {
     // A read row stays in normal weight.
     expect(text && getComputedStyle(text).fontWeight).toBe('400');
     expect(d.dernierMessage).toBe('Bien reçu');
+  });
+
+  it('draws the last message and each address in it in their own direction', async () => {
+    const d = Discussion.fromJson({
+      utilisateur: '/api/utilisateurs/2',
+      dernierMessage: 'Regarde \u202Ela fin https://exemple.fr/page',
+    });
+    const { container } = renderWith(signedInCubits(), <DiscussionItem discussion={d} />);
+    await act(async () => {});
+    const line = container.querySelector('[data-dernier-message]');
+    const isolated = [...(line?.querySelectorAll('bdi') ?? [])].map((b) => b.textContent);
+    expect(isolated).toEqual(['Regarde \u202Ela fin https://exemple.fr/page', 'https://exemple.fr/page']);
   });
 
   it('a closed row changes nothing', () => {

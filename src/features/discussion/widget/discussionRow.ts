@@ -1,4 +1,6 @@
 import { format } from 'date-fns';
+import mime from 'mime/lite';
+import { downloadName } from '@/features/discussion/chat/chatMessage';
 import {
   MessageReceivedEvent,
   MessageSentEvent,
@@ -64,4 +66,37 @@ export function openChatPartner(pathname: string | undefined): string | undefine
   } catch {
     return undefined;
   }
+}
+
+/** What a row shows of the last message: its text, or, for a picture or file, what the chat shows. */
+export type ApercuMessage =
+  | { readonly kind: 'texte'; readonly text: string }
+  | { readonly kind: 'photo' }
+  | { readonly kind: 'fichier'; readonly name: string };
+
+/**
+ * The last message of a conversation as its row shows it. The server gives a picture's or
+ * file's last message as the address it stores it under (its own origin, or an "/uploads/"
+ * path); such an address alone is shown as the chat shows it: a photo, or the file's name.
+ */
+export function apercuDernierMessage(message: string, serverUrl: string | undefined): ApercuMessage {
+  const text = message.trim();
+  if (!/^https?:\/\/\S+$/i.test(text)) return { kind: 'texte', text: message };
+  let address: URL;
+  try {
+    address = new URL(text);
+  } catch {
+    return { kind: 'texte', text: message };
+  }
+  let serverOrigin: string | undefined;
+  try {
+    serverOrigin = serverUrl ? new URL(serverUrl).origin : undefined;
+  } catch {
+    serverOrigin = undefined;
+  }
+  if (address.origin !== serverOrigin && !address.pathname.includes('/uploads/')) {
+    return { kind: 'texte', text: message };
+  }
+  const name = downloadName(text);
+  return mime.getType(name)?.startsWith('image/') ? { kind: 'photo' } : { kind: 'fichier', name };
 }
