@@ -43,7 +43,7 @@ test.beforeAll(async () => {
   const env = Object.fromEntries(
     Object.entries(process.env).filter(([k]) => !k.startsWith('STANDIN_') && !k.startsWith('VITE_')),
   );
-  demo = spawn(process.execPath, ['scripts/start.mjs'], {
+  demo = spawn('npm', ['start'], {
     env: { ...env, PORT: '0' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -65,10 +65,17 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   if (!demo) return;
   const stopped = new Promise((done) => demo?.once('exit', done));
+  // npm itself, as a service manager would stop it: the backend stops with it.
   demo.kill('SIGTERM');
   await stopped;
-  // The backend stopped with it: its port answers no more.
-  await expect(fetch(`${address}/env.production`)).rejects.toThrow();
+  await expect
+    .poll(() =>
+      fetch(`${address}/env.production`).then(
+        () => 'answers',
+        () => 'closed',
+      ),
+    )
+    .toBe('closed');
 });
 
 const codeInput = (page: Page, name: string) => page.getByRole('textbox', { name });
