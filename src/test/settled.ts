@@ -53,7 +53,7 @@ export const openWork = (): number => open;
  * Waits, inside act, until nothing is in flight and nothing starts for three turns of 10 ms
  * (each turn lets React draw and run the effects that the answers brought).
  */
-export async function settled(timeoutMs = 5000): Promise<void> {
+export async function settled(timeoutMs = 8000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   let quiet = 0;
   while (quiet < 3) {

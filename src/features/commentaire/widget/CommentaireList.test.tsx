@@ -5,6 +5,7 @@ import { Hive } from '@/shared/cache/Box';
 import { liveCounters } from '@/shared/liveCounters';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { connectedSocket, HUGO, member, renderWith, signedInCubits } from '@/test/reactionTestKit';
+import { settled } from '@/test/settled';
 import { withStandIn } from '@/test/standInTestSupport';
 import { CommentaireCount } from './CommentaireCount';
 import { CommentaireList } from './CommentaireList';
@@ -29,6 +30,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  await settled();
   for (const s of sockets) s.disconnect();
   sockets = [];
   await Hive.close();

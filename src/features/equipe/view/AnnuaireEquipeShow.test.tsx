@@ -12,6 +12,7 @@ import { fakeNavigation } from '@/test/fakeNavigation';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { InertResizeObserver } from '@/test/InertResizeObserver';
 import { renderWith, signedInCubits } from '@/test/reactionTestKit';
+import { settled } from '@/test/settled';
 import { setWidth } from '@/test/setWidth';
 import { type RecordedRequest, withStandIn } from '@/test/standInTestSupport';
 import { AnnuaireEquipeShow } from './AnnuaireEquipeShow';
@@ -39,6 +40,8 @@ beforeEach(async () => {
 afterEach(async () => {
   // Unmounted first, so that no member still loading reaches the closed store.
   cleanup();
+  // Then what the page had asked for, before the store closes.
+  await settled();
   await Hive.close();
 });
 

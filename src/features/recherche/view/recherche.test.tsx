@@ -3,6 +3,7 @@ import { Hive } from '@/shared/cache/Box';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { InertResizeObserver } from '@/test/InertResizeObserver';
 import { renderWith, signedInCubits } from '@/test/reactionTestKit';
+import { settled } from '@/test/settled';
 import { type RecordedRequest, withStandIn } from '@/test/standInTestSupport';
 import { RechercheAccueil } from './RechercheAccueil';
 import { RechercheDesktop } from './RechercheDesktop';
@@ -22,6 +23,8 @@ beforeEach(async () => {
 afterEach(async () => {
   // Unmounted first, so that no tile still loading reaches the closed store.
   cleanup();
+  // Then what the page had asked for, before the store closes.
+  await settled();
   vi.unstubAllGlobals();
   await Hive.close();
 });

@@ -7,6 +7,7 @@ import { NavigationContext, PageContext } from '@/shared/navigation/navigationHo
 import { openFreshStore } from '@/test/hiveTestStore';
 import { InertResizeObserver } from '@/test/InertResizeObserver';
 import { renderWith, signedInCubits } from '@/test/reactionTestKit';
+import { settled } from '@/test/settled';
 import { setWidth } from '@/test/setWidth';
 import { withStandIn } from '@/test/standInTestSupport';
 import { AnnuaireMembreShow } from './AnnuaireMembreShow';
@@ -47,6 +48,8 @@ beforeEach(async () => {
 afterEach(async () => {
   // Unmounted first, so that nothing still loading reaches the closed store.
   cleanup();
+  // Then what the page had asked for, before the store closes.
+  await settled();
   await Hive.close();
 });
 

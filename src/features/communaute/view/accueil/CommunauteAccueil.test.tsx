@@ -10,8 +10,8 @@ import { installRefreshListeners } from '@/startup';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { InertResizeObserver } from '@/test/InertResizeObserver';
 import { renderWith, signedInCubits } from '@/test/reactionTestKit';
-import { setWidth } from '@/test/setWidth';
 import { settled } from '@/test/settled';
+import { setWidth } from '@/test/setWidth';
 import { withStandIn } from '@/test/standInTestSupport';
 import { CommunauteAccueil } from './CommunauteAccueil';
 
