@@ -149,8 +149,11 @@ describe('CommentaireCount', () => {
     renderWith(cubits, <CommentaireCount count={3} resourceIri={PUBLICATION_1} displayLabel />);
     expect(screen.getByText('3 commentaires')).toBeInTheDocument();
     const hugo = await member(h, HUGO);
-    await hugo.comment('/api/publications/2', 'Ailleurs');
-    await hugo.comment(PUBLICATION_1, 'Bravo !');
+    // The live count arrives while Hugo's comments are answered.
+    await act(async () => {
+      await hugo.comment('/api/publications/2', 'Ailleurs');
+      await hugo.comment(PUBLICATION_1, 'Bravo !');
+    });
     expect(await screen.findByText('4 commentaires')).toBeInTheDocument();
   });
 

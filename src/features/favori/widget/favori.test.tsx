@@ -115,12 +115,14 @@ describe('AnnuaireFavoriList', () => {
     renderWith(signedInCubits(), <AnnuaireFavoriList />);
     // Each row loads its colleague on its own: they arrive in any order.
     await waitFor(() => expect(names()).toEqual(['Nathan Durand', 'Chloé Robert', 'Thomas Bernard']));
+    await settled();
     expect(await favorisQueries()).toEqual([{}]);
 
     // Removed elsewhere: the list knows of it by the event only.
     await new ApiHelper().deleteFavori('1');
     act(() => eventBus().fire(new AnnuaireChangedEvent()));
     await waitFor(() => expect(names()).toEqual(['Nathan Durand', 'Chloé Robert']));
+    await settled();
     expect(await favorisQueries()).toEqual([{}, {}]);
   });
 

@@ -170,12 +170,14 @@ describe('AnnuaireMembreShow', () => {
     expect(screen.getByRole('button', { name: 'Message' })).toBeInTheDocument();
     await screen.findByRole('heading', { name: 'Informations supplémentaires' });
     expect(screen.queryByRole('button', { name: 'Favori' })).toBeNull();
+    await settled();
     cleanup();
 
     renderPage('2', { options: ['ANNUAIRE', 'DISCUSSION'] });
     await membre();
     await screen.findByRole('heading', { name: 'Informations supplémentaires' });
     expect(screen.queryByRole('button', { name: 'Favori' })).toBeNull();
+    await settled();
     expect((await h.recorded()).filter((r) => r.path === '/api/me/favoris/1')).toEqual([]);
   });
 
