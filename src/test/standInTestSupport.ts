@@ -1,4 +1,5 @@
 import { type StandIn, startStandIn } from '@root/backend/server';
+import { getConfig } from '@testing-library/react';
 import { setSecureStorage } from '@/platform/secureStorage';
 import { ApiHelper, AppPathProvider } from '@/providers/api/index';
 import { purgeAll } from '@/providers/api/responseCache';
@@ -84,14 +85,17 @@ export function withStandIn(): StandInHarness {
       if (!secure) throw new Error('the secure storage is set before each test');
       return secure;
     },
-    async control(method, path, body) {
-      const res = await fetch(`${harness.url}/__control/${path}`, {
-        method,
-        headers: body === undefined ? {} : { 'content-type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      return res.status === 200 || res.status === 201 ? res.json() : undefined;
-    },
+    // Awaited as Testing Library awaits its own waits: the page under test may go on drawing
+    // what it had asked for meanwhile, as it would in a browser.
+    control: (method, path, body) =>
+      getConfig().asyncWrapper(async () => {
+        const res = await fetch(`${harness.url}/__control/${path}`, {
+          method,
+          headers: body === undefined ? {} : { 'content-type': 'application/json' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+        return res.status === 200 || res.status === 201 ? res.json() : undefined;
+      }),
     async fault(fault) {
       await harness.control('POST', 'faults', fault);
     },

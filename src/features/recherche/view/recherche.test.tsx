@@ -99,7 +99,6 @@ describe('the requests of the page', () => {
     open(<RechercheAccueil />);
     // The 32 publications, the 33 events and the 31 members take a second page; the teams fit in one.
     await waitFor(async () => expect((await searches()).length).toBe(7), { timeout: 5000 });
-    await settled();
     expect(byType(await searches())).toEqual({
       publications: [query('publications', NEWEST), [PAGE_2, ...query('publications', NEWEST)]],
       evenements: [query('evenements', NEWEST), [PAGE_2, ...query('evenements', NEWEST)]],
@@ -114,7 +113,6 @@ describe('the requests of the page', () => {
     expect(await searches()).toEqual([]);
     fireEvent.submit(field.closest('form') as HTMLFormElement);
     await waitFor(async () => expect((await searches()).length).toBe(4));
-    await settled();
     const q: Pair = ['q', 'usinage'];
     expect(byType(await searches())).toEqual({
       publications: [[q, ...query('publications', NEWEST)]],
@@ -131,7 +129,6 @@ describe('the requests of the page', () => {
     await h.clearRecorded();
     submit(field, '');
     await waitFor(async () => expect((await searches()).length).toBeGreaterThanOrEqual(4));
-    await settled();
     expect((await searches()).every((r) => r.every(([k]) => k !== 'q'))).toBe(true);
   });
 
