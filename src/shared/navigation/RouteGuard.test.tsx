@@ -5,9 +5,11 @@ import { AppRouter } from '@/appRouter';
 import { Communaute } from '@/features/communaute/model/Communaute';
 import { Droit } from '@/features/droit/model/Droit';
 import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { screens } from '@/screens';
 import { type AppCubits, AppCubitsContext, createAppCubits } from '@/shared/AppCubits';
 import { BadgeCubitsContext, createBadgeCubits } from '@/shared/badge/badgeCubits';
 import { Hive } from '@/shared/cache/Box';
+import { preload } from '@/shared/navigation/preloadableLazy';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { settled } from '@/test/settled';
 import { withStandIn } from '@/test/standInTestSupport';
@@ -17,6 +19,10 @@ import { ThemeCubitContext } from '@/theme/ThemeCubitContext';
 // The shell starts as in the application, over a store and a client set up against the
 // stand-in: it restores, renews and resynchronises the member it is given.
 const h = withStandIn();
+
+// The home page's code, loaded beforehand: a member sent there is not left drawing it once
+// the test is over.
+beforeAll(() => preload(screens.CommunauteAccueil), 60_000);
 let appRouter: AppRouter | undefined;
 
 beforeEach(async () => {
