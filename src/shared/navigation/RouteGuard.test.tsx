@@ -20,9 +20,21 @@ import { ThemeCubitContext } from '@/theme/ThemeCubitContext';
 // stand-in: it restores, renews and resynchronises the member it is given.
 const h = withStandIn();
 
-// The home page's code, loaded beforehand: a member sent there is not left drawing it once
-// the test is over.
-beforeAll(() => preload(screens.CommunauteAccueil), 60_000);
+// The pages' code, loaded beforehand: a page left by a redirect, or the one a member is sent
+// to, is not left loading it once the test is over.
+beforeAll(
+  () =>
+    Promise.all(
+      [
+        screens.CommunauteAccueil,
+        screens.GestionAccueil,
+        screens.GestionPublicationConfig,
+        screens.GestionMembre,
+        screens.GestionCommunautes,
+      ].map(preload),
+    ),
+  60_000,
+);
 let appRouter: AppRouter | undefined;
 
 beforeEach(async () => {
