@@ -137,6 +137,8 @@ describe('CommentaireList', () => {
     await user.click(send());
     await card('Message perdu ?');
     expect(await requests('POST', '/api/commentaires')).toHaveLength(2);
+    // The new card's author is still on the way.
+    await settled();
   });
 });
 
