@@ -6,6 +6,14 @@ import { HttpError, messages } from './http';
 import type { Realtime } from './realtime';
 import type { AccessContext, Item, Store } from './store';
 
+/** A code the stand-in sends (by mail or SMS for a real backend): whom to, for what, the new address or number of a change. */
+export interface SentCode {
+  kind: string;
+  to: string;
+  code: string;
+  value?: string;
+}
+
 /** What every route module receives. */
 export interface StandInContext {
   store: Store;
@@ -16,6 +24,8 @@ export interface StandInContext {
   demoPassword: string;
   /** Present only when the control routes are on. */
   control?: Control;
+  /** Where the codes go; none by default (tests read them through the control routes). */
+  mailbox?: (sent: SentCode) => void;
   /** The stand-in's own origin, e.g. http://127.0.0.1:8080 (known once it listens). */
   url(): string;
 }

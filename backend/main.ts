@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_ATTEMPTS } from './attempts';
+import type { SentCode } from './context';
 import { DEFAULT_DEMO_PASSWORD, startStandIn } from './server';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -23,6 +24,19 @@ const staticDir = env.STANDIN_STATIC
     : undefined;
 const demoPassword = env.STANDIN_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
 
+const CODE_NAMES: Record<string, string> = {
+  invitation: 'invitation code',
+  reset_password: 'password reset code',
+  change_email: 'e-mail change code',
+  change_telephone: 'telephone change code',
+};
+
+/** The demo's mailbox: each code, as a real backend would mail or text it, on this console. */
+function printCode(sent: SentCode): void {
+  const change = sent.value === undefined ? '' : ` (new: ${sent.value})`;
+  console.log(`Demo mailbox: ${CODE_NAMES[sent.kind] ?? sent.kind} for ${sent.to}${change}: ${sent.code}`);
+}
+
 const standIn = await startStandIn({
   port: integer('PORT', 8080),
   fixturesDir: env.STANDIN_FIXTURES ? resolve(env.STANDIN_FIXTURES) : undefined,
@@ -35,13 +49,17 @@ const standIn = await startStandIn({
   },
   control: env.STANDIN_CONTROL === '1',
   staticDir,
+  mailbox: env.STANDIN_MAILBOX === '1' ? printCode : undefined,
 });
 
+// The address and the account last: what a newcomer looks for.
 const demo = standIn.store.list('utilisateurs')[0];
-console.log(`Stand-in backend: ${standIn.url}`);
 console.log(staticDir ? `Client served from ${staticDir}` : 'No built client served (run `npx vite build`).');
-if (demo) console.log(`Demo sign-in: ${String(demo.email)} / ${demoPassword}`);
 if (env.STANDIN_CONTROL === '1') console.log(`Control routes on: ${standIn.url}/__control/`);
+console.log(`Stand-in backend: ${standIn.url}`);
+// A password of one's own choosing is not written out.
+const shownPassword = env.STANDIN_DEMO_PASSWORD ? '(the password of STANDIN_DEMO_PASSWORD)' : demoPassword;
+if (demo) console.log(`Demo sign-in: ${String(demo.email)} / ${shownPassword}`);
 
 let closing = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -8,7 +8,7 @@ import type { Server as SocketIOServer } from 'socket.io';
 import { AttemptLimiter, type AttemptSettings, DEFAULT_ATTEMPTS } from './attempts';
 import { TokenService } from './auth';
 import './collections';
-import { isPublicApiPath, type StandInContext } from './context';
+import { isPublicApiPath, type SentCode, type StandInContext } from './context';
 import { Control } from './control';
 import { HttpError, messages } from './http';
 import { Realtime } from './realtime';
@@ -39,6 +39,8 @@ export interface StandInOptions {
   /** Folder of the built client, served with a fallback to its index.html. */
   staticDir?: string;
   log?: boolean;
+  /** Receives every code the stand-in sends (the demo prints them on its console). */
+  mailbox?: (sent: SentCode) => void;
 }
 
 export interface StandIn {
@@ -186,6 +188,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     attempts,
     realtime,
     control,
+    mailbox: opts.mailbox,
     demoPassword: opts.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     url: () => url,
   };

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import mime from 'mime';
 import validator from 'validator';
 import { checkPassword } from '../auth';
-import { currentUser, type StandInContext } from '../context';
+import { currentUser, type SentCode, type StandInContext } from '../context';
 import { HttpError, messages, notFound, objectBody } from '../http';
 import { type Item, idOf, isJsonObject, type JsonObject, type Store } from '../store';
 import { multipartParts } from '../uploads';
@@ -11,7 +11,8 @@ import { multipartParts } from '../uploads';
 // The signed-in member's own account under /api/me/ (profile, password, e-mail and
 // telephone changes, profile picture, account deletion, push devices) and the steps that
 // need no account under /api/opened/ (invitation, forgotten password). Confirmation codes
-// are never sent back to the client: the control routes read or set them.
+// are never sent back to the client: the control routes read or set them, and the demo's
+// mailbox (its console) receives each one as it is issued.
 
 export const accountMessages = {
   fieldRequired: (key: string) => `Le champ « ${key} » est requis.`,
@@ -58,7 +59,10 @@ class AccountState {
   readonly devices = new Map<string, StoredDevice>();
   private lastDeviceId = 0;
 
-  constructor(private readonly store: Store) {
+  constructor(
+    private readonly store: Store,
+    private readonly mailbox?: (sent: SentCode) => void,
+  ) {
     store.onReset(() => this.clear());
   }
 
@@ -78,7 +82,17 @@ class AccountState {
   issue(kind: CodeKind, user: Item, value?: string, code = newCode()): PendingCode {
     const pending = { code, value };
     this.codes.set(`${kind}:${user.id}`, pending);
+    this.mailbox?.({ kind, to: String(user.email ?? idOf(user['@id'])), code, value });
     return pending;
+  }
+
+  /** Gives each pending invitation its code now, rather than when it is first asked for, so that it reaches the mailbox. */
+  sendInvitations(): void {
+    for (const d of this.store.list('droits')) {
+      if (d.isVerified !== false || typeof d.utilisateur !== 'string') continue;
+      const user = this.store.getByIri(d.utilisateur);
+      if (user && !this.codes.has(`invitation:${user.id}`)) this.issue('invitation', user);
+    }
   }
 
   drop(kind: CodeKind, user: Item): void {
@@ -259,7 +273,15 @@ function ownDevice(state: AccountState, request: FastifyRequest<{ Params: { id: 
 
 export function register(app: FastifyInstance, ctx: StandInContext): void {
   const { store } = ctx;
-  const state = new AccountState(store);
+  const state = new AccountState(store, ctx.mailbox);
+  if (ctx.mailbox) {
+    // Seeded invitations at once, and those the administration makes as soon as it makes them.
+    state.sendInvitations();
+    app.addHook('onSend', async (_request, _reply, payload) => {
+      state.sendInvitations();
+      return payload;
+    });
+  }
 
   app.patch('/api/me', async (request) =>
     updateUser(store, currentUser(request), profileChanges(objectBody(request))),

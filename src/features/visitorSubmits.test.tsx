@@ -167,8 +167,10 @@ describe('a second submit while the request runs', () => {
     const sent = async () =>
       (await standIn.recorded()).filter((r) => r.method === step.method && r.path === step.path).length;
     const cubits = createAppCubits();
-    const page = renderVisitorPage(await step.open(standIn, cubits), cubits);
+    const ui = await step.open(standIn, cubits);
+    // Prepared before the page is drawn: the code field's own timers run as soon as it is.
     await standIn.fault({ method: step.method, path: step.path, delayMs: ANSWER_DELAY_MS });
+    const page = renderVisitorPage(ui, cubits);
     const user = userEvent.setup();
     await step.fill(user, standIn);
 

@@ -2,6 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { Communaute } from '@/features/communaute/model/Communaute';
 import { Droit } from '@/features/droit/model/Droit';
 import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { Hive } from '@/shared/cache/Box';
+import { openFreshStore } from '@/test/hiveTestStore';
+import { settled } from '@/test/settled';
 import { AppCubitsContext, createAppCubits } from './AppCubits';
 import { AuthorisationManager, type AuthorisationSource, useAuthorisation } from './AuthorisationManager';
 
@@ -210,6 +213,13 @@ function Probe() {
 }
 
 describe('AuthorisationManager over the app-wide holders', () => {
+  // The holders keep their state in the store, open as in the application.
+  beforeEach(() => openFreshStore());
+  afterEach(async () => {
+    await settled();
+    await Hive.close();
+  });
+
   it('fromCubits reads the holders at each question', () => {
     const cubits = createAppCubits();
     const manager = AuthorisationManager.fromCubits(cubits);

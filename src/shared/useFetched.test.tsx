@@ -1,4 +1,5 @@
 import { renderHook, waitFor } from '@testing-library/react';
+import { setLogSink } from './log';
 import { useFetched } from './useFetched';
 
 describe('useFetched', () => {
@@ -10,9 +11,16 @@ describe('useFetched', () => {
         throw new Error('path not initialized');
       },
     ],
-  ])('shows a failure when its loader %s', async (_, load) => {
-    const { result } = renderHook(() => useFetched('/api/equipes/1', load));
-    await waitFor(() => expect(result.current.state).toBe('failed'));
+  ])('shows a failure when its loader %s, and writes it to the log', async (_, load) => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    try {
+      const { result } = renderHook(() => useFetched('/api/equipes/1', load));
+      await waitFor(() => expect(result.current.state).toBe('failed'));
+      expect(lines).toEqual([expect.stringMatching(/^Fetch of \/api\/equipes\/1 failed: /)]);
+    } finally {
+      setLogSink(undefined);
+    }
   });
 
   it('drops an answer that comes back after the key changed', async () => {

@@ -62,6 +62,23 @@ export interface StandInHarness {
   signIn(email?: string, password?: string): Promise<string>;
 }
 
+/**
+ * A wait of the test itself on the stand-in, taken as Testing Library takes its own waits
+ * (waitFor, findBy…): the page under test may go on drawing what it had asked for meanwhile,
+ * as it would in a browser. Unlike Testing Library's wrapper it sets no timer, which fake
+ * timers would hold.
+ */
+async function whileWaiting<T>(wait: () => Promise<T>): Promise<T> {
+  const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const previous = scope.IS_REACT_ACT_ENVIRONMENT;
+  scope.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    return await wait();
+  } finally {
+    scope.IS_REACT_ACT_ENVIRONMENT = previous;
+  }
+}
+
 /** Starts the stand-in for the test file and resets it, and the client's state, before each test. */
 export function withStandIn(): StandInHarness {
   let standIn: StandIn | undefined;
@@ -84,14 +101,15 @@ export function withStandIn(): StandInHarness {
       if (!secure) throw new Error('the secure storage is set before each test');
       return secure;
     },
-    async control(method, path, body) {
-      const res = await fetch(`${harness.url}/__control/${path}`, {
-        method,
-        headers: body === undefined ? {} : { 'content-type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      return res.status === 200 || res.status === 201 ? res.json() : undefined;
-    },
+    control: (method, path, body) =>
+      whileWaiting(async () => {
+        const res = await fetch(`${harness.url}/__control/${path}`, {
+          method,
+          headers: body === undefined ? {} : { 'content-type': 'application/json' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+        return res.status === 200 || res.status === 201 ? res.json() : undefined;
+      }),
     async fault(fault) {
       await harness.control('POST', 'faults', fault);
     },

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FieldTestForm } from '@/test/fieldTestForm';
 import { EMAIL_INVALIDE } from './emailCheck';
@@ -78,7 +78,8 @@ describe('KivoPasswordField', () => {
     // Reached with Tab from the text, like any control.
     await user.tab();
     expect(eye).toHaveFocus();
-    input.focus();
+    // The eye's focus ring goes as the text takes the focus.
+    act(() => input.focus());
     await user.click(eye);
     expect(input.type).toBe('text');
     expect(input).toHaveFocus();

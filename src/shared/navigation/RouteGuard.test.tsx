@@ -5,17 +5,49 @@ import { AppRouter } from '@/appRouter';
 import { Communaute } from '@/features/communaute/model/Communaute';
 import { Droit } from '@/features/droit/model/Droit';
 import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { screens } from '@/screens';
 import { type AppCubits, AppCubitsContext, createAppCubits } from '@/shared/AppCubits';
 import { BadgeCubitsContext, createBadgeCubits } from '@/shared/badge/badgeCubits';
+import { Hive } from '@/shared/cache/Box';
+import { preload } from '@/shared/navigation/preloadableLazy';
+import { openFreshStore } from '@/test/hiveTestStore';
+import { settled } from '@/test/settled';
+import { withStandIn } from '@/test/standInTestSupport';
 import { ThemeCubit } from '@/theme/ThemeCubit';
 import { ThemeCubitContext } from '@/theme/ThemeCubitContext';
 
+// The shell starts as in the application, over a store and a client set up against the
+// stand-in: it restores, renews and resynchronises the member it is given.
+const h = withStandIn();
+
+// The pages' code, loaded beforehand: a page left by a redirect, or the one a member is sent
+// to, is not left loading it once the test is over.
+beforeAll(
+  () =>
+    Promise.all(
+      [
+        screens.CommunauteAccueil,
+        screens.GestionAccueil,
+        screens.GestionPublicationConfig,
+        screens.GestionMembre,
+        screens.GestionCommunautes,
+      ].map(preload),
+    ),
+  60_000,
+);
 let appRouter: AppRouter | undefined;
 
-afterEach(() => {
+beforeEach(async () => {
+  await openFreshStore();
+  await h.signIn();
+});
+
+afterEach(async () => {
   cleanup();
   appRouter?.dispose();
   appRouter = undefined;
+  await settled();
+  await Hive.close();
 });
 
 function open(location: string, seed: (cubits: AppCubits) => void) {

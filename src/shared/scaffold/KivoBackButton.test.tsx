@@ -7,18 +7,32 @@ import { Droit } from '@/features/droit/model/Droit';
 import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { AppCubitsContext, createAppCubits } from '@/shared/AppCubits';
 import { BadgeCubitsContext, createBadgeCubits } from '@/shared/badge/badgeCubits';
+import { Hive } from '@/shared/cache/Box';
+import { openFreshStore } from '@/test/hiveTestStore';
+import { settled } from '@/test/settled';
 import { setWidth } from '@/test/setWidth';
+import { withStandIn } from '@/test/standInTestSupport';
 import { ThemeCubit } from '@/theme/ThemeCubit';
 import { ThemeCubitContext } from '@/theme/ThemeCubitContext';
 
+// The shell starts as in the application, over a store and a client set up against the
+// stand-in: it restores, renews and resynchronises the member it is given.
+const h = withStandIn();
 let appRouter: AppRouter | undefined;
 const initialWidth = window.innerWidth;
 
-afterEach(() => {
+beforeEach(async () => {
+  await openFreshStore();
+  await h.signIn();
+});
+
+afterEach(async () => {
   cleanup();
   appRouter?.dispose();
   appRouter = undefined;
   setWidth(initialWidth);
+  await settled();
+  await Hive.close();
 });
 
 /** A signed-in member in his community: what the signed-in shell lets in. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { setWidth } from '@/test/setWidth';
 import { DisplayResource } from './DisplayResource';
 import { NetworkImageCardWidget } from './NetworkImageCardWidget';
@@ -10,6 +10,8 @@ const MembreTile = ({ iri }: { iri: string }) => <div>membre {iri}</div>;
 describe('DisplayResource', () => {
   let unregister: (() => void)[] = [];
   afterEach(() => {
+    // The tiles go after the page that shows them.
+    cleanup();
     for (const off of unregister) off();
     unregister = [];
   });

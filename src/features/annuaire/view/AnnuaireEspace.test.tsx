@@ -8,6 +8,7 @@ import { AnnuaireChangedEvent } from '@/shared/event/events';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { InertResizeObserver } from '@/test/InertResizeObserver';
 import { renderWith, signedInCubits } from '@/test/reactionTestKit';
+import { settled } from '@/test/settled';
 import { setWidth } from '@/test/setWidth';
 import { withStandIn } from '@/test/standInTestSupport';
 import { AnnuaireEspace } from './AnnuaireEspace';
@@ -73,6 +74,8 @@ afterEach(async () => {
   // The newcomers' strip keeps its answer whenever it comes: a test that ends before it does
   // would leave it to land once the page's window is gone.
   await waitFor(() => expect(screen.queryByText('Loading')).toBeNull(), REQUESTS);
+  // And the rows' job titles, asked for one by one.
+  await settled();
   await Hive.close();
 });
 
@@ -173,6 +176,7 @@ describe('the newcomers', () => {
   it('are the active members by arrival, newest first, above the members', async () => {
     renderAnnuaire();
     const strip = await screen.findByRole('region', { name: 'Nouveaux arrivants' });
+    await settled();
     expect(await gets(USERS)).toContain(NOUVEAUX);
     const tiles = within(strip).getAllByRole('button');
     expect(tiles.slice(0, 3).map((t) => t.getAttribute('aria-label'))).toEqual([

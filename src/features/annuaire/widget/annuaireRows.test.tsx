@@ -11,6 +11,7 @@ import { NavigationContext } from '@/shared/navigation/navigationHooks';
 import { fakeNavigation } from '@/test/fakeNavigation';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { renderWith, signedInCubits } from '@/test/reactionTestKit';
+import { settled } from '@/test/settled';
 import { withStandIn } from '@/test/standInTestSupport';
 import { AnnuaireEquipeItem, nombreMembresText } from './AnnuaireEquipeItem';
 import { AnnuaireMembreItem } from './AnnuaireMembreItem';
@@ -38,6 +39,8 @@ beforeEach(async () => {
 afterEach(async () => {
   // Unmounted first, so that no job title still loading reaches the closed store.
   cleanup();
+  // Then what the page had asked for, before the store closes.
+  await settled();
   releaseHost();
   await Hive.close();
 });

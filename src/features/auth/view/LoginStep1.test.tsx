@@ -1,10 +1,11 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { MemoryAnalytics, setAnalytics } from '@/platform/analytics';
 import { ApiHelper } from '@/providers/api';
 import { type AppCubits, AppCubitsContext, createAppCubits } from '@/shared/AppCubits';
 import { FlavorManager } from '@/shared/FlavorManager';
+import { Global } from '@/shared/Global';
 import type { KivoNavigation } from '@/shared/navigation/KivoNavigation';
 import { NavigationContext } from '@/shared/navigation/navigationHooks';
 import { installMessageBar } from '@/shell/MessageBar';
@@ -62,9 +63,12 @@ async function fillAndSubmit(user: ReturnType<typeof userEvent.setup>, id: strin
 let analytics: MemoryAnalytics;
 
 // The page's messages show in the application's message bar, as in the running application.
-beforeAll(() => installMessageBar(new ThemeCubit()));
+beforeAll(() => act(() => installMessageBar(new ThemeCubit())));
 afterEach(() => {
   ApiHelper.timeoutMs = 30_000;
+  // The message bar outlives the page: a test's message goes with it, rather than showing and
+  // timing out during the next one.
+  act(() => Global.scaffoldMessengerState.current?.clearMessages());
 });
 
 beforeEach(async () => {

@@ -5,6 +5,7 @@ import { Hive } from '@/shared/cache/Box';
 import { liveCounters } from '@/shared/liveCounters';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { connectedSocket, HUGO, member, renderWith, signedInCubits } from '@/test/reactionTestKit';
+import { settled } from '@/test/settled';
 import { withStandIn } from '@/test/standInTestSupport';
 import { CommentaireCount } from './CommentaireCount';
 import { CommentaireList } from './CommentaireList';
@@ -29,6 +30,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  await settled();
   for (const s of sockets) s.disconnect();
   sockets = [];
   await Hive.close();
@@ -135,6 +137,8 @@ describe('CommentaireList', () => {
     await user.click(send());
     await card('Message perdu ?');
     expect(await requests('POST', '/api/commentaires')).toHaveLength(2);
+    // The new card's author is still on the way.
+    await settled();
   });
 });
 
@@ -147,8 +151,11 @@ describe('CommentaireCount', () => {
     renderWith(cubits, <CommentaireCount count={3} resourceIri={PUBLICATION_1} displayLabel />);
     expect(screen.getByText('3 commentaires')).toBeInTheDocument();
     const hugo = await member(h, HUGO);
-    await hugo.comment('/api/publications/2', 'Ailleurs');
-    await hugo.comment(PUBLICATION_1, 'Bravo !');
+    // The live count arrives while Hugo's comments are answered.
+    await act(async () => {
+      await hugo.comment('/api/publications/2', 'Ailleurs');
+      await hugo.comment(PUBLICATION_1, 'Bravo !');
+    });
     expect(await screen.findByText('4 commentaires')).toBeInTheDocument();
   });
 

@@ -6,10 +6,12 @@ import type { Communaute } from '@/features/communaute/model/Communaute';
 import { Droit } from '@/features/droit/model/Droit';
 import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { SocketService } from '@/providers/socket/SocketService';
+import { screens } from '@/screens';
 import { type AppCubits, AppCubitsContext, createAppCubits } from '@/shared/AppCubits';
 import { BadgeCubitsContext, createBadgeCubits } from '@/shared/badge/badgeCubits';
 import { Hive } from '@/shared/cache/Box';
 import { FlavorManager } from '@/shared/FlavorManager';
+import { preload } from '@/shared/navigation/preloadableLazy';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { InertResizeObserver } from '@/test/InertResizeObserver';
 import { withStandIn } from '@/test/standInTestSupport';
@@ -22,6 +24,10 @@ const kit = withStandIn();
 let appRouter: AppRouter | undefined;
 
 const flavour = (json: Record<string, unknown>) => FlavorManager.initialize(async () => JSON.stringify(json));
+
+// The home page's code, loaded beforehand: a member sent there is not left drawing it once
+// the test is over.
+beforeAll(() => preload(screens.CommunauteAccueil), 60_000);
 
 beforeEach(async () => {
   // The list's rows follow a scrolling box that jsdom cannot measure.

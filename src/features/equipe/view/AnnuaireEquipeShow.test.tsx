@@ -12,6 +12,7 @@ import { fakeNavigation } from '@/test/fakeNavigation';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { InertResizeObserver } from '@/test/InertResizeObserver';
 import { renderWith, signedInCubits } from '@/test/reactionTestKit';
+import { settled } from '@/test/settled';
 import { setWidth } from '@/test/setWidth';
 import { type RecordedRequest, withStandIn } from '@/test/standInTestSupport';
 import { AnnuaireEquipeShow } from './AnnuaireEquipeShow';
@@ -39,6 +40,8 @@ beforeEach(async () => {
 afterEach(async () => {
   // Unmounted first, so that no member still loading reaches the closed store.
   cleanup();
+  // Then what the page had asked for, before the store closes.
+  await settled();
   await Hive.close();
 });
 
@@ -103,6 +106,7 @@ describe('AnnuaireEquipeShow', () => {
 
     // Own members first, then those of the sub-teams, each as a member row.
     await waitFor(() => expect(memberNames()).toHaveLength(15), { timeout: 5000 });
+    await settled();
     expect(memberNames().slice(0, 4)).toEqual([
       'Camille Martin',
       'Gabriel Laurent',
@@ -206,11 +210,13 @@ describe('AnnuaireEquipeShow', () => {
     renderPage('1', { cubits });
     await screen.findByRole('tabpanel');
     await waitFor(() => expect(memberNames()).toHaveLength(15), { timeout: 5000 });
+    await settled();
     await asCamille('PATCH', '/api/equipes/1', {
       membres: [{ id: '1' }, { id: '2' }, { id: '3' }, { utilisateur: '/api/utilisateurs/3' }],
     });
     act(() => eventBus().fire(new EquipeChangedEvent()));
     await waitFor(() => expect(memberNames()).toHaveLength(16), { timeout: 5000 });
+    await settled();
     expect(memberNames()[3]).toBe('Léa Dubois');
     expect(await requestsTo('/api/equipes/1/membres')).toHaveLength(2);
     expect(within(banner()).getByText('15 membres')).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { onTestFinished } from 'vitest';
 import { AppCubitsContext } from '@/shared/AppCubits';
@@ -6,6 +6,7 @@ import { Hive } from '@/shared/cache/Box';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { InertResizeObserver } from '@/test/InertResizeObserver';
 import { renderWith, signedInCubits } from '@/test/reactionTestKit';
+import { settled } from '@/test/settled';
 import { setWidth } from '@/test/setWidth';
 import { withStandIn } from '@/test/standInTestSupport';
 import { EvenementShow } from './EvenementShow';
@@ -25,6 +26,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   cleanup();
+  // Then what the page had asked for, before the store closes.
+  await settled();
   await Hive.close();
 });
 
@@ -114,8 +117,8 @@ describe('EvenementShow', () => {
       </VirtuosoMockContext.Provider>,
     );
     expect(await heading(SALON)).toBeInTheDocument();
-    // The answer for event 1 comes late and is dropped.
-    await new Promise((r) => setTimeout(r, 600));
+    // The answer for event 1 comes late and is dropped; the page goes on drawing the other meanwhile.
+    await act(() => new Promise((r) => setTimeout(r, 600)));
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(SALON);
     expect(screen.queryByText('Visite du site pour les familles')).toBeNull();
   });

@@ -6,6 +6,7 @@ import { eventBus } from '@/shared/event/EventManager';
 import { AnnuaireChangedEvent } from '@/shared/event/events';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { renderWith, signedInCubits } from '@/test/reactionTestKit';
+import { settled } from '@/test/settled';
 import { withStandIn } from '@/test/standInTestSupport';
 import { AnnuaireFavoriList } from './AnnuaireFavoriList';
 import { FavoriButton } from './FavoriButton';
@@ -31,6 +32,8 @@ beforeEach(async () => {
 afterEach(async () => {
   off();
   cleanup();
+  // Then what the page had asked for, before the store closes.
+  await settled();
   await Hive.close();
 });
 
@@ -112,12 +115,14 @@ describe('AnnuaireFavoriList', () => {
     renderWith(signedInCubits(), <AnnuaireFavoriList />);
     // Each row loads its colleague on its own: they arrive in any order.
     await waitFor(() => expect(names()).toEqual(['Nathan Durand', 'Chloé Robert', 'Thomas Bernard']));
+    await settled();
     expect(await favorisQueries()).toEqual([{}]);
 
     // Removed elsewhere: the list knows of it by the event only.
     await new ApiHelper().deleteFavori('1');
     act(() => eventBus().fire(new AnnuaireChangedEvent()));
     await waitFor(() => expect(names()).toEqual(['Nathan Durand', 'Chloé Robert']));
+    await settled();
     expect(await favorisQueries()).toEqual([{}, {}]);
   });
 

@@ -1,6 +1,9 @@
 import { cleanup, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { ApiHelper } from '@/providers/api';
+import { ApiHelper, AppPathProvider } from '@/providers/api';
+import { Hive } from '@/shared/cache/Box';
+import { Dotenv } from '@/shared/dotenv';
+import { openFreshStore } from '@/test/hiveTestStore';
 import { renderWith, signedInCubits } from '@/test/reactionTestKit';
 import { setWidth } from '@/test/setWidth';
 import {
@@ -19,10 +22,19 @@ const preloadedImages = () =>
     l.getAttribute('href'),
   );
 
-afterEach(() => {
+// The client is set up as at start-up, so that the card's request is made (and never answered).
+beforeEach(async () => {
+  await AppPathProvider.initPath();
+  await openFreshStore();
+  Dotenv.testLoad('API_URL=http://127.0.0.1:9\nWS_URL=http://127.0.0.1:9/');
+  ApiHelper.resetBaseUrl();
+});
+
+afterEach(async () => {
   cleanup();
   for (const link of document.head.querySelectorAll('link[rel="preload"]')) link.remove();
   vi.restoreAllMocks();
+  await Hive.close();
 });
 
 describe('a must-see card waiting for its record', () => {

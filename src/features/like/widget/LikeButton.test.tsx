@@ -9,6 +9,7 @@ import { liveCounters } from '@/shared/liveCounters';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { InertResizeObserver } from '@/test/InertResizeObserver';
 import { connectedSocket, HUGO, LUCAS, member, renderWith, signedInCubits } from '@/test/reactionTestKit';
+import { settled } from '@/test/settled';
 import { withStandIn } from '@/test/standInTestSupport';
 import { LikeBottomSheet } from './LikeBottomSheet';
 import { LikeButton } from './LikeButton';
@@ -30,6 +31,7 @@ beforeEach(async () => {
 afterEach(async () => {
   for (const s of sockets) s.disconnect();
   sockets = [];
+  await settled();
   await Hive.close();
 });
 
@@ -127,14 +129,17 @@ describe('LikeButton', () => {
     await waitFor(() => expect(within(feed.container).getByText('6')).toBeInTheDocument());
     await waitFor(() => expect(within(page.container).getByText("6 j'aime")).toBeInTheDocument());
 
-    await (await member(h, HUGO)).like('/api/publications/1');
+    // The live count arrives while the other member's like is answered.
+    await act(async () => (await member(h, HUGO)).like('/api/publications/1'));
     await waitFor(() => expect(within(page.container).getByText("7 j'aime")).toBeInTheDocument());
     expect(within(feed.container).getByText('7')).toBeInTheDocument();
 
     feed.unmount();
     const lucas = await member(h, LUCAS);
-    await lucas.like('/api/publications/4');
-    await lucas.like('/api/publications/1');
+    await act(async () => {
+      await lucas.like('/api/publications/4');
+      await lucas.like('/api/publications/1');
+    });
     await waitFor(() => expect(within(page.container).getByText("8 j'aime")).toBeInTheDocument());
   });
 

@@ -1,10 +1,11 @@
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { Mock } from 'vitest';
 import { Hive } from '@/shared/cache/Box';
 import { Global } from '@/shared/Global';
 import { AppLocalizationsFr } from '@/shared/l10n/AppLocalizations';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { renderWith, signedInCubits } from '@/test/reactionTestKit';
+import { settled } from '@/test/settled';
 import { setWidth } from '@/test/setWidth';
 import { type RecordedRequest, withStandIn } from '@/test/standInTestSupport';
 import { NotificationPage } from './NotificationPage';
@@ -36,7 +37,7 @@ afterEach(async () => {
   // Unmounted first, so that no tile still loading reaches the closed store.
   cleanup();
   // Loads the resource rows chained before they went away end under this test's sign-in.
-  await new Promise((r) => setTimeout(r, 300));
+  await settled();
   release();
   await Hive.close();
 });
@@ -154,7 +155,8 @@ describe('deleting by swipe', () => {
     swipe('Nouvel événement', 30);
     fireEvent.click(evenement);
     expect(navigate).not.toHaveBeenCalled();
-    await new Promise((r) => setTimeout(r, 300));
+    // Long enough for a swipe to have gone on; the rows' resources go on loading meanwhile.
+    await act(() => new Promise((r) => setTimeout(r, 300)));
     expect(titles()).toEqual(CAMILLE_TITLES);
     expect(await requests('DELETE', '/api/notifications/3')).toEqual([]);
     // A plain tap still opens the resource.

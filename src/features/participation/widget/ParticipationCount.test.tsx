@@ -8,6 +8,7 @@ import { Hive } from '@/shared/cache/Box';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { InertResizeObserver } from '@/test/InertResizeObserver';
 import { connectedSocket, HUGO, LUCAS, member, renderWith, signedInCubits } from '@/test/reactionTestKit';
+import { settled } from '@/test/settled';
 import { setWidth } from '@/test/setWidth';
 import { type StandInHarness, withStandIn } from '@/test/standInTestSupport';
 import { ParticipationButton } from './ParticipationButton';
@@ -51,6 +52,7 @@ beforeEach(async () => {
 afterEach(async () => {
   for (const s of sockets) s.disconnect();
   sockets = [];
+  await settled();
   await Hive.close();
 });
 

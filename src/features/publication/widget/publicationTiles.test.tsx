@@ -2,8 +2,12 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Publication } from '@/features/publication/model/Publication';
 import { AppCubitsContext, createAppCubits } from '@/shared/AppCubits';
+import { Hive } from '@/shared/cache/Box';
 import { DisplayResource } from '@/shared/widget/DisplayResource';
 import { resourceTileOf } from '@/shared/widget/resourceTiles';
+import { openFreshStore } from '@/test/hiveTestStore';
+import { settled } from '@/test/settled';
+import { withStandIn } from '@/test/standInTestSupport';
 import { recordNavigation } from '@/test/testViewContext';
 import { PublicationEtat } from './PublicationEtat';
 import { PublicationItemTile } from './PublicationItemTile';
@@ -47,6 +51,17 @@ describe('getPublicationTag', () => {
 });
 
 describe('PublicationItemTile', () => {
+  // The tile reads its publication from the stand-in, over the store, as in the application.
+  const h = withStandIn();
+  beforeEach(async () => {
+    await openFreshStore();
+    await h.signIn();
+  });
+  afterEach(async () => {
+    await settled();
+    await Hive.close();
+  });
+
   it('opens the publication, or picks it and closes the search while a resource is being picked', async () => {
     const user = userEvent.setup();
     const cubits = createAppCubits();

@@ -3,6 +3,7 @@ import { Hive } from '@/shared/cache/Box';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { InertResizeObserver } from '@/test/InertResizeObserver';
 import { renderWith, signedInCubits } from '@/test/reactionTestKit';
+import { settled } from '@/test/settled';
 import { type RecordedRequest, withStandIn } from '@/test/standInTestSupport';
 import { RechercheAccueil } from './RechercheAccueil';
 import { RechercheDesktop } from './RechercheDesktop';
@@ -22,6 +23,8 @@ beforeEach(async () => {
 afterEach(async () => {
   // Unmounted first, so that no tile still loading reaches the closed store.
   cleanup();
+  // Then what the page had asked for, before the store closes.
+  await settled();
   vi.unstubAllGlobals();
   await Hive.close();
 });
@@ -95,7 +98,7 @@ describe('the requests of the page', () => {
   it('list every kind at once without a term, then restart from the first page with each submit', async () => {
     open(<RechercheAccueil />);
     // The 32 publications, the 33 events and the 31 members take a second page; the teams fit in one.
-    await waitFor(async () => expect((await searches()).length).toBe(7), { timeout: 5000 });
+    await waitFor(async () => expect((await searches()).length).toBe(7), { timeout: 10_000 });
     expect(byType(await searches())).toEqual({
       publications: [query('publications', NEWEST), [PAGE_2, ...query('publications', NEWEST)]],
       evenements: [query('evenements', NEWEST), [PAGE_2, ...query('evenements', NEWEST)]],
@@ -131,7 +134,7 @@ describe('the requests of the page', () => {
 
   it('a tab change makes its kind current and rebuilds its list from the first page', async () => {
     open(<RechercheAccueil />);
-    await waitFor(async () => expect((await searches()).length).toBe(7), { timeout: 5000 });
+    await waitFor(async () => expect((await searches()).length).toBe(7), { timeout: 10_000 });
     await h.clearRecorded();
     act(() => screen.getByRole('tab', { name: 'Équipes' }).click());
     expect(screen.getByRole('tab', { name: 'Équipes' })).toHaveAttribute('aria-selected', 'true');

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { Communaute } from '@/features/communaute/model/Communaute';
@@ -165,7 +165,7 @@ describe('fetched identity views', () => {
     const { container } = renderWith(<UtilisateurBiographieWidget utilisateurId="2" />, cubits);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     if (shown === null) {
-      await vi.waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+      await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
       expect(container).toBeEmptyDOMElement();
     } else {
       expect(await screen.findByText('A propos de moi')).toBeInTheDocument();

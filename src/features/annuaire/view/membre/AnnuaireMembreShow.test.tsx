@@ -7,6 +7,7 @@ import { NavigationContext, PageContext } from '@/shared/navigation/navigationHo
 import { openFreshStore } from '@/test/hiveTestStore';
 import { InertResizeObserver } from '@/test/InertResizeObserver';
 import { renderWith, signedInCubits } from '@/test/reactionTestKit';
+import { settled } from '@/test/settled';
 import { setWidth } from '@/test/setWidth';
 import { withStandIn } from '@/test/standInTestSupport';
 import { AnnuaireMembreShow } from './AnnuaireMembreShow';
@@ -47,6 +48,8 @@ beforeEach(async () => {
 afterEach(async () => {
   // Unmounted first, so that nothing still loading reaches the closed store.
   cleanup();
+  // Then what the page had asked for, before the store closes.
+  await settled();
   await Hive.close();
 });
 
@@ -167,12 +170,14 @@ describe('AnnuaireMembreShow', () => {
     expect(screen.getByRole('button', { name: 'Message' })).toBeInTheDocument();
     await screen.findByRole('heading', { name: 'Informations supplémentaires' });
     expect(screen.queryByRole('button', { name: 'Favori' })).toBeNull();
+    await settled();
     cleanup();
 
     renderPage('2', { options: ['ANNUAIRE', 'DISCUSSION'] });
     await membre();
     await screen.findByRole('heading', { name: 'Informations supplémentaires' });
     expect(screen.queryByRole('button', { name: 'Favori' })).toBeNull();
+    await settled();
     expect((await h.recorded()).filter((r) => r.path === '/api/me/favoris/1')).toEqual([]);
   });
 

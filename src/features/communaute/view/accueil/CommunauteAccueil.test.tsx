@@ -10,6 +10,7 @@ import { installRefreshListeners } from '@/startup';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { InertResizeObserver } from '@/test/InertResizeObserver';
 import { renderWith, signedInCubits } from '@/test/reactionTestKit';
+import { settled } from '@/test/settled';
 import { setWidth } from '@/test/setWidth';
 import { withStandIn } from '@/test/standInTestSupport';
 import { CommunauteAccueil } from './CommunauteAccueil';
@@ -27,8 +28,9 @@ function renderAccueil(communaute: Record<string, unknown> = {}) {
   return renderWith(signedInCubits({ options: OPTIONS_1, ...communaute }), ui);
 }
 
+/** The feed's first pages asked for (the next ones follow as the rows are drawn). */
 const feedRequests = async () =>
-  (await h.recorded()).filter((r) => r.method === 'GET' && r.path === '/api/me/publicationFeed/1');
+  (await h.recorded()).filter((r) => r.method === 'GET' && r.url === '/api/me/publicationFeed/1');
 
 beforeAll(() => installRefreshListeners());
 
@@ -45,6 +47,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  await settled();
   await Hive.close();
 });
 
@@ -96,6 +99,7 @@ describe('the narrow home page', () => {
     ];
     const { container } = renderAccueil();
     await screen.findByText(PREMIERE);
+    await settled();
     expect(await feedRequests()).toHaveLength(1);
     const scroll = container.querySelector('.accueil-mobile-scroll') as HTMLElement;
     fireEvent.touchStart(scroll, { touches: [{ clientY: 100 }] });

@@ -7,6 +7,7 @@ import { NavigationContext } from '@/shared/navigation/navigationHooks';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { InertResizeObserver } from '@/test/InertResizeObserver';
 import { renderWith, signedInCubits } from '@/test/reactionTestKit';
+import { settled } from '@/test/settled';
 import { withStandIn } from '@/test/standInTestSupport';
 import { AnniversaireList } from './AnniversaireList';
 
@@ -41,6 +42,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   cleanup();
+  // Then what the page had asked for, before the store closes.
+  await settled();
   await Hive.close();
 });
 
