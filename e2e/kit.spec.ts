@@ -18,14 +18,27 @@ test.beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'kivo-kit-'));
   await buildKitHarness(outDir);
   standIn = await startStandIn({ port: 0, staticDir: outDir });
-  // The fixtures' members and enough more to make 65: three pages, 30, 30 and 5.
+  // The fixtures' members and enough more to make 65: three pages, 30, 30 and 5. Each is made a
+  // member of Camille's community, since she is listed only the members she shares one with.
+  const communaute = '/api/communautes/1';
+  const joinCommunaute = (utilisateur: string) =>
+    standIn.store.create('droits', { communaute, utilisateur, roles: ['UTILISATEUR'], actif: true });
+  const members = new Set(
+    standIn.store
+      .list('droits')
+      .filter((d) => d.communaute === communaute && d.actif !== false)
+      .map((d) => d.utilisateur),
+  );
+  for (const u of standIn.store.list('utilisateurs'))
+    if (!members.has(u['@id'])) joinCommunaute(String(u['@id']));
   for (let i = standIn.store.list('utilisateurs').length + 1; i <= 65; i++) {
-    standIn.store.create('utilisateurs', {
+    const user = standIn.store.create('utilisateurs', {
       prenom: 'Kit',
       nom: `Membre${String(i).padStart(2, '0')}`,
       email: `kit.membre${i}@brivo-demo.fr`,
       roles: ['ROLE_USER'],
     });
+    joinCommunaute(String(user['@id']));
   }
   const login = await fetch(`${standIn.url}/api/login_check`, {
     method: 'POST',
