@@ -99,9 +99,11 @@ test.describe('a list of 10,000 rows as a section of a page', () => {
   test('draws its first rows plainly, then keeps fewer than 100 rows in the page as it is scrolled', async ({
     page,
   }) => {
+    // A window the plain rows overflow: a taller one sees their end, and the virtualised list takes over at once.
+    await page.setViewportSize({ width: 390, height: 400 });
     const errors = await open(page, 'big-sliver');
     await expect(row(page, 1)).toBeVisible();
-    expect(await page.locator('.kit-row').count()).toBe(10);
+    expect(await page.locator('.kit-row').count()).toBe(6);
     await expect(virtualised(page)).toHaveCount(0);
     await page.mouse.move(200, 300);
     let most = 0;
@@ -119,27 +121,37 @@ test.describe('a list of 10,000 rows as a section of a page', () => {
     expect(errors).toEqual([]);
   });
 
+  test("hands over at once, without a scroll, in a window that shows the plain rows' end", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 1200 });
+    const errors = await open(page, 'big-sliver');
+    await expect(virtualised(page)).toHaveCount(1);
+    await expect(row(page, 12)).toBeAttached();
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   test('scrolling from the plain first rows into the virtualised list keeps the row under the finger', async ({
     page,
   }) => {
-    // A short window, so that the plain rows alone can be scrolled well into.
     await page.setViewportSize({ width: 390, height: 400 });
     const errors = await open(page, 'big-sliver');
     await expect(row(page, 1)).toBeVisible();
     await expect(virtualised(page)).toHaveCount(0);
-    const before = await row(page, 7).evaluate((el) => el.getBoundingClientRect().top + window.scrollY);
-    await page.evaluate(() => window.scrollTo(0, 300));
+    const before = await row(page, 5).evaluate((el) => el.getBoundingClientRect().top + window.scrollY);
+    await page.evaluate(() => window.scrollTo(0, 200));
     await expect(virtualised(page)).toHaveCount(1);
     // Let the virtualised list measure its rows and settle.
     await page.waitForTimeout(300);
-    expect(await page.evaluate(() => window.scrollY)).toBe(300);
-    expect(await row(page, 7).evaluate((el) => el.getBoundingClientRect().top + window.scrollY)).toBe(before);
-    // Row 7 still lies under the same point of the window.
+    expect(await page.evaluate(() => window.scrollY)).toBe(200);
+    expect(await row(page, 5).evaluate((el) => el.getBoundingClientRect().top + window.scrollY)).toBe(before);
+    // Row 5 still lies under the same point of the window.
     const under = await page.evaluate(
       (y) => document.elementFromPoint(100, y)?.closest('.kit-row')?.textContent,
-      before - 300 + 10,
+      before - 200 + 10,
     );
-    expect(under).toBe('Ligne 7');
+    expect(under).toBe('Ligne 5');
     // Further down, past the plain rows, the list goes on.
     await page.evaluate(() => window.scrollBy(0, 2000));
     await expect(row(page, 40)).toBeAttached();

@@ -36,8 +36,11 @@ export interface KivoPagedSliverListViewProps<T> {
 
 export const SLIVER_GRID_MIN_WIDTH = 1000;
 
-/** The rows drawn as they are, before the virtualised list takes over: a first screen's worth. */
-export const PLAIN_ROWS = 10;
+/**
+ * The rows drawn as they are before the virtualised list takes over: a first screen's worth on a
+ * phone (a taller window sees their end, and the virtualised list takes over at once).
+ */
+export const PLAIN_ROWS = 6;
 
 /**
  * Whether the virtualised list has taken over from the plain first rows: once the page scrolls,
