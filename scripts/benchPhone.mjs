@@ -217,9 +217,22 @@ async function marksOf(page) {
   }));
 }
 
-/** The largest contentful paint so far, once the page has settled (input ends its search). */
+/**
+ * The largest contentful paint, once the page has settled: the network idle says little on a
+ * slowed CPU (a card's record is asked for only once the page around it is drawn), so the
+ * candidate must also have stayed the same for a few seconds.
+ */
 async function lcpOf(page) {
-  await page.waitForTimeout(500);
+  let last;
+  let since = Date.now();
+  for (const started = Date.now(); Date.now() - started < 30_000 && Date.now() - since < 3000; ) {
+    await page.waitForTimeout(250);
+    const now = await page.evaluate(() => JSON.stringify(window.kivoPhone.lcp ?? null));
+    if (now !== last) {
+      last = now;
+      since = Date.now();
+    }
+  }
   return page.evaluate(() => ({
     ...(window.kivoPhone.lcp ?? { at: Number.NaN, element: '(none)' }),
     elements: document.body.getElementsByTagName('*').length,
