@@ -34,11 +34,17 @@ type ModuleGraph = {
 
 const srcFile = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
 const ENTRY = srcFile('main.tsx');
-const SIGN_IN = [srcFile('features/auth/view/LoginStep1.tsx'), srcFile('shell/MessageBar.tsx')];
+const SIGN_IN = [
+  srcFile('signInFirst.tsx'),
+  srcFile('features/auth/view/LoginStep1.tsx'),
+  srcFile('shell/MessageBar.tsx'),
+];
 const HOME = [
   srcFile('shell/ScaffoldWithNestedNavigation.tsx'),
   srcFile('features/communaute/view/accueil/CommunauteAccueil.tsx'),
 ];
+/** The router's side of the start-up, which the sign-in page draws without. */
+const ROUTING = [srcFile('routing.tsx')];
 /** The REST client, which the sign-in page and the start-up load on their own when they need it. */
 const CLIENT = [srcFile('providers/api/index.ts')];
 const inNodeModules = (id: string) => /[\\/]node_modules[\\/]/.test(id);
@@ -59,7 +65,8 @@ function staticClosure(graph: ModuleGraph, roots: string[]): Set<string> {
  * a page shares with the other lazy screens make one small chunk per set of screens sharing them
  * (some thirty files for "/login", sixty for "/"). Grouped: the start-up's own modules stay in
  * the entry; the sign-in page's code, the interface kit it draws with and the form library are a
- * chunk each; the code of the shell and home page that neither the sign-in page nor the REST client
+ * chunk each; the router with the route and screen tables (which the sign-in page is drawn
+ * without) one more; the code of the shell and home page that neither the sign-in page nor the REST client
  * (loaded by itself) has is one more, and the libraries it alone uses another. The other screens share them in turn. (A barrel
  * such as "@mui/material" lists every component among its imports, so a kit is taken as what the
  * page's own modules really use, not from the import lists.)
@@ -68,6 +75,7 @@ function pageChunks() {
   let graphSeen: unknown;
   let signIn = new Set<string>();
   let home = new Set<string>();
+  let routing = new Set<string>();
   const sets = (graph: ModuleGraph) => {
     const probe = graph.getModuleInfo(ENTRY);
     if (probe === graphSeen) return;
@@ -76,8 +84,12 @@ function pageChunks() {
     const signInAll = staticClosure(graph, SIGN_IN);
     signIn = new Set([...signInAll].filter((m) => !entry.has(m) && !inNodeModules(m)));
     const client = staticClosure(graph, CLIENT);
+    const routingAll = staticClosure(graph, ROUTING);
+    routing = new Set([...routingAll].filter((m) => !entry.has(m) && !signInAll.has(m)));
     home = new Set(
-      [...staticClosure(graph, HOME)].filter((m) => !entry.has(m) && !signInAll.has(m) && !client.has(m)),
+      [...staticClosure(graph, HOME)].filter(
+        (m) => !entry.has(m) && !signInAll.has(m) && !client.has(m) && !routingAll.has(m),
+      ),
     );
   };
   const inSet = (which: () => Set<string>) => (id: string, graph: ModuleGraph) => {
@@ -86,6 +98,7 @@ function pageChunks() {
   };
   const isSignIn = inSet(() => signIn);
   const isHome = inSet(() => home);
+  const isRouting = inSet(() => routing);
   return [
     { name: 'startup', tags: ['$initial' as const], priority: 3 },
     { name: 'forms', test: /[\\/]node_modules[\\/]react-hook-form[\\/]/, priority: 2 },
@@ -98,6 +111,11 @@ function pageChunks() {
     {
       debugName: 'signInKit',
       name: (id: string, graph: ModuleGraph) => (isSignIn(id, graph) ? 'signInKit' : null),
+    },
+    {
+      debugName: 'routing',
+      includeDependenciesRecursively: false,
+      name: (id: string, graph: ModuleGraph) => (isRouting(id, graph) ? 'routing' : null),
     },
     {
       debugName: 'home',

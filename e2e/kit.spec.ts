@@ -105,6 +105,73 @@ test('a list of 10,000 rows keeps fewer than 100 rows in the page from top to bo
   expect(errors).toEqual([]);
 });
 
+test.describe('a list of 10,000 rows as a section of a page', () => {
+  const row = (page: Page, n: number) => page.locator('.kit-row', { hasText: new RegExp(`^Ligne ${n}$`) });
+  const virtualised = (page: Page) => page.locator('[data-testid="virtuoso-item-list"]');
+
+  test('draws its first rows plainly, then keeps fewer than 100 rows in the page as it is scrolled', async ({
+    page,
+  }) => {
+    // A window the plain rows overflow: a taller one sees their end, and the virtualised list takes over at once.
+    await page.setViewportSize({ width: 390, height: 400 });
+    const errors = await open(page, 'big-sliver');
+    await expect(row(page, 1)).toBeVisible();
+    expect(await page.locator('.kit-row').count()).toBe(6);
+    await expect(virtualised(page)).toHaveCount(0);
+    await page.mouse.move(200, 300);
+    let most = 0;
+    for (let step = 0; step < 30; step++) {
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(50);
+      most = Math.max(most, await page.locator('.kit-row').count());
+    }
+    await expect(virtualised(page)).toHaveCount(1);
+    expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(50_000);
+    expect(most).toBeLessThan(100);
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await expect(row(page, 10000)).toBeVisible();
+    expect(await page.locator('.kit-row').count()).toBeLessThan(100);
+    expect(errors).toEqual([]);
+  });
+
+  test("hands over at once, without a scroll, in a window that shows the plain rows' end", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 1200 });
+    const errors = await open(page, 'big-sliver');
+    await expect(virtualised(page)).toHaveCount(1);
+    await expect(row(page, 12)).toBeAttached();
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('scrolling from the plain first rows into the virtualised list keeps the row under the finger', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 400 });
+    const errors = await open(page, 'big-sliver');
+    await expect(row(page, 1)).toBeVisible();
+    await expect(virtualised(page)).toHaveCount(0);
+    const before = await row(page, 5).evaluate((el) => el.getBoundingClientRect().top + window.scrollY);
+    await page.evaluate(() => window.scrollTo(0, 200));
+    await expect(virtualised(page)).toHaveCount(1);
+    // Let the virtualised list measure its rows and settle.
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => window.scrollY)).toBe(200);
+    expect(await row(page, 5).evaluate((el) => el.getBoundingClientRect().top + window.scrollY)).toBe(before);
+    // Row 5 still lies under the same point of the window.
+    const under = await page.evaluate(
+      (y) => document.elementFromPoint(100, y)?.closest('.kit-row')?.textContent,
+      before - 200 + 10,
+    );
+    expect(under).toBe('Ligne 5');
+    // Further down, past the plain rows, the list goes on.
+    await page.evaluate(() => window.scrollBy(0, 2000));
+    await expect(row(page, 40)).toBeAttached();
+    expect(errors).toEqual([]);
+  });
+});
+
 test('pages too short to fill the window are followed by the next ones without scrolling', async ({
   page,
 }) => {

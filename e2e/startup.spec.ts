@@ -46,6 +46,31 @@ test('a visitor opening "/" gets the sign-in, compressed, without any code of th
   expect(errors).toEqual([]);
 });
 
+test('"/login" is drawn without the router\'s code, which its first navigation loads and takes over with', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const files = watchFiles(page);
+  await page.goto('/login');
+  await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const scripts = () => files.map((f) => f.path).filter((p) => p.endsWith('.js'));
+  expect(scripts().filter((p) => /\/routing-/.test(p))).toEqual([]);
+
+  await page.getByRole('button', { name: 'Mot de passe oublié ?' }).click();
+  await expect(page).toHaveURL(/\/reinit_password$/);
+  await expect(page.getByRole('button', { name: 'Soumettre' })).toBeVisible();
+  expect(scripts().filter((p) => /\/routing-/.test(p)).length).toBeGreaterThan(0);
+  // The sign-in page lies under the page it opened, now in the router's stack.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
+  await page.getByRole('button', { name: "J'ai reçu un code" }).click();
+  await expect(page).toHaveURL(/\/inscription/);
+  expect(errors).toEqual([]);
+});
+
 test('a member signing in on a phone network never has the same request in flight twice', async ({
   page,
 }) => {

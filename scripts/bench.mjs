@@ -13,6 +13,13 @@ import { findChromium } from './chromium.mjs';
 import { freePort } from './freePort.mjs';
 import { buildWith, FIREBASE_ENV, MONITORING_ENV } from './vendorBuild.mjs';
 
+// `npm run bench -- --phone`: the build and the phone figures of the first screens only (no
+// list scrolls), to iterate on them. BENCH_BASELINE_DIST names another build of the application
+// (e.g. of the main branch) to measure in turn with this one; BENCH_RUNS and BENCH_LH_RUNS set
+// the number of alternated runs.
+const phoneOnly = process.argv.includes('--phone');
+const baselineDist = process.env.BENCH_BASELINE_DIST || undefined;
+
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
@@ -68,7 +75,7 @@ if (mapChunk) {
 
 const routes = [
   { path: '/login', budget: ' (budget 250 KiB)' },
-  { path: '/', budget: '' },
+  { path: '/', budget: ' (signed in, cold HTTP cache)', signedIn: true },
 ];
 
 const chromiumPath = findChromium();
@@ -83,6 +90,18 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts'], {
   stdio: 'ignore',
   env: { ...process.env, PORT: String(port), STANDIN_STATIC: 'dist' },
 });
+
+async function signInAt(page, origin) {
+  await page.goto(`${origin}/login`);
+  await page
+    .getByRole('textbox', { name: 'E-mail ou N° de téléphone mobile' })
+    .fill('camille.martin@brivo-demo.fr', { timeout: 60_000 });
+  await page.getByLabel('Mot de passe', { exact: true }).fill('kivo-demo');
+  await page.getByRole('button', { name: 'Connexion' }).click();
+  await page.getByRole('button', { name: 'Brivo Industrie' }).click({ timeout: 60_000 });
+  await page.locator('article').first().waitFor({ timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+}
 
 async function waitForServer() {
   for (let i = 0; i < 150; i++) {
@@ -101,9 +120,16 @@ try {
   const { chromium } = await import('@playwright/test');
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
   try {
-    for (const { path, budget } of routes) {
+    for (const { path, budget, signedIn } of routes) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
+      if (signedIn) {
+        // A member's session stays; the HTTP cache goes, so that "/" loads as on a first visit.
+        await signInAt(page, base);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Network.clearBrowserCache');
+        await page.goto('about:blank');
+      }
       const scripts = new Set();
       page.on('response', (response) => {
         const { pathname } = new URL(response.url());
@@ -122,6 +148,11 @@ try {
   }
 } finally {
   server.kill();
+}
+
+if (phoneOnly) {
+  await (await import('./benchPhone.mjs')).benchPhone(chromiumPath, { quick: true, baselineDist });
+  process.exit(0);
 }
 
 /**
@@ -272,7 +303,7 @@ async function loginWithAndWithoutOptions(executablePath) {
   }
 }
 
-await (await import('./benchPhone.mjs')).benchPhone(chromiumPath);
+await (await import('./benchPhone.mjs')).benchPhone(chromiumPath, { baselineDist });
 await loginWithAndWithoutOptions(chromiumPath);
 await realtimeLatency(chromiumPath);
 await (await import('./benchJourneys.mjs')).benchJourneys();

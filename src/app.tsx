@@ -1,8 +1,6 @@
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useEffect, useState } from 'react';
-import { RouterProvider } from 'react-router';
-import { AppRouter } from './appRouter';
+import { type ReactNode, useEffect, useState } from 'react';
 import { RootEffects } from './RootEffects';
 import { AppCubitsContext, createAppCubits } from './shared/AppCubits';
 import { AppErrorBoundary } from './shared/AppErrorBoundary';
@@ -35,15 +33,15 @@ const preferredLanguages = (): readonly string[] =>
   typeof navigator === 'undefined' ? [] : (navigator.languages ?? [navigator.language]);
 
 /**
- * Root view: the app-wide holders, the theme, the localisations and the router. `colours`: those
- * of the community the member shell is about to restore, for the theme to start with.
+ * Root view: the app-wide holders, the theme, the localisations and the pages (`children`: the
+ * router's, or the sign-in page drawn before the router). `colours`: those of the community the
+ * member shell is about to restore, for the theme to start with.
  */
-export function App({ colours }: { colours?: CommunauteColours }) {
+export function App({ colours, children }: { colours?: CommunauteColours; children: ReactNode }) {
   const [cubits] = useState(createAppCubits);
   const [badges] = useState(createBadgeCubits);
   const [themeCubit] = useState(() => themeStartingWith(colours));
   const [messages] = useState(() => lookupAppLocalizations(resolveAppLocale(preferredLanguages())));
-  const [appRouter] = useState(() => AppRouter.instance);
   const theme = useCubit(themeCubit);
 
   useEffect(() => {
@@ -59,9 +57,7 @@ export function App({ colours }: { colours?: CommunauteColours }) {
               <ThemeProvider theme={theme}>
                 <CssBaseline />
                 <RootEffects themeCubit={themeCubit} />
-                <AppErrorBoundary>
-                  <RouterProvider router={appRouter.router} />
-                </AppErrorBoundary>
+                <AppErrorBoundary>{children}</AppErrorBoundary>
               </ThemeProvider>
             </AppLocalizationsContext.Provider>
           </ThemeCubitContext.Provider>

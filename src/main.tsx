@@ -1,7 +1,6 @@
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
-import { AppRouter, buildRouteTable } from './appRouter';
 import { markFirstScreenShown } from './platform/firstScreen';
 import {
   forwardDebugOutput,
@@ -10,24 +9,33 @@ import {
   startMonitoring,
 } from './platform/monitoring';
 import { tokenKeeper } from './providers/api/TokenKeeper';
-import { toRouteObjects } from './shared/navigation/routeTree';
 import { initialization } from './startup';
-import { isMemberPage, memberStored, preloadPage, storedCommunauteColours } from './startupRoute';
 import './theme/fonts';
+
+/** The sign-in page, which is drawn before the router's code and its route table are needed. */
+const SIGN_IN = '/login';
+
+const loadRouting = () => import('./routing');
+const loadSignIn = () => import('./signInFirst');
 
 // The monitoring agent starts first, so that every later failure of the start-up is recorded;
 // the root view runs only once every start-up step has completed. The chunks of the page being
 // opened load meanwhile; those of the member shell only where a session is stored, and a
-// visitor without one is sent to the sign-in before anything of the shell loads.
+// visitor without one is sent to the sign-in before anything of the shell loads. The sign-in
+// page opened by its address needs neither the router nor the route table to be drawn.
 async function main(): Promise<void> {
-  // The table's routes only (the flavour, unknown yet, names the download page alone).
-  const routes = toRouteObjects(buildRouteTable({ isDefaultFlavor: false }));
   const { pathname, search } = window.location;
-  const memberPage = isMemberPage(routes, pathname);
-  let pageLoaded = !memberPage
-    ? preloadPage(routes, pathname, search)
-    : tokenKeeper.stored().then(
-        (token) => (token !== '' ? preloadPage(routes, pathname, search) : preloadPage(routes, '/login')),
+  const signInFirst = pathname === SIGN_IN;
+  // The router's code and the stored token are read side by side.
+  const routing = signInFirst ? undefined : loadRouting();
+  let pageLoaded: Promise<unknown> = signInFirst
+    ? loadSignIn()
+    : Promise.all([routing, tokenKeeper.stored()]).then(
+        ([r, token]) => {
+          const routes = r!.startupRoutes();
+          if (!r!.isMemberPage(routes, pathname)) return r!.preloadPage(routes, pathname, search);
+          return token !== '' ? r!.preloadPage(routes, pathname, search) : r!.preloadPage(routes, SIGN_IN);
+        },
         () => undefined,
       );
   await startMonitoring();
@@ -39,26 +47,43 @@ async function main(): Promise<void> {
     recordAsyncError(error);
     throw error;
   }
+  const root = document.getElementById('root');
+  if (signInFirst) {
+    const [{ SignInFirst }] = await Promise.all([loadSignIn(), nextTask()]);
+    if (!root) return;
+    createRoot(root).render(
+      <StrictMode>
+        <App>
+          <SignInFirst routing={loadRouting} />
+        </App>
+        <FirstScreenShown />
+      </StrictMode>,
+    );
+    return;
+  }
+  const r = await routing!;
+  const memberPage = r.isMemberPage(r.startupRoutes(), pathname);
   // Both stores are read at once: the member decides, the colours serve only with him.
   const [member, stored] = memberPage
-    ? await Promise.all([memberStored(), storedCommunauteColours()])
+    ? await Promise.all([r.memberStored(), r.storedCommunauteColours()])
     : [false, undefined];
   if (memberPage && !member) {
-    window.history.replaceState(null, '', '/login');
-    pageLoaded = preloadPage(routes, '/login');
+    window.history.replaceState(null, '', SIGN_IN);
+    pageLoaded = r.preloadPage(r.startupRoutes(), SIGN_IN);
   }
   const colours = member ? stored : undefined;
-  const root = document.getElementById('root');
   if (!root) return;
   // The router (its route table ranked, the location matched) is built in a task of its own,
   // now that the location is final: the first render's task, the page's longest, is shorter.
-  void AppRouter.instance;
+  r.buildRouter();
   // The first screen is drawn with its code at hand: a screen still loading would show its
   // fallback, and React holds the content back for the fallback's minimum time once it arrives.
   await Promise.all([nextTask(), pageLoaded]);
   createRoot(root).render(
     <StrictMode>
-      <App colours={colours} />
+      <App colours={colours}>
+        <r.RoutedPages />
+      </App>
       <FirstScreenShown />
     </StrictMode>,
   );

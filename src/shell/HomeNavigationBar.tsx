@@ -4,7 +4,7 @@ import { toCss } from '@/resources/values/AppColors';
 import { DisplayBadge } from '@/shared/badge/DisplayBadge';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 import { readableOn } from '@/shared/readableColor';
-import { IdleTooltip } from '@/shared/widget/IdleTooltip';
+import { TooltipOnDemand } from '@/shared/widget/TooltipOnDemand';
 import { useSchemeColors } from '@/shared/widget/themeColors';
 import { NavigationAvatar } from './NavigationAvatar';
 import { BAR_ITEMS, type BarItem, barSelectedIndex, NAV_GREY } from './navigationItems';
@@ -84,7 +84,7 @@ export function HomeNavigationBar({ currentIndex, goBranch }: HomeNavigationBarP
           const on = item.index === selected;
           const face = icon(item, on);
           return (
-            <IdleTooltip
+            <TooltipOnDemand
               key={item.index}
               title={item.tooltip}
               describeChild
@@ -97,7 +97,7 @@ export function HomeNavigationBar({ currentIndex, goBranch }: HomeNavigationBarP
                 onClick={() => goBranch(item.index)}
                 icon={item.badge === undefined ? face : <DisplayBadge kind={item.badge}>{face}</DisplayBadge>}
               />
-            </IdleTooltip>
+            </TooltipOnDemand>
           );
         })}
       </BottomNavigation>

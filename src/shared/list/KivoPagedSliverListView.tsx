@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Virtuoso, VirtuosoGrid } from 'react-virtuoso';
 import type { EventClass } from '@/shared/event/EventManager';
 import { useWindowSize } from '@/shared/widget/useWindowSize';
@@ -36,6 +36,44 @@ export interface KivoPagedSliverListViewProps<T> {
 
 export const SLIVER_GRID_MIN_WIDTH = 1000;
 
+/**
+ * The rows drawn as they are before the virtualised list takes over: a first screen's worth on a
+ * phone (a taller window sees their end, and the virtualised list takes over at once).
+ */
+export const PLAIN_ROWS = 6;
+
+/**
+ * Whether the virtualised list has taken over from the plain first rows: once the page scrolls,
+ * or once the end of the plain rows shows in the window (the virtualised list then asks for the
+ * next page, as it does when its last row shows). Nothing measures the list before: an
+ * intersection observer watches the end, in the browser's own rendering steps.
+ */
+function useVirtualised(
+  scrollParent: HTMLElement | undefined,
+  end: { readonly current: HTMLDivElement | null },
+  hasRows: boolean,
+): boolean {
+  const [virtualised, setVirtualised] = useState(false);
+  useEffect(() => {
+    if (virtualised || !hasRows) return;
+    const target: HTMLElement | Window = scrollParent ?? window;
+    const takeOver = () => setVirtualised(true);
+    target.addEventListener('scroll', takeOver, { passive: true, once: true });
+    let observer: IntersectionObserver | undefined;
+    if (end.current && typeof IntersectionObserver === 'function') {
+      observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && takeOver(), {
+        root: scrollParent ?? null,
+      });
+      observer.observe(end.current);
+    }
+    return () => {
+      target.removeEventListener('scroll', takeOver);
+      observer?.disconnect();
+    };
+  }, [virtualised, hasRows, scrollParent, end]);
+  return virtualised;
+}
+
 export function KivoPagedSliverListView<T>({
   pageLoader,
   itemBuilder,
@@ -50,7 +88,13 @@ export function KivoPagedSliverListView<T>({
   useRefreshOnEvents(controller, refreshOn);
   const { width } = useWindowSize();
   const parent = useScrollParent();
-  const margin = useDeferredViewportMargin(state.items.length > 0);
+  const plainEnd = useRef<HTMLDivElement>(null);
+  const virtualised = useVirtualised(
+    parent.ready ? parent.customScrollParent : undefined,
+    plainEnd,
+    state.items.length > 0,
+  );
+  const margin = useDeferredViewportMargin(virtualised && state.items.length > 0);
 
   if (isWholeListState(status)) {
     return <WholeListState status={status} controller={controller} emptyBuilder={emptyBuilder} />;
@@ -83,8 +127,27 @@ export function KivoPagedSliverListView<T>({
       />
     );
   }
+  if (!virtualised) {
+    // The first rows as the virtualised list draws them (same wrappers, same keys), so that it
+    // takes over with every row in its place.
+    const rows = state.items.slice(0, PLAIN_ROWS);
+    return (
+      <div data-plain-list="true">
+        {rows.map((item, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the virtualised list keys its rows by index.
+          <div key={index} data-index={index} data-item-index={index} style={{ overflowAnchor: 'none' }}>
+            <ListRow index={index}>{itemBuilder(item, index)}</ListRow>
+          </div>
+        ))}
+        <div ref={plainEnd} />
+        <listComponents.Footer context={context} />
+      </div>
+    );
+  }
   return (
     <Virtuoso<T, ListContext>
+      // Its first render draws the plain rows again, in their places.
+      initialItemCount={Math.min(PLAIN_ROWS, state.items.length)}
       {...scrolling}
       data={state.items}
       context={context}

@@ -43,7 +43,8 @@ describe('a must-see card waiting for its record', () => {
       'countdown, narrow',
       390,
       () => <CompteAReboursCard iri="/api/indicateurs/2" />,
-      ILLUSTRATION_COMPTE_REBOURS,
+      // The lighter WebP beside the picture, which the card's background takes first.
+      ILLUSTRATION_COMPTE_REBOURS.replace(/\.png$/, '.webp'),
     ],
     [
       'countdown, wide',
@@ -55,7 +56,7 @@ describe('a must-see card waiting for its record', () => {
       'birthday, narrow',
       390,
       () => <AnniversaireCard iri="/api/utilisateurs/2" />,
-      ILLUSTRATION_ANNIVERSAIRE,
+      ILLUSTRATION_ANNIVERSAIRE.replace(/\.png$/, '.webp'),
     ],
     [
       'birthday, wide',

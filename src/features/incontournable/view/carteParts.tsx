@@ -8,12 +8,36 @@ import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 
 export const CARTE_HAUTEUR = 130;
 
+/** The illustrations with a far lighter WebP beside them (same name), for the browsers that take it. */
+const WEBP_BESIDE = new Set([
+  '/assets/illustrations/incontournables/illustration-compte-rebours.png',
+  '/assets/illustrations/incontournables/illustration-anniversaire.png',
+]);
+
+export const webpOf = (image: string): string | undefined =>
+  WEBP_BESIDE.has(image) ? image.replace(/\.png$/, '.webp') : undefined;
+
+const cssUrl = (image: string) => `url("${image.replace(/["\\\n\r]/g, encodeURIComponent)}")`;
+
+/** A card's picture as a background: its WebP where the browser takes it, else the picture. */
+function background(image: string): Record<string, unknown> {
+  const webp = webpOf(image);
+  if (!webp) return { backgroundImage: cssUrl(image) };
+  const set = `image-set(${cssUrl(webp)} type("image/webp"), ${cssUrl(image)} type("image/png"))`;
+  return {
+    backgroundImage: cssUrl(image),
+    [`@supports (background-image: ${set})`]: { backgroundImage: set },
+  };
+}
+
 /**
  * A centred loading indicator of the card's height. Given the `illustration` the card will show,
  * it starts that picture's download beside the card's record rather than after it.
  */
 export function CarteChargement({ illustration }: { illustration?: string }) {
-  if (illustration) preload(illustration, { as: 'image' });
+  const webp = illustration && webpOf(illustration);
+  if (webp) preload(webp, { as: 'image', type: 'image/webp' });
+  else if (illustration) preload(illustration, { as: 'image' });
   return (
     <Box
       data-incontournable-chargement
@@ -68,7 +92,7 @@ export function CarteIncontournable({
         borderRadius: '20px',
         overflow: 'hidden',
         color: '#FFFFFF',
-        backgroundImage: `url("${image.replace(/["\\\n\r]/g, encodeURIComponent)}")`,
+        ...background(image),
         backgroundSize: 'cover',
         backgroundPosition: position,
         backgroundColor: '#5C6B7A',

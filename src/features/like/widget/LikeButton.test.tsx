@@ -143,6 +143,17 @@ describe('LikeButton', () => {
     await waitFor(() => expect(within(page.container).getByText("8 j'aime")).toBeInTheDocument());
   });
 
+  it('draws the count the publication carries at once, without a spinner, and is tappable once the own like is found', async () => {
+    renderWith(signedInCubits(), <LikeButton resourceIri={PUBLICATION_4} nbLikes={3} isFeed />);
+    // The first render, before any answer: the count is there, the heart not yet tappable.
+    expect(within(heart()).getByText('3')).toBeInTheDocument();
+    expect(heart()).toBeDisabled();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await waitFor(() => expect(heart()).toBeEnabled());
+    expect(within(heart()).getByText('3')).toBeInTheDocument();
+    expect(heart()).toHaveAttribute('aria-pressed', 'false');
+  });
+
   it('shows nothing in a community that does not accept likes', async () => {
     const { container } = renderWith(
       signedInCubits({ accepteLike: false }),

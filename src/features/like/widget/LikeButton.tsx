@@ -1,4 +1,4 @@
-import { Box, ButtonBase, CircularProgress } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import { type MouseEvent, useEffect, useRef, useState } from 'react';
 import { Like } from '@/features/like/model/Like';
 import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
@@ -82,23 +82,18 @@ export function LikeButton({
     };
   }, [communauteId, accepteLike, resourceIri, utilisateurIri, withoutTotal]);
 
-  // A new total (the resource read again) is newer than the live messages heard before it.
-  const count = useLiveCount(
-    'like',
-    resourceIri,
-    load.state === 'ready' ? (nbLikes ?? load.seen) : undefined,
-  );
+  // A new total (the resource read again) is newer than the live messages heard before it. The
+  // total the resource carries is shown at once, while the member's own like is looked for.
+  const count = useLiveCount('like', resourceIri, load.state === 'ready' ? (nbLikes ?? load.seen) : nbLikes);
 
   const press = useRef<{ timer?: ReturnType<typeof setTimeout>; fired: boolean }>({ fired: false });
   useEffect(() => () => clearTimeout(press.current.timer), []);
 
   if (!accepteLike) return null;
-  if (load.state === 'loading') {
-    return (
-      <Box sx={{ width: 40, height: 20, mr: '20px', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress size={16} aria-label="Chargement" />
-      </Box>
-    );
+  // While the member's own like is looked for, the row keeps the control's place: the count it
+  // carries, not yet tappable, or an empty space of the control's size when it carries none.
+  if (load.state === 'loading' && count === undefined) {
+    return <Box aria-busy="true" sx={{ width: 40, height: 20, mr: '20px' }} />;
   }
   if (load.state === 'failed') return <Box sx={{ mr: '20px' }}>{QUELQUE_CHOSE_S_EST_MAL_PASSE}</Box>;
 
@@ -166,8 +161,8 @@ export function LikeButton({
     <ButtonBase
       aria-label={`J'aime (${count ?? 0})`}
       aria-pressed={isLiked}
-      aria-busy={running}
-      disabled={running}
+      aria-busy={running || load.state === 'loading'}
+      disabled={running || load.state === 'loading'}
       onClick={onClick}
       onPointerDown={startPress}
       onPointerUp={endPress}

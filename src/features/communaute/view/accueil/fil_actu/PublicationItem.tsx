@@ -1,6 +1,6 @@
-import { alpha, Box, Divider, Link, Typography } from '@mui/material';
+import { alpha, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { type MouseEvent, memo, type ReactNode } from 'react';
+import { type CSSProperties, type MouseEvent, memo, type ReactNode } from 'react';
 import type { Publication } from '@/features/publication/model/Publication';
 import { PublicationActions } from '@/features/publication/view/PublicationActions';
 import { getPublicationTag } from '@/features/publication/widget/PublicationTypeEvenementTag';
@@ -14,6 +14,7 @@ import { useCubitSelector } from '@/shared/useCubit';
 import { useFetched } from '@/shared/useFetched';
 import { useWindowSize } from '@/shared/widget/useWindowSize';
 import { isWideWidth } from '@/shared/widget/width';
+import styles from './PublicationItem.module.css';
 
 /** The publication page an entry opens. */
 export const publicationPath = (id: string): string => `/publications/${encodeURIComponent(id)}`;
@@ -36,9 +37,10 @@ function AuteurAvatar({ iri }: { iri: string }) {
 function Actions({ publication }: { publication: Publication }) {
   const stop = (e: MouseEvent) => e.stopPropagation();
   return (
-    <Box onClick={stop} sx={{ display: 'inline-flex' }}>
+    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: it only keeps its controls' taps from the entry.
+    <div onClick={stop} className={styles.actions}>
       <PublicationActions publication={publication} isFeed />
-    </Box>
+    </div>
   );
 }
 
@@ -46,46 +48,56 @@ function Actions({ publication }: { publication: Publication }) {
  * The title as the entry's link: keyboards and assistive technologies reach the publication
  * through it, a pointer anywhere on the entry does the same.
  */
-function Titre({ publication, open, sx }: { publication: Publication; open: () => void; sx: object }) {
+function Titre({
+  publication,
+  open,
+  className,
+}: {
+  publication: Publication;
+  open: () => void;
+  className: string;
+}) {
   const id = publication.id;
   return (
-    <Link
+    <a
       href={id === undefined ? undefined : publicationPath(id)}
-      underline="none"
-      color="inherit"
       onClick={(e) => {
         e.preventDefault();
         e.stopPropagation();
         open();
       }}
-      sx={{ ...sx, display: 'block', overflowWrap: 'anywhere', '&:focus-visible': { outlineOffset: 2 } }}
+      className={`${styles.titre} ${className}`}
     >
       {publication.titre ?? ''}
-    </Link>
+    </a>
   );
 }
 
 function Entree({
   open,
   children,
-  sx,
+  className,
   label,
+  couleurs,
 }: {
   open: () => void;
   children: ReactNode;
-  sx: object;
+  className: string;
   label: string;
+  couleurs: CSSProperties;
 }) {
   return (
-    <Box component="article" aria-label={label} onClick={open} sx={{ cursor: 'pointer', ...sx }}>
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the title inside is the entry's link for keyboards.
+    <article aria-label={label} onClick={open} className={`${styles.entree} ${className}`} style={couleurs}>
       {children}
-    </Box>
+    </article>
   );
 }
 
 /**
  * One entry of the news feed: a line on narrow windows, a card above 600 pixels. Drawn again
- * only when its publication changes, not each time the list around it grows.
+ * only when its publication changes, not each time the list around it grows. Its styles are
+ * constant (a CSS module); the theme's colours reach them as custom properties.
  */
 export const PublicationItem = memo(function PublicationItem({ publication }: { publication: Publication }) {
   const { width } = useWindowSize();
@@ -94,7 +106,7 @@ export const PublicationItem = memo(function PublicationItem({ publication }: { 
     useAppCubits().communaute,
     (c) => c?.accepteLike === true || c?.accepteCommentaire === true,
   );
-  const theme = useTheme();
+  const primary = useTheme().palette.primary.main;
   const id = publication.id;
   const open = () => {
     if (id !== undefined) navigation?.push(publicationPath(id));
@@ -103,75 +115,33 @@ export const PublicationItem = memo(function PublicationItem({ publication }: { 
 
   if (!isWideWidth(width)) {
     return (
-      <Box>
+      <div>
         <Entree
           open={open}
           label={label}
-          sx={{
-            display: 'flex',
-            alignItems: 'flex-start',
-            px: '20px',
-            py: '8px',
-            '&:hover': { bgcolor: alpha(theme.palette.primary.main, 0.04) },
-          }}
+          className={styles.ligne}
+          couleurs={{ '--publication-survol': alpha(primary, 0.04) } as CSSProperties}
         >
           {publication.couverture && (
-            <Box
-              component="img"
-              src={publication.couverture}
-              alt=""
-              sx={{
-                width: 60,
-                height: 60,
-                objectFit: 'cover',
-                borderRadius: '10px',
-                flexShrink: 0,
-                mr: '10px',
-              }}
-            />
+            <img src={publication.couverture} alt="" className={styles.couverture} />
           )}
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '6px' }}>
-              <Titre
-                publication={publication}
-                open={open}
-                sx={{
-                  flex: 1,
-                  minWidth: 0,
-                  fontSize: 12,
-                  fontWeight: 700,
-                  lineHeight: 1.35,
-                  color: '#1F1F1F',
-                }}
-              />
-              <Box
-                sx={{
-                  width: 60,
-                  flexShrink: 0,
-                  textAlign: 'right',
-                  fontSize: 9,
-                  lineHeight: 1.35,
-                  pt: '2px',
-                }}
-              >
+          <div className={styles.contenu}>
+            <div className={styles.entete}>
+              <Titre publication={publication} open={open} className={styles.titreLigne} />
+              <div className={styles.date}>
                 {publication.createdAt && <DisplayDate date={publication.createdAt} style={dateStyle} />}
-              </Box>
-            </Box>
-            {publication.contenuResume && (
-              <Typography noWrap sx={{ fontSize: 13, color: '#4A4A4A', mt: '2px' }}>
-                {publication.contenuResume}
-              </Typography>
-            )}
-            <Box sx={{ height: 3 }} />
-            <Box sx={{ display: 'flex', alignItems: 'flex-end' }}>
+              </div>
+            </div>
+            {publication.contenuResume && <p className={styles.resumeLigne}>{publication.contenuResume}</p>}
+            <div className={styles.pied}>
               <Actions publication={publication} />
-              <Box sx={{ flex: 1 }} />
+              <div className={styles.espace} />
               {getPublicationTag(publication)}
-            </Box>
-          </Box>
+            </div>
+          </div>
         </Entree>
-        <Divider sx={{ borderColor: '#E6E6E6' }} />
-      </Box>
+        <hr className={styles.separateur} />
+      </div>
     );
   }
 
@@ -179,61 +149,29 @@ export const PublicationItem = memo(function PublicationItem({ publication }: { 
     <Entree
       open={open}
       label={label}
-      sx={{
-        bgcolor: '#FFFFFF',
-        borderRadius: '20px',
-        p: '10px',
-        mr: '16px',
-        mb: '10px',
-        boxShadow: '0 1px 6px rgba(158, 158, 158, 0.15)',
-        transition: 'background-color 150ms, box-shadow 150ms',
-        '&:hover': {
-          bgcolor: alpha(theme.palette.primary.main, 0.04),
-          boxShadow: `0 0 0 1px ${alpha(theme.palette.primary.main, 0.35)}`,
-        },
-        '&:active': { bgcolor: alpha(theme.palette.primary.main, 0.1) },
-      }}
+      className={styles.carte}
+      couleurs={
+        {
+          '--publication-survol': alpha(primary, 0.04),
+          '--publication-contour': alpha(primary, 0.35),
+          '--publication-appui': alpha(primary, 0.1),
+        } as CSSProperties
+      }
     >
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <div className={styles.enteteCarte}>
         {publication.auteur && <AuteurAvatar iri={publication.auteur} />}
-        <Box sx={{ width: 10, flexShrink: 0 }} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Titre
-            publication={publication}
-            open={open}
-            sx={{ fontSize: 14, fontWeight: 700, lineHeight: 1.35, color: '#1F1F1F' }}
-          />
+        <div className={styles.espaceAvatar} />
+        <div className={styles.contenu}>
+          <Titre publication={publication} open={open} className={styles.titreCarte} />
           {publication.createdAt && <DisplayDate date={publication.createdAt} style={dateStyle} />}
-        </Box>
+        </div>
         {getPublicationTag(publication)}
-      </Box>
-      <Box sx={{ height: 15 }} />
+      </div>
       {publication.couverture && (
-        <>
-          <Box
-            component="img"
-            src={publication.couverture}
-            alt=""
-            sx={{ width: '100%', height: 300, objectFit: 'cover', borderRadius: '10px', display: 'block' }}
-          />
-          <Box sx={{ height: 15 }} />
-        </>
+        <img src={publication.couverture} alt="" className={styles.couvertureCarte} />
       )}
-      {publication.contenuResume && (
-        <Typography
-          sx={{
-            fontSize: 13,
-            color: '#4A4A4A',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {publication.contenuResume}
-        </Typography>
-      )}
-      {separateur && <Divider sx={{ my: '15px', borderColor: '#E6E6E6' }} />}
+      {publication.contenuResume && <p className={styles.resumeCarte}>{publication.contenuResume}</p>}
+      {separateur && <hr className={`${styles.separateur} ${styles.separateurCarte}`} />}
       <Actions publication={publication} />
     </Entree>
   );
