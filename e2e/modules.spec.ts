@@ -208,6 +208,18 @@ test('indicators: the countdown ticks, a past one is over, the add button by rol
     page.locator('[data-indicateur="compte_a_rebours"]', { hasText: 'Fin des travaux du parking' }),
   ).toContainText('Terminé depuis ');
   await expect(page.getByRole('button', { name: 'Ajouter un indicateur' })).toBeVisible();
+  if (!isNarrow(testInfo)) {
+    // The cards of one grid row fill it: no blank band between the rows.
+    const boxes = await page.locator('[data-indicateur]').evaluateAll((cards) =>
+      cards.map((card) => {
+        const cell = card.parentElement?.parentElement?.getBoundingClientRect();
+        const own = card.getBoundingClientRect();
+        return { cell: cell?.height ?? 0, card: own.height };
+      }),
+    );
+    expect(boxes.length).toBeGreaterThan(3);
+    for (const { cell, card } of boxes) expect(cell - card).toBeLessThanOrEqual(13);
+  }
   // The accessibility check needs the page's timers.
   await page.clock.resume();
   await shot(page, testInfo, 'indicateurs');

@@ -45,7 +45,7 @@ export function IndicateurAccueil() {
             pagingController={controller}
             gridOnLandscape
             itemBuilder={(indicateur, index) => (
-              <Box key={indicateur.id ?? index} sx={{ p: '6px' }}>
+              <Box key={indicateur.id ?? index} sx={CELLULE_SX}>
                 <IndicateurItem key={indicateur.id ?? index} indicateur={indicateur} />
               </Box>
             )}
@@ -58,3 +58,21 @@ export function IndicateurAccueil() {
 }
 
 export default IndicateurAccueil;
+
+/**
+ * In the wide grid every cell has the grid's height: the card fills it, its content centred,
+ * so that the rows stand without a blank band under the shorter cards. In the narrow list the
+ * cell's height is the card's own.
+ */
+const CELLULE_SX = {
+  p: '6px',
+  height: '100%',
+  boxSizing: 'border-box',
+  '& > .MuiCard-root': {
+    height: '100%',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'center',
+  },
+} as const;

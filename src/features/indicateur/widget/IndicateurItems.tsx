@@ -52,6 +52,8 @@ export function IndicateurDateDepuisItem({ indicateur }: { indicateur: Indicateu
         <Box
           sx={{
             display: 'inline-block',
+            // In a card laid out as a column (the wide grid's), the pill keeps its own width.
+            alignSelf: 'center',
             px: '18px',
             py: '4px',
             mb: '8px',
