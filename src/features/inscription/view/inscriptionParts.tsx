@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { BrandLogo } from '@/features/auth/view/LoginStep1Mobile';
 import { DISPLAY_FONT } from '@/features/auth/view/loginBranding';
 import { FlavorManager, flavourLogoAsset } from '@/shared/FlavorManager';
+import { SubmitForm } from '@/shared/field/SubmitForm';
 import { visuallyHidden } from '@/shared/widget/visuallyHidden';
 
 // What the registration's steps share: the logo, the two-line slogan and the stadium button.
@@ -107,14 +108,9 @@ export function FormColumn({
   label: string;
 }) {
   return (
-    <Box
-      component="form"
-      noValidate
-      aria-label={label}
-      onSubmit={(e) => {
-        e.preventDefault();
-        onSubmit();
-      }}
+    <SubmitForm
+      label={label}
+      onSubmit={onSubmit}
       sx={{
         width: '100%',
         maxWidth: 500,
@@ -129,7 +125,7 @@ export function FormColumn({
       }}
     >
       {children}
-    </Box>
+    </SubmitForm>
   );
 }
 
