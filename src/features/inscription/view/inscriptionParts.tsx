@@ -1,12 +1,17 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import type { Control, FieldPath } from 'react-hook-form';
 import { BrandLogo } from '@/features/auth/view/LoginStep1Mobile';
 import { DISPLAY_FONT } from '@/features/auth/view/loginBranding';
 import { FlavorManager, flavourLogoAsset } from '@/shared/FlavorManager';
+import { CiviliteTextFormField } from '@/shared/field/CiviliteTextFormField';
+import { KivoDateNaissanceField } from '@/shared/field/KivoDateNaissanceField';
+import { KivoTextField } from '@/shared/field/KivoTextField';
 import { SubmitForm } from '@/shared/field/SubmitForm';
 import { visuallyHidden } from '@/shared/widget/visuallyHidden';
 
-// What the registration's steps share: the logo, the two-line slogan and the stadium button.
+// What the registration's steps share: the logo, the two-line slogan and the stadium button;
+// and the identity fields, which the membership request's form asks too.
 
 export const LOGO_KIVO_COULEUR = '/assets/icones/inscription/logo_kivo_couleur.png';
 export const ICONE_ENVELOPPE = '/assets/icones/demande_adhesion/enveloppe.svg';
@@ -135,5 +140,52 @@ export function CenteredHalf({ children }: { children: ReactNode }) {
     <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Box sx={{ width: '100%' }}>{children}</Box>
     </Box>
+  );
+}
+
+/** The identity a registration form asks. */
+export interface IdentiteValues {
+  nom: string;
+  prenom: string;
+  civilite: string;
+  dateNaissance: string;
+}
+
+/**
+ * Surname and first name (both required), civility, what `children` puts next, then the
+ * birth date (a day picked goes to `onPicked`).
+ */
+export function IdentiteFields<T extends IdentiteValues>({
+  control,
+  onPicked,
+  children,
+}: {
+  control: Control<T>;
+  onPicked: (day: Date) => void;
+  children?: ReactNode;
+}) {
+  const field = (name: keyof IdentiteValues) => name as FieldPath<T>;
+  return (
+    <>
+      <KivoTextField<T>
+        label="Nom"
+        name={field('nom')}
+        control={control}
+        icone={ICONE_CARTE_IDENTITE}
+        erreurIfNull="Veuillez renseigner votre nom"
+        autoComplete="family-name"
+      />
+      <KivoTextField<T>
+        label="Prénom"
+        name={field('prenom')}
+        control={control}
+        icone={ICONE_CARTE_IDENTITE}
+        erreurIfNull="Veuillez renseigner votre prénom"
+        autoComplete="given-name"
+      />
+      <CiviliteTextFormField<T> name={field('civilite')} control={control} />
+      {children}
+      <KivoDateNaissanceField<T> name={field('dateNaissance')} control={control} onPicked={onPicked} />
+    </>
   );
 }
