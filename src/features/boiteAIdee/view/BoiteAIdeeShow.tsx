@@ -6,13 +6,8 @@ import { UtilisateurNomPrenomWidget } from '@/features/utilisateur/widget/Utilis
 import { ApiHelper } from '@/providers/api';
 import { parseIsoDate } from '@/shared/model/isoDate';
 import { KivoBackButton } from '@/shared/scaffold/KivoBackButton';
-import {
-  SentItemArticle,
-  SentItemHeadRow,
-  SentItemState,
-  SentItemText,
-  sentItemGrey,
-} from '@/shared/scaffold/SentItemPage';
+import { SentItemArticle, SentItemState } from '@/shared/scaffold/SentItemPage';
+import { SentItemHeadRow, SentItemText, sentItemGrey } from '@/shared/scaffold/sentItemRows';
 import { useFetched } from '@/shared/useFetched';
 
 function dateOf(idee: BoiteAIdee): Date | undefined {

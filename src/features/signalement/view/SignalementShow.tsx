@@ -11,13 +11,8 @@ import { GalleryItem } from '@/shared/GalleryItem';
 import type { KivoNavigation } from '@/shared/navigation/KivoNavigation';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { KivoBackButton } from '@/shared/scaffold/KivoBackButton';
-import {
-  SentItemArticle,
-  SentItemHeadRow,
-  SentItemState,
-  SentItemText,
-  sentItemGrey,
-} from '@/shared/scaffold/SentItemPage';
+import { SentItemArticle, SentItemState } from '@/shared/scaffold/SentItemPage';
+import { SentItemHeadRow, SentItemText, sentItemGrey } from '@/shared/scaffold/sentItemRows';
 import { useFetched } from '@/shared/useFetched';
 import { GalleryPhotoViewWrapper } from '@/shared/viewer/GalleryPhotoViewWrapper';
 import { NetworkImageCardWidget } from '@/shared/widget/NetworkImageCardWidget';
