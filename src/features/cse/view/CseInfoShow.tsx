@@ -17,6 +17,14 @@ import { useCubit } from '@/shared/useCubit';
 
 const gris = { fontSize: 13, color: '#6E6E6E' } as const;
 
+/** The news item of the route's id; another id fetches again and only its answer counts. */
+export function CseInfoShow({ cseInfoId }: { cseInfoId: string }) {
+  const item = useModuleItem(cseInfoId, () =>
+    new ApiHelper().getCseInfoWithIri(apiPath`/api/cse_infos/${cseInfoId}`),
+  );
+  return <ModuleItemState {...item}>{(cseInfo) => <CseInfoPage cseInfo={cseInfo} />}</ModuleItemState>;
+}
+
 /** The page of one news item: its first picture as header, its title, author, body and pictures. */
 export function CseInfoPage({ cseInfo }: { cseInfo: CseInfo }) {
   const navigation = useOptionalKivoNavigation();
@@ -45,14 +53,6 @@ export function CseInfoPage({ cseInfo }: { cseInfo: CseInfo }) {
       <PublicationContenu publication={cseInfo} alignStart={false} />
     </ModuleItemPage>
   );
-}
-
-/** The news item of the route's id; another id fetches again and only its answer counts. */
-export function CseInfoShow({ cseInfoId }: { cseInfoId: string }) {
-  const item = useModuleItem(cseInfoId, () =>
-    new ApiHelper().getCseInfoWithIri(apiPath`/api/cse_infos/${cseInfoId}`),
-  );
-  return <ModuleItemState {...item}>{(cseInfo) => <CseInfoPage cseInfo={cseInfo} />}</ModuleItemState>;
 }
 
 export default CseInfoShow;

@@ -151,6 +151,16 @@ export interface IdentiteValues {
   dateNaissance: string;
 }
 
+const NOMS = [
+  { name: 'nom', label: 'Nom', erreurIfNull: 'Veuillez renseigner votre nom', autoComplete: 'family-name' },
+  {
+    name: 'prenom',
+    label: 'Prénom',
+    erreurIfNull: 'Veuillez renseigner votre prénom',
+    autoComplete: 'given-name',
+  },
+] as const;
+
 /**
  * Surname and first name (both required), civility, what `children` puts next, then the
  * birth date (a day picked goes to `onPicked`).
@@ -167,22 +177,15 @@ export function IdentiteFields<T extends IdentiteValues>({
   const field = (name: keyof IdentiteValues) => name as FieldPath<T>;
   return (
     <>
-      <KivoTextField<T>
-        label="Nom"
-        name={field('nom')}
-        control={control}
-        icone={ICONE_CARTE_IDENTITE}
-        erreurIfNull="Veuillez renseigner votre nom"
-        autoComplete="family-name"
-      />
-      <KivoTextField<T>
-        label="Prénom"
-        name={field('prenom')}
-        control={control}
-        icone={ICONE_CARTE_IDENTITE}
-        erreurIfNull="Veuillez renseigner votre prénom"
-        autoComplete="given-name"
-      />
+      {NOMS.map(({ name, label, erreurIfNull, autoComplete }) => (
+        <KivoTextField<T>
+          key={name}
+          {...{ label, erreurIfNull, autoComplete }}
+          name={field(name)}
+          control={control}
+          icone={ICONE_CARTE_IDENTITE}
+        />
+      ))}
       <CiviliteTextFormField<T> name={field('civilite')} control={control} />
       {children}
       <KivoDateNaissanceField<T> name={field('dateNaissance')} control={control} onPicked={onPicked} />
