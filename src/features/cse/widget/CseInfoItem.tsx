@@ -1,4 +1,5 @@
 import { Box, Typography } from '@mui/material';
+import { ModuleCarte } from '@/features/communaute/widget/espaceModulePages';
 import type { CseInfo } from '@/features/cse/model/CseInfo';
 import { UtilisateurNomPrenomWidget } from '@/features/utilisateur/widget/UtilisateurNomPrenomWidget';
 import { ApiHelper } from '@/providers/api';
@@ -6,7 +7,6 @@ import { useAppCubits } from '@/shared/AppCubits';
 import { DateFormatter } from '@/shared/date/DateFormatter';
 import { useCubit } from '@/shared/useCubit';
 import { useFetched } from '@/shared/useFetched';
-import { ModuleCarte } from './modulePage';
 
 export const CSE_INFO_PATH = '/communaute/cse/info';
 export const TITRE_NON_RENSEIGNE = 'Titre non renseigné';

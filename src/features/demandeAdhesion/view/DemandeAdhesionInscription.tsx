@@ -6,19 +6,14 @@ import { WithBrandPanel } from '@/features/auth/view/BrandPanel';
 import type { Communaute } from '@/features/communaute/model/Communaute';
 import { DemandeAdhesion } from '@/features/demandeAdhesion/model/DemandeAdhesion';
 import { CommunauteLogoRond } from '@/features/demandeAdhesion/widget/CommunauteLogo';
-import {
-  ICONE_CARTE_IDENTITE,
-  ICONE_ENVELOPPE,
-  PillButton,
-} from '@/features/inscription/view/inscriptionParts';
+import { ICONE_ENVELOPPE, IdentiteFields, PillButton } from '@/features/inscription/view/inscriptionParts';
 import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
 import { ApiHelper } from '@/providers/api';
 import { EventManager } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
-import { CiviliteTextFormField } from '@/shared/field/CiviliteTextFormField';
-import { KivoDateNaissanceField } from '@/shared/field/KivoDateNaissanceField';
 import type { KivoTelephoneFieldProps } from '@/shared/field/KivoTelephoneField';
 import { KivoTextField } from '@/shared/field/KivoTextField';
+import { SubmitForm } from '@/shared/field/SubmitForm';
 import { debugPrint } from '@/shared/log';
 import { toLocalIsoDateTime } from '@/shared/model/dateForms';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
@@ -118,59 +113,34 @@ interface FormProps {
 
 function DemandeForm({ form, sending, onSubmit, country, onTelephone, onPicked }: FormProps) {
   return (
-    <Box
-      component="form"
-      noValidate
-      aria-label="Demande d'adhésion"
-      onSubmit={(e) => {
-        e.preventDefault();
-        onSubmit();
-      }}
+    <SubmitForm
+      label="Demande d'adhésion"
+      onSubmit={onSubmit}
       sx={{ display: 'flex', flexDirection: 'column', gap: 2, width: '100%', maxWidth: 500, mx: 'auto' }}
     >
-      <KivoTextField<DemandeValues>
-        label="Nom"
-        name="nom"
-        control={form.control}
-        icone={ICONE_CARTE_IDENTITE}
-        erreurIfNull="Veuillez renseigner votre nom"
-        autoComplete="family-name"
-      />
-      <KivoTextField<DemandeValues>
-        label="Prénom"
-        name="prenom"
-        control={form.control}
-        icone={ICONE_CARTE_IDENTITE}
-        erreurIfNull="Veuillez renseigner votre prénom"
-        autoComplete="given-name"
-      />
-      <CiviliteTextFormField<DemandeValues> name="civilite" control={form.control} />
-      <KivoTextField<DemandeValues>
-        label="E-mail"
-        name="email"
-        type="email"
-        control={form.control}
-        icone={ICONE_ENVELOPPE}
-        erreurIfNull="Veuillez renseigner votre adresse e-mail"
-        autoComplete="email"
-      />
-      <Suspense fallback={<Box sx={{ height: 56 }} />}>
-        <KivoTelephoneField
-          name="telephone"
+      <IdentiteFields control={form.control} onPicked={onPicked}>
+        <KivoTextField<DemandeValues>
+          label="E-mail"
+          name="email"
+          type="email"
           control={form.control}
-          initialCountry={country}
-          onChanged={onTelephone}
+          icone={ICONE_ENVELOPPE}
+          erreurIfNull="Veuillez renseigner votre adresse e-mail"
+          autoComplete="email"
         />
-      </Suspense>
-      <KivoDateNaissanceField<DemandeValues>
-        name="dateNaissance"
-        control={form.control}
-        onPicked={onPicked}
-      />
+        <Suspense fallback={<Box sx={{ height: 56 }} />}>
+          <KivoTelephoneField
+            name="telephone"
+            control={form.control}
+            initialCountry={country}
+            onChanged={onTelephone}
+          />
+        </Suspense>
+      </IdentiteFields>
       <PillButton type="submit" loading={sending}>
         Envoyer
       </PillButton>
-    </Box>
+    </SubmitForm>
   );
 }
 

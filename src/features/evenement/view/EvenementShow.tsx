@@ -1,5 +1,4 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
-import { DisplayCible } from '@/features/cible/widget/DisplayCible';
+import { Box, Typography } from '@mui/material';
 import type { Evenement } from '@/features/evenement/model/Evenement';
 import { EvenementDate, evenementDateColonnes } from '@/features/evenement/widget/EvenementDate';
 import { EvenementParticipation } from '@/features/evenement/widget/EvenementParticipation';
@@ -7,28 +6,27 @@ import {
   ILLUSTRATION_PAGE,
   ILLUSTRATION_PAGE_LARGE,
   Marqueur,
-  PARTAGER_ASSET,
 } from '@/features/evenement/widget/evenementAssets';
-import { PublicationContenu } from '@/features/publication/view/PublicationContenu';
-import { shareText } from '@/features/publication/view/publicationShareText';
 import {
-  coverGallery,
+  CoverHeader,
+  coverFill,
+  frosted,
+  HEADER_EDGE,
+  HEADER_FOOT,
+} from '@/features/publication/view/CoverHeader';
+import { PublicationContenu } from '@/features/publication/view/PublicationContenu';
+import {
+  ContentHead,
   openGallery,
   PublicationFailed,
   PublicationLoading,
 } from '@/features/publication/view/publicationShowParts';
-import { UtilisateurNomPrenomWidget } from '@/features/utilisateur/widget/UtilisateurNomPrenomWidget';
 import { ApiHelper, apiPath } from '@/providers/api';
-import { useAppCubits } from '@/shared/AppCubits';
-import { eventBus } from '@/shared/event/EventManager';
-import { SnackBarMessageEvent } from '@/shared/event/events';
 import { GalleryItem } from '@/shared/GalleryItem';
 import { KivoScrollView } from '@/shared/list/KivoScrollView';
-import { debugPrint } from '@/shared/log';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { WIDE_BACKGROUND } from '@/shared/scaffold/colors';
 import { KivoBackButton } from '@/shared/scaffold/KivoBackButton';
-import { useCubit } from '@/shared/useCubit';
 import { useFetched } from '@/shared/useFetched';
 import { NetworkImageCardWidget } from '@/shared/widget/NetworkImageCardWidget';
 import { useIsWide } from '@/shared/widget/width';
@@ -36,118 +34,46 @@ import { evenementShareText } from './evenementShareText';
 
 export const TEXTE_EVENEMENT_COPIE = "Le texte de l'événement a été copié";
 
-const BAND = 40;
 const greySmall = { color: '#6E6E6E', fontSize: 13 } as const;
 
 /** The page's header: the cover (or the illustration), the share pill and the date badge. */
 function EvenementEntete({ evenement }: { evenement: Evenement }) {
-  const navigation = useOptionalKivoNavigation();
-  const communaute = useCubit(useAppCubits().communaute);
   const wide = useIsWide();
-  const cover = evenement.couverture;
-
-  const share = () => {
-    shareText(evenementShareText(evenement, communaute?.titre)).then(
-      (how) => {
-        if (how === 'copied') eventBus().fire(new SnackBarMessageEvent(TEXTE_EVENEMENT_COPIE, 'success'));
-      },
-      (e: unknown) => debugPrint(`Share failed: ${e instanceof Error ? e.message : String(e)}`),
-    );
-  };
-
-  const picture = {
-    width: '100%',
-    height: '100%',
-    objectFit: 'cover',
-    display: 'block',
-  } as const;
   return (
-    <Box
-      component="header"
-      sx={{ position: 'relative', height: wide ? 320 : 260, overflow: 'hidden', bgcolor: '#2B2B2B' }}
-    >
-      {cover ? (
-        <ButtonBase
-          aria-label="Agrandir la couverture"
-          onClick={() => openGallery(navigation, coverGallery(cover), 0, false)}
-          sx={{ position: 'absolute', inset: 0, display: 'block' }}
-        >
-          <img src={cover} alt="" style={picture} />
-        </ButtonBase>
-      ) : (
+    <CoverHeader
+      height={wide ? 320 : 260}
+      background="#2B2B2B"
+      cover={evenement.couverture}
+      fallback={
         <img
           src={wide ? ILLUSTRATION_PAGE_LARGE : ILLUSTRATION_PAGE}
           alt=""
           data-illustration="evenement"
-          style={{ ...picture, position: 'absolute', inset: 0 }}
+          style={{ ...coverFill, position: 'absolute', inset: 0 }}
         />
-      )}
-      <ButtonBase
-        onClick={share}
-        aria-label="Partager"
-        sx={{
-          position: 'absolute',
-          left: 12,
-          bottom: BAND + 12,
-          height: 40,
-          pr: '16px',
-          pl: '5px',
-          borderRadius: '20px',
-          bgcolor: 'rgba(66, 66, 66, 0.55)',
-          backdropFilter: 'blur(10px)',
-          WebkitBackdropFilter: 'blur(10px)',
-          color: '#FFFFFF',
-          gap: '10px',
-          fontSize: 14,
-          fontWeight: 600,
-        }}
-      >
-        <Box
-          aria-hidden
-          sx={{
-            width: 40,
-            height: 30,
-            borderRadius: '15px',
-            bgcolor: 'primary.main',
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          <img src={PARTAGER_ASSET} alt="" width={18} height={18} />
-        </Box>
-        Partager
-      </ButtonBase>
+      }
+      share={{
+        text: (communaute) => evenementShareText(evenement, communaute),
+        copied: TEXTE_EVENEMENT_COPIE,
+        side: 'left',
+      }}
+    >
       {evenementDateColonnes(evenement) !== undefined && (
         <Box
           sx={{
             position: 'absolute',
-            right: 12,
-            bottom: BAND + 12,
+            right: HEADER_EDGE,
+            bottom: HEADER_FOOT,
             px: '12px',
             py: '6px',
             borderRadius: '12px',
-            bgcolor: 'rgba(66, 66, 66, 0.55)',
-            backdropFilter: 'blur(10px)',
-            WebkitBackdropFilter: 'blur(10px)',
+            ...frosted('rgba(66, 66, 66, 0.55)'),
           }}
         >
           <EvenementDate evenement={evenement} />
         </Box>
       )}
-      <Box
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: BAND,
-          bgcolor: '#FFFFFF',
-          borderTopLeftRadius: BAND,
-          borderTopRightRadius: BAND,
-        }}
-      />
-    </Box>
+    </CoverHeader>
   );
 }
 
@@ -191,9 +117,7 @@ function InfosPratiques({ evenement }: { evenement: Evenement }) {
 
 /** The loaded event: header, then title, author, audience, participants, content, place, pictures. */
 export function EvenementPage({ evenement }: { evenement: Evenement }) {
-  const communaute = useCubit(useAppCubits().communaute);
   const wide = useIsWide();
-  const auteur = communaute?.visibiliteAuteurResource === true ? evenement.auteur : undefined;
   return (
     <KivoScrollView style={{ background: wide ? WIDE_BACKGROUND : '#FFFFFF' }}>
       <Box
@@ -214,37 +138,7 @@ export function EvenementPage({ evenement }: { evenement: Evenement }) {
         </Box>
         <EvenementEntete evenement={evenement} />
         <Box sx={{ px: '30px', pb: '50px' }}>
-          <Typography
-            component="h1"
-            sx={{
-              fontSize: 22,
-              fontWeight: 700,
-              lineHeight: 1.3,
-              overflowWrap: 'break-word',
-              color: '#1F1F1F',
-            }}
-          >
-            {evenement.titre ?? ''}
-          </Typography>
-          {auteur && (
-            <Box
-              sx={{
-                ...greySmall,
-                display: 'flex',
-                flexWrap: 'wrap',
-                alignItems: 'baseline',
-                columnGap: '3px',
-                mt: '2px',
-              }}
-            >
-              <Box component="span" sx={{ whiteSpace: 'pre' }}>
-                {'Publié par '}
-              </Box>
-              <UtilisateurNomPrenomWidget iri={auteur} style={greySmall} link />
-            </Box>
-          )}
-          <Box sx={{ height: 10 }} />
-          <DisplayCible iri={evenement.cible} />
+          <ContentHead titre={evenement.titre} auteur={evenement.auteur} cible={evenement.cible} />
           {evenement.accepteParticipation === true && (
             <Box sx={{ mt: '10px' }}>
               <EvenementParticipation evenement={evenement} />

@@ -7,17 +7,14 @@ import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { ApiHelper } from '@/providers/api';
 import { isSuccess } from '@/providers/api/endpoints/endpointSupport';
 import { useAppCubits } from '@/shared/AppCubits';
-import { CiviliteTextFormField } from '@/shared/field/CiviliteTextFormField';
 import { DATE_PATTERN } from '@/shared/field/KivoAdminDateField';
-import { KivoDateNaissanceField } from '@/shared/field/KivoDateNaissanceField';
-import { KivoTextField } from '@/shared/field/KivoTextField';
 import { debugPrint } from '@/shared/log';
 import { parseIsoDate } from '@/shared/model/isoDate';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { LayoutFade } from '@/shared/scaffold/LayoutFade';
 import { useShownViewContext } from '@/shared/useShownViewContext';
 import { EnteteSection } from '@/shared/widget/EnteteSection';
-import { CenteredHalf, FormColumn, ICONE_CARTE_IDENTITE, PillButton } from './inscriptionParts';
+import { CenteredHalf, FormColumn, IdentiteFields, PillButton } from './inscriptionParts';
 
 interface Step3Values {
   nom: string;
@@ -55,24 +52,7 @@ function Step3Form({ form, onPicked, onSubmit }: Step3FormProps) {
   return (
     <FormColumn onSubmit={onSubmit} label="Informations">
       <EnteteSection titre="Informations" />
-      <KivoTextField<Step3Values>
-        label="Nom"
-        name="nom"
-        control={form.control}
-        icone={ICONE_CARTE_IDENTITE}
-        erreurIfNull="Veuillez renseigner votre nom"
-        autoComplete="family-name"
-      />
-      <KivoTextField<Step3Values>
-        label="Prénom"
-        name="prenom"
-        control={form.control}
-        icone={ICONE_CARTE_IDENTITE}
-        erreurIfNull="Veuillez renseigner votre prénom"
-        autoComplete="given-name"
-      />
-      <CiviliteTextFormField<Step3Values> name="civilite" control={form.control} />
-      <KivoDateNaissanceField<Step3Values> name="dateNaissance" control={form.control} onPicked={onPicked} />
+      <IdentiteFields control={form.control} onPicked={onPicked} />
       <PillButton type="submit">Rejoindre</PillButton>
       <Box sx={{ textAlign: 'center' }}>
         <Link

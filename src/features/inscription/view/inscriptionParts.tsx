@@ -1,11 +1,17 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import type { Control, FieldPath } from 'react-hook-form';
 import { BrandLogo } from '@/features/auth/view/LoginStep1Mobile';
 import { DISPLAY_FONT } from '@/features/auth/view/loginBranding';
 import { FlavorManager, flavourLogoAsset } from '@/shared/FlavorManager';
+import { CiviliteTextFormField } from '@/shared/field/CiviliteTextFormField';
+import { KivoDateNaissanceField } from '@/shared/field/KivoDateNaissanceField';
+import { KivoTextField } from '@/shared/field/KivoTextField';
+import { SubmitForm } from '@/shared/field/SubmitForm';
 import { visuallyHidden } from '@/shared/widget/visuallyHidden';
 
-// What the registration's steps share: the logo, the two-line slogan and the stadium button.
+// What the registration's steps share: the logo, the two-line slogan and the stadium button;
+// and the identity fields, which the membership request's form asks too.
 
 export const LOGO_KIVO_COULEUR = '/assets/icones/inscription/logo_kivo_couleur.png';
 export const ICONE_ENVELOPPE = '/assets/icones/demande_adhesion/enveloppe.svg';
@@ -107,14 +113,9 @@ export function FormColumn({
   label: string;
 }) {
   return (
-    <Box
-      component="form"
-      noValidate
-      aria-label={label}
-      onSubmit={(e) => {
-        e.preventDefault();
-        onSubmit();
-      }}
+    <SubmitForm
+      label={label}
+      onSubmit={onSubmit}
       sx={{
         width: '100%',
         maxWidth: 500,
@@ -129,7 +130,7 @@ export function FormColumn({
       }}
     >
       {children}
-    </Box>
+    </SubmitForm>
   );
 }
 
@@ -139,5 +140,55 @@ export function CenteredHalf({ children }: { children: ReactNode }) {
     <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Box sx={{ width: '100%' }}>{children}</Box>
     </Box>
+  );
+}
+
+/** The identity a registration form asks. */
+export interface IdentiteValues {
+  nom: string;
+  prenom: string;
+  civilite: string;
+  dateNaissance: string;
+}
+
+const NOMS = [
+  { name: 'nom', label: 'Nom', erreurIfNull: 'Veuillez renseigner votre nom', autoComplete: 'family-name' },
+  {
+    name: 'prenom',
+    label: 'Prénom',
+    erreurIfNull: 'Veuillez renseigner votre prénom',
+    autoComplete: 'given-name',
+  },
+] as const;
+
+/**
+ * Surname and first name (both required), civility, what `children` puts next, then the
+ * birth date (a day picked goes to `onPicked`).
+ */
+export function IdentiteFields<T extends IdentiteValues>({
+  control,
+  onPicked,
+  children,
+}: {
+  control: Control<T>;
+  onPicked: (day: Date) => void;
+  children?: ReactNode;
+}) {
+  const field = (name: keyof IdentiteValues) => name as FieldPath<T>;
+  return (
+    <>
+      {NOMS.map(({ name, label, erreurIfNull, autoComplete }) => (
+        <KivoTextField<T>
+          key={name}
+          {...{ label, erreurIfNull, autoComplete }}
+          name={field(name)}
+          control={control}
+          icone={ICONE_CARTE_IDENTITE}
+        />
+      ))}
+      <CiviliteTextFormField<T> name={field('civilite')} control={control} />
+      {children}
+      <KivoDateNaissanceField<T> name={field('dateNaissance')} control={control} onPicked={onPicked} />
+    </>
   );
 }

@@ -1,6 +1,7 @@
-import { Box, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { DISPLAY_FONT } from '@/features/auth/view/loginBranding';
+import { SubmitForm } from '@/shared/field/SubmitForm';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
 
@@ -20,14 +21,9 @@ export function ResetStepPage({
     <KivoScaffold
       appBar={<GenericAppBar />}
       body={
-        <Box
-          component="form"
-          noValidate
-          aria-label={label}
-          onSubmit={(e) => {
-            e.preventDefault();
-            onSubmit();
-          }}
+        <SubmitForm
+          label={label}
+          onSubmit={onSubmit}
           sx={{
             maxWidth: 520,
             mx: 'auto',
@@ -52,7 +48,7 @@ export function ResetStepPage({
             {titre}
           </Typography>
           {children}
-        </Box>
+        </SubmitForm>
       }
     />
   );

@@ -1,17 +1,18 @@
 import { Box, Typography } from '@mui/material';
-import { ModuleEntete, ModuleItemState, ModulePhotos, useModuleItem } from '@/features/cse/widget/modulePage';
+import {
+  ModuleDate,
+  ModuleItemPage,
+  ModuleItemState,
+  useModuleItem,
+} from '@/features/communaute/widget/espaceModulePages';
 import { Marqueur } from '@/features/evenement/widget/evenementAssets';
 import type { OffreEmploi } from '@/features/offreEmploi/model/OffreEmploi';
 import { buildAdresseInfo } from '@/features/offreEmploi/widget/buildAdresseInfo';
 import { PublicationContenu } from '@/features/publication/view/PublicationContenu';
 import { coverGallery, openGallery } from '@/features/publication/view/publicationShowParts';
 import { ApiHelper, apiPath } from '@/providers/api';
-import { AppColors, toCss } from '@/resources/values/AppColors';
 import { useAppCubits } from '@/shared/AppCubits';
-import { DisplayDate } from '@/shared/date/DisplayDate';
-import { KivoScrollView } from '@/shared/list/KivoScrollView';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
-import { KivoBackButton } from '@/shared/scaffold/KivoBackButton';
 import { useCubit } from '@/shared/useCubit';
 import { LogoCommunaute } from '@/shared/widget/LogoCommunaute';
 
@@ -24,90 +25,61 @@ export function EmploiPage({ offre }: { offre: OffreEmploi }) {
   const adresse = buildAdresseInfo(offre, communaute ?? undefined);
   const couverture = offre.couverture;
   return (
-    <KivoScrollView style={{ background: '#FFFFFF' }}>
-      <Box component="article" aria-label={offre.titre ?? "Offre d'emploi"} sx={{ position: 'relative' }}>
-        <Box sx={{ position: 'sticky', top: 0, height: 0, zIndex: 2 }}>
-          <KivoBackButton />
-        </Box>
-        <ModuleEntete
-          image={couverture}
-          label="Agrandir la couverture"
-          onTap={() => couverture && openGallery(navigation, coverGallery(couverture), 0, false)}
+    <ModuleItemPage
+      label={offre.titre ?? "Offre d'emploi"}
+      image={couverture}
+      imageLabel="Agrandir la couverture"
+      onImageTap={() => couverture && openGallery(navigation, coverGallery(couverture), 0, false)}
+      overlay={
+        <Box
+          sx={{
+            position: 'absolute',
+            left: 12,
+            right: 12,
+            bottom: 12,
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'flex-end',
+            pointerEvents: 'none',
+          }}
         >
-          <Box
-            sx={{
-              position: 'absolute',
-              left: 12,
-              right: 12,
-              bottom: 12,
-              display: 'flex',
-              justifyContent: 'space-between',
-              alignItems: 'flex-end',
-              pointerEvents: 'none',
-            }}
-          >
-            <Box sx={{ borderRadius: '12px', overflow: 'hidden', bgcolor: '#FFFFFF', lineHeight: 0 }}>
-              <LogoCommunaute size={48} />
-            </Box>
-            {offre.createdAt && (
-              <Box
-                sx={{
-                  px: '10px',
-                  py: '4px',
-                  borderRadius: '12px',
-                  bgcolor: 'rgba(66,66,66,0.6)',
-                  color: '#FFFFFF',
-                  fontSize: 13,
-                }}
-              >
-                <DisplayDate date={offre.createdAt} />
-              </Box>
-            )}
+          <Box sx={{ borderRadius: '12px', overflow: 'hidden', bgcolor: '#FFFFFF', lineHeight: 0 }}>
+            <LogoCommunaute size={48} />
           </Box>
-        </ModuleEntete>
-        <Box sx={{ px: '24px', py: '20px' }}>
-          <Typography sx={{ color: '#757575' }}>{communaute?.titre ?? ''}</Typography>
-          <Typography
-            component="h1"
+          {offre.createdAt && <ModuleDate date={offre.createdAt} />}
+        </Box>
+      }
+      beforeTitle={<Typography sx={{ color: '#757575' }}>{communaute?.titre ?? ''}</Typography>}
+      titre={offre.titre}
+      medias={offre.medias}
+    >
+      <Typography component="h2" sx={titreSection}>
+        Description
+      </Typography>
+      <PublicationContenu publication={offre} alignStart />
+      {adresse !== undefined && (
+        <Box component="section" aria-label="Infos pratiques">
+          <Typography component="h2" sx={titreSection}>
+            Infos pratiques
+          </Typography>
+          <Box
+            data-adresse
             sx={{
-              fontSize: 22,
-              fontWeight: 700,
-              color: toCss(AppColors.PRIMARY_COLOR),
-              overflowWrap: 'break-word',
+              display: 'flex',
+              flexWrap: 'wrap',
+              alignItems: 'center',
+              gap: '4px',
+              fontSize: 13,
+              color: '#6E6E6E',
             }}
           >
-            {offre.titre ?? ''}
-          </Typography>
-          <Typography component="h2" sx={titreSection}>
-            Description
-          </Typography>
-          <PublicationContenu publication={offre} alignStart />
-          {adresse !== undefined && (
-            <Box component="section" aria-label="Infos pratiques">
-              <Typography component="h2" sx={titreSection}>
-                Infos pratiques
-              </Typography>
-              <Box
-                data-adresse
-                sx={{
-                  display: 'flex',
-                  flexWrap: 'wrap',
-                  alignItems: 'center',
-                  gap: '4px',
-                  fontSize: 13,
-                  color: '#6E6E6E',
-                }}
-              >
-                <Marqueur />
-                <span>{adresse.adresse}</span>
-                <span>{adresse.ville}</span>
-              </Box>
-            </Box>
-          )}
-          <ModulePhotos medias={offre.medias} />
+            <Marqueur />
+            <span>{adresse.adresse}</span>
+            <span>{adresse.ville}</span>
+          </Box>
         </Box>
-      </Box>
-    </KivoScrollView>
+      )}
+    </ModuleItemPage>
   );
 }
 

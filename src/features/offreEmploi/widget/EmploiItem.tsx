@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { ModuleCarte } from '@/features/cse/widget/modulePage';
+import { ModuleCarte } from '@/features/communaute/widget/espaceModulePages';
 import { Marqueur } from '@/features/evenement/widget/evenementAssets';
 import type { OffreEmploi } from '@/features/offreEmploi/model/OffreEmploi';
 import { useAppCubits } from '@/shared/AppCubits';

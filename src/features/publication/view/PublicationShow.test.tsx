@@ -8,6 +8,7 @@ import { renderWith, signedInCubits } from '@/test/reactionTestKit';
 import { settled } from '@/test/settled';
 import { setWidth } from '@/test/setWidth';
 import { withStandIn } from '@/test/standInTestSupport';
+import { PARTAGER_ASSET } from './CoverHeader';
 import { PublicationShow } from './PublicationShow';
 
 const h = withStandIn();
@@ -64,7 +65,9 @@ describe('PublicationShow', () => {
     expect(commentColumn()).not.toBeNull();
     setWidth(599);
     await waitFor(() => expect(commentColumn()).toBeNull());
-    expect(screen.getByRole('button', { name: 'Partager' })).toBeInTheDocument();
+    // The narrow layout's share pill, with the share picture that the event page's has too.
+    const partager = screen.getByRole('button', { name: 'Partager' });
+    expect(partager.querySelector('img')).toHaveAttribute('src', PARTAGER_ASSET);
     // Only the arrival opens the sheet: resizing opens nothing.
     expect(commentSheet()).toBeNull();
   });

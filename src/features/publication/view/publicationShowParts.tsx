@@ -49,10 +49,35 @@ export function PublicationFailed({ onRetry }: { onRetry: () => void }) {
 
 const greyLight = { color: '#6E6E6E', fontWeight: 300, fontSize: 13 } as const;
 
-/** Title, author line and audience on the left; the creation date on the right. */
+/** The publication's head row. */
 export function PublicationHead({ publication }: { publication: Publication }) {
+  return (
+    <ContentHead
+      titre={publication.titre}
+      auteur={publication.auteur}
+      cible={publication.cible}
+      date={publication.createdAt}
+    />
+  );
+}
+
+/**
+ * The head row of a publication or an event: its title, author line (where the community
+ * shows authors) and audience on the left; its date, when it has one, on the right.
+ */
+export function ContentHead({
+  titre,
+  auteur: auteurIri,
+  cible,
+  date,
+}: {
+  titre: string | undefined;
+  auteur: string | undefined;
+  cible: string | undefined;
+  date?: string;
+}) {
   const communaute = useCubit(useAppCubits().communaute);
-  const auteur = communaute?.visibiliteAuteurResource === true ? publication.auteur : undefined;
+  const auteur = communaute?.visibiliteAuteurResource === true ? auteurIri : undefined;
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -67,7 +92,7 @@ export function PublicationHead({ publication }: { publication: Publication }) {
             color: '#1F1F1F',
           }}
         >
-          {publication.titre ?? ''}
+          {titre ?? ''}
         </Typography>
         {auteur && (
           <Box
@@ -87,11 +112,11 @@ export function PublicationHead({ publication }: { publication: Publication }) {
           </Box>
         )}
         <Box sx={{ height: 10 }} />
-        <DisplayCible iri={publication.cible} />
+        <DisplayCible iri={cible} />
       </Box>
-      {publication.createdAt && (
+      {date && (
         <Box sx={{ flexShrink: 0, maxWidth: 96, pt: '6px', textAlign: 'right', lineHeight: 1.3 }}>
-          <DisplayDate date={publication.createdAt} style={{ ...greyLight, fontSize: 12 }} />
+          <DisplayDate date={date} style={{ ...greyLight, fontSize: 12 }} />
         </Box>
       )}
     </Box>

@@ -1,7 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
-import { FormProvider, useForm } from 'react-hook-form';
+import { useEffect, useRef } from 'react';
+import { useForm } from 'react-hook-form';
 import { DeviceGenerator } from '@/features/device/DeviceGenerator';
 import type { SignalementCategorie } from '@/features/signalement/model/SignalementCategorie';
 import { SignalementMedia } from '@/features/signalement/model/SignalementMedia';
@@ -11,8 +10,6 @@ import { reverseGeocoder } from '@/platform/reverseGeocoding';
 import { ApiHelper, type ApiResponse } from '@/providers/api';
 import { toCss } from '@/resources/values/AppColors';
 import { useAppCubits } from '@/shared/AppCubits';
-import { useKivoDialog } from '@/shared/dialog/KivoDialog';
-import { MerciDialogContenu } from '@/shared/dialog/MerciDialogContenu';
 import { eventBus } from '@/shared/event/EventManager';
 import { SignalementChangedEvent, SnackBarMessageEvent } from '@/shared/event/events';
 import { FlavorManager } from '@/shared/FlavorManager';
@@ -21,19 +18,15 @@ import {
   KivoAdminFormBuilderImagePicker,
   type PictureValue,
 } from '@/shared/field/KivoAdminFormBuilderImagePicker';
-import { KivoCheckboxFormField } from '@/shared/field/KivoCheckboxFormField';
 import { KivoTextField } from '@/shared/field/KivoTextField';
 import { PAGE_SIZE } from '@/shared/list/PagingController';
 import { debugPrint, reason } from '@/shared/log';
 import { CompressPhotoManager } from '@/shared/managers/CompressPhotoManager';
 import { GeolocationFailure, GeolocatorManager } from '@/shared/managers/GeolocatorManager';
-import { usePage } from '@/shared/navigation/navigationHooks';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
-import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
-import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
+import { SendFormPage, useSending, useThanks } from '@/shared/scaffold/SendFormPage';
 import { useFetched } from '@/shared/useFetched';
 import { useViewContext } from '@/shared/ViewContext';
-import { SubmitButton } from '@/shared/widget/SubmitButton';
 import { useSchemeColors } from '@/shared/widget/themeColors';
 import { useThemeCubit } from '@/theme/ThemeCubitContext';
 import { MARQUEUR_ASSET } from './SignalementShow';
@@ -88,11 +81,9 @@ function Titre({ children }: { children: string }) {
 /** The form with which a member reports an incident to the managers of his community. */
 export function SignalementAdd() {
   const cubits = useAppCubits();
-  const theme = useTheme();
-  const page = usePage();
   const context = useViewContext(useThemeCubit());
   const { secondary } = useSchemeColors();
-  const dialog = useKivoDialog();
+  const thanks = useThanks();
   const communauteId = cubits.communaute.state?.id;
   const form = useForm<SignalementFormFields>({
     defaultValues: {
@@ -105,8 +96,7 @@ export function SignalementAdd() {
     },
   });
   const position = useRef<GeoPosition | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const sending = useSending();
   const categories = useFetched(communauteId, () =>
     communauteId === undefined ? Promise.resolve(undefined) : allCategories(communauteId),
   );
@@ -167,8 +157,7 @@ export function SignalementAdd() {
   };
 
   const send = async (values: SignalementFormFields) => {
-    busyRef.current = true;
-    setBusy(true);
+    sending.setBusy(true);
     try {
       const iri = communauteIri(communauteId);
       const mediaIris = await uploadMedia(iri, values.medias ?? []);
@@ -185,27 +174,17 @@ export function SignalementAdd() {
       const response = await new ApiHelper().addSignalement(signalement);
       if (response.status < 200 || response.status > 299) throw new Error(`Status ${response.status}`);
       eventBus().fire(new SignalementChangedEvent());
-      dialog.showDialogBox(
-        (result) => page?.pop(result),
-        <MerciDialogContenu texte="Merci pour votre remontée d'incident" />,
-        () => {
-          form.reset();
-          position.current = undefined;
-          eventBus().fire(new SnackBarMessageEvent(SIGNALEMENT_ENVOYE, 'success'));
-        },
-      );
+      thanks.thank("Merci pour votre remontée d'incident", () => {
+        form.reset();
+        position.current = undefined;
+        eventBus().fire(new SnackBarMessageEvent(SIGNALEMENT_ENVOYE, 'success'));
+      });
     } catch (e) {
       debugPrint(`Report not sent: ${reason(e)}`);
       eventBus().fire(new SnackBarMessageEvent(SIGNALEMENT_ERREUR, 'error'));
     } finally {
-      busyRef.current = false;
-      setBusy(false);
+      sending.setBusy(false);
     }
-  };
-
-  const onValider = () => {
-    if (busyRef.current) return;
-    void form.handleSubmit(send)();
   };
 
   const categorieField = () => {
@@ -229,95 +208,62 @@ export function SignalementAdd() {
   };
 
   return (
-    <KivoScaffold
-      appBar={
-        <GenericAppBar
-          titre="Créer une remontée d'incident"
-          backgroundColor={theme.palette.primary.main}
-          textColor={0xffffffff}
+    <SendFormPage
+      titre="Créer une remontée d'incident"
+      label="Remontée d'incident"
+      form={form}
+      sending={sending}
+      send={send}
+      consent={{ label: CONSENTEMENT, erreur: CONSENTEMENT_REQUIS }}
+      submitLabel="Valider"
+      thanks={thanks}
+    >
+      <Titre>Votre remontée d'incident</Titre>
+      {categorieField()}
+      <KivoTextField<SignalementFormFields>
+        name="commentaire"
+        label="Description de la remontée d'incident"
+        multiline
+        obligatoire={false}
+      />
+      <Box sx={{ minHeight: 140 }}>
+        <KivoAdminFormBuilderImagePicker<SignalementFormFields>
+          name="medias"
+          label="Ajouter un média"
+          maxImages={1}
         />
-      }
-      body={
-        <FormProvider {...form}>
-          <Box
-            component="form"
-            noValidate
-            aria-label="Remontée d'incident"
-            onSubmit={(e) => {
-              e.preventDefault();
-              onValider();
-            }}
-            sx={{
-              display: 'flex',
-              flexDirection: 'column',
-              gap: '15px',
-              p: '15px',
-              maxWidth: 700,
-              mx: 'auto',
-            }}
-          >
-            <Titre>Votre remontée d'incident</Titre>
-            {categorieField()}
-            <KivoTextField<SignalementFormFields>
-              name="commentaire"
-              label="Description de la remontée d'incident"
-              multiline
-              obligatoire={false}
-            />
-            <Box sx={{ minHeight: 140 }}>
-              <KivoAdminFormBuilderImagePicker<SignalementFormFields>
-                name="medias"
-                label="Ajouter un média"
-                maxImages={1}
-              />
-            </Box>
-            <Titre>Localisation</Titre>
-            <Box sx={{ display: 'flex', gap: '10px', alignItems: 'flex-start' }}>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <KivoTextField<SignalementFormFields> name="adresse" label="Adresse" obligatoire={false} />
-              </Box>
-              <ButtonBase
-                aria-label="Utiliser ma position"
-                onClick={() => void geolocate()}
-                sx={{
-                  width: 70,
-                  height: 56,
-                  flexShrink: 0,
-                  borderRadius: '30px',
-                  bgcolor: toCss(secondary),
-                }}
-              >
-                <Box sx={{ '& img': { width: 20, height: 'auto' } }}>
-                  <RecolorizedAsset src={MARQUEUR_ASSET} color={0xffffffff} />
-                </Box>
-              </ButtonBase>
-            </Box>
-            <Box sx={{ display: 'flex', gap: '10px' }}>
-              <Box sx={{ flex: 2, minWidth: 0 }}>
-                <KivoTextField<SignalementFormFields>
-                  name="codePostal"
-                  label="Code postal"
-                  obligatoire={false}
-                />
-              </Box>
-              <Box sx={{ flex: 3, minWidth: 0 }}>
-                <KivoTextField<SignalementFormFields> name="ville" label="Ville" obligatoire={false} />
-              </Box>
-            </Box>
-            <Titre>Données personnelles</Titre>
-            <KivoCheckboxFormField<SignalementFormFields>
-              name="accepteConditions"
-              value={false}
-              onChanged={() => undefined}
-              label={CONSENTEMENT}
-              erreur={CONSENTEMENT_REQUIS}
-            />
-            <SubmitButton label="Valider" busy={busy} onClick={onValider} />
+      </Box>
+      <Titre>Localisation</Titre>
+      <Box sx={{ display: 'flex', gap: '10px', alignItems: 'flex-start' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <KivoTextField<SignalementFormFields> name="adresse" label="Adresse" obligatoire={false} />
+        </Box>
+        <ButtonBase
+          aria-label="Utiliser ma position"
+          onClick={() => void geolocate()}
+          sx={{
+            width: 70,
+            height: 56,
+            flexShrink: 0,
+            borderRadius: '30px',
+            bgcolor: toCss(secondary),
+          }}
+        >
+          <Box sx={{ '& img': { width: 20, height: 'auto' } }}>
+            <RecolorizedAsset src={MARQUEUR_ASSET} color={0xffffffff} />
           </Box>
-          {dialog.view}
-        </FormProvider>
-      }
-    />
+        </ButtonBase>
+      </Box>
+      <Box sx={{ display: 'flex', gap: '10px' }}>
+        <Box sx={{ flex: 2, minWidth: 0 }}>
+          <KivoTextField<SignalementFormFields> name="codePostal" label="Code postal" obligatoire={false} />
+        </Box>
+        <Box sx={{ flex: 3, minWidth: 0 }}>
+          <KivoTextField<SignalementFormFields> name="ville" label="Ville" obligatoire={false} />
+        </Box>
+      </Box>
+      <Titre>Données personnelles</Titre>
+    </SendFormPage>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { lazy, Suspense } from 'react';
 import type { Signalement } from '@/features/signalement/model/Signalement';
 import { displaySignalementCategorieTitre } from '@/features/signalement/widget/displaySignalementCategorieTitre';
@@ -7,11 +7,12 @@ import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateu
 import { UtilisateurNomPrenomWidget } from '@/features/utilisateur/widget/UtilisateurNomPrenomWidget';
 import { type MapSettings, mapSettings } from '@/platform/mapSettings';
 import { ApiHelper } from '@/providers/api';
-import { DisplayDate } from '@/shared/date/DisplayDate';
 import { GalleryItem } from '@/shared/GalleryItem';
 import type { KivoNavigation } from '@/shared/navigation/KivoNavigation';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { KivoBackButton } from '@/shared/scaffold/KivoBackButton';
+import { SentItemArticle, SentItemState } from '@/shared/scaffold/SentItemPage';
+import { SentItemHeadRow, SentItemText, sentItemGrey } from '@/shared/scaffold/sentItemRows';
 import { useFetched } from '@/shared/useFetched';
 import { GalleryPhotoViewWrapper } from '@/shared/viewer/GalleryPhotoViewWrapper';
 import { NetworkImageCardWidget } from '@/shared/widget/NetworkImageCardWidget';
@@ -25,7 +26,6 @@ const SignalementCarte = lazy(() => import('@/features/signalement/widget/Signal
 
 export const MARQUEUR_ASSET = '/assets/icones/gestion_signalement/formulaire/marqueur.svg';
 const HEADER_HEIGHT = 250;
-const greyText = { fontSize: 13, fontWeight: 300, color: '#6E6E6E' } as const;
 
 /** The report's position when both coordinates read as numbers. */
 export function positionOf(signalement: Signalement): [number, number] | undefined {
@@ -44,33 +44,15 @@ export function adresseText(signalement: Signalement): string {
   return [signalement.adresse, signalement.codePostal, signalement.ville].filter((p) => p).join(' ');
 }
 
-function Centered({ children }: { children: React.ReactNode }) {
-  return (
-    <Box sx={{ height: '100%', minHeight: 200, display: 'grid', placeItems: 'center', textAlign: 'center' }}>
-      {children}
-    </Box>
-  );
-}
-
 export function SignalementShow({ signalementId }: { signalementId: string }) {
   const fetched = useFetched<Signalement>(signalementId, () =>
     new ApiHelper().getSignalementWithId(signalementId),
   );
-  if (fetched.state === 'pending') {
-    return (
-      <Centered>
-        <CircularProgress aria-label={CHARGEMENT} />
-      </Centered>
-    );
-  }
-  if (fetched.state === 'failed' || fetched.value === undefined) {
-    return (
-      <Centered>
-        <Typography>{QUELQUE_CHOSE_S_EST_MAL_PASSE}</Typography>
-      </Centered>
-    );
-  }
-  return <SignalementPage signalement={fetched.value} />;
+  return (
+    <SentItemState fetched={fetched} texts={{ loading: CHARGEMENT, failed: QUELQUE_CHOSE_S_EST_MAL_PASSE }}>
+      {(signalement) => <SignalementPage signalement={signalement} />}
+    </SentItemState>
+  );
 }
 
 /** The page's header: the report's map when it has a position, its grey background otherwise. */
@@ -177,52 +159,35 @@ export function SignalementAuteurLigne({
   signalement: Signalement;
   prefixe?: string;
 }) {
-  const date = dateOf(signalement);
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px', alignItems: 'flex-start' }}>
+    <SentItemHeadRow date={dateOf(signalement)} end={<SignalementEtatWidget etat={signalement.etat} />}>
       <Box sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: '6px' }}>
-        <Box sx={{ ...greyText, display: 'flex', flexWrap: 'wrap', columnGap: '3px' }}>
+        <Box sx={{ ...sentItemGrey, display: 'flex', flexWrap: 'wrap', columnGap: '3px' }}>
           {prefixe && <span>{prefixe}</span>}
-          {signalement.auteur && <UtilisateurNomPrenomWidget iri={signalement.auteur} style={greyText} />}
+          {signalement.auteur && <UtilisateurNomPrenomWidget iri={signalement.auteur} style={sentItemGrey} />}
         </Box>
         {signalement.signalementCategorieTitre && <Box>{displaySignalementCategorieTitre(signalement)}</Box>}
       </Box>
-      <Box
-        sx={{
-          flexShrink: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-          gap: '6px',
-        }}
-      >
-        <SignalementEtatWidget etat={signalement.etat} />
-        {date && <DisplayDate date={date} style={{ ...greyText, fontSize: 12 }} />}
-      </Box>
-    </Box>
+    </SentItemHeadRow>
   );
 }
 
 function SignalementPage({ signalement }: { signalement: Signalement }) {
   const medias = signalement.medias ?? [];
   return (
-    <Box
-      component="article"
-      aria-label="Remontée d'incident"
+    <SentItemArticle
+      label="Remontée d'incident"
       data-signalement-page={signalement.id}
-      sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.paper' }}
+      header={<SignalementEntete signalement={signalement} />}
     >
-      <SignalementEntete signalement={signalement} />
       <Box sx={{ px: '20px', pb: '30px' }}>
         <SignalementAuteurLigne signalement={signalement} prefixe="Signalé par" />
         <SignalementTitre>A propos de la remontée d'incident</SignalementTitre>
-        <Typography sx={{ whiteSpace: 'pre-line', overflowWrap: 'break-word' }}>
-          {signalement.commentaire ?? ''}
-        </Typography>
+        <SentItemText>{signalement.commentaire}</SentItemText>
         {signalement.hasAdresse() && (
           <>
             <SignalementTitre>Infos pratiques</SignalementTitre>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', ...greyText }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', ...sentItemGrey }}>
               <Box
                 aria-hidden
                 sx={{
@@ -245,7 +210,7 @@ function SignalementPage({ signalement }: { signalement: Signalement }) {
           </>
         )}
       </Box>
-    </Box>
+    </SentItemArticle>
   );
 }
 

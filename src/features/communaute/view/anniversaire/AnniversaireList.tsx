@@ -12,7 +12,7 @@ import { useCubit } from '@/shared/useCubit';
 import { KivoProgressIndicator } from '@/shared/widget/KivoProgressIndicator';
 import { useIsWide } from '@/shared/widget/width';
 import { AnniversaireAVenirListTile } from './AnniversaireAVenirListTile';
-import { AnniversaireCard, getHauteur, MonAnniversaireCard } from './AnniversaireCard';
+import { AnniversaireCollegueCard, getHauteur, MonAnniversaireCard } from './AnniversaireListCards';
 import { fetchUtilisateurs, findUtilisateursAnniversaire } from './anniversaires';
 
 const FOND = '#F4F6F8';
@@ -131,7 +131,7 @@ export function AnniversaireList() {
               i === 0 && estMonAnniversaire ? (
                 <MonAnniversaireCard key={`moi-${u.id}`} utilisateur={u} onOpen={() => open(u)} />
               ) : (
-                <AnniversaireCard
+                <AnniversaireCollegueCard
                   key={u.id ?? `jour-${i}`}
                   utilisateur={u}
                   estMonAnniversaire={estMonAnniversaire}

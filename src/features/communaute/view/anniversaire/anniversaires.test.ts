@@ -1,7 +1,7 @@
 import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { toCss } from '@/resources/values/AppColors';
 import { getNeLe } from './AnniversaireAVenirListTile';
-import { carteCouleurs } from './AnniversaireCard';
+import { carteCouleurs } from './AnniversaireListCards';
 import { findUtilisateursAnniversaire, triParProchainAnniversaire } from './anniversaires';
 
 const u = (id: string, dateNaissance?: string, more: Record<string, unknown> = {}) =>

@@ -10,6 +10,9 @@ import { ColorManager } from '@/shared/ColorManager';
 import { contrastRatio } from '@/shared/readableColor';
 import { useSchemeColors } from '@/shared/widget/themeColors';
 
+// The festive cards of the birthdays page's strip of the day: the member's own and a
+// colleague's (the home page's must-see birthday card is another, in `incontournable`).
+
 const LARGEUR = 350;
 
 /** The height of today's strip: taller when it holds the member's own card. */
@@ -133,7 +136,7 @@ export function MonAnniversaireCard({
 }
 
 /** A colleague's birthday card, larger beside the member's own card. */
-export function AnniversaireCard({
+export function AnniversaireCollegueCard({
   utilisateur,
   estMonAnniversaire,
   onOpen,

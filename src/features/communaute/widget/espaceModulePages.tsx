@@ -1,17 +1,22 @@
-import { Box, ButtonBase, Card, CircularProgress, Typography } from '@mui/material';
+import { Box, ButtonBase, Card, CircularProgress, type SxProps, type Theme, Typography } from '@mui/material';
 import { type ReactNode, useRef } from 'react';
 import { openGallery } from '@/features/publication/view/publicationShowParts';
 import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
+import { AppColors, toCss } from '@/resources/values/AppColors';
+import { DisplayDate } from '@/shared/date/DisplayDate';
 import { GalleryItem } from '@/shared/GalleryItem';
+import { KivoScrollView } from '@/shared/list/KivoScrollView';
 import { isOpenRow } from '@/shared/list/selectedId';
 import { useCurrentLocationText, useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
+import { KivoBackButton } from '@/shared/scaffold/KivoBackButton';
 import { type Fetched, useFetched } from '@/shared/useFetched';
 import { NetworkImageCardWidget } from '@/shared/widget/NetworkImageCardWidget';
 import { useWindowSize } from '@/shared/widget/useWindowSize';
 
-// What the works-council and job-offer pages share: the item fetched for the id of the
-// route (only the latest id's answer counts), its loading and failure views, the header
-// over its picture, the pictures' row and the list's card outlined while its item is open.
+// The pages of the community space's modules, works-council news and job offers: the item
+// fetched for the id of the route (only the latest id's answer counts), its loading and
+// failure views, its page (the header over its picture, the title, the module's own body,
+// the pictures' row) and the list's card outlined while its item is open.
 
 /** The item of the page, and whether one was shown before the current fetch. */
 export function useModuleItem<T>(
@@ -67,39 +72,102 @@ export interface MediaSource {
 export const galleryOf = (medias: readonly MediaSource[]): GalleryItem[] =>
   medias.map((m) => new GalleryItem(m.id ?? '', m.src ?? ''));
 
-/** The header: the picture (a tap opens `onTap`) or a light grey fill, with what stands over its bottom. */
-export function ModuleEntete({
-  image,
-  onTap,
+/** The date of an item on its header, on a translucent pill. */
+export function ModuleDate({ date, sx }: { date: string | Date; sx?: SxProps<Theme> }) {
+  return (
+    <Box
+      sx={[
+        {
+          px: '10px',
+          py: '4px',
+          borderRadius: '12px',
+          bgcolor: 'rgba(66,66,66,0.6)',
+          color: '#FFFFFF',
+          fontSize: 13,
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      <DisplayDate date={date} />
+    </Box>
+  );
+}
+
+/**
+ * The page of one item: the back button kept in view, the header (its picture, which a tap
+ * opens with `onImageTap`, or a light grey fill, under what `overlay` sets over its bottom),
+ * then `beforeTitle`, the title, the module's own body and the item's pictures.
+ */
+export function ModuleItemPage({
   label,
+  image,
+  imageLabel,
+  onImageTap,
+  overlay,
+  beforeTitle,
+  titre,
+  medias,
   children,
 }: {
-  image: string | undefined;
-  onTap?: () => void;
   label: string;
-  children?: ReactNode;
+  image: string | undefined;
+  imageLabel: string;
+  onImageTap: () => void;
+  overlay?: ReactNode;
+  beforeTitle?: ReactNode;
+  titre: string | undefined;
+  medias: readonly MediaSource[] | undefined;
+  children: ReactNode;
 }) {
   const { width } = useWindowSize();
   return (
-    <Box
-      component="header"
-      sx={{ position: 'relative', height: width > 600 ? 300 : 240, bgcolor: '#E0E0E0', overflow: 'hidden' }}
-    >
-      {image && (
-        <ButtonBase
-          aria-label={label}
-          onClick={onTap}
-          sx={{ position: 'absolute', inset: 0, display: 'block' }}
+    <KivoScrollView style={{ background: '#FFFFFF' }}>
+      <Box component="article" aria-label={label} sx={{ position: 'relative' }}>
+        <Box sx={{ position: 'sticky', top: 0, height: 0, zIndex: 2 }}>
+          <KivoBackButton />
+        </Box>
+        <Box
+          component="header"
+          sx={{
+            position: 'relative',
+            height: width > 600 ? 300 : 240,
+            bgcolor: '#E0E0E0',
+            overflow: 'hidden',
+          }}
         >
-          <img
-            src={image}
-            alt=""
-            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-          />
-        </ButtonBase>
-      )}
-      {children}
-    </Box>
+          {image && (
+            <ButtonBase
+              aria-label={imageLabel}
+              onClick={onImageTap}
+              sx={{ position: 'absolute', inset: 0, display: 'block' }}
+            >
+              <img
+                src={image}
+                alt=""
+                style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+              />
+            </ButtonBase>
+          )}
+          {overlay}
+        </Box>
+        <Box sx={{ px: '24px', py: '20px' }}>
+          {beforeTitle}
+          <Typography
+            component="h1"
+            sx={{
+              fontSize: 22,
+              fontWeight: 700,
+              color: toCss(AppColors.PRIMARY_COLOR),
+              overflowWrap: 'break-word',
+            }}
+          >
+            {titre ?? ''}
+          </Typography>
+          {children}
+          <ModulePhotos medias={medias} />
+        </Box>
+      </Box>
+    </KivoScrollView>
   );
 }
 
