@@ -1,7 +1,7 @@
 import { Box, Divider } from '@mui/material';
 import { useForm } from 'react-hook-form';
-import { ROUGE_SUPPRESSION } from '@/features/communaute/view/gestion/GestionDeleteDialog';
-import { GestionRichTextBox } from '@/features/communaute/view/gestion/GestionRichTextBox';
+import { ROUGE_SUPPRESSION } from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
+import { GestionRichTextBox } from '@/features/communaute/view/gestion/kit/GestionRichTextBox';
 import { SendButton } from '@/features/communaute/view/gestion/membre/membreForm';
 import type { QuillController } from '@/shared/editor/QuillController';
 import { KivoAdminFormBuilderImagePicker } from '@/shared/field/KivoAdminFormBuilderImagePicker';

@@ -1,5 +1,5 @@
-import { GestionSectionScaffold } from '@/features/communaute/view/gestion/GestionSectionScaffold';
-import { useGestionRefresh } from '@/features/communaute/view/gestion/GestionSliverList';
+import { GestionSectionScaffold } from '@/features/communaute/view/gestion/kit/GestionSectionScaffold';
+import { useGestionRefresh } from '@/features/communaute/view/gestion/kit/GestionSliverList';
 import { GestionCseInfoSliverList } from './GestionCseInfoSliverList';
 
 /** The works-council administration page: the list and the "+". */

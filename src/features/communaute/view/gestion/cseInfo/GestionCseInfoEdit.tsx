@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { is2xx } from '@/features/communaute/view/gestion/GestionDeleteDialog';
-import { GestionEditPage } from '@/features/communaute/view/gestion/GestionFormPage';
+import { is2xx } from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
+import { GestionEditPage } from '@/features/communaute/view/gestion/kit/GestionFormPage';
 import {
   deleteUnawaited,
   picturesToDelete,
   uploadPictures,
   useBusy,
   useStillShown,
-} from '@/features/communaute/view/gestion/gestionForm';
+} from '@/features/communaute/view/gestion/kit/gestionForm';
 import type { CseInfo } from '@/features/cse/model/CseInfo';
 import { communauteIri } from '@/features/signalement/view/signalementBody';
 import { ApiHelper } from '@/providers/api';

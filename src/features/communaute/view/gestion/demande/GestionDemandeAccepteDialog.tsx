@@ -5,7 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { isAxiosError } from 'axios';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { useBusy } from '@/features/communaute/view/gestion/gestionForm';
+import { useBusy } from '@/features/communaute/view/gestion/kit/gestionForm';
 import {
   MembreDateFields,
   type MembreDates,

@@ -1,8 +1,8 @@
 import { Box, Divider, Typography } from '@mui/material';
 import { FormProvider, useForm } from 'react-hook-form';
 import { AdresseFormBlock } from '@/features/communaute/view/gestion/adresse/AdresseBlock';
-import { ROUGE_SUPPRESSION } from '@/features/communaute/view/gestion/GestionDeleteDialog';
-import { GestionRichTextBox } from '@/features/communaute/view/gestion/GestionRichTextBox';
+import { ROUGE_SUPPRESSION } from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
+import { GestionRichTextBox } from '@/features/communaute/view/gestion/kit/GestionRichTextBox';
 import { SendButton } from '@/features/communaute/view/gestion/membre/membreForm';
 import type { QuillController } from '@/shared/editor/QuillController';
 import { adminLabelSx } from '@/shared/field/fieldLook';

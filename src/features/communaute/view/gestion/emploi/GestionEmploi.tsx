@@ -1,5 +1,5 @@
-import { GestionSectionScaffold } from '@/features/communaute/view/gestion/GestionSectionScaffold';
-import { useGestionRefresh } from '@/features/communaute/view/gestion/GestionSliverList';
+import { GestionSectionScaffold } from '@/features/communaute/view/gestion/kit/GestionSectionScaffold';
+import { useGestionRefresh } from '@/features/communaute/view/gestion/kit/GestionSliverList';
 import { GestionEmploiSliverList } from './GestionEmploiSliverList';
 
 /** The job-offer administration page: the list and the "+"; a true result reloads the list at once. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { is2xx } from '@/features/communaute/view/gestion/GestionDeleteDialog';
-import { GestionEditPage } from '@/features/communaute/view/gestion/GestionFormPage';
+import { is2xx } from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
+import { GestionEditPage } from '@/features/communaute/view/gestion/kit/GestionFormPage';
 import {
   coverChange,
   deleteUnawaited,
@@ -8,7 +8,7 @@ import {
   uploadPictures,
   useBusy,
   useStillShown,
-} from '@/features/communaute/view/gestion/gestionForm';
+} from '@/features/communaute/view/gestion/kit/gestionForm';
 import type { OffreEmploi } from '@/features/offreEmploi/model/OffreEmploi';
 import { communauteIri } from '@/features/signalement/view/signalementBody';
 import { ApiHelper } from '@/providers/api';

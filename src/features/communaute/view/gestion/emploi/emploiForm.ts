@@ -1,4 +1,4 @@
-import type { CoverChange } from '@/features/communaute/view/gestion/gestionForm';
+import type { CoverChange } from '@/features/communaute/view/gestion/kit/gestionForm';
 import { OffreEmploi } from '@/features/offreEmploi/model/OffreEmploi';
 import type { PictureValue } from '@/shared/field/KivoAdminFormBuilderImagePicker';
 

@@ -1,5 +1,5 @@
-import { is2xx } from '@/features/communaute/view/gestion/GestionDeleteDialog';
-import type { PictureUpload } from '@/features/communaute/view/gestion/gestionForm';
+import { is2xx } from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
+import type { PictureUpload } from '@/features/communaute/view/gestion/kit/gestionForm';
 import { OffreEmploiMedia } from '@/features/offreEmploi/model/OffreEmploiMedia';
 import { ApiHelper } from '@/providers/api';
 import type { PictureValue } from '@/shared/field/KivoAdminFormBuilderImagePicker';

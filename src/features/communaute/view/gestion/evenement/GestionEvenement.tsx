@@ -4,8 +4,8 @@ import { IconButton, Tooltip } from '@mui/material';
 import {
   GestionSectionScaffold,
   useActionColor,
-} from '@/features/communaute/view/gestion/GestionSectionScaffold';
-import { useGestionRefresh } from '@/features/communaute/view/gestion/GestionSliverList';
+} from '@/features/communaute/view/gestion/kit/GestionSectionScaffold';
+import { useGestionRefresh } from '@/features/communaute/view/gestion/kit/GestionSliverList';
 import { useKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { GestionEvenementSliverList } from './GestionEvenementSliverList';
 

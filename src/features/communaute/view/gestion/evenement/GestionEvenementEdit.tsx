@@ -2,13 +2,13 @@ import { Box, Button, CircularProgress, Snackbar, Typography } from '@mui/materi
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
-import { is2xx, ROUGE_SUPPRESSION } from '@/features/communaute/view/gestion/GestionDeleteDialog';
+import { is2xx, ROUGE_SUPPRESSION } from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
 import {
   coverChange,
   droppedPictures,
   uploadPictures,
   useBusy,
-} from '@/features/communaute/view/gestion/gestionForm';
+} from '@/features/communaute/view/gestion/kit/gestionForm';
 import type { Evenement } from '@/features/evenement/model/Evenement';
 import { EvenementMedia } from '@/features/evenement/model/EvenementMedia';
 import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';

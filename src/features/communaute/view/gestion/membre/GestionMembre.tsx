@@ -1,5 +1,5 @@
-import { GestionSectionScaffold } from '@/features/communaute/view/gestion/GestionSectionScaffold';
-import { useGestionRefresh } from '@/features/communaute/view/gestion/GestionSliverList';
+import { GestionSectionScaffold } from '@/features/communaute/view/gestion/kit/GestionSectionScaffold';
+import { useGestionRefresh } from '@/features/communaute/view/gestion/kit/GestionSliverList';
 import { GestionMembreSliverList } from './GestionMembreSliverList';
 
 /** The member administration page: the list and the invitation's "+". */

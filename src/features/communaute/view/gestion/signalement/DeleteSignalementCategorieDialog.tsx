@@ -1,7 +1,7 @@
 import {
   GestionDeleteDialog,
   questionSuppression,
-} from '@/features/communaute/view/gestion/GestionDeleteDialog';
+} from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
 import type { SignalementCategorie } from '@/features/signalement/model/SignalementCategorie';
 import { ApiHelper } from '@/providers/api';
 
