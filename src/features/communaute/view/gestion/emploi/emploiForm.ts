@@ -6,6 +6,12 @@ import type { PictureValue } from '@/shared/field/KivoAdminFormBuilderImagePicke
 // pictures it uploaded (none: null); an update names only the newly uploaded ones, and asks
 // the server to drop the cover only when the field was emptied.
 
+/** The edit page's messages, after a save and after a deletion. */
+export const MESSAGES_EDITION = {
+  modifie: "L'offre d'emploi a bien été modifiée",
+  supprime: "L'offre d'emploi a bien été supprimée",
+};
+
 export interface EmploiFormValues {
   titre: string;
   couverture: PictureValue[];
