@@ -6,11 +6,8 @@ import { isAxiosError } from 'axios';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useBusy } from '@/features/communaute/view/gestion/kit/gestionForm';
-import {
-  MembreDateFields,
-  type MembreDates,
-  SendButton,
-} from '@/features/communaute/view/gestion/membre/membreForm';
+import { SendButton } from '@/features/communaute/view/gestion/kit/SendButton';
+import { MembreDateFields, type MembreDates } from '@/features/communaute/view/gestion/membre/membreForm';
 import type { DemandeAdhesion } from '@/features/demandeAdhesion/model/DemandeAdhesion';
 import { ApiHelper } from '@/providers/api';
 import { eventBus } from '@/shared/event/EventManager';

@@ -7,7 +7,6 @@ import {
   type UseFormReturn,
   useForm,
 } from 'react-hook-form';
-import { SendButton } from '@/features/communaute/view/gestion/membre/membreForm';
 import type { QuillController } from '@/shared/editor/QuillController';
 import { adminLabelSx } from '@/shared/field/fieldLook';
 import {
@@ -17,6 +16,7 @@ import {
 import { KivoAdminTextField } from '@/shared/field/KivoAdminTextField';
 import { ROUGE_SUPPRESSION } from './GestionDeleteDialog';
 import { GestionRichTextBox } from './GestionRichTextBox';
+import { SendButton } from './SendButton';
 
 // The form of a rich-text item (a works-council item, a job offer): the required title, a
 // rule, the body, the section's own fields, the pictures, the sending button and, in an edit

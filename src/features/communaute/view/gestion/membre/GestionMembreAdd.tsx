@@ -3,6 +3,7 @@ import { useForm } from 'react-hook-form';
 import { is2xx } from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
 import { GestionFormPage } from '@/features/communaute/view/gestion/kit/GestionFormPage';
 import { useBusy, validateOrVibrate } from '@/features/communaute/view/gestion/kit/gestionForm';
+import { SendButton } from '@/features/communaute/view/gestion/kit/SendButton';
 import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';
 import { AnalyticsEvents } from '@/shared/analytics/AnalyticsEvents';
@@ -16,7 +17,6 @@ import {
   type MembreDates,
   type MembreFieldValues,
   MembreFormBody,
-  SendButton,
   useFormRoles,
 } from './membreForm';
 

@@ -4,6 +4,7 @@ import type { Membre } from '@/features/annuaire/model/Membre';
 import { is2xx, ROUGE_SUPPRESSION } from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
 import { GestionEditPage } from '@/features/communaute/view/gestion/kit/GestionFormPage';
 import { useBusy } from '@/features/communaute/view/gestion/kit/gestionForm';
+import { SendButton } from '@/features/communaute/view/gestion/kit/SendButton';
 import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';
 import { AnalyticsEvents } from '@/shared/analytics/AnalyticsEvents';
@@ -18,7 +19,6 @@ import {
   type MembreDates,
   type MembreFieldValues,
   MembreFormBody,
-  SendButton,
   storedDate,
   useFormRoles,
 } from './membreForm';

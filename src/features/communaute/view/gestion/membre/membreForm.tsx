@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress } from '@mui/material';
+import { Box } from '@mui/material';
 import { endOfDay, startOfDay } from 'date-fns';
 import { type FormEvent, type ReactNode, useState } from 'react';
 import type { Control, FieldPath, FieldValues, UseFormReturn } from 'react-hook-form';
@@ -12,8 +12,7 @@ import { MembreRoleList } from './MembreRoleList';
 
 // What the member forms share: their body (the fields of a membership), the arrival and
 // departure fields (a picked arrival is that day at 00:00, a departure at 23:59:59; a
-// cancelled picker changes nothing), the roles that follow the role picker, and the
-// full-width sending button.
+// cancelled picker changes nothing), the roles that follow the role picker.
 
 export const ICONE_IDENTITE = '/assets/icones/demande_adhesion/carte-didentite.svg';
 export const ICONE_ENVELOPPE = '/assets/icones/demande_adhesion/enveloppe.svg';
@@ -100,45 +99,6 @@ export function useFormRoles(initial: readonly string[]): readonly string[] {
   const [roles, setRoles] = useState<readonly string[]>(initial);
   useCubitListener(changeRole, setRoles);
   return roles;
-}
-
-export function SendButton({
-  busy,
-  onClick,
-  children,
-  variant = 'contained',
-  color,
-}: {
-  busy: boolean;
-  onClick: () => void;
-  children: string;
-  variant?: 'contained' | 'outlined';
-  color?: string;
-}) {
-  return (
-    <Button
-      variant={variant}
-      fullWidth
-      disabled={busy}
-      aria-busy={busy}
-      onClick={onClick}
-      sx={{
-        minHeight: 50,
-        borderRadius: '999px',
-        ...(color ? { bgcolor: color, '&:hover': { bgcolor: color, filter: 'brightness(0.9)' } } : {}),
-      }}
-    >
-      {busy ? (
-        <CircularProgress
-          size={22}
-          sx={{ color: variant === 'contained' ? '#FFFFFF' : undefined }}
-          aria-label={`${children} en cours`}
-        />
-      ) : (
-        children
-      )}
-    </Button>
-  );
 }
 
 /** The fields both member forms hold. */
