@@ -15,6 +15,12 @@ export interface FiltreOrdre {
   value: Sorts;
 }
 
+/** The two date orders of a list, on the field its section sorts by. */
+export const ordresDeDate = (champ: string): readonly FiltreOrdre[] => [
+  { label: 'Du plus récent au plus ancien', value: { [champ]: 'DESC' } },
+  { label: 'Du plus ancien au plus récent', value: { [champ]: 'ASC' } },
+];
+
 /** How a section lays its pills: wrapped on several lines, or in a number of columns. */
 export type PastilleGrille = 'wrap' | number;
 
@@ -83,11 +89,10 @@ export interface GestionFiltrePageProps {
   etats: readonly string[];
   /** A state key's label. */
   etatLabel?: (etat: string) => string;
-  ordres: readonly FiltreOrdre[];
-  /** The filter in force when the page opens. */
-  initial: { etats?: readonly string[]; order?: Sorts };
-  /** Empties the app-wide filter. */
-  reinit: () => void;
+  /** The field the date orders sort by. */
+  dateChamp: string;
+  /** The app-wide filter: its value when the page opens, and its reset. */
+  filtre: { state: { etats?: readonly string[]; order?: Sorts }; reinit(): void };
   /** "Valider": the chosen state (none when none is chosen) and the chosen order. */
   apply: (etat: string | undefined, ordre: Sorts | undefined) => void;
   etatsGrille?: PastilleGrille;
@@ -97,20 +102,20 @@ export interface GestionFiltrePageProps {
 export function GestionFiltrePage({
   etats,
   etatLabel: label = etatLabel,
-  ordres,
-  initial,
-  reinit,
+  dateChamp,
+  filtre,
   apply,
   etatsGrille = 'wrap',
   ordresGrille = 'wrap',
 }: GestionFiltrePageProps) {
   const page = usePage();
   const theme = useTheme();
-  const [etat, setEtat] = useState<string | undefined>(() => initial.etats?.[0]);
-  const [ordre, setOrdre] = useState<Sorts | undefined>(() => initial.order);
+  const ordres = ordresDeDate(dateChamp);
+  const [etat, setEtat] = useState<string | undefined>(() => filtre.state.etats?.[0]);
+  const [ordre, setOrdre] = useState<Sorts | undefined>(() => filtre.state.order);
 
   const reinitialiser = () => {
-    reinit();
+    filtre.reinit();
     setEtat(undefined);
     setOrdre(undefined);
   };
