@@ -1,4 +1,4 @@
-import { GestionSectionScaffold } from '@/features/communaute/view/gestion/GestionSectionScaffold';
+import { GestionSectionScaffold } from '@/features/communaute/view/gestion/kit/GestionSectionScaffold';
 import { GestionCommunautesSliverList } from './GestionCommunautesSliverList';
 
 /** The platform administrator's list of every community, with its back button always shown. */

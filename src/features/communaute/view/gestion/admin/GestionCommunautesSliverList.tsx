@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import type { Communaute } from '@/features/communaute/model/Communaute';
-import type { GestionRefresh } from '@/features/communaute/view/gestion/GestionSectionScaffold';
-import { GestionSliverList } from '@/features/communaute/view/gestion/GestionSliverList';
+import type { GestionRefresh } from '@/features/communaute/view/gestion/kit/GestionSectionScaffold';
+import { GestionSliverList } from '@/features/communaute/view/gestion/kit/GestionSliverList';
 import { ApiHelper } from '@/providers/api';
 import { CommunautesChangedEvent } from '@/shared/event/events';
 import { GestionCommunautesItem } from './GestionCommunautesItem';

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import type { BoiteAIdee } from '@/features/boiteAIdee/model/BoiteAIdee';
-import { GestionSectionScaffold } from '@/features/communaute/view/gestion/GestionSectionScaffold';
+import { GestionSectionScaffold } from '@/features/communaute/view/gestion/kit/GestionSectionScaffold';
 import {
   GestionSliverList,
   useGestionRefresh,
   useOpenItem,
-} from '@/features/communaute/view/gestion/GestionSliverList';
+} from '@/features/communaute/view/gestion/kit/GestionSliverList';
 import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';
 import { BoiteAIdeeChangedEvent } from '@/shared/event/events';

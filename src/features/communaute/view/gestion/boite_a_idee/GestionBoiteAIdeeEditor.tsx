@@ -3,7 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import type { BoiteAIdee } from '@/features/boiteAIdee/model/BoiteAIdee';
-import { ROUGE_SUPPRESSION } from '@/features/communaute/view/gestion/GestionDeleteDialog';
+import { ROUGE_SUPPRESSION } from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
 import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
 import { ApiHelper } from '@/providers/api';
 import { eventBus } from '@/shared/event/EventManager';

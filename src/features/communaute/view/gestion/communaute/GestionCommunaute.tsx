@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
 import { Communaute } from '@/features/communaute/model/Communaute';
-import { is2xx } from '@/features/communaute/view/gestion/GestionDeleteDialog';
-import { GestionSectionScaffold } from '@/features/communaute/view/gestion/GestionSectionScaffold';
+import { is2xx } from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
+import { GestionSectionScaffold } from '@/features/communaute/view/gestion/kit/GestionSectionScaffold';
 import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';
 import { eventBus } from '@/shared/event/EventManager';

@@ -2,8 +2,8 @@ import { Box, Button, ButtonBase, CircularProgress, Dialog, Typography } from '@
 import { useEffect, useId, useRef, useState } from 'react';
 import { HexColorPicker } from 'react-colorful';
 import { Communaute } from '@/features/communaute/model/Communaute';
-import { is2xx } from '@/features/communaute/view/gestion/GestionDeleteDialog';
-import { useBusy } from '@/features/communaute/view/gestion/gestionForm';
+import { is2xx } from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
+import { useBusy } from '@/features/communaute/view/gestion/kit/gestionForm';
 import { ApiHelper } from '@/providers/api';
 import {
   type Color,

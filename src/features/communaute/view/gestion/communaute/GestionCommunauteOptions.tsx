@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Communaute } from '@/features/communaute/model/Communaute';
-import { is2xx } from '@/features/communaute/view/gestion/GestionDeleteDialog';
-import { useBusy } from '@/features/communaute/view/gestion/gestionForm';
+import { is2xx } from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
+import { useBusy } from '@/features/communaute/view/gestion/kit/gestionForm';
 import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';
 import { eventBus } from '@/shared/event/EventManager';

@@ -1,16 +1,13 @@
-import { GestionSectionScaffold } from '@/features/communaute/view/gestion/GestionSectionScaffold';
-import { useGestionRefresh } from '@/features/communaute/view/gestion/GestionSliverList';
+import { GestionSectionPage } from '@/features/communaute/view/gestion/kit/GestionSectionPage';
 import { GestionCseInfoSliverList } from './GestionCseInfoSliverList';
 
 /** The works-council administration page: the list and the "+". */
 export function GestionCseInfo() {
-  const [page, onTrue] = useGestionRefresh();
   return (
-    <GestionSectionScaffold
+    <GestionSectionPage
       titre="CSE Infos"
       addPath="/gestion/cse-infos/add"
-      onAdded={onTrue}
-      body={<GestionCseInfoSliverList page={page} />}
+      list={(page) => <GestionCseInfoSliverList page={page} />}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { is2xx } from '@/features/communaute/view/gestion/GestionDeleteDialog';
-import { GestionFormPage } from '@/features/communaute/view/gestion/GestionFormPage';
-import { uploadPictures, useBusy, useStillShown } from '@/features/communaute/view/gestion/gestionForm';
+import { is2xx } from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
+import { GestionFormPage } from '@/features/communaute/view/gestion/kit/GestionFormPage';
+import { uploadPictures, useBusy, useStillShown } from '@/features/communaute/view/gestion/kit/gestionForm';
 import { communauteIri } from '@/features/signalement/view/signalementBody';
 import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';

@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { GestionArrowRow } from '@/features/communaute/view/gestion/GestionArrowRow';
+import { GestionArrowRow } from '@/features/communaute/view/gestion/kit/GestionArrowRow';
 import type { CseInfo } from '@/features/cse/model/CseInfo';
 import { jourDe, TITRE_NON_RENSEIGNE } from '@/features/cse/widget/CseInfoItem';
 import { UtilisateurNomPrenomWidget } from '@/features/utilisateur/widget/UtilisateurNomPrenomWidget';

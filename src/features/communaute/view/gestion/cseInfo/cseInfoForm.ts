@@ -6,6 +6,12 @@ import { toLocalBlankDateTime } from '@/shared/model/dateForms';
 // is dated by the save's local time, to the millisecond (the browser's clock has no finer
 // reading); an edit names only the pictures it uploaded, the kept ones staying linked.
 
+/** The edit page's messages, after a save and after a deletion. */
+export const MESSAGES_EDITION = {
+  modifie: "L'information a bien été modifiée",
+  supprime: "L'information a bien été supprimée",
+};
+
 export interface CseInfoFormValues {
   titre: string;
   medias: PictureValue[];

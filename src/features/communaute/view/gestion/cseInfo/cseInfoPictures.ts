@@ -1,4 +1,4 @@
-import type { PictureUpload } from '@/features/communaute/view/gestion/gestionForm';
+import type { PictureUpload } from '@/features/communaute/view/gestion/kit/gestionForm';
 import { CseInfoMedia } from '@/features/cse/model/CseInfoMedia';
 import { ApiHelper } from '@/providers/api';
 

@@ -5,12 +5,9 @@ import { useTheme } from '@mui/material/styles';
 import { isAxiosError } from 'axios';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { useBusy } from '@/features/communaute/view/gestion/gestionForm';
-import {
-  MembreDateFields,
-  type MembreDates,
-  SendButton,
-} from '@/features/communaute/view/gestion/membre/membreForm';
+import { useBusy } from '@/features/communaute/view/gestion/kit/gestionForm';
+import { SendButton } from '@/features/communaute/view/gestion/kit/SendButton';
+import { MembreDateFields, type MembreDates } from '@/features/communaute/view/gestion/membre/membreForm';
 import type { DemandeAdhesion } from '@/features/demandeAdhesion/model/DemandeAdhesion';
 import { ApiHelper } from '@/providers/api';
 import { eventBus } from '@/shared/event/EventManager';

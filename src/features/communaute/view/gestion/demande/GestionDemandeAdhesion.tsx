@@ -1,4 +1,4 @@
-import { GestionSectionScaffold } from '@/features/communaute/view/gestion/GestionSectionScaffold';
+import { GestionSectionScaffold } from '@/features/communaute/view/gestion/kit/GestionSectionScaffold';
 import { GestionDemandeAdhesionList } from './GestionDemandeAdhesionList';
 
 /** The membership requests: a page of its own, and the content of the wide top bar's card. */

@@ -1,16 +1,13 @@
-import { GestionSectionScaffold } from '@/features/communaute/view/gestion/GestionSectionScaffold';
-import { useGestionRefresh } from '@/features/communaute/view/gestion/GestionSliverList';
+import { GestionSectionPage } from '@/features/communaute/view/gestion/kit/GestionSectionPage';
 import { GestionEmploiSliverList } from './GestionEmploiSliverList';
 
 /** The job-offer administration page: the list and the "+"; a true result reloads the list at once. */
 export function GestionEmploi() {
-  const [page, onTrue] = useGestionRefresh();
   return (
-    <GestionSectionScaffold
+    <GestionSectionPage
       titre="Offre d'emploi"
       addPath="/gestion/offre-emploi/add"
-      onAdded={onTrue}
-      body={<GestionEmploiSliverList page={page} onTrue={onTrue} />}
+      list={(page, onTrue) => <GestionEmploiSliverList page={page} onTrue={onTrue} />}
     />
   );
 }

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { is2xx } from '@/features/communaute/view/gestion/GestionDeleteDialog';
-import { GestionFormPage } from '@/features/communaute/view/gestion/GestionFormPage';
+import { is2xx } from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
+import { GestionFormPage } from '@/features/communaute/view/gestion/kit/GestionFormPage';
 import {
   coverChange,
   uploadPictures,
   useBusy,
   useStillShown,
-} from '@/features/communaute/view/gestion/gestionForm';
+} from '@/features/communaute/view/gestion/kit/gestionForm';
 import { OffreEmploi } from '@/features/offreEmploi/model/OffreEmploi';
 import { communauteIri } from '@/features/signalement/view/signalementBody';
 import { ApiHelper } from '@/providers/api';

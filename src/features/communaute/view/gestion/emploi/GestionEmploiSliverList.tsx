@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
-import { GestionArrowRow } from '@/features/communaute/view/gestion/GestionArrowRow';
-import type { GestionRefresh } from '@/features/communaute/view/gestion/GestionSectionScaffold';
-import { GestionSliverList, useOpenItem } from '@/features/communaute/view/gestion/GestionSliverList';
+import { GestionArrowRow } from '@/features/communaute/view/gestion/kit/GestionArrowRow';
+import type { GestionRefresh } from '@/features/communaute/view/gestion/kit/GestionSectionScaffold';
+import { GestionSliverList, useOpenItem } from '@/features/communaute/view/gestion/kit/GestionSliverList';
 import type { OffreEmploi } from '@/features/offreEmploi/model/OffreEmploi';
 import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';

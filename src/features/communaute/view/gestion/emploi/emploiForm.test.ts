@@ -1,4 +1,4 @@
-import { coverChange } from '@/features/communaute/view/gestion/gestionForm';
+import { coverChange } from '@/features/communaute/view/gestion/kit/gestionForm';
 import { OffreEmploi } from '@/features/offreEmploi/model/OffreEmploi';
 import { ApiHelper } from '@/providers/api';
 import type { PictureValue } from '@/shared/field/KivoAdminFormBuilderImagePicker';

@@ -1,10 +1,16 @@
-import type { CoverChange } from '@/features/communaute/view/gestion/gestionForm';
+import type { CoverChange } from '@/features/communaute/view/gestion/kit/gestionForm';
 import { OffreEmploi } from '@/features/offreEmploi/model/OffreEmploi';
 import type { PictureValue } from '@/shared/field/KivoAdminFormBuilderImagePicker';
 
 // What the job-offer forms send. Empty address fields go as null; a new offer names the
 // pictures it uploaded (none: null); an update names only the newly uploaded ones, and asks
 // the server to drop the cover only when the field was emptied.
+
+/** The edit page's messages, after a save and after a deletion. */
+export const MESSAGES_EDITION = {
+  modifie: "L'offre d'emploi a bien été modifiée",
+  supprime: "L'offre d'emploi a bien été supprimée",
+};
 
 export interface EmploiFormValues {
   titre: string;

@@ -1,8 +1,7 @@
-import { is2xx } from '@/features/communaute/view/gestion/GestionDeleteDialog';
-import type { PictureUpload } from '@/features/communaute/view/gestion/gestionForm';
+import { is2xx } from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
+import type { PictureUpload } from '@/features/communaute/view/gestion/kit/gestionForm';
 import { OffreEmploiMedia } from '@/features/offreEmploi/model/OffreEmploiMedia';
 import { ApiHelper } from '@/providers/api';
-import type { PictureValue } from '@/shared/field/KivoAdminFormBuilderImagePicker';
 import { CompressPhotoManager } from '@/shared/managers/CompressPhotoManager';
 
 /** The offers' pictures' upload: to "/api/offre_emploi_media" with the community's IRI. */
@@ -11,10 +10,6 @@ export const emploiPictures = (communauteIri: string): PictureUpload<OffreEmploi
   send: (file, name) => new ApiHelper().addOffreEmploiMedia(communauteIri, file, name),
   read: OffreEmploiMedia.fromJson,
 });
-
-/** The newly picked pictures of a field (the stored ones are its addresses). */
-export const picked = (entries: readonly PictureValue[] | undefined): File[] =>
-  (entries ?? []).filter((e): e is File => typeof e !== 'string');
 
 /** The cover compressed and sent to the offer's "/change_couverture"; the answer's status rules. */
 export async function sendCouverture(id: string, file: File): Promise<boolean> {

@@ -6,7 +6,7 @@ import {
   DELETE_ASSET,
   is2xx,
   ROUGE_SUPPRESSION,
-} from '@/features/communaute/view/gestion/GestionDeleteDialog';
+} from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
 import type { Equipe } from '@/features/equipe/model/Equipe';
 import type { MembreEquipe } from '@/features/equipe/model/MembreEquipe';
 import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
@@ -38,14 +38,17 @@ export interface EquipeDialogProps {
   onClose: () => void;
 }
 
-interface FrameProps {
+/** What the action's hook gives the frame: the cross, the busy flag and the action. */
+interface DialogAction {
   onClose: () => void;
-  titre: string;
-  action: string;
-  color: string;
   busy: boolean;
   onAction: () => void;
-  /** The red pictogram of the confirmations. */
+}
+
+interface FrameProps extends DialogAction {
+  titre: string;
+  action: string;
+  /** The confirmations' red, with their pictogram; the primary colour otherwise. */
   suppression?: boolean;
   /** Shown over this element only (the section's pane); over the whole application without it. */
   container?: HTMLElement | null;
@@ -56,7 +59,6 @@ function EquipeDialogFrame({
   onClose,
   titre,
   action,
-  color,
   busy,
   onAction,
   suppression = false,
@@ -64,6 +66,8 @@ function EquipeDialogFrame({
   children,
 }: FrameProps) {
   const titleId = useId();
+  const primary = useTheme().palette.primary.main;
+  const color = suppression ? ROUGE_SUPPRESSION : primary;
   const inPane = container !== undefined && container !== null;
   return (
     <Dialog
@@ -124,8 +128,12 @@ function EquipeDialogFrame({
   );
 }
 
-/** The action's busy flag, set once at a time, and whether the dialog is still there. */
-function useDialogAction(): [boolean, (work: () => Promise<void>) => void, () => boolean] {
+/**
+ * The action of a dialog on its own copy of the team: its busy flag, set once at a time, and
+ * whether the dialog is still there. `frame(work)` gives the frame its cross, flag and action.
+ */
+function useDialogAction(equipe: Equipe, onClose: () => void) {
+  const [copie] = useState(() => copieEquipe(equipe));
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const mounted = useRef(true);
@@ -146,7 +154,28 @@ function useDialogAction(): [boolean, (work: () => Promise<void>) => void, () =>
         if (mounted.current) setBusy(false);
       });
   };
-  return [busy, run, () => mounted.current];
+  const frame = (work: () => Promise<void>): DialogAction => ({ onClose, busy, onAction: () => run(work) });
+  return { copie, frame, shown: () => mounted.current };
+}
+
+/**
+ * The action of a dialog that changes the held memberships: `change` applies to the holder at
+ * once; a saved change announces the team's change and closes the dialog.
+ */
+function useMembresChange(equipe: Equipe, onClose: () => void) {
+  const holder = useAppCubits().membreEquipe;
+  const { copie, frame, shown } = useDialogAction(equipe, onClose);
+  return {
+    holder,
+    frame: (change: () => void) =>
+      frame(async () => {
+        const saved = await enregistreMembres(holder, copie, change);
+        if (saved && shown()) {
+          equipesChangees(copie.id);
+          onClose();
+        }
+      }),
+  };
 }
 
 function Centre({ children }: { children: string }) {
@@ -185,34 +214,15 @@ export function AddMembreDialog({
   onClose,
   container,
 }: EquipeDialogProps & { container?: HTMLElement | null }) {
-  const holder = useAppCubits().membreEquipe;
-  const primary = useTheme().palette.primary.main;
-  const [copie] = useState(() => copieEquipe(equipe));
-  const id = copie.id ?? '';
+  const { holder, frame } = useMembresChange(equipe, onClose);
+  const id = equipe.id ?? '';
   const ajoutables = useFetched(id, () => new ApiHelper().getUtilisateursAjoutables(id));
   const [choisis, setChoisis] = useState<Utilisateur[]>([]);
-  const [busy, run, shown] = useDialogAction();
-  const valider = () =>
-    run(async () => {
-      const nouveaux = choisis.map(nouveauMembre);
-      const saved = await enregistreMembres(holder, copie, () => {
-        for (const m of nouveaux) holder.append(m);
-      });
-      if (saved && shown()) {
-        equipesChangees(copie.id);
-        onClose();
-      }
-    });
+  const valider = () => {
+    for (const m of choisis.map(nouveauMembre)) holder.append(m);
+  };
   return (
-    <EquipeDialogFrame
-      onClose={onClose}
-      titre="Ajouter un membre"
-      action="Valider"
-      color={primary}
-      busy={busy}
-      onAction={valider}
-      container={container}
-    >
+    <EquipeDialogFrame {...frame(valider)} titre="Ajouter un membre" action="Valider" container={container}>
       <UtilisateursChoix ajoutables={ajoutables} choisis={choisis} onChoix={setChoisis} />
     </EquipeDialogFrame>
   );
@@ -223,44 +233,34 @@ const ROLE_OPTIONS = ROLES_EQUIPE_OFFERTS.map((r) => ({ value: r as string, labe
 /** Changes one member's team roles among "REDACTEUR" and "MANAGER". */
 export function EditMembreDialog({ equipe, membre, onClose }: EquipeDialogProps & { membre: MembreEquipe }) {
   const holder = useAppCubits().membreEquipe;
-  const primary = useTheme().palette.primary.main;
-  const [copie] = useState(() => copieEquipe(equipe));
+  const { copie, frame, shown } = useDialogAction(equipe, onClose);
   const [roles, setRoles] = useState<readonly string[]>(() => membre.roles ?? []);
-  const [busy, run, shown] = useDialogAction();
-  const modifier = () =>
-    run(async () => {
-      const avant = membre.roles;
-      let saved: Equipe | undefined;
-      try {
-        saved = await enregistreMembres(
-          holder,
-          copie,
-          () => {
-            membre.roles = [...roles];
-            holder.update(membre);
-          },
-          () => {
-            membre.roles = avant;
-          },
-        );
-      } catch (e) {
-        // Reported by the REST client; nothing more happens.
-        debugPrint(`Team roles not saved: ${String(e)}`);
-        return;
-      }
-      if (saved && shown()) onClose();
-      // Announced whatever the answer, so that every view asks the server again.
-      equipesChangees(copie.id);
-    });
+  const modifier = async () => {
+    const avant = membre.roles;
+    let saved: Equipe | undefined;
+    try {
+      saved = await enregistreMembres(
+        holder,
+        copie,
+        () => {
+          membre.roles = [...roles];
+          holder.update(membre);
+        },
+        () => {
+          membre.roles = avant;
+        },
+      );
+    } catch (e) {
+      // Reported by the REST client; nothing more happens.
+      debugPrint(`Team roles not saved: ${String(e)}`);
+      return;
+    }
+    if (saved && shown()) onClose();
+    // Announced whatever the answer, so that every view asks the server again.
+    equipesChangees(copie.id);
+  };
   return (
-    <EquipeDialogFrame
-      onClose={onClose}
-      titre="Modifier un membre"
-      action="Modifier"
-      color={primary}
-      busy={busy}
-      onAction={modifier}
-    >
+    <EquipeDialogFrame {...frame(modifier)} titre="Modifier un membre" action="Modifier">
       <KivoMultiSelectField<string>
         titre="Rôles"
         titreListe="Liste des rôles"
@@ -279,25 +279,12 @@ export function DeleteEquipeMembreDialog({
   membre,
   onClose,
 }: EquipeDialogProps & { membre: MembreEquipe }) {
-  const holder = useAppCubits().membreEquipe;
-  const [copie] = useState(() => copieEquipe(equipe));
-  const [busy, run, shown] = useDialogAction();
-  const retirer = () =>
-    run(async () => {
-      const saved = await enregistreMembres(holder, copie, () => holder.remove(membre));
-      if (saved && shown()) {
-        equipesChangees(copie.id);
-        onClose();
-      }
-    });
+  const { holder, frame } = useMembresChange(equipe, onClose);
   return (
     <EquipeDialogFrame
-      onClose={onClose}
+      {...frame(() => holder.remove(membre))}
       titre="Supprimer un membre"
       action="Retirer"
-      color={ROUGE_SUPPRESSION}
-      busy={busy}
-      onAction={retirer}
       suppression
     >
       <Typography sx={{ textAlign: 'center' }}>
@@ -316,26 +303,16 @@ export function DeleteEquipeDialog({
   onClose,
   onDeleted,
 }: EquipeDialogProps & { onDeleted: () => void }) {
-  const [copie] = useState(() => copieEquipe(equipe));
-  const [busy, run, shown] = useDialogAction();
-  const supprimer = () =>
-    run(async () => {
-      const answer = await new ApiHelper().deleteEquipe(copie);
-      if (!is2xx(answer.status) || !shown()) return;
-      onClose();
-      onDeleted();
-      equipesChangees(copie.id, idDeIri(copie.equipeParent));
-    });
+  const { copie, frame, shown } = useDialogAction(equipe, onClose);
+  const supprimer = async () => {
+    const answer = await new ApiHelper().deleteEquipe(copie);
+    if (!is2xx(answer.status) || !shown()) return;
+    onClose();
+    onDeleted();
+    equipesChangees(copie.id, idDeIri(copie.equipeParent));
+  };
   return (
-    <EquipeDialogFrame
-      onClose={onClose}
-      titre="Supprimer une équipe"
-      action="Supprimer"
-      color={ROUGE_SUPPRESSION}
-      busy={busy}
-      onAction={supprimer}
-      suppression
-    >
+    <EquipeDialogFrame {...frame(supprimer)} titre="Supprimer une équipe" action="Supprimer" suppression>
       <Typography sx={{ textAlign: 'center' }}>Êtes-vous sûr de vouloir supprimer cette équipe ?</Typography>
     </EquipeDialogFrame>
   );

@@ -1,4 +1,4 @@
-import { GestionSectionScaffold } from '@/features/communaute/view/gestion/GestionSectionScaffold';
+import { GestionSectionScaffold } from '@/features/communaute/view/gestion/kit/GestionSectionScaffold';
 import { useAuthorisation } from '@/shared/AuthorisationManager';
 import { GestionEquipeSliverList } from './GestionEquipeSliverList';
 

@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type Control, type FieldPath, useForm } from 'react-hook-form';
-import { useBusy } from '@/features/communaute/view/gestion/gestionForm';
-import { SendButton } from '@/features/communaute/view/gestion/membre/membreForm';
+import { useBusy } from '@/features/communaute/view/gestion/kit/gestionForm';
+import { SendButton } from '@/features/communaute/view/gestion/kit/SendButton';
 import { Equipe } from '@/features/equipe/model/Equipe';
 import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
 import { ApiHelper } from '@/providers/api';

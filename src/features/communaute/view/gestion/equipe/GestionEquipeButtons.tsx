@@ -1,7 +1,7 @@
 import Close from '@mui/icons-material/Close';
 import { Box, Button, Typography } from '@mui/material';
 import { nombreMembresText } from '@/features/annuaire/widget/AnnuaireEquipeItem';
-import { ROUGE_SUPPRESSION } from '@/features/communaute/view/gestion/GestionDeleteDialog';
+import { ROUGE_SUPPRESSION } from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
 import type { Equipe } from '@/features/equipe/model/Equipe';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 

@@ -3,7 +3,7 @@ import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
-import { useBusy } from '@/features/communaute/view/gestion/gestionForm';
+import { useBusy } from '@/features/communaute/view/gestion/kit/gestionForm';
 import type { Equipe } from '@/features/equipe/model/Equipe';
 import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
 import { ApiHelper } from '@/providers/api';

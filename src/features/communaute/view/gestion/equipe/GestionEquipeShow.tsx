@@ -2,7 +2,7 @@ import Edit from '@mui/icons-material/Edit';
 import { Box, Button, Chip, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useActionColor } from '@/features/communaute/view/gestion/GestionSectionScaffold';
+import { useActionColor } from '@/features/communaute/view/gestion/kit/GestionSectionScaffold';
 import type { Equipe } from '@/features/equipe/model/Equipe';
 import type { MembreEquipe } from '@/features/equipe/model/MembreEquipe';
 import { EquipeOnglets } from '@/features/equipe/view/AnnuaireEquipeShow';

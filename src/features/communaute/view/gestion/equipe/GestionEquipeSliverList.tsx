@@ -1,9 +1,8 @@
-import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
-import { Box, ButtonBase, Typography } from '@mui/material';
 import { useCallback } from 'react';
 import { EquipeAvatar } from '@/features/annuaire/widget/EquipeAvatar';
-import type { GestionRefresh } from '@/features/communaute/view/gestion/GestionSectionScaffold';
-import { GestionSliverList } from '@/features/communaute/view/gestion/GestionSliverList';
+import { GestionArrowRow } from '@/features/communaute/view/gestion/kit/GestionArrowRow';
+import type { GestionRefresh } from '@/features/communaute/view/gestion/kit/GestionSectionScaffold';
+import { GestionSliverList } from '@/features/communaute/view/gestion/kit/GestionSliverList';
 import type { Equipe } from '@/features/equipe/model/Equipe';
 import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';
@@ -20,42 +19,12 @@ export const equipeShowPath = (id: string): string => `/gestion/equipes/show/${e
 export function GestionEquipeItem({ equipe, onTap }: { equipe: Equipe; onTap: () => void }) {
   const nom = equipe.nom ?? 'Équipe sans nom';
   return (
-    <Box sx={{ pb: '6px' }}>
-      <ButtonBase
-        onClick={onTap}
-        aria-label={nom}
-        sx={{
-          width: '100%',
-          display: 'flex',
-          gap: '12px',
-          p: '10px 12px',
-          justifyContent: 'flex-start',
-          textAlign: 'start',
-          borderRadius: '16px',
-          bgcolor: '#FFFFFF',
-          '&:hover': { bgcolor: '#F7F8FA' },
-        }}
-      >
-        <EquipeAvatar equipe={equipe} size={20} />
-        <Typography sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 500, color: '#000000' }}>
-          {nom}
-        </Typography>
-        <Box
-          aria-hidden
-          sx={{
-            width: 40,
-            height: 40,
-            flex: 'none',
-            borderRadius: '50%',
-            display: 'grid',
-            placeItems: 'center',
-            color: 'primary.main',
-          }}
-        >
-          <ArrowForwardIos fontSize="small" />
-        </Box>
-      </ButtonBase>
-    </Box>
+    <GestionArrowRow
+      titre={nom}
+      ariaLabel={nom}
+      onTap={onTap}
+      leading={<EquipeAvatar equipe={equipe} size={20} />}
+    />
   );
 }
 

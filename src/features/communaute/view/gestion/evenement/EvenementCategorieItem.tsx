@@ -3,18 +3,30 @@ import Edit from '@mui/icons-material/Edit';
 import { Box, Button, CircularProgress, IconButton } from '@mui/material';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { is2xx, ROUGE_SUPPRESSION } from '@/features/communaute/view/gestion/GestionDeleteDialog';
-import { useBusy } from '@/features/communaute/view/gestion/gestionForm';
+import {
+  type CategorieDeleteDialogProps,
+  GestionCategorieDeleteDialog,
+  is2xx,
+  ROUGE_SUPPRESSION,
+} from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
+import { useBusy } from '@/features/communaute/view/gestion/kit/gestionForm';
 import { EvenementCategorie } from '@/features/evenement/model/EvenementCategorie';
 import { ApiHelper } from '@/providers/api';
 import { eventBus } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
 import { KivoAdminTextField } from '@/shared/field/KivoAdminTextField';
-import { DeleteEvenementCategorieDialog } from './dialog/DeleteEvenementCategorieDialog';
 
 export const CATEGORIE_MODIFIEE = 'La catégorie a bien été modifiée';
 
 type Mode = 'view' | 'edit' | 'deleted';
+
+const nomCategorie = (c: EvenementCategorie) => c.libelle;
+const supprimeCategorie = (c: EvenementCategorie) => new ApiHelper().deleteEvenementCategorie(c);
+
+/** The confirmation that deletes the category; its JSON travels as the DELETE's body. */
+export function DeleteEvenementCategorieDialog(props: CategorieDeleteDialogProps<EvenementCategorie>) {
+  return <GestionCategorieDeleteDialog {...props} libelle={nomCategorie} request={supprimeCategorie} />;
+}
 
 /**
  * One category row. A rename is sent as a copy and kept only once the server has taken it, so

@@ -4,7 +4,7 @@ import { Controller, type UseFormReturn } from 'react-hook-form';
 import type { Cible } from '@/features/cible/model/Cible';
 import { CibleEditor } from '@/features/cible/widget/CibleEditor';
 import { AdresseFormBlock } from '@/features/communaute/view/gestion/adresse/AdresseBlock';
-import { GestionRichTextBox } from '@/features/communaute/view/gestion/GestionRichTextBox';
+import { GestionRichTextBox } from '@/features/communaute/view/gestion/kit/GestionRichTextBox';
 import type { DropdownItem } from '@/shared/DropdownItem';
 import type { QuillController } from '@/shared/editor/QuillController';
 import { KivoAdminDateField } from '@/shared/field/KivoAdminDateField';

@@ -1,17 +1,15 @@
-import { Box, Button, CircularProgress, Snackbar, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
-import { FormProvider, useForm } from 'react-hook-form';
-import { is2xx, ROUGE_SUPPRESSION } from '@/features/communaute/view/gestion/GestionDeleteDialog';
+import { useForm } from 'react-hook-form';
+import { is2xx, ROUGE_SUPPRESSION } from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
+import { GestionEditPage, GestionFormPage } from '@/features/communaute/view/gestion/kit/GestionFormPage';
 import {
   coverChange,
-  droppedPictures,
+  deleteUnawaited,
+  picturesToDelete,
   uploadPictures,
   useBusy,
-} from '@/features/communaute/view/gestion/gestionForm';
+} from '@/features/communaute/view/gestion/kit/gestionForm';
 import type { Evenement } from '@/features/evenement/model/Evenement';
-import { EvenementMedia } from '@/features/evenement/model/EvenementMedia';
-import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
 import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';
 import { AnalyticsEvents } from '@/shared/analytics/AnalyticsEvents';
@@ -19,22 +17,16 @@ import type { DropdownItem } from '@/shared/DropdownItem';
 import { QuillController } from '@/shared/editor/QuillController';
 import { eventBus } from '@/shared/event/EventManager';
 import { EvenementChangedEvent, SnackBarMessageEvent } from '@/shared/event/events';
-import { CompressPhotoManager } from '@/shared/managers/CompressPhotoManager';
 import { useClosePage } from '@/shared/navigation/navigationHooks';
-import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
-import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
+import { useFetched } from '@/shared/useFetched';
 import { DeleteEvenementDialog } from './dialog/DeleteEvenementDialog';
-import { EvenementFormFields } from './EvenementFormFields';
+import { EvenementButton, EvenementFormBody, evenementUploads, useCheckedDays } from './EvenementFormPage';
 import {
-  communauteIri,
   dayText,
   type EditStart,
   type EvenementFormValues,
   editedEvenement,
   etatEntries,
-  FIN_AVANT_DEBUT,
-  FORMULAIRE_INVALIDE,
-  formDays,
   removesCouverture,
 } from './evenementForm';
 import { useEvenementCategories } from './useEvenementCategories';
@@ -54,8 +46,6 @@ interface Loaded {
   categorieLibelle?: string;
 }
 
-type Load = { state: 'pending' } | { state: 'failed' } | { state: 'done'; loaded: Loaded };
-
 async function loadEvenement(id: string): Promise<Loaded | undefined> {
   const evenement = await new ApiHelper().getEvenementWithIri(`/api/evenements/${id}`);
   if (!evenement) return undefined;
@@ -70,55 +60,15 @@ async function loadEvenement(id: string): Promise<Loaded | undefined> {
   return { evenement, categorieLibelle };
 }
 
-function Frame({ body }: { body: React.ReactNode }) {
-  const theme = useTheme();
-  return (
-    <KivoScaffold
-      appBar={
-        <GenericAppBar titre={TITRE} backgroundColor={theme.palette.primary.main} textColor={0xffffffff} />
-      }
-      body={body}
-    />
-  );
-}
-
 export function GestionEvenementEdit({ id }: { id: string }) {
-  const [load, setLoad] = useState<Load>({ state: 'pending' });
+  const load = useFetched(id, () => loadEvenement(id));
   // Loaded alongside the event; the page waits for the event only.
   const categories = useEvenementCategories();
-  useEffect(() => {
-    let live = true;
-    loadEvenement(id)
-      .then((loaded) => live && setLoad(loaded ? { state: 'done', loaded } : { state: 'failed' }))
-      .catch(() => live && setLoad({ state: 'failed' }));
-    return () => {
-      live = false;
-    };
-  }, [id]);
-
-  if (load.state === 'pending') {
-    return (
-      <Frame
-        body={
-          <Box sx={{ display: 'flex', justifyContent: 'center', pt: '40px' }}>
-            <CircularProgress size={60} aria-label="Chargement de l'événement" />
-          </Box>
-        }
-      />
-    );
-  }
-  if (load.state === 'failed') {
-    return (
-      <Frame
-        body={
-          <Box sx={{ display: 'flex', justifyContent: 'center', pt: '40px' }}>
-            <Typography>{QUELQUE_CHOSE_S_EST_MAL_PASSE}</Typography>
-          </Box>
-        }
-      />
-    );
-  }
-  return <EditForm loaded={load.loaded} categories={categories} />;
+  return (
+    <GestionEditPage titre={TITRE} load={load} chargement="Chargement de l'événement">
+      {(loaded) => <EditForm loaded={loaded} categories={categories} />}
+    </GestionEditPage>
+  );
 }
 
 export default GestionEvenementEdit;
@@ -134,7 +84,6 @@ function EditForm({
   const closePage = useClosePage();
   const cubits = useAppCubits();
   const [controller] = useState(() => QuillController.fromStoredText(evenement.contenu));
-  const [invalid, setInvalid] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const [busy, run] = useBusy();
   const cible = useRef(evenement.cible);
@@ -165,20 +114,13 @@ function EditForm({
     return () => sub.unsubscribe();
   }, [form]);
   const communaute = () => cubits.communaute.state;
+  const { invalid, closeInvalid, check } = useCheckedDays(form);
 
   const submit = () =>
     run(async () => {
-      if (!(await form.trigger())) {
-        setInvalid(true);
-        return;
-      }
+      const days = await check();
+      if (!days) return;
       const values = form.getValues();
-      const { debut, fin } = formDays(values);
-      if (!debut || !fin) return;
-      if (debut > fin) {
-        eventBus().fire(new SnackBarMessageEvent(FIN_AVANT_DEBUT, 'error'));
-        return;
-      }
       const start: EditStart = {
         id: evenement.id,
         etat: evenement.etat,
@@ -190,26 +132,24 @@ function EditForm({
       try {
         const cover = coverChange(values.couverture, couverture || undefined);
         if (cover.kind === 'upload' && cover.file !== coverSent.current && evenement.id) {
-          const file = await CompressPhotoManager.compressPhotoFile(cover.file);
-          await new ApiHelper().setEvenementCouverture(evenement.id, file);
+          await evenementUploads.couverture(evenement.id, cover.file);
           coverSent.current = cover.file;
         }
         // The stored pictures, read again, against which the removed ones are found.
-        const stored = new ApiHelper()
-          .getEvenementWithIri(`/api/evenements/${evenement.id ?? ''}`)
-          .then((e) => e?.medias ?? [])
-          .catch(() => []);
-        const mediaIris = await uploadPictures(values.medias ?? [], [], {
-          collection: 'evenement_media',
-          send: (file, name) =>
-            new ApiHelper().addEvenementMedia(communauteIri(communaute()?.id), file, name),
-          read: EvenementMedia.fromJson,
-        });
+        const dropped = picturesToDelete(
+          () => new ApiHelper().getEvenementWithIri(`/api/evenements/${evenement.id ?? ''}`),
+          values.medias,
+        );
+        const mediaIris = await uploadPictures(
+          values.medias ?? [],
+          [],
+          evenementUploads.pictures(communaute()?.id),
+        );
         AnalyticsEvents.modifieEvenement(communaute()).catch(() => undefined);
         const body = editedEvenement(
           start,
           { ...values, categorie: values.categorie ?? '', etat: values.etat ?? '' },
-          { debut, fin },
+          days,
           {
             contenu: controller.toJsonText(),
             cible: cible.current,
@@ -219,9 +159,7 @@ function EditForm({
         );
         const answer = await new ApiHelper().updateEvenement(body);
         if (!is2xx(answer.status) || !answer.data) return;
-        for (const media of droppedPictures(await stored, values.medias ?? [])) {
-          new ApiHelper().deleteEvenementMedia(media).catch(() => undefined);
-        }
+        deleteUnawaited(await dropped, (m) => new ApiHelper().deleteEvenementMedia(m));
       } catch {
         // Shown by the REST client; the form keeps its values.
         return;
@@ -238,71 +176,46 @@ function EditForm({
   };
 
   return (
-    <Frame
-      body={
-        <FormProvider {...form}>
-          <EvenementFormFields
-            form={form}
-            mode="edit"
-            controller={controller}
-            categories={categories}
-            categorieInitiale={categorieChoisie || undefined}
-            etats={etats}
-            etatInitial={evenement.etat}
-            cible={evenement.cible}
-            onCible={(c) => {
-              cible.current = `/api/cibles/${c.id ?? ''}`;
-            }}
-            couvertureTitre={couverture !== ''}
-          >
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-              <Button
-                variant="contained"
-                fullWidth
-                disabled={busy}
-                aria-busy={busy}
-                onClick={submit}
-                sx={{ borderRadius: '999px', height: 44 }}
-              >
-                {busy ? (
-                  <CircularProgress
-                    size={22}
-                    sx={{ color: '#FFFFFF' }}
-                    aria-label="Enregistrement en cours"
-                  />
-                ) : (
-                  "Modifier l'événement"
-                )}
-              </Button>
-              <Button
-                variant="contained"
-                fullWidth
-                onClick={() => setDeleting(true)}
-                sx={{
-                  borderRadius: '999px',
-                  height: 44,
-                  bgcolor: ROUGE_SUPPRESSION,
-                  '&:hover': { bgcolor: '#B90F21' },
-                }}
-              >
-                Supprimer l'événement
-              </Button>
-            </Box>
-          </EvenementFormFields>
-          <Snackbar
-            open={invalid}
-            autoHideDuration={4000}
-            onClose={() => setInvalid(false)}
-            message={FORMULAIRE_INVALIDE}
-          />
-          <DeleteEvenementDialog
-            evenement={evenement}
-            open={deleting}
-            onClose={() => setDeleting(false)}
-            onResult={onDeleted}
-          />
-        </FormProvider>
-      }
-    />
+    <GestionFormPage titre={TITRE}>
+      <EvenementFormBody
+        form={form}
+        mode="edit"
+        controller={controller}
+        categories={categories}
+        categorieInitiale={categorieChoisie || undefined}
+        etats={etats}
+        etatInitial={evenement.etat}
+        cible={evenement.cible}
+        onCible={(c) => {
+          cible.current = `/api/cibles/${c.id ?? ''}`;
+        }}
+        couvertureTitre={couverture !== ''}
+        invalid={invalid}
+        onInvalidClose={closeInvalid}
+        buttons={
+          <>
+            <EvenementButton
+              label="Modifier l'événement"
+              onClick={submit}
+              busy={busy}
+              disabled={busy}
+              busyLabel="Enregistrement en cours"
+            />
+            <EvenementButton
+              label="Supprimer l'événement"
+              onClick={() => setDeleting(true)}
+              color={{ face: ROUGE_SUPPRESSION, hover: '#B90F21' }}
+            />
+          </>
+        }
+      >
+        <DeleteEvenementDialog
+          evenement={evenement}
+          open={deleting}
+          onClose={() => setDeleting(false)}
+          onResult={onDeleted}
+        />
+      </EvenementFormBody>
+    </GestionFormPage>
   );
 }

@@ -1,7 +1,7 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import { Box, Typography } from '@mui/material';
 import { DisplayCible } from '@/features/cible/widget/DisplayCible';
-import { GestionCardTile } from '@/features/communaute/view/gestion/GestionCardTile';
+import { GestionCardTile } from '@/features/communaute/view/gestion/kit/GestionCardTile';
 import type { Evenement } from '@/features/evenement/model/Evenement';
 import { EvenementEtat } from '@/features/evenement/widget/EvenementEtat';
 import { DisplayTimeagoFormatedDateCreatedAt } from '@/shared/date/DisplayTimeagoFormatedDateCreatedAt';

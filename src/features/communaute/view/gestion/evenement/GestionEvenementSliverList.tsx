@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import type { GestionRefresh } from '@/features/communaute/view/gestion/GestionSectionScaffold';
-import { GestionSliverList, useOpenItem } from '@/features/communaute/view/gestion/GestionSliverList';
+import type { GestionRefresh } from '@/features/communaute/view/gestion/kit/GestionSectionScaffold';
+import { GestionSliverList, useOpenItem } from '@/features/communaute/view/gestion/kit/GestionSliverList';
 import type { Evenement } from '@/features/evenement/model/Evenement';
 import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';

@@ -1,7 +1,7 @@
 import {
   GestionDeleteDialog,
   questionSuppression,
-} from '@/features/communaute/view/gestion/GestionDeleteDialog';
+} from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
 import type { Indicateur } from '@/features/indicateur/model/Indicateur';
 import { ApiHelper } from '@/providers/api';
 import { eventBus } from '@/shared/event/EventManager';

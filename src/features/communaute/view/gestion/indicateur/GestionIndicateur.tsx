@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
-import { GestionSectionScaffold } from '@/features/communaute/view/gestion/GestionSectionScaffold';
+import { GestionSectionScaffold } from '@/features/communaute/view/gestion/kit/GestionSectionScaffold';
 import {
   GestionSliverList,
   useGestionRefresh,
   useOpenItem,
-} from '@/features/communaute/view/gestion/GestionSliverList';
+} from '@/features/communaute/view/gestion/kit/GestionSliverList';
 import type { Indicateur } from '@/features/indicateur/model/Indicateur';
 import { GestionIndicateurFAB } from '@/features/indicateur/widget/GestionIndicateurFAB';
 import { ApiHelper } from '@/providers/api';

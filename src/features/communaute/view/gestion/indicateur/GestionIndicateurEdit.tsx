@@ -1,8 +1,8 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import { is2xx, ROUGE_SUPPRESSION } from '@/features/communaute/view/gestion/GestionDeleteDialog';
-import { useBusy } from '@/features/communaute/view/gestion/gestionForm';
+import { is2xx, ROUGE_SUPPRESSION } from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
+import { useBusy } from '@/features/communaute/view/gestion/kit/gestionForm';
 import type { Indicateur } from '@/features/indicateur/model/Indicateur';
 import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
 import { ApiHelper } from '@/providers/api';

@@ -1,16 +1,13 @@
-import { GestionSectionScaffold } from '@/features/communaute/view/gestion/GestionSectionScaffold';
-import { useGestionRefresh } from '@/features/communaute/view/gestion/GestionSliverList';
+import { GestionSectionPage } from '@/features/communaute/view/gestion/kit/GestionSectionPage';
 import { GestionMembreSliverList } from './GestionMembreSliverList';
 
 /** The member administration page: the list and the invitation's "+". */
 export function GestionMembre() {
-  const [page, onTrue] = useGestionRefresh();
   return (
-    <GestionSectionScaffold
+    <GestionSectionPage
       titre="Membres"
       addPath="/gestion/membres/add"
-      onAdded={onTrue}
-      body={<GestionMembreSliverList page={page} onTrue={onTrue} />}
+      list={(page, onTrue) => <GestionMembreSliverList page={page} onTrue={onTrue} />}
     />
   );
 }

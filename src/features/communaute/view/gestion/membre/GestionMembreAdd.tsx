@@ -1,9 +1,9 @@
-import { Box } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { is2xx } from '@/features/communaute/view/gestion/GestionDeleteDialog';
-import { useBusy, validateOrVibrate } from '@/features/communaute/view/gestion/gestionForm';
+import { is2xx } from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
+import { GestionFormPage } from '@/features/communaute/view/gestion/kit/GestionFormPage';
+import { useBusy, validateOrVibrate } from '@/features/communaute/view/gestion/kit/gestionForm';
+import { SendButton } from '@/features/communaute/view/gestion/kit/SendButton';
 import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';
 import { AnalyticsEvents } from '@/shared/analytics/AnalyticsEvents';
@@ -12,30 +12,17 @@ import { AnnuaireChangedEvent, SnackBarMessageEvent } from '@/shared/event/event
 import { CiviliteTextFormField } from '@/shared/field/CiviliteTextFormField';
 import { KivoTextField } from '@/shared/field/KivoTextField';
 import { usePage } from '@/shared/navigation/navigationHooks';
-import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
-import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
-import { EnteteSection } from '@/shared/widget/EnteteSection';
-import { MembreRoleList } from './MembreRoleList';
 import {
   ICONE_BIOGRAPHIE,
-  ICONE_COURONNE,
-  ICONE_ENVELOPPE,
-  ICONE_IDENTITE,
-  MembreDateFields,
   type MembreDates,
-  SendButton,
+  type MembreFieldValues,
+  MembreFormBody,
   useFormRoles,
 } from './membreForm';
 
-interface AddValues {
-  nom: string;
-  prenom: string;
-  email: string;
+interface AddValues extends MembreFieldValues {
   civilite: string;
-  poste: string;
   biographie: string;
-  arrivee: string;
-  depart: string;
 }
 
 const START_ROLES = ['UTILISATEUR'] as const;
@@ -44,7 +31,6 @@ const START_ROLES = ['UTILISATEUR'] as const;
 export function GestionMembreAdd() {
   const cubits = useAppCubits();
   const page = usePage();
-  const primary = useTheme().palette.primary.main;
   const form = useForm<AddValues>({
     defaultValues: {
       nom: '',
@@ -91,56 +77,16 @@ export function GestionMembreAdd() {
     });
 
   return (
-    <KivoScaffold
-      appBar={<GenericAppBar titre="Ajouter un membre" backgroundColor={primary} textColor={0xffffffff} />}
-      body={
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            void submit();
-          }}
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 2,
-            p: 2,
-            maxWidth: 720,
-            mx: 'auto',
-            overflowY: 'auto',
-          }}
-        >
-          <EnteteSection titre="Informations" />
-          <KivoTextField<AddValues>
-            label="Nom"
-            name="nom"
-            control={form.control}
-            icone={ICONE_IDENTITE}
-            erreurIfNull="Veuillez renseigner le nom"
-          />
-          <KivoTextField<AddValues>
-            label="Prénom"
-            name="prenom"
-            control={form.control}
-            icone={ICONE_IDENTITE}
-            erreurIfNull="Veuillez renseigner le prénom"
-          />
-          <KivoTextField<AddValues>
-            label="E-mail"
-            name="email"
-            control={form.control}
-            icone={ICONE_ENVELOPPE}
-            erreurIfNull="Veuillez renseigner une adresse e-mail"
-          />
-          <CiviliteTextFormField<AddValues> name="civilite" control={form.control} />
-          <KivoTextField<AddValues>
-            label="Nom du poste"
-            name="poste"
-            control={form.control}
-            icone={ICONE_COURONNE}
-            obligatoire={false}
-          />
+    <GestionFormPage titre="Ajouter un membre">
+      <MembreFormBody<AddValues>
+        form={form}
+        invitation
+        dates={dates}
+        onDates={setDates}
+        roles={START_ROLES}
+        onSubmit={() => void submit()}
+        apresEmail={<CiviliteTextFormField<AddValues> name="civilite" control={form.control} />}
+        apresPoste={
           <KivoTextField<AddValues>
             label="A propos de moi"
             name="biographie"
@@ -148,20 +94,13 @@ export function GestionMembreAdd() {
             icone={ICONE_BIOGRAPHIE}
             obligatoire={false}
           />
-          <MembreDateFields<AddValues>
-            control={form.control}
-            arriveeName="arrivee"
-            departName="depart"
-            dates={dates}
-            onChange={setDates}
-          />
-          <MembreRoleList initial={START_ROLES} />
-          <SendButton busy={busy} onClick={() => void submit()}>
-            Envoyer une invitation
-          </SendButton>
-        </Box>
-      }
-    />
+        }
+      >
+        <SendButton busy={busy} onClick={() => void submit()}>
+          Envoyer une invitation
+        </SendButton>
+      </MembreFormBody>
+    </GestionFormPage>
   );
 }
 

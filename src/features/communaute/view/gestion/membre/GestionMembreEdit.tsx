@@ -1,79 +1,39 @@
-import { Box, CircularProgress, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import type { Membre } from '@/features/annuaire/model/Membre';
-import { is2xx, ROUGE_SUPPRESSION } from '@/features/communaute/view/gestion/GestionDeleteDialog';
-import { useBusy } from '@/features/communaute/view/gestion/gestionForm';
-import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
+import { is2xx, ROUGE_SUPPRESSION } from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
+import { GestionEditPage } from '@/features/communaute/view/gestion/kit/GestionFormPage';
+import { useBusy } from '@/features/communaute/view/gestion/kit/gestionForm';
+import { SendButton } from '@/features/communaute/view/gestion/kit/SendButton';
 import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';
 import { AnalyticsEvents } from '@/shared/analytics/AnalyticsEvents';
 import { eventBus } from '@/shared/event/EventManager';
 import { AnnuaireChangedEvent, SnackBarMessageEvent } from '@/shared/event/events';
 import { formatDateField } from '@/shared/field/KivoAdminDateField';
-import { KivoTextField } from '@/shared/field/KivoTextField';
 import { useClosePage, usePage } from '@/shared/navigation/navigationHooks';
-import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
-import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
+import { useFetched } from '@/shared/useFetched';
 import { EnteteSection } from '@/shared/widget/EnteteSection';
 import { DeleteMembreDialog, ReinviteMembreDialog } from './MembreDialogs';
-import { MembreRoleList } from './MembreRoleList';
 import {
-  ICONE_COURONNE,
-  ICONE_ENVELOPPE,
-  ICONE_IDENTITE,
-  MembreDateFields,
   type MembreDates,
-  SendButton,
+  type MembreFieldValues,
+  MembreFormBody,
   storedDate,
   useFormRoles,
 } from './membreForm';
 
-type Load = { state: 'pending' } | { state: 'failed' } | { state: 'done'; membre: Membre };
-
 /** The edit page of one membership: loaded once, then its form. */
 export function GestionMembreEdit({ id }: { id: string }) {
-  const primary = useTheme().palette.primary.main;
-  const [load, setLoad] = useState<Load>({ state: 'pending' });
-  useEffect(() => {
-    let live = true;
-    new ApiHelper()
-      .getMembreWithId(id)
-      .then((membre) => live && setLoad(membre ? { state: 'done', membre } : { state: 'failed' }))
-      .catch(() => live && setLoad({ state: 'failed' }));
-    return () => {
-      live = false;
-    };
-  }, [id]);
+  const load = useFetched(id, () => new ApiHelper().getMembreWithId(id));
   return (
-    <KivoScaffold
-      appBar={<GenericAppBar titre="Modifier un membre" backgroundColor={primary} textColor={0xffffffff} />}
-      body={
-        load.state === 'pending' ? (
-          <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-            <CircularProgress aria-label="Chargement" />
-          </Box>
-        ) : load.state === 'failed' ? (
-          <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-            <Typography>{QUELQUE_CHOSE_S_EST_MAL_PASSE}</Typography>
-          </Box>
-        ) : (
-          <GestionMembreEditForm membre={load.membre} id={id} />
-        )
-      }
-    />
+    <GestionEditPage titre="Modifier un membre" load={load} chargement="Chargement">
+      {(membre) => <GestionMembreEditForm membre={membre} id={id} />}
+    </GestionEditPage>
   );
 }
 
-interface EditValues {
-  nom: string;
-  prenom: string;
-  email: string;
-  poste: string;
-  arrivee: string;
-  depart: string;
-}
+type EditValues = MembreFieldValues;
 
 function GestionMembreEditForm({ membre, id }: { membre: Membre; id: string }) {
   const cubits = useAppCubits();
@@ -123,47 +83,13 @@ function GestionMembreEditForm({ membre, id }: { membre: Membre; id: string }) {
     });
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, maxWidth: 720, mx: 'auto' }}>
-      <EnteteSection titre="Informations" />
-      <KivoTextField<EditValues>
-        label="Nom"
-        name="nom"
-        control={form.control}
-        icone={ICONE_IDENTITE}
-        enabled={false}
-        obligatoire={false}
-      />
-      <KivoTextField<EditValues>
-        label="Prénom"
-        name="prenom"
-        control={form.control}
-        icone={ICONE_IDENTITE}
-        enabled={false}
-        obligatoire={false}
-      />
-      <KivoTextField<EditValues>
-        label="E-mail"
-        name="email"
-        control={form.control}
-        icone={ICONE_ENVELOPPE}
-        enabled={false}
-        obligatoire={false}
-      />
-      <KivoTextField<EditValues>
-        label="Nom du poste"
-        name="poste"
-        control={form.control}
-        icone={ICONE_COURONNE}
-        obligatoire={false}
-      />
-      <MembreDateFields<EditValues>
-        control={form.control}
-        arriveeName="arrivee"
-        departName="depart"
-        dates={dates}
-        onChange={setDates}
-      />
-      <MembreRoleList initial={start.roles} />
+    <MembreFormBody<EditValues>
+      form={form}
+      invitation={false}
+      dates={dates}
+      onDates={setDates}
+      roles={start.roles}
+    >
       <SendButton busy={saving} onClick={() => void save()}>
         Sauvegarder les informations
       </SendButton>
@@ -204,7 +130,7 @@ function GestionMembreEditForm({ membre, id }: { membre: Membre; id: string }) {
           eventBus().fire(new SnackBarMessageEvent('Ce membre a bien été supprimé', 'success'));
         }}
       />
-    </Box>
+    </MembreFormBody>
   );
 }
 

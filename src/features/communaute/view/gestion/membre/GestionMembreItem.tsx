@@ -1,7 +1,7 @@
-import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { Membre } from '@/features/annuaire/model/Membre';
+import { GestionArrowRow } from '@/features/communaute/view/gestion/kit/GestionArrowRow';
 import { Avatar } from '@/features/utilisateur/widget/Avatar';
 import { toTitleCase } from '@/shared/stringExtension';
 
@@ -23,56 +23,18 @@ export function getSubtitle(membre: Membre): MembreSubtitle {
 /** One member of the administration list; the row and its arrow do the same. */
 export function GestionMembreItem({ membre, onTap }: { membre: Membre; onTap: () => void }) {
   const primary = useTheme().palette.primary.main;
-  const nom = toTitleCase(membre.getPrenomNom());
   const sub = getSubtitle(membre);
   return (
-    <Box sx={{ pb: '6px' }}>
-      <ButtonBase
-        onClick={onTap}
-        sx={{
-          width: '100%',
-          display: 'flex',
-          gap: '12px',
-          p: '10px 12px',
-          justifyContent: 'flex-start',
-          textAlign: 'start',
-          borderRadius: '16px',
-          bgcolor: '#FFFFFF',
-          '&:hover': { bgcolor: '#F7F8FA' },
-        }}
-      >
-        <Avatar src={membre.avatar} size={20} initiales={membre.getInitiales()} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            component="h2"
-            sx={{
-              fontSize: 15,
-              fontWeight: 500,
-              color: membre.actif === false ? '#757575' : primary,
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {nom}
-          </Typography>
-          {sub.texte !== '' && (
-            <Typography sx={{ fontSize: sub.fontSize, color: sub.color }}>{sub.texte}</Typography>
-          )}
-        </Box>
-        <Box
-          aria-hidden
-          sx={{
-            width: 40,
-            height: 40,
-            flex: 'none',
-            borderRadius: '50%',
-            display: 'grid',
-            placeItems: 'center',
-            color: primary,
-          }}
-        >
-          <ArrowForwardIos fontSize="small" />
-        </Box>
-      </ButtonBase>
-    </Box>
+    <GestionArrowRow
+      titre={toTitleCase(membre.getPrenomNom())}
+      titreHeading
+      titreColor={membre.actif === false ? '#757575' : primary}
+      onTap={onTap}
+      leading={<Avatar src={membre.avatar} size={20} initiales={membre.getInitiales()} />}
+    >
+      {sub.texte !== '' && (
+        <Typography sx={{ fontSize: sub.fontSize, color: sub.color }}>{sub.texte}</Typography>
+      )}
+    </GestionArrowRow>
   );
 }

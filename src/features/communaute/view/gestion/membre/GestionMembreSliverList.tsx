@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import type { Membre } from '@/features/annuaire/model/Membre';
-import type { GestionRefresh } from '@/features/communaute/view/gestion/GestionSectionScaffold';
-import { GestionSliverList, useOpenItem } from '@/features/communaute/view/gestion/GestionSliverList';
+import type { GestionRefresh } from '@/features/communaute/view/gestion/kit/GestionSectionScaffold';
+import { GestionSliverList, useOpenItem } from '@/features/communaute/view/gestion/kit/GestionSliverList';
 import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';
 import { eventBus } from '@/shared/event/EventManager';

@@ -2,7 +2,7 @@ import type { Membre } from '@/features/annuaire/model/Membre';
 import {
   GestionDeleteDialog,
   questionSuppression,
-} from '@/features/communaute/view/gestion/GestionDeleteDialog';
+} from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
 import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';
 import { AnalyticsEvents } from '@/shared/analytics/AnalyticsEvents';

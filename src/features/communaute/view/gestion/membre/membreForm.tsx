@@ -1,15 +1,18 @@
-import { Button, CircularProgress } from '@mui/material';
+import { Box } from '@mui/material';
 import { endOfDay, startOfDay } from 'date-fns';
-import { useState } from 'react';
-import type { Control, FieldPath, FieldValues } from 'react-hook-form';
+import { type FormEvent, type ReactNode, useState } from 'react';
+import type { Control, FieldPath, FieldValues, UseFormReturn } from 'react-hook-form';
 import { useAppCubits } from '@/shared/AppCubits';
 import { KivoAdminDateField } from '@/shared/field/KivoAdminDateField';
+import { KivoTextField } from '@/shared/field/KivoTextField';
 import { parseIsoDate } from '@/shared/model/isoDate';
 import { useCubitListener } from '@/shared/useCubit';
+import { EnteteSection } from '@/shared/widget/EnteteSection';
+import { MembreRoleList } from './MembreRoleList';
 
-// What the member forms share: the arrival and departure fields (a picked arrival is that day
-// at 00:00, a departure at 23:59:59; a cancelled picker changes nothing), the roles that follow
-// the role picker, and the full-width sending button.
+// What the member forms share: their body (the fields of a membership), the arrival and
+// departure fields (a picked arrival is that day at 00:00, a departure at 23:59:59; a
+// cancelled picker changes nothing), the roles that follow the role picker.
 
 export const ICONE_IDENTITE = '/assets/icones/demande_adhesion/carte-didentite.svg';
 export const ICONE_ENVELOPPE = '/assets/icones/demande_adhesion/enveloppe.svg';
@@ -98,41 +101,100 @@ export function useFormRoles(initial: readonly string[]): readonly string[] {
   return roles;
 }
 
-export function SendButton({
-  busy,
-  onClick,
+/** The fields both member forms hold. */
+export interface MembreFieldValues extends FieldValues {
+  nom: string;
+  prenom: string;
+  email: string;
+  poste: string;
+  arrivee: string;
+  depart: string;
+}
+
+/**
+ * The body of the invitation and edit forms: the "Informations" heading, the member's name,
+ * first name and e-mail (required in the invitation, read-only on the edit page), the job
+ * title, the two dates and the roles, then what the form adds below them. The invitation puts
+ * its civility after the e-mail and its "A propos de moi" after the job title.
+ */
+export function MembreFormBody<T extends MembreFieldValues>({
+  form,
+  invitation,
+  dates,
+  onDates,
+  roles,
+  onSubmit,
+  apresEmail,
+  apresPoste,
   children,
-  variant = 'contained',
-  color,
 }: {
-  busy: boolean;
-  onClick: () => void;
-  children: string;
-  variant?: 'contained' | 'outlined';
-  color?: string;
+  form: UseFormReturn<T>;
+  /** The invitation form: its identity fields are editable and required. */
+  invitation: boolean;
+  dates: MembreDates;
+  onDates: (dates: MembreDates) => void;
+  /** The role picker's starting roles. */
+  roles: readonly string[];
+  /** The keyboard's submission (the invitation form). */
+  onSubmit?: () => void;
+  apresEmail?: ReactNode;
+  apresPoste?: ReactNode;
+  children: ReactNode;
 }) {
+  const control = form.control as unknown as Control<MembreFieldValues>;
+  const identite = (label: string, name: 'nom' | 'prenom' | 'email', icone: string, erreur: string) => (
+    <KivoTextField<MembreFieldValues>
+      label={label}
+      name={name}
+      control={control}
+      icone={icone}
+      {...(invitation ? { erreurIfNull: erreur } : { enabled: false, obligatoire: false })}
+    />
+  );
   return (
-    <Button
-      variant={variant}
-      fullWidth
-      disabled={busy}
-      aria-busy={busy}
-      onClick={onClick}
+    <Box
+      component={onSubmit ? 'form' : 'div'}
+      noValidate={onSubmit ? true : undefined}
+      onSubmit={
+        onSubmit
+          ? (e: FormEvent) => {
+              e.preventDefault();
+              onSubmit();
+            }
+          : undefined
+      }
       sx={{
-        minHeight: 50,
-        borderRadius: '999px',
-        ...(color ? { bgcolor: color, '&:hover': { bgcolor: color, filter: 'brightness(0.9)' } } : {}),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+        p: 2,
+        maxWidth: 720,
+        mx: 'auto',
+        ...(onSubmit ? { overflowY: 'auto' } : {}),
       }}
     >
-      {busy ? (
-        <CircularProgress
-          size={22}
-          sx={{ color: variant === 'contained' ? '#FFFFFF' : undefined }}
-          aria-label={`${children} en cours`}
-        />
-      ) : (
-        children
-      )}
-    </Button>
+      <EnteteSection titre="Informations" />
+      {identite('Nom', 'nom', ICONE_IDENTITE, 'Veuillez renseigner le nom')}
+      {identite('Prénom', 'prenom', ICONE_IDENTITE, 'Veuillez renseigner le prénom')}
+      {identite('E-mail', 'email', ICONE_ENVELOPPE, 'Veuillez renseigner une adresse e-mail')}
+      {apresEmail}
+      <KivoTextField<MembreFieldValues>
+        label="Nom du poste"
+        name="poste"
+        control={control}
+        icone={ICONE_COURONNE}
+        obligatoire={false}
+      />
+      {apresPoste}
+      <MembreDateFields<MembreFieldValues>
+        control={control}
+        arriveeName="arrivee"
+        departName="depart"
+        dates={dates}
+        onChange={onDates}
+      />
+      <MembreRoleList initial={roles} />
+      {children}
+    </Box>
   );
 }

@@ -2,14 +2,14 @@ import { Box, CircularProgress, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import type { Cible } from '@/features/cible/model/Cible';
-import { is2xx } from '@/features/communaute/view/gestion/GestionDeleteDialog';
+import { is2xx } from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
 import {
   coverChange,
   droppedPictures,
   type PictureUpload,
   uploadPictures,
   useBusy,
-} from '@/features/communaute/view/gestion/gestionForm';
+} from '@/features/communaute/view/gestion/kit/gestionForm';
 import { useBrowserBackStep } from '@/features/communaute/view/gestion/useBrowserBackStep';
 import { Publication } from '@/features/publication/model/Publication';
 import { PublicationMedia } from '@/features/publication/model/PublicationMedia';

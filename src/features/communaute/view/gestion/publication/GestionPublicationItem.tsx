@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { DisplayCible } from '@/features/cible/widget/DisplayCible';
-import { GestionCardTile } from '@/features/communaute/view/gestion/GestionCardTile';
+import { GestionCardTile } from '@/features/communaute/view/gestion/kit/GestionCardTile';
 import type { Publication } from '@/features/publication/model/Publication';
 import { PublicationEtat } from '@/features/publication/widget/PublicationEtat';
 import { UtilisateurNomPrenomWidget } from '@/features/utilisateur/widget/UtilisateurNomPrenomWidget';

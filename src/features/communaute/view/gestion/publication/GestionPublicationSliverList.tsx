@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import type { GestionRefresh } from '@/features/communaute/view/gestion/GestionSectionScaffold';
-import { GestionSliverList, useOpenItem } from '@/features/communaute/view/gestion/GestionSliverList';
+import type { GestionRefresh } from '@/features/communaute/view/gestion/kit/GestionSectionScaffold';
+import { GestionSliverList, useOpenItem } from '@/features/communaute/view/gestion/kit/GestionSliverList';
 import type { Publication } from '@/features/publication/model/Publication';
 import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';

@@ -1,4 +1,4 @@
-import { droppedPictures } from '@/features/communaute/view/gestion/gestionForm';
+import { droppedPictures } from '@/features/communaute/view/gestion/kit/gestionForm';
 import { Publication } from '@/features/publication/model/Publication';
 import { PublicationMedia } from '@/features/publication/model/PublicationMedia';
 import { ApiHelper } from '@/providers/api';

@@ -1,4 +1,4 @@
-import { GestionDeleteDialog } from '@/features/communaute/view/gestion/GestionDeleteDialog';
+import { GestionDeleteDialog } from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
 import type { Signalement } from '@/features/signalement/model/Signalement';
 import { ApiHelper } from '@/providers/api';
 

@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import {
   GestionSectionScaffold,
   useActionColor,
-} from '@/features/communaute/view/gestion/GestionSectionScaffold';
+} from '@/features/communaute/view/gestion/kit/GestionSectionScaffold';
 import type { Signalement } from '@/features/signalement/model/Signalement';
 import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';

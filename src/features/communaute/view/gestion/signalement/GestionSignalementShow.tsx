@@ -1,6 +1,6 @@
 import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { is2xx, ROUGE_SUPPRESSION } from '@/features/communaute/view/gestion/GestionDeleteDialog';
+import { is2xx, ROUGE_SUPPRESSION } from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
 import type { Signalement } from '@/features/signalement/model/Signalement';
 import {
   SignalementAuteurLigne,

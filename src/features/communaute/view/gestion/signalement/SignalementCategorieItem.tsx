@@ -4,8 +4,13 @@ import { Box, Button, CircularProgress, IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { is2xx, ROUGE_SUPPRESSION } from '@/features/communaute/view/gestion/GestionDeleteDialog';
-import { useBusy } from '@/features/communaute/view/gestion/gestionForm';
+import {
+  type CategorieDeleteDialogProps,
+  GestionCategorieDeleteDialog,
+  is2xx,
+  ROUGE_SUPPRESSION,
+} from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
+import { useBusy } from '@/features/communaute/view/gestion/kit/gestionForm';
 import type { SignalementCategorie } from '@/features/signalement/model/SignalementCategorie';
 import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { ApiHelper } from '@/providers/api';
@@ -14,12 +19,19 @@ import { SnackBarMessageEvent } from '@/shared/event/events';
 import type { Fetched } from '@/shared/useFetched';
 import { CategorieFields, type CategorieForm } from './CategorieFields';
 import { CategorieHandlersField } from './CategorieHandlersField';
-import { DeleteSignalementCategorieDialog } from './DeleteSignalementCategorieDialog';
 import { editedCategorie, handlersOf, handlersToSave } from './signalementGestion';
 
 // A category of the list, edited in place: its view, its edit form, or nothing once deleted.
 // The title and the flag keep what was typed after "Annuler"; the category changes only on a
 // successful save.
+
+const nomCategorie = (c: SignalementCategorie) => c.titre;
+const supprimeCategorie = (c: SignalementCategorie) => new ApiHelper().deleteSignalementCategorie(c);
+
+/** The confirmation that deletes the category, its JSON as the request's body. */
+export function DeleteSignalementCategorieDialog(props: CategorieDeleteDialogProps<SignalementCategorie>) {
+  return <GestionCategorieDeleteDialog {...props} libelle={nomCategorie} request={supprimeCategorie} />;
+}
 
 type Mode = 'view' | 'edit' | 'deleted';
 

@@ -1,5 +1,5 @@
 import type { BoiteAIdee } from '@/features/boiteAIdee/model/BoiteAIdee';
-import { GestionDeleteDialog } from '@/features/communaute/view/gestion/GestionDeleteDialog';
+import { GestionDeleteDialog } from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
 import { ApiHelper } from '@/providers/api';
 
 export interface DeleteBoiteAIdeeDialogProps {

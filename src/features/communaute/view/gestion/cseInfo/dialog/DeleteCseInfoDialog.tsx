@@ -1,4 +1,4 @@
-import { GestionDeleteDialog } from '@/features/communaute/view/gestion/GestionDeleteDialog';
+import { GestionDeleteDialog } from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
 import type { CseInfo } from '@/features/cse/model/CseInfo';
 import { ApiHelper } from '@/providers/api';
 

@@ -1,4 +1,4 @@
-import { GestionDeleteDialog } from '@/features/communaute/view/gestion/GestionDeleteDialog';
+import { GestionDeleteDialog } from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
 import type { OffreEmploi } from '@/features/offreEmploi/model/OffreEmploi';
 import { ApiHelper } from '@/providers/api';
 

@@ -1,7 +1,7 @@
 import {
   GestionDeleteDialog,
   questionSuppression,
-} from '@/features/communaute/view/gestion/GestionDeleteDialog';
+} from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
 import type { Evenement } from '@/features/evenement/model/Evenement';
 import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';

@@ -3,9 +3,10 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
-// A row of an administration list that opens its item: a white rounded card, an optional
-// picture on the left, the title and its lines, and the round arrow on the right. The card
-// and its arrow do the same, so the card is the one control.
+// A row of an administration list that opens its item (a job offer, a works-council item, a
+// team, a member): a white rounded card, an optional picture on the left, the title and its
+// lines, and the round arrow on the right. The card and its arrow do the same, so the card is
+// the one control.
 
 export interface GestionArrowRowProps {
   titre: string;
@@ -16,6 +17,12 @@ export interface GestionArrowRowProps {
   children?: ReactNode;
   /** The title's size and weight. */
   titreSx?: { fontSize: number; fontWeight: number };
+  /** The title's colour (black by default). */
+  titreColor?: string;
+  /** The title as a heading of the list (the member list's names). */
+  titreHeading?: boolean;
+  /** The control's name, where the lines below the title should not be part of it. */
+  ariaLabel?: string;
 }
 
 export function GestionArrowRow({
@@ -24,12 +31,16 @@ export function GestionArrowRow({
   leading,
   children,
   titreSx = { fontSize: 15, fontWeight: 500 },
+  titreColor = '#000000',
+  titreHeading = false,
+  ariaLabel,
 }: GestionArrowRowProps) {
   const primary = useTheme().palette.primary.main;
   return (
     <Box sx={{ py: '5px' }}>
       <ButtonBase
         onClick={onTap}
+        aria-label={ariaLabel}
         sx={{
           width: '100%',
           display: 'flex',
@@ -48,8 +59,8 @@ export function GestionArrowRow({
         {leading}
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography
-            component="span"
-            sx={{ display: 'block', color: '#000000', overflowWrap: 'anywhere', ...titreSx }}
+            component={titreHeading ? 'h2' : 'span'}
+            sx={{ display: 'block', m: 0, color: titreColor, overflowWrap: 'anywhere', ...titreSx }}
           >
             {titre}
           </Typography>

@@ -166,3 +166,35 @@ export function questionSuppression(texte: string, nom: string | undefined): Rea
     </>
   );
 }
+
+/** What a category row gives its delete confirmation. */
+export interface CategorieDeleteDialogProps<C> {
+  categorie: C;
+  open: boolean;
+  onClose: () => void;
+  onResult: (result: true) => void;
+}
+
+/**
+ * The confirmation that deletes a category of a section: the row hears of the deletion before
+ * the dialog closes. The section says how a category is named and sends its DELETE.
+ */
+export function GestionCategorieDeleteDialog<C>({
+  categorie,
+  libelle,
+  request,
+  ...dialog
+}: CategorieDeleteDialogProps<C> & {
+  libelle: (categorie: C) => string | undefined;
+  request: (categorie: C) => Promise<ApiResponse>;
+}) {
+  return (
+    <GestionDeleteDialog
+      {...dialog}
+      order="callback"
+      titre="Supprimer une catégorie"
+      question={questionSuppression('Êtes-vous sûr de vouloir supprimer la catégorie ', libelle(categorie))}
+      request={() => request(categorie)}
+    />
+  );
+}
