@@ -4,7 +4,7 @@ import Photo from '@mui/icons-material/Photo';
 import UploadFile from '@mui/icons-material/UploadFile';
 import { Box, LinearProgress, Typography } from '@mui/material';
 import { type ChangeEvent, useEffect, useRef, useState } from 'react';
-import { GestionSectionScaffold } from '@/features/communaute/view/gestion/GestionSectionScaffold';
+import { GestionSectionScaffold } from '@/features/communaute/view/gestion/kit/GestionSectionScaffold';
 import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';
 import { eventBus } from '@/shared/event/EventManager';

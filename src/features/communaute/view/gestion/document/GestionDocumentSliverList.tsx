@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { type MouseEvent, useCallback, useRef, useState } from 'react';
-import { GestionSearchField, useGestionList } from '@/features/communaute/view/gestion/GestionSliverList';
+import { GestionSearchField, useGestionList } from '@/features/communaute/view/gestion/kit/GestionSliverList';
 import type { DocumentEntry } from '@/features/document/model/DocumentEntry';
 import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';

@@ -7,7 +7,7 @@ import {
   GestionDeleteDialog,
   is2xx,
   questionSuppression,
-} from '@/features/communaute/view/gestion/GestionDeleteDialog';
+} from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
 import type { DocumentEntry } from '@/features/document/model/DocumentEntry';
 import { nomDocument } from '@/features/document/widget/DocumentItem';
 import { ApiHelper, type ApiResponse } from '@/providers/api';
