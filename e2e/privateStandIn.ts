@@ -12,6 +12,12 @@ export interface PrivateStandIn {
   url(path: string): string;
   /** A control call (any status below 300); its JSON answer, nothing for a 204. */
   control(method: string, path: string, body?: unknown): Promise<any>;
+  /** The requests the stand-in has recorded since its last reset (method, path, url, query, body). */
+  requests(): Promise<any[]>;
+  /** Prepares a fault of the stand-in's. */
+  fault(fault: Record<string, unknown>): Promise<void>;
+  /** Puts the stand-in back as it started: its fixtures' data, no fault, no recorded request. */
+  reset(): Promise<void>;
 }
 
 /**
@@ -44,6 +50,18 @@ export function ownStandIn(options: { build?: string } = {}): PrivateStandIn {
       expect(res.status).toBeLessThan(300);
       return res.status === 204 ? undefined : res.json();
     },
+    requests: () => own.control('GET', '/__control/requests'),
+    fault: (fault) => own.control('POST', '/__control/faults', fault),
+    reset: () => own.control('POST', '/__control/reset'),
   };
   return own;
+}
+
+/** A request as the stand-in records it. */
+export interface Recorded {
+  method: string;
+  path: string;
+  url: string;
+  query: Record<string, any>;
+  body: any;
 }
