@@ -1,43 +1,25 @@
 import { expect, type Page, type TestInfo, test } from '@playwright/test';
-import { expectNoSeriousViolation } from './journey';
+import { expectNoSeriousViolation, signInto, watchPageErrors } from './journey';
 import { ownStandIn } from './privateStandIn';
+import { CAMILLE } from './signIn';
 
 // The member administration: the list, the invitation, the edit page and its dialogs, the
 // reactivation, the membership requests and the import, against a private stand-in (reset
 // before each test) whose request log tells what the client sent.
 
-const PASSWORD = 'kivo-demo';
-const CAMILLE = 'camille.martin@brivo-demo.fr';
 const LUCAS = 'lucas.richard@brivo-demo.fr';
 
 const own = ownStandIn();
 const { url, control } = own;
-const requests = async (): Promise<any[]> => control('GET', '/__control/requests');
+const { requests, fault } = own;
 const writes = async () => (await requests()).filter((r) => r.method !== 'GET');
-const fault = (f: Record<string, unknown>) => control('POST', '/__control/faults', f);
 const shot = (page: Page, testInfo: TestInfo, name: string) =>
   page.screenshot({ path: testInfo.outputPath(`${name}-${testInfo.project.name}.png`) });
 
-let errors: string[] = [];
-test.beforeEach(async ({ page }) => {
-  await control('POST', '/__control/reset');
-  errors = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-});
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+test.beforeEach(() => own.reset());
+watchPageErrors();
 
-async function signIn(page: Page, email: string) {
-  await page.goto(url('/login'));
-  await page.getByRole('textbox', { name: 'E-mail ou N° de téléphone mobile' }).fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Connexion' }).click();
-  await page.getByRole('button', { name: 'Brivo Industrie' }).click();
-  await expect(page.getByRole('navigation', { name: 'Navigation principale' })).toBeVisible({
-    timeout: 15_000,
-  });
-}
+const signIn = (page: Page, email: string) => signInto(page, email, { origin: own.standIn.url });
 
 async function goTo(page: Page, path: string) {
   await page.evaluate((p) => {
