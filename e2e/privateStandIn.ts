@@ -22,15 +22,19 @@ export interface PrivateStandIn {
 
 /**
  * Starts the stand-in before the file's tests and closes it after them; `build` names another
- * build folder than dist/ (the vendor build, whose settings turn the geocoder on).
+ * build folder than dist/ (the vendor build, whose settings turn the geocoder on), `started`
+ * prepares the running stand-in (a hook on its sockets).
  */
-export function ownStandIn(options: { build?: string } = {}): PrivateStandIn {
+export function ownStandIn(
+  options: { build?: string; started?: (standIn: StandIn) => void } = {},
+): PrivateStandIn {
   let running: StandIn | undefined;
   test.beforeAll(async () => {
     const staticDir = options.build
       ? join(process.cwd(), options.build)
       : (process.env.E2E_STATIC_DIR ?? join(process.cwd(), 'dist'));
     running = await startStandIn({ port: 0, control: true, staticDir });
+    options.started?.(running);
   });
   test.afterAll(async () => {
     await running?.close();
