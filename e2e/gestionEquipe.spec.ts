@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { expect, type Page, type TestInfo, test } from '@playwright/test';
 import { ajouteMembreEquipe } from '../backend/features/equipe';
-import { expectNoSeriousViolation, signInto, watchPageErrors } from './journey';
+import { expectNoSeriousViolation, goTo, signInto, watchPageErrors } from './journey';
 import { ownStandIn } from './privateStandIn';
 import { CAMILLE } from './signIn';
 
@@ -31,13 +31,6 @@ test.beforeEach(() => own.reset());
 watchPageErrors();
 
 const signIn = (page: Page, email = CAMILLE) => signInto(page, email, { origin: own.standIn.url });
-
-async function goTo(page: Page, path: string) {
-  await page.evaluate((p) => {
-    window.history.pushState({}, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
 
 const teamPage = (page: Page) => page.getByRole('main', { name: 'Equipe' });
 const snack = (page: Page, text: string) => expect(page.getByText(text)).toBeVisible();

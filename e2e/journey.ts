@@ -35,6 +35,23 @@ export async function signInto(
   await enterCommunaute(page, communaute);
 }
 
+/** Opens `path` inside the running app, as one of its links would (no page load). */
+export async function goTo(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    window.history.pushState({}, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+/** Picks `day` of the open month in the date picker of the field `field`, and confirms. */
+export async function pickDay(page: Page, field: string, day: string): Promise<void> {
+  await page.getByRole('textbox', { name: field, exact: true }).click();
+  const dialog = page.getByRole('dialog').filter({ has: page.getByRole('grid') });
+  await dialog.getByRole('gridcell', { name: day, exact: true }).first().click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+}
+
 /** Signs in before each test of the file (as `email(page)`, Camille by default) and fails a test whose page threw. */
 export function signedInJourneys(email?: (page: Page) => string): void {
   watchPageErrors();
