@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, type TestInfo, test } from '@playwright/test';
-import { expectNoSeriousViolation, signInto, watchPageErrors } from './journey';
+import { expectNoSeriousViolation, goTo, signInto, watchPageErrors } from './journey';
 import { ownStandIn } from './privateStandIn';
 import { PASSWORD } from './signIn';
 
@@ -49,13 +49,6 @@ test.beforeEach(() => own.reset());
 watchPageErrors();
 
 const signIn = (page: Page, email: string) => signInto(page, email, { origin: own.standIn.url });
-
-async function goTo(page: Page, path: string) {
-  await page.evaluate((p) => {
-    window.history.pushState({}, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
 
 const row = (page: Page, id: string) => page.locator(`[data-signalement="${id}"]`);
 const report = (page: Page, id: string) => page.locator(`[data-signalement-page="${id}"]`);
