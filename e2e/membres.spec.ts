@@ -1,5 +1,5 @@
 import { expect, type Page, type TestInfo, test } from '@playwright/test';
-import { expectNoSeriousViolation, signInto, watchPageErrors } from './journey';
+import { expectNoSeriousViolation, goTo, pickDay, signInto, watchPageErrors } from './journey';
 import { ownStandIn } from './privateStandIn';
 import { CAMILLE } from './signIn';
 
@@ -21,27 +21,12 @@ watchPageErrors();
 
 const signIn = (page: Page, email: string) => signInto(page, email, { origin: own.standIn.url });
 
-async function goTo(page: Page, path: string) {
-  await page.evaluate((p) => {
-    window.history.pushState({}, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
-
 const row = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) });
 
 async function openMembres(page: Page) {
   await signIn(page, CAMILLE);
   await goTo(page, '/gestion/membres');
   await expect(row(page, 'Camille Martin')).toBeVisible({ timeout: 15_000 });
-}
-
-async function pickDay(page: Page, field: string, day: string) {
-  await page.getByRole('textbox', { name: field, exact: true }).click();
-  const dialog = page.getByRole('dialog').filter({ has: page.getByRole('grid') });
-  await dialog.getByRole('gridcell', { name: day, exact: true }).first().click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toBeHidden();
 }
 
 test('a manager invites a member with both dates; the row waits for the invitation', async ({
