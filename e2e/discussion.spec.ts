@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import {
   type Browser,
   type BrowserContext,
@@ -9,9 +8,9 @@ import {
   type TestInfo,
   test,
 } from '@playwright/test';
-import { type StandIn, startStandIn } from '../backend/server';
-import { expectNoSeriousViolation } from './journey';
-import { CAMILLE, enterCommunaute, signIn } from './signIn';
+import { expectNoSeriousViolation, signInto, watchPageErrors } from './journey';
+import { ownStandIn } from './privateStandIn';
+import { CAMILLE } from './signIn';
 
 // The conversations and the chat in Chromium, with two members in two browser contexts:
 // Camille (A, user 1) and Thomas (B, user 2), on a private stand-in whose acknowledgements,
@@ -19,32 +18,20 @@ import { CAMILLE, enterCommunaute, signIn } from './signIn';
 
 const THOMAS = 'thomas.bernard@brivo-demo.fr';
 
-let standIn: StandIn;
 /** While set, the stand-in cuts the connection of any socket that sends an upload, as it does past its buffer limit. */
 let cutUploads = false;
 
-test.beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, control: true, staticDir: resolve('dist') });
-  standIn.realtime.onConnection((socket) => {
-    socket.use(([event], next) => {
-      if (cutUploads && event === 'private upload') socket.conn.close();
-      else next();
-    });
-  });
+const own = ownStandIn({
+  started: (standIn) =>
+    standIn.realtime.onConnection((socket) => {
+      socket.use(([event], next) => {
+        if (cutUploads && event === 'private upload') socket.conn.close();
+        else next();
+      });
+    }),
 });
-
-test.afterAll(async () => {
-  await standIn?.close();
-});
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${standIn.url}/__control/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.status === 200 ? res.json() : undefined;
-}
+const control = (method: string, path: string, body?: unknown) =>
+  own.control(method, `/__control/${path}`, body);
 
 interface SocketEvent {
   userId: string;
@@ -61,42 +48,29 @@ interface Recorded {
 }
 const requests = async () => (await control('GET', 'requests')) as Recorded[];
 
-const pageErrors = new WeakMap<Page, string[]>();
 const contexts: BrowserContext[] = [];
 
-function watch(page: Page): Page {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  pageErrors.set(page, errors);
-  return page;
-}
-
-test.beforeEach(async ({ page }) => {
-  await control('POST', 'reset');
+test.beforeEach(async () => {
+  await own.reset();
   cutUploads = false;
-  watch(page);
 });
+const watch = watchPageErrors();
 
-test.afterEach(async ({ page }) => {
-  for (const c of contexts.splice(0)) {
-    for (const p of c.pages()) expect(pageErrors.get(p)).toEqual([]);
-    await c.close();
-  }
-  expect(pageErrors.get(page)).toEqual([]);
+test.afterEach(async () => {
+  for (const c of contexts.splice(0)) await c.close();
 });
 
 const isWide = (testInfo: TestInfo) => testInfo.project.name === 'wide';
 
 /** Signs in on the private stand-in and opens `path` (the conversations by default). */
 async function enter(page: Page, email: string, path = '/discussion') {
-  await signIn(page, email, standIn.url);
-  await enterCommunaute(page);
-  await page.goto(`${standIn.url}${path}`);
+  await signInto(page, email, { origin: own.standIn.url });
+  await page.goto(`${own.standIn.url}${path}`);
 }
 
 /** Thomas, in a browser context of his own with the window of the test's project. */
 async function memberB(browser: Browser, testInfo: TestInfo, path = '/discussion'): Promise<Page> {
-  const context = await browser.newContext({ ...testInfo.project.use, baseURL: standIn.url });
+  const context = await browser.newContext({ ...testInfo.project.use, baseURL: own.standIn.url });
   contexts.push(context);
   const page = watch(await context.newPage());
   await enter(page, THOMAS, path);
@@ -255,7 +229,7 @@ test('leaving the chat while typing tells the partner: Back, another branch, the
     ['the page hidden', () => page.goto('about:blank')],
   ];
   for (const [way, leave] of ways) {
-    await page.goto(`${standIn.url}/discussion`);
+    await page.goto(`${own.standIn.url}/discussion`);
     await row(page, '2').click();
     await expect(input(page)).toBeVisible();
     await control('DELETE', 'chat/events');
@@ -294,10 +268,10 @@ test('photos and files reach the partner, who downloads the file; other schemes 
     await (await chooser).setFiles(file);
   };
   await pick('Photo', { name: 'atelier.png', mimeType: 'image/png', buffer: PNG });
-  const own = chat(page).getByRole('button', { name: 'Photo atelier.jpg' });
-  await expect(own).toBeVisible();
+  const ownPhoto = chat(page).getByRole('button', { name: 'Photo atelier.jpg' });
+  await expect(ownPhoto).toBeVisible();
   // Her own photo opens in the gallery from the object URL the chat made.
-  await own.click();
+  await ownPhoto.click();
   const slide = page.locator('.yarl__slide_image');
   await expect(slide).toHaveAttribute('src', /^blob:/);
   await expect.poll(() => slide.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
@@ -372,7 +346,7 @@ test('photos and files reach the partner, who downloads the file; other schemes 
         from: '1',
         to: '2',
         prenom: 'Camille',
-        content: `${standIn.url}${missing}`,
+        content: `${own.standIn.url}${missing}`,
         type: 'fichier',
       },
     ],
@@ -437,7 +411,7 @@ test('a history that fails to load shows the error view, and "Réessayer" loads 
 }, testInfo) => {
   await enter(page, CAMILLE, '/');
   await control('POST', 'faults', { method: 'GET', path: '/api/me/communautes/1/messages/2', status: 500 });
-  await page.goto(`${standIn.url}/discussion/2`);
+  await page.goto(`${own.standIn.url}/discussion/2`);
   await expect(chat(page).getByText('Une erreur est survenue...')).toBeVisible();
   await expect(chat(page).getByRole('progressbar')).toHaveCount(0);
   await shot(page, testInfo, 'chat-history-failed');
@@ -470,7 +444,12 @@ test('names and texts of the partner keep their own direction: an override neith
     userId: '2',
     event: 'private upload',
     args: [
-      { ...from, id: '997', content: `${standIn.url}/uploads/997/vacances%E2%80%AEgpj.exe`, type: 'fichier' },
+      {
+        ...from,
+        id: '997',
+        content: `${own.standIn.url}/uploads/997/vacances%E2%80%AEgpj.exe`,
+        type: 'fichier',
+      },
     ],
   });
   await control('POST', 'emit', {
@@ -502,7 +481,7 @@ test('a very large text arrives folded with "Voir plus", and no bubble runs out 
   await enter(page, THOMAS, '/discussion/1');
   await expect(bubbles(page).first()).toBeVisible();
   const live = (content: string) =>
-    standIn.realtime.emitToUser('1', '2', 'private message', {
+    own.standIn.realtime.emitToUser('1', '2', 'private message', {
       id: content.slice(0, 8),
       from: '1',
       to: '2',
@@ -550,13 +529,13 @@ test('after a file or a photo, the conversation list shows what the chat shows, 
     entry: 'Photo' | 'Fichier',
     file: { name: string; mimeType: string; buffer: Buffer },
   ) => {
-    await page.goto(`${standIn.url}/discussion/2`);
+    await page.goto(`${own.standIn.url}/discussion/2`);
     await chat(page).getByRole('button', { name: 'Envoyer un média' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: entry }).click();
     await (await chooser).setFiles(file);
     await expect(bubbles(page).last()).toHaveAttribute('data-status', 'sent');
-    await page.goto(`${standIn.url}/discussion`);
+    await page.goto(`${own.standIn.url}/discussion`);
     // A search reads the list from the server (beside a chat, the first page may be the cached one).
     await page.getByRole('searchbox', { name: 'Rechercher une discussion' }).fill('Thomas');
     await page.getByRole('searchbox', { name: 'Rechercher une discussion' }).press('Enter');
@@ -710,13 +689,13 @@ test('a chat opened by its address shows the untitled bar, then the partner; an 
 }, testInfo) => {
   await enter(page, CAMILLE, '/');
   await control('POST', 'faults', { method: 'GET', path: '/api/utilisateurs/2', delayMs: 1500 });
-  await page.goto(`${standIn.url}/discussion/2`);
+  await page.goto(`${own.standIn.url}/discussion/2`);
   const bar = chat(page).getByRole('heading').first();
   await expect(bar).toHaveText('');
   await expect(chat(page).getByRole('heading', { name: 'Thomas Bernard' })).toBeVisible();
   await expect(bubbles(page).first()).toBeVisible();
 
-  await page.goto(`${standIn.url}/discussion/999`);
+  await page.goto(`${own.standIn.url}/discussion/999`);
   await expect(page.getByText('Ressource introuvable.')).toBeVisible();
   await expect(chat(page).getByRole('progressbar', { name: 'Chargement' })).toBeVisible();
   await page.waitForTimeout(500);
@@ -724,7 +703,7 @@ test('a chat opened by its address shows the untitled bar, then the partner; an 
 
   // An empty answer: the member does not exist, the chat closes for the conversations.
   await control('POST', 'faults', { method: 'GET', path: '/api/utilisateurs/12', status: 204, body: null });
-  await page.goto(`${standIn.url}/discussion/12`);
+  await page.goto(`${own.standIn.url}/discussion/12`);
   await expect(page).toHaveURL(/\/discussion$/);
   await expect(row(page, '2')).toBeVisible();
   await expect(chat(page)).toHaveCount(0);

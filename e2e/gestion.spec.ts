@@ -1,27 +1,17 @@
 import { expect, type Page, type TestInfo, test } from '@playwright/test';
-import { expectNoSeriousViolation } from './journey';
-import { ownStandIn } from './privateStandIn';
+import { expectNoSeriousViolation, signInto, watchPageErrors } from './journey';
+import { ownStandIn, type Recorded } from './privateStandIn';
+import { CAMILLE } from './signIn';
 
 // The administration area: the menu for three kinds of managers, the wide shell's sections,
 // and the publication list, filter and two-step editor, against a private stand-in whose
 // request log tells what the client sent.
 
-const PASSWORD = 'kivo-demo';
-const CAMILLE = 'camille.martin@brivo-demo.fr';
-
 const own = ownStandIn();
-const { url, control } = own;
+const { control } = own;
 const isNarrow = (testInfo: TestInfo) => (testInfo.project.use.viewport?.width ?? 0) < 600;
 
-interface Logged {
-  method: string;
-  path: string;
-  url: string;
-  query: Record<string, unknown>;
-  body: any;
-}
-
-const requests = async (): Promise<Logged[]> => control('GET', '/__control/requests');
+const { requests } = own;
 const clearRequests = () => control('DELETE', '/__control/requests');
 const writes = async () => (await requests()).filter((r) => r.method !== 'GET');
 
@@ -30,16 +20,8 @@ async function shot(page: Page, testInfo: TestInfo, name: string) {
 }
 
 /** Signs in and enters the community; ends on the home page. */
-async function signIn(page: Page, email: string, communaute = 'Brivo Industrie') {
-  await page.goto(url('/login'));
-  await page.getByRole('textbox', { name: 'E-mail ou N° de téléphone mobile' }).fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Connexion' }).click();
-  await page.getByRole('button', { name: communaute }).click();
-  await expect(page.getByRole('navigation', { name: 'Navigation principale' })).toBeVisible({
-    timeout: 15_000,
-  });
-}
+const signIn = (page: Page, email: string, communaute = 'Brivo Industrie') =>
+  signInto(page, email, { origin: own.standIn.url, communaute });
 
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Sections de la gestion' });
 
@@ -59,14 +41,7 @@ async function openSection(page: Page, titre: string) {
     .click();
 }
 
-let errors: string[] = [];
-test.beforeEach(({ page }) => {
-  errors = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-});
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+watchPageErrors();
 
 const TOUTES = [
   'Communauté',
@@ -160,9 +135,9 @@ test('the list filter: a state and an order, then reset', async ({ page }, testI
   await clearRequests();
   await page.getByRole('button', { name: 'Valider' }).click();
   await expect(page.getByRole('heading', { name: 'Publications' })).toBeVisible();
-  const list = (r: Logged) => r.method === 'GET' && r.path === '/api/me/communautes/1/publications';
+  const list = (r: Recorded) => r.method === 'GET' && r.path === '/api/me/communautes/1/publications';
   await expect.poll(async () => (await requests()).filter(list).length).toBeGreaterThan(0);
-  const asked = (await requests()).filter(list).at(-1) as Logged;
+  const asked = (await requests()).filter(list).at(-1) as Recorded;
   expect(asked.url).toContain('etat=attente_publication');
   expect(decodeURIComponent(asked.url)).toContain('order[createdAt]=ASC');
 
@@ -179,7 +154,7 @@ test('the list filter: a state and an order, then reset', async ({ page }, testI
   await clearRequests();
   await page.getByRole('button', { name: 'Valider' }).click();
   await expect.poll(async () => (await requests()).filter(list).length).toBeGreaterThan(0);
-  const again = (await requests()).filter(list).at(-1) as Logged;
+  const again = (await requests()).filter(list).at(-1) as Recorded;
   expect(again.url).not.toContain('etat=');
   expect(again.url).not.toContain('order');
   await expect(page.getByRole('button', { name: 'Réinitialiser' })).toBeHidden();
@@ -249,7 +224,7 @@ test('a new publication with two pictures, an audience and a cover, previewed th
   await clearRequests();
   await page.getByRole('button', { name: 'Publier' }).click();
   await expect(page.getByRole('heading', { name: 'Publications' })).toBeVisible();
-  const patch = (await writes()).find((r) => r.method === 'PATCH') as Logged;
+  const patch = (await writes()).find((r) => r.method === 'PATCH') as Recorded;
   expect(patch.body.etat).toBe('pretPublier');
   expect(patch.body.medias).toEqual(creation.medias);
   await expect(page.getByRole('heading', { name: titre })).toBeVisible();
@@ -356,7 +331,7 @@ test('a published publication: no schedule, a removed picture deleted only after
   await page.getByRole('button', { name: 'Etape suivante' }).click();
   await expect(page.getByText('Aperçu du message...')).toBeVisible({ timeout: 15_000 });
   expect((await writes()).filter((r) => r.method === 'DELETE')).toEqual([]);
-  const preview = (await writes()).find((r) => r.path === '/api/publications/preview') as Logged;
+  const preview = (await writes()).find((r) => r.path === '/api/publications/preview') as Recorded;
   expect(preview.body.dateProgrammation).toBeNull();
 
   // The browser's back returns to the form with the text as it was.

@@ -1,12 +1,11 @@
 import { expect, type Locator, type Page, type TestInfo, test } from '@playwright/test';
-import { expectNoSeriousViolation } from './journey';
+import { expectNoSeriousViolation, signInto, watchPageErrors } from './journey';
 import { ownStandIn } from './privateStandIn';
 
 // The community settings (hub, modules, information, colours) and the platform's list of all
 // communities, driven by a manager of "Brivo Conseil" who is also a platform administrator,
 // against a private stand-in whose request log tells what the client sent.
 
-const PASSWORD = 'kivo-demo';
 const NATHALIE = 'nathalie.lefevre@brivo-demo.fr';
 const CONSEIL = 'Brivo Conseil';
 
@@ -14,39 +13,18 @@ const own = ownStandIn();
 const { url, control } = own;
 const isNarrow = (testInfo: TestInfo) => (testInfo.project.use.viewport?.width ?? 0) < 600;
 
-interface Logged {
-  method: string;
-  path: string;
-  url: string;
-  query: Record<string, unknown>;
-  body: any;
-}
-
-const requests = async (): Promise<Logged[]> => control('GET', '/__control/requests');
+const { requests, fault } = own;
 const clearRequests = () => control('DELETE', '/__control/requests');
 const writes = async () => (await requests()).filter((r) => r.method !== 'GET');
-const fault = (body: Record<string, unknown>) => control('POST', '/__control/faults', body);
 
 async function shot(page: Page, testInfo: TestInfo, name: string) {
   await page.screenshot({ path: testInfo.outputPath(`${name}-${testInfo.project.name}.png`) });
 }
 
-let errors: string[] = [];
+watchPageErrors();
 test.beforeEach(async ({ page }) => {
-  errors = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await control('POST', '/__control/reset');
-  await page.goto(url('/login'));
-  await page.getByRole('textbox', { name: 'E-mail ou N° de téléphone mobile' }).fill(NATHALIE);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Connexion' }).click();
-  await page.getByRole('button', { name: CONSEIL }).click();
-  await expect(page.getByRole('navigation', { name: 'Navigation principale' })).toBeVisible({
-    timeout: 15_000,
-  });
-});
-test.afterEach(() => {
-  expect(errors).toEqual([]);
+  await own.reset();
+  await signInto(page, NATHALIE, { origin: own.standIn.url, communaute: CONSEIL });
 });
 
 /** An address of the app, as a link inside it would open it. */

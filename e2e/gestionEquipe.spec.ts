@@ -1,24 +1,22 @@
 import { join } from 'node:path';
 import { expect, type Page, type TestInfo, test } from '@playwright/test';
 import { ajouteMembreEquipe } from '../backend/features/equipe';
-import { expectNoSeriousViolation } from './journey';
+import { expectNoSeriousViolation, goTo, signInto, watchPageErrors } from './journey';
 import { ownStandIn } from './privateStandIn';
+import { CAMILLE } from './signIn';
 
 // The team administration: the team list, creation of a team and a sub-team, the team page
 // with its member dialogs, the editor with its logo and its wide actions, and the rights of a
 // member who manages one team only, against a private stand-in reset before each test.
 
-const PASSWORD = 'kivo-demo';
-const CAMILLE = 'camille.martin@brivo-demo.fr';
 const CHLOE = 'chloe.robert@brivo-demo.fr';
 const LOGO = join(process.cwd(), 'public/assets/illustrations/equipe/placeholder.png');
 
 const own = ownStandIn();
-const { url, control } = own;
-const requests = async (): Promise<any[]> => control('GET', '/__control/requests');
+const { control } = own;
+const { requests, fault } = own;
 const writes = async (path?: string) =>
   (await requests()).filter((r) => r.method !== 'GET' && (path === undefined || r.path === path));
-const fault = (f: Record<string, unknown>) => control('POST', '/__control/faults', f);
 const clearRequests = () => control('DELETE', '/__control/requests');
 async function shot(page: Page, testInfo: TestInfo, name: string) {
   // The icons are masks over their image: taken once every image has come.
@@ -29,33 +27,10 @@ async function shot(page: Page, testInfo: TestInfo, name: string) {
   });
 }
 
-let errors: string[] = [];
-test.beforeEach(async ({ page }) => {
-  await control('POST', '/__control/reset');
-  errors = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-});
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+test.beforeEach(() => own.reset());
+watchPageErrors();
 
-async function signIn(page: Page, email = CAMILLE) {
-  await page.goto(url('/login'));
-  await page.getByRole('textbox', { name: 'E-mail ou N° de téléphone mobile' }).fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Connexion' }).click();
-  await page.getByRole('button', { name: 'Brivo Industrie' }).click();
-  await expect(page.getByRole('navigation', { name: 'Navigation principale' })).toBeVisible({
-    timeout: 15_000,
-  });
-}
-
-async function goTo(page: Page, path: string) {
-  await page.evaluate((p) => {
-    window.history.pushState({}, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
+const signIn = (page: Page, email = CAMILLE) => signInto(page, email, { origin: own.standIn.url });
 
 const teamPage = (page: Page) => page.getByRole('main', { name: 'Equipe' });
 const snack = (page: Page, text: string) => expect(page.getByText(text)).toBeVisible();

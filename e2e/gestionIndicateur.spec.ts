@@ -1,18 +1,17 @@
 import { expect, type Page, type TestInfo, test } from '@playwright/test';
-import { expectNoSeriousViolation } from './journey';
+import { expectNoSeriousViolation, goTo, pickDay, signInto, watchPageErrors } from './journey';
 import { ownStandIn } from './privateStandIn';
 
 // The indicator administration, as a member who holds the indicator right: the list by type,
 // the creation form and its values per type, the edit form that keeps a colour set elsewhere,
 // the deletion, and an indicator that cannot be loaded; against a private stand-in.
 
-const PASSWORD = 'kivo-demo';
 const MANON = 'manon.petit@brivo-demo.fr';
 const C1 = '/api/communautes/1';
 
 const own = ownStandIn();
-const { url, control } = own;
-const requests = async (): Promise<any[]> => control('GET', '/__control/requests');
+const { control } = own;
+const { requests } = own;
 const writes = async () => (await requests()).filter((r) => r.method !== 'GET');
 const shot = (page: Page, testInfo: TestInfo, name: string) =>
   page.screenshot({
@@ -21,9 +20,9 @@ const shot = (page: Page, testInfo: TestInfo, name: string) =>
     animations: 'disabled',
   });
 
-let errors: string[] = [];
+watchPageErrors();
 test.beforeEach(async ({ page }) => {
-  await control('POST', '/__control/reset');
+  await own.reset();
   // One set elsewhere with a colour, one of a type the views do not know.
   for (const indicateur of [
     { titre: 'Objectif sécurité', type: 'compte_a_rebours', data: '01/06/2027', couleur: '#FF761A' },
@@ -31,37 +30,10 @@ test.beforeEach(async ({ page }) => {
   ]) {
     await control('POST', '/__control/items/indicateurs', { communaute: C1, ...indicateur });
   }
-  errors = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(url('/login'));
-  await page.getByRole('textbox', { name: 'E-mail ou N° de téléphone mobile' }).fill(MANON);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Connexion' }).click();
-  await page.getByRole('button', { name: 'Brivo Industrie' }).click();
-  await expect(page.getByRole('navigation', { name: 'Navigation principale' })).toBeVisible({
-    timeout: 15_000,
-  });
+  await signInto(page, MANON, { origin: own.standIn.url });
 });
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
-
-async function goTo(page: Page, path: string) {
-  await page.evaluate((p) => {
-    window.history.pushState({}, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
 
 const row = (page: Page, titre: string) => page.locator('[data-indicateur-row]', { hasText: titre });
-
-async function pickDay(page: Page, field: string, day: string) {
-  await page.getByRole('textbox', { name: field, exact: true }).click();
-  const dialog = page.getByRole('dialog').filter({ has: page.getByRole('grid') });
-  await dialog.getByRole('gridcell', { name: day, exact: true }).first().click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toBeHidden();
-}
 
 test('a new indicator starts on "Date depuis laquelle" and keeps each type’s date', async ({
   page,

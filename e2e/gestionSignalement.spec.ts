@@ -1,22 +1,21 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, type TestInfo, test } from '@playwright/test';
-import { expectNoSeriousViolation } from './journey';
+import { expectNoSeriousViolation, goTo, signInto, watchPageErrors } from './journey';
 import { ownStandIn } from './privateStandIn';
+import { PASSWORD } from './signIn';
 
 // The report administration: the list and a report's page (its map, its pictures, its state
 // changes and their failures), its deletion by a platform administrator alone, and the
 // categories with their handlers, against a private stand-in reset before each test.
 
-const PASSWORD = 'kivo-demo';
 const HUGO = 'hugo.thomas@brivo-demo.fr'; // handles reports and ideas
 const CAMILLE = 'camille.martin@brivo-demo.fr'; // manager, no platform administrator
 const ADMIN = 'alice.vidal@brivo-demo.fr'; // platform administrator, seeded below
 
 const own = ownStandIn();
 const { url, control } = own;
-const requests = async (): Promise<any[]> => control('GET', '/__control/requests');
-const fault = (f: Record<string, unknown>) => control('POST', '/__control/faults', f);
+const { requests, fault } = own;
 const shot = (page: Page, testInfo: TestInfo, name: string) =>
   page.screenshot({
     path: testInfo.outputPath(`${name}-${testInfo.project.name}.png`),
@@ -46,33 +45,10 @@ const fixture = (id: string) =>
     }[]
   ).find((s) => s.id === id);
 
-let errors: string[] = [];
-test.beforeEach(async ({ page }) => {
-  await control('POST', '/__control/reset');
-  errors = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-});
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+test.beforeEach(() => own.reset());
+watchPageErrors();
 
-async function signIn(page: Page, email: string) {
-  await page.goto(url('/login'));
-  await page.getByRole('textbox', { name: 'E-mail ou N° de téléphone mobile' }).fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Connexion' }).click();
-  await page.getByRole('button', { name: 'Brivo Industrie' }).click();
-  await expect(page.getByRole('navigation', { name: 'Navigation principale' })).toBeVisible({
-    timeout: 15_000,
-  });
-}
-
-async function goTo(page: Page, path: string) {
-  await page.evaluate((p) => {
-    window.history.pushState({}, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
+const signIn = (page: Page, email: string) => signInto(page, email, { origin: own.standIn.url });
 
 const row = (page: Page, id: string) => page.locator(`[data-signalement="${id}"]`);
 const report = (page: Page, id: string) => page.locator(`[data-signalement-page="${id}"]`);

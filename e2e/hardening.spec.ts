@@ -1,7 +1,7 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { expectNoSeriousViolation } from './journey';
+import { expectNoSeriousViolation, signInto, watchPageErrors } from './journey';
 import { ownStandIn } from './privateStandIn';
-import { CAMILLE, enterCommunaute, PASSWORD, signIn } from './signIn';
+import { CAMILLE, PASSWORD } from './signIn';
 
 // What a newcomer and a hostile server find, as one table of cases: the visitor's silent
 // 401, failed sign-ins, error answers without "detail", hostile publication HTML, framing,
@@ -13,34 +13,13 @@ const own = ownStandIn();
 const control = (method: string, path: string, body?: unknown) =>
   own.control(method, `/__control/${path}`, body);
 
-interface Recorded {
-  method: string;
-  path: string;
-  body: Record<string, unknown> | null;
-}
-
-const requests = async () => (await control('GET', 'requests')) as Recorded[];
-const fault = (f: Record<string, unknown>) => control('POST', 'faults', f);
+const { requests, fault } = own;
 const url = own.url;
 
-const pageErrors = new WeakMap<Page, string[]>();
+test.beforeEach(() => own.reset());
+watchPageErrors();
 
-test.beforeEach(async ({ page }) => {
-  await control('POST', 'reset');
-  await control('DELETE', 'faults');
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  pageErrors.set(page, errors);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(pageErrors.get(page)).toEqual([]);
-});
-
-const open = async (page: Page) => {
-  await signIn(page, CAMILLE, own.standIn.url);
-  await enterCommunaute(page);
-};
+const open = (page: Page) => signInto(page, CAMILLE, { origin: own.standIn.url });
 const nav = (page: Page) => page.getByRole('navigation', { name: 'Navigation principale' });
 const isWide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 600;
 const bar = (page: Page) => page.locator('[data-kivo-messenger] .MuiSnackbarContent-root');

@@ -1,22 +1,62 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { enterCommunaute, signIn } from './signIn';
+import { CAMILLE, enterCommunaute, signIn } from './signIn';
 
 // What the signed-in journeys share: each test starts signed in inside the community, and
 // ends without an uncaught error in the page.
 
+/**
+ * Fails each test of the file whose page threw an uncaught error. The answer watches further
+ * pages of the test (a second member's), their errors marked with `who`.
+ */
+export function watchPageErrors(): (page: Page, who?: string) => Page {
+  let errors: string[] = [];
+  const watch = (page: Page, who = '') => {
+    page.on('pageerror', (e) => errors.push(`${who}${e.message}`));
+    return page;
+  };
+  test.beforeEach(({ page }) => {
+    errors = [];
+    watch(page);
+  });
+  test.afterEach(() => {
+    expect(errors).toEqual([]);
+  });
+  return watch;
+}
+
+/** Signs in as `email` (on `origin`, the configured base URL by default) and enters `communaute`. */
+export async function signInto(
+  page: Page,
+  email = CAMILLE,
+  { origin = '', communaute = 'Brivo Industrie' }: { origin?: string; communaute?: string } = {},
+): Promise<void> {
+  await signIn(page, email, origin);
+  await enterCommunaute(page, communaute);
+}
+
+/** Opens `path` inside the running app, as one of its links would (no page load). */
+export async function goTo(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    window.history.pushState({}, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+/** Picks `day` of the open month in the date picker of the field `field`, and confirms. */
+export async function pickDay(page: Page, field: string, day: string): Promise<void> {
+  await page.getByRole('textbox', { name: field, exact: true }).click();
+  const dialog = page.getByRole('dialog').filter({ has: page.getByRole('grid') });
+  await dialog.getByRole('gridcell', { name: day, exact: true }).first().click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+}
+
 /** Signs in before each test of the file (as `email(page)`, Camille by default) and fails a test whose page threw. */
 export function signedInJourneys(email?: (page: Page) => string): void {
-  const pageErrors = new WeakMap<Page, string[]>();
+  watchPageErrors();
   test.beforeEach(async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    pageErrors.set(page, errors);
-    await signIn(page, email?.(page));
-    await enterCommunaute(page);
-  });
-  test.afterEach(async ({ page }) => {
-    expect(pageErrors.get(page)).toEqual([]);
+    await signInto(page, email?.(page));
   });
 }
 

@@ -1,50 +1,25 @@
 import { expect, type Page, type TestInfo, test } from '@playwright/test';
-import { expectNoSeriousViolation } from './journey';
+import { expectNoSeriousViolation, goTo, pickDay, signInto, watchPageErrors } from './journey';
 import { ownStandIn } from './privateStandIn';
+import { CAMILLE } from './signIn';
 
 // The member administration: the list, the invitation, the edit page and its dialogs, the
 // reactivation, the membership requests and the import, against a private stand-in (reset
 // before each test) whose request log tells what the client sent.
 
-const PASSWORD = 'kivo-demo';
-const CAMILLE = 'camille.martin@brivo-demo.fr';
 const LUCAS = 'lucas.richard@brivo-demo.fr';
 
 const own = ownStandIn();
 const { url, control } = own;
-const requests = async (): Promise<any[]> => control('GET', '/__control/requests');
+const { requests, fault } = own;
 const writes = async () => (await requests()).filter((r) => r.method !== 'GET');
-const fault = (f: Record<string, unknown>) => control('POST', '/__control/faults', f);
 const shot = (page: Page, testInfo: TestInfo, name: string) =>
   page.screenshot({ path: testInfo.outputPath(`${name}-${testInfo.project.name}.png`) });
 
-let errors: string[] = [];
-test.beforeEach(async ({ page }) => {
-  await control('POST', '/__control/reset');
-  errors = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-});
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+test.beforeEach(() => own.reset());
+watchPageErrors();
 
-async function signIn(page: Page, email: string) {
-  await page.goto(url('/login'));
-  await page.getByRole('textbox', { name: 'E-mail ou N° de téléphone mobile' }).fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Connexion' }).click();
-  await page.getByRole('button', { name: 'Brivo Industrie' }).click();
-  await expect(page.getByRole('navigation', { name: 'Navigation principale' })).toBeVisible({
-    timeout: 15_000,
-  });
-}
-
-async function goTo(page: Page, path: string) {
-  await page.evaluate((p) => {
-    window.history.pushState({}, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
+const signIn = (page: Page, email: string) => signInto(page, email, { origin: own.standIn.url });
 
 const row = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) });
 
@@ -52,14 +27,6 @@ async function openMembres(page: Page) {
   await signIn(page, CAMILLE);
   await goTo(page, '/gestion/membres');
   await expect(row(page, 'Camille Martin')).toBeVisible({ timeout: 15_000 });
-}
-
-async function pickDay(page: Page, field: string, day: string) {
-  await page.getByRole('textbox', { name: field, exact: true }).click();
-  const dialog = page.getByRole('dialog').filter({ has: page.getByRole('grid') });
-  await dialog.getByRole('gridcell', { name: day, exact: true }).first().click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toBeHidden();
 }
 
 test('a manager invites a member with both dates; the row waits for the invitation', async ({

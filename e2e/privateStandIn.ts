@@ -12,19 +12,29 @@ export interface PrivateStandIn {
   url(path: string): string;
   /** A control call (any status below 300); its JSON answer, nothing for a 204. */
   control(method: string, path: string, body?: unknown): Promise<any>;
+  /** The requests the stand-in has recorded since its last reset (method, path, url, query, body). */
+  requests(): Promise<any[]>;
+  /** Prepares a fault of the stand-in's. */
+  fault(fault: Record<string, unknown>): Promise<void>;
+  /** Puts the stand-in back as it started: its fixtures' data, no fault, no recorded request. */
+  reset(): Promise<void>;
 }
 
 /**
  * Starts the stand-in before the file's tests and closes it after them; `build` names another
- * build folder than dist/ (the vendor build, whose settings turn the geocoder on).
+ * build folder than dist/ (the vendor build, whose settings turn the geocoder on), `started`
+ * prepares the running stand-in (a hook on its sockets).
  */
-export function ownStandIn(options: { build?: string } = {}): PrivateStandIn {
+export function ownStandIn(
+  options: { build?: string; started?: (standIn: StandIn) => void } = {},
+): PrivateStandIn {
   let running: StandIn | undefined;
   test.beforeAll(async () => {
     const staticDir = options.build
       ? join(process.cwd(), options.build)
       : (process.env.E2E_STATIC_DIR ?? join(process.cwd(), 'dist'));
     running = await startStandIn({ port: 0, control: true, staticDir });
+    options.started?.(running);
   });
   test.afterAll(async () => {
     await running?.close();
@@ -44,6 +54,18 @@ export function ownStandIn(options: { build?: string } = {}): PrivateStandIn {
       expect(res.status).toBeLessThan(300);
       return res.status === 204 ? undefined : res.json();
     },
+    requests: () => own.control('GET', '/__control/requests'),
+    fault: (fault) => own.control('POST', '/__control/faults', fault),
+    reset: () => own.control('POST', '/__control/reset'),
   };
   return own;
+}
+
+/** A request as the stand-in records it. */
+export interface Recorded {
+  method: string;
+  path: string;
+  url: string;
+  query: Record<string, any>;
+  body: any;
 }

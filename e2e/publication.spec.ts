@@ -62,14 +62,7 @@ function createPublication(titre: string, fields: Record<string, unknown> = {}):
   return item.id;
 }
 
-async function fault(body: Record<string, unknown>) {
-  const res = await fetch(url('/__control/faults'), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status).toBeLessThan(300);
-}
+const { fault } = own;
 
 /** Signs in through the sign-in page and enters "Brivo Industrie"; ends on the home page. */
 async function signIn(page: Page, email: string) {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectNoSeriousViolation } from './journey';
+import { expectNoSeriousViolation, signInto, watchPageErrors } from './journey';
 import { ownStandIn } from './privateStandIn';
 import { CAMILLE, enterCommunaute, NATHAN, signIn, stored } from './signIn';
 
@@ -12,33 +12,13 @@ const own = ownStandIn();
 const control = (method: string, path: string, body?: unknown) =>
   own.control(method, `/__control/${path}`, body);
 
-interface Recorded {
-  method: string;
-  path: string;
-  body: Record<string, unknown> | null;
-}
-
-const requests = async () => (await control('GET', 'requests')) as Recorded[];
-const fault = (f: Record<string, unknown>) => control('POST', 'faults', f);
+const { requests, fault } = own;
 const deviceRequests = async () => (await requests()).filter((r) => r.path.startsWith('/api/me/devices'));
 
-const pageErrors = new WeakMap<Page, string[]>();
+test.beforeEach(() => own.reset());
+watchPageErrors();
 
-test.beforeEach(async ({ page }) => {
-  await control('POST', 'reset');
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  pageErrors.set(page, errors);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(pageErrors.get(page)).toEqual([]);
-});
-
-const open = async (page: Page, email = CAMILLE) => {
-  await signIn(page, email, own.standIn.url);
-  await enterCommunaute(page);
-};
+const open = (page: Page, email = CAMILLE) => signInto(page, email, { origin: own.standIn.url });
 
 const nav = (page: Page) => page.getByRole('navigation', { name: 'Navigation principale' });
 const isWide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 600;

@@ -9,6 +9,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
+import { clockOffset, median, now } from './benchKit.mjs';
 import { findChromium } from './chromium.mjs';
 import { freePort } from './freePort.mjs';
 import { buildWith, FIREBASE_ENV, MONITORING_ENV } from './vendorBuild.mjs';
@@ -171,12 +172,6 @@ async function realtimeLatency(executablePath) {
   const standIn = await startStandIn({ port: 0, staticDir: resolve('dist') });
   const { chromium } = await import('@playwright/test');
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
-  const now = () => performance.timeOrigin + performance.now();
-  const median = (values) => {
-    const sorted = [...values].sort((a, b) => a - b);
-    const mid = Math.floor(sorted.length / 2);
-    return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  };
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, locale: 'fr-FR' });
     await page.goto(`${standIn.url}/login`);
@@ -207,18 +202,7 @@ async function realtimeLatency(executablePath) {
       }).observe(el, { childList: true, characterData: true, subtree: true });
     });
 
-    // The page's clock less ours, from the round trip that took the least time.
-    let offset = 0;
-    let best = Number.POSITIVE_INFINITY;
-    for (let i = 0; i < 20; i++) {
-      const before = now();
-      const theirs = await page.evaluate(() => performance.timeOrigin + performance.now());
-      const after = now();
-      if (after - before < best) {
-        best = after - before;
-        offset = theirs - (before + after) / 2;
-      }
-    }
+    const { offset } = await clockOffset(page);
 
     const toDom = [];
     const toFrame = [];

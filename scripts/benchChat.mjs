@@ -3,51 +3,19 @@
 // its bubble on Thomas's open chat, the bubbles in the page once Thomas has scrolled back to
 // the start of a long history, and, for a text of 1 and of 5 MB arriving on his open chat, the
 // time to its bubble and the longest main-thread task. Printed, never asserted.
-import { resolve } from 'node:path';
-import { findChromium } from './chromium.mjs';
+import { CAMILLE, clockOffset, desktopPage, median, now, signIn, THOMAS, withStandIn } from './benchKit.mjs';
 
 const MESSAGES = 15;
 const WARM_UP = 2;
 const HISTORY = 2000;
-const CAMILLE = 'camille.martin@brivo-demo.fr';
-const THOMAS = 'thomas.bernard@brivo-demo.fr';
-const PASSWORD = 'kivo-demo';
 const CHAT = 'main[aria-label="Discussion"]';
 const BUBBLE = `${CHAT} [data-message-id]`;
 
-const now = () => performance.timeOrigin + performance.now();
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 async function enter(page, url, email, path) {
-  await page.goto(`${url}/login`);
-  await page.getByRole('textbox', { name: 'E-mail ou N° de téléphone mobile' }).fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Connexion' }).click();
-  await page.getByRole('button', { name: 'Brivo Industrie' }).click({ timeout: 15_000 });
-  await page.getByRole('navigation', { name: 'Navigation principale' }).waitFor({ timeout: 15_000 });
+  await signIn(page, url, email);
   await page.goto(`${url}${path}`);
   await page.locator(BUBBLE).first().waitFor({ timeout: 15_000 });
   await page.waitForLoadState('networkidle');
-}
-
-/** The page's clock less ours, from the round trip that took the least time. */
-async function clockOffset(page) {
-  let offset = 0;
-  let best = Number.POSITIVE_INFINITY;
-  for (let i = 0; i < 20; i++) {
-    const before = now();
-    const theirs = await page.evaluate(() => performance.timeOrigin + performance.now());
-    const after = now();
-    if (after - before < best) {
-      best = after - before;
-      offset = theirs - (before + after) / 2;
-    }
-  }
-  return offset;
 }
 
 /** Older than the fixtures' texts, so that the seeded ones open the conversation. */
@@ -94,8 +62,8 @@ async function deliveries(a, b) {
       }
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   }, BUBBLE);
-  const offsetA = await clockOffset(a);
-  const offsetB = await clockOffset(b);
+  const { offset: offsetA } = await clockOffset(a);
+  const { offset: offsetB } = await clockOffset(b);
 
   const input = a.getByRole('main', { name: 'Discussion' }).getByRole('textbox', { name: 'Message' });
   // Thomas never scrolls: his chat follows each text to its bubble on its own.
@@ -131,7 +99,7 @@ async function largeText(page, standIn, bytes, n) {
         window.kivoBenchLong.seen = performance.timeOrigin + performance.now();
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   }, marker);
-  const offset = await clockOffset(page);
+  const { offset } = await clockOffset(page);
   const words = 'un mot de plus ';
   const content =
     marker + words.repeat(Math.ceil((bytes - marker.length) / words.length)).slice(0, bytes - marker.length);
@@ -170,33 +138,12 @@ async function scrollBack(page) {
 }
 
 export async function benchChat() {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('\nChat: skipped (no Chromium found; set CHROMIUM_PATH)');
-    return;
-  }
-  const { tsImport } = await import('tsx/esm/api');
-  const { startStandIn } = await tsImport('../backend/server.ts', import.meta.url);
-  const { chromium } = await import('@playwright/test');
-  const standIn = await startStandIn({ port: 0, staticDir: resolve('dist') });
-  let browser;
-  try {
+  await withStandIn('Chat', async ({ standIn, browser }) => {
     seedHistory(standIn.store);
     const total = standIn.store
       .list('discussion_messages')
       .filter((m) => m.discussion === '/api/discussions/1').length;
-    browser = await chromium.launch({
-      executablePath,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-    });
-    const open = async () =>
-      (
-        await browser.newContext({
-          viewport: { width: 1280, height: 800 },
-          locale: 'fr-FR',
-          timezoneId: 'Europe/Paris',
-        })
-      ).newPage();
+    const open = () => desktopPage(browser);
     const a = await open();
     const b = await open();
     await enter(b, standIn.url, THOMAS, '/discussion/1');
@@ -226,8 +173,5 @@ export async function benchChat() {
           `longest main-thread task ${longest.toFixed(0)} ms`,
       );
     }
-  } finally {
-    await browser?.close();
-    await standIn.close();
-  }
+  });
 }

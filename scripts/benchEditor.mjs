@@ -4,20 +4,11 @@
 // own (the build manifest does not list its module among the entry's static imports). Printed,
 // never asserted.
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { findChromium } from './chromium.mjs';
+import { CAMILLE, desktopPage, median, signIn, withStandIn } from './benchKit.mjs';
 
 const RUNS = 3;
-const CAMILLE = 'camille.martin@brivo-demo.fr';
-const PASSWORD = 'kivo-demo';
 const EDITOR_SRC = 'src/features/communaute/view/gestion/publication/GestionPublicationEditor.tsx';
 const STEP_2 = 'Aperçu du message...';
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 /** Whether the manifest gives the editor a chunk that the entry does not import statically. */
 function editorChunk() {
@@ -118,33 +109,9 @@ async function toStep2(page, files, run) {
 
 export async function benchEditor() {
   const chunk = editorChunk();
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('\nPublication editor: skipped (no Chromium found; set CHROMIUM_PATH)');
-    return;
-  }
-  const { tsImport } = await import('tsx/esm/api');
-  const { startStandIn } = await tsImport('../backend/server.ts', import.meta.url);
-  const { chromium } = await import('@playwright/test');
-  const standIn = await startStandIn({ port: 0, staticDir: resolve('dist') });
-  let browser;
-  try {
-    browser = await chromium.launch({
-      executablePath,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-    });
-    const context = await browser.newContext({
-      viewport: { width: 1280, height: 800 },
-      locale: 'fr-FR',
-      timezoneId: 'Europe/Paris',
-    });
-    const page = await context.newPage();
-    await page.goto(`${standIn.url}/login`);
-    await page.getByRole('textbox', { name: 'E-mail ou N° de téléphone mobile' }).fill(CAMILLE);
-    await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
-    await page.getByRole('button', { name: 'Connexion' }).click();
-    await page.getByRole('button', { name: 'Brivo Industrie' }).click({ timeout: 15_000 });
-    await page.getByRole('navigation', { name: 'Navigation principale' }).waitFor({ timeout: 15_000 });
+  await withStandIn('Publication editor', async ({ standIn, browser }) => {
+    const page = await desktopPage(browser);
+    await signIn(page, standIn.url, CAMILLE);
     const files = await pictures(page);
     const megabytes = files.reduce((sum, f) => sum + f.buffer.length, 0) / 1024 / 1024;
 
@@ -162,8 +129,5 @@ export async function benchEditor() {
         `median of ${RUNS}: ${median(times).toFixed(0)} ms`,
     );
     console.log(`  editor in a chunk of its own: ${chunk}`);
-  } finally {
-    await browser?.close();
-    await standIn.close();
-  }
+  });
 }

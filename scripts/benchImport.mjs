@@ -5,11 +5,9 @@
 // never asserted.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { findChromium } from './chromium.mjs';
+import { join } from 'node:path';
+import { CAMILLE, signIn, withStandIn } from './benchKit.mjs';
 
-const CAMILLE = 'camille.martin@brivo-demo.fr';
-const PASSWORD = 'kivo-demo';
 const TARGET_BYTES = 5 * 1024 * 1024;
 const POSTES = ['SEO', 'Graphiste', 'Directeur', 'DRH', 'Ingénieur'];
 
@@ -29,86 +27,75 @@ function csv() {
 }
 
 export async function benchImport() {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('\nMember import: skipped (no Chromium found; set CHROMIUM_PATH)');
-    return;
-  }
-  const { tsImport } = await import('tsx/esm/api');
-  const { startStandIn } = await tsImport('../backend/server.ts', import.meta.url);
-  const { chromium } = await import('@playwright/test');
-  const standIn = await startStandIn({ port: 0, staticDir: resolve('dist') });
-  let browser;
-  let directory;
-  try {
-    browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, locale: 'fr-FR' });
-    await page.goto(`${standIn.url}/login`);
-    await page.getByRole('textbox', { name: 'E-mail ou N° de téléphone mobile' }).fill(CAMILLE);
-    await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
-    await page.getByRole('button', { name: 'Connexion' }).click();
-    await page.getByRole('button', { name: 'Brivo Industrie' }).click({ timeout: 15_000 });
-    await page.getByRole('navigation', { name: 'Navigation principale' }).waitFor({ timeout: 15_000 });
-    await page.goto(`${standIn.url}/gestion/membres/import`);
-    await page.getByRole('button', { name: 'Parcourir' }).waitFor({ timeout: 15_000 });
+  await withStandIn(
+    'Member import',
+    async ({ standIn, browser }) => {
+      let directory;
+      try {
+        const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, locale: 'fr-FR' });
+        await signIn(page, standIn.url, CAMILLE);
+        await page.goto(`${standIn.url}/gestion/membres/import`);
+        await page.getByRole('button', { name: 'Parcourir' }).waitFor({ timeout: 15_000 });
 
-    const file = csv();
-    directory = mkdtempSync(join(tmpdir(), 'kivo-bench-import-'));
-    const path = join(directory, 'membres.csv');
-    writeFileSync(path, file.text);
-    await page.evaluate(() => {
-      const tasks = [];
-      window.kivoBenchTasks = tasks;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) tasks.push({ at: entry.startTime, duration: entry.duration });
-      }).observe({ type: 'longtask' });
-      // The first row's cell stamped as it enters the page, rather than when a poll finds it.
-      new MutationObserver((_, observer) => {
-        const cells = document.querySelectorAll('table[aria-label="Prévisualisation de l\'import"] td');
-        if ([...cells].some((c) => c.textContent === 'm1@ex.fr')) {
-          window.kivoBenchShownAt = performance.now();
-          observer.disconnect();
-        }
-      }).observe(document.body, { subtree: true, childList: true });
-    });
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Parcourir' }).click();
-    const chosen = await chooser;
-    const startedAt = await page.evaluate(() => performance.now());
-    // From a file on disk: a buffer would be rebuilt into a File by the page's own thread.
-    await chosen.setFiles(path);
-    await page
-      .getByRole('table', { name: "Prévisualisation de l'import" })
-      .getByRole('cell', { name: 'm1@ex.fr', exact: true })
-      .waitFor({ timeout: 300_000 });
-    const figures = await page.evaluate((since) => {
-      const shownAt = window.kivoBenchShownAt;
-      const request = performance
-        .getEntriesByType('resource')
-        .find((e) => e.name.includes('/droits/import/preview'));
-      const longest = Math.max(
-        0,
-        ...window.kivoBenchTasks.filter((t) => t.at >= since).map((t) => t.duration),
-      );
-      return {
-        preview: shownAt - since,
-        answered: request ? request.responseStart - request.requestStart : Number.NaN,
-        received: request ? request.responseEnd - since : Number.NaN,
-        longest,
-      };
-    }, startedAt);
-    const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
-    console.log('\nMember import (loopback, Chromium, 1280 x 800)');
-    console.log(
-      `  ${(file.text.length / 1024 / 1024).toFixed(1)} MB CSV of ${file.rows} rows, chosen to its preview's first row: ` +
-        `${s(figures.preview)} (server's answer after ${s(figures.answered)}, all of it received after ${s(figures.received)})`,
-    );
-    console.log(`  longest main-thread task meanwhile: ${figures.longest.toFixed(0)} ms`);
-  } finally {
-    await browser?.close();
-    await standIn.close();
-    if (directory) rmSync(directory, { recursive: true, force: true });
-  }
+        const file = csv();
+        directory = mkdtempSync(join(tmpdir(), 'kivo-bench-import-'));
+        const path = join(directory, 'membres.csv');
+        writeFileSync(path, file.text);
+        await page.evaluate(() => {
+          const tasks = [];
+          window.kivoBenchTasks = tasks;
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries())
+              tasks.push({ at: entry.startTime, duration: entry.duration });
+          }).observe({ type: 'longtask' });
+          // The first row's cell stamped as it enters the page, rather than when a poll finds it.
+          new MutationObserver((_, observer) => {
+            const cells = document.querySelectorAll('table[aria-label="Prévisualisation de l\'import"] td');
+            if ([...cells].some((c) => c.textContent === 'm1@ex.fr')) {
+              window.kivoBenchShownAt = performance.now();
+              observer.disconnect();
+            }
+          }).observe(document.body, { subtree: true, childList: true });
+        });
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByRole('button', { name: 'Parcourir' }).click();
+        const chosen = await chooser;
+        const startedAt = await page.evaluate(() => performance.now());
+        // From a file on disk: a buffer would be rebuilt into a File by the page's own thread.
+        await chosen.setFiles(path);
+        await page
+          .getByRole('table', { name: "Prévisualisation de l'import" })
+          .getByRole('cell', { name: 'm1@ex.fr', exact: true })
+          .waitFor({ timeout: 300_000 });
+        const figures = await page.evaluate((since) => {
+          const shownAt = window.kivoBenchShownAt;
+          const request = performance
+            .getEntriesByType('resource')
+            .find((e) => e.name.includes('/droits/import/preview'));
+          const longest = Math.max(
+            0,
+            ...window.kivoBenchTasks.filter((t) => t.at >= since).map((t) => t.duration),
+          );
+          return {
+            preview: shownAt - since,
+            answered: request ? request.responseStart - request.requestStart : Number.NaN,
+            received: request ? request.responseEnd - since : Number.NaN,
+            longest,
+          };
+        }, startedAt);
+        const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
+        console.log('\nMember import (loopback, Chromium, 1280 x 800)');
+        console.log(
+          `  ${(file.text.length / 1024 / 1024).toFixed(1)} MB CSV of ${file.rows} rows, chosen to its preview's first row: ` +
+            `${s(figures.preview)} (server's answer after ${s(figures.answered)}, all of it received after ${s(figures.received)})`,
+        );
+        console.log(`  longest main-thread task meanwhile: ${figures.longest.toFixed(0)} ms`);
+      } finally {
+        if (directory) rmSync(directory, { recursive: true, force: true });
+      }
+    },
+    { args: ['--disable-gpu'] },
+  );
 }
 
 // Run alone: node scripts/benchImport.mjs (after a build).

@@ -3,24 +3,14 @@
 // up to the first row of the news feed, and a like by a second member up to the change of the
 // counter on the first member's publication page, and the document manager's folder of 30
 // sub-folders up to all its counts. Medians; printed, never asserted.
-import { resolve } from 'node:path';
-import { findChromium } from './chromium.mjs';
+import { CAMILLE, clockOffset, desktopPage, median, now, signIn, THOMAS, withStandIn } from './benchKit.mjs';
 
 const RELOADS = 11;
 const LIKES = 15;
 const WARM_UP = 2;
-const CAMILLE = 'camille.martin@brivo-demo.fr';
-const THOMAS = 'thomas.bernard@brivo-demo.fr';
-const PASSWORD = 'kivo-demo';
 const NAV = '[aria-label="Navigation principale"]';
 const HEART = '[data-testid="publication-actions"] button[aria-label^="J\'aime ("]';
 
-const now = () => performance.timeOrigin + performance.now();
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const ms = (values) => `${median(values).toFixed(0)} ms`;
 
 /**
@@ -43,31 +33,6 @@ function watchFirstFrames(nav) {
     if (marks.shell === undefined || marks.feed === undefined) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-}
-
-async function signIn(page, url, email) {
-  await page.goto(`${url}/login`);
-  await page.getByRole('textbox', { name: 'E-mail ou N° de téléphone mobile' }).fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Connexion' }).click();
-  await page.getByRole('button', { name: 'Brivo Industrie' }).click({ timeout: 15_000 });
-  await page.locator(NAV).waitFor({ state: 'visible', timeout: 15_000 });
-}
-
-/** The page's clock less ours, from the round trip that took the least time. */
-async function clockOffset(page) {
-  let offset = 0;
-  let best = Number.POSITIVE_INFINITY;
-  for (let i = 0; i < 20; i++) {
-    const before = now();
-    const theirs = await page.evaluate(() => performance.timeOrigin + performance.now());
-    const after = now();
-    if (after - before < best) {
-      best = after - before;
-      offset = theirs - (before + after) / 2;
-    }
-  }
-  return { offset, roundTrip: best };
 }
 
 async function reloads(page) {
@@ -190,21 +155,7 @@ async function likes(page, standIn, resourceIri) {
 }
 
 export async function benchJourneys() {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('\nJourneys: skipped (no Chromium found; set CHROMIUM_PATH)');
-    return;
-  }
-  const { tsImport } = await import('tsx/esm/api');
-  const { startStandIn } = await tsImport('../backend/server.ts', import.meta.url);
-  const { chromium } = await import('@playwright/test');
-  const standIn = await startStandIn({ port: 0, staticDir: resolve('dist') });
-  let browser;
-  try {
-    browser = await chromium.launch({
-      executablePath,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-    });
+  await withStandIn('Journeys', async ({ standIn, browser }) => {
     const stamp = new Date().toISOString();
     const publication = standIn.store.create('publications', {
       communaute: '/api/communautes/1',
@@ -224,12 +175,7 @@ export async function benchJourneys() {
       couverture: null,
     });
 
-    const context = await browser.newContext({
-      viewport: { width: 1280, height: 800 },
-      locale: 'fr-FR',
-      timezoneId: 'Europe/Paris',
-    });
-    const page = await context.newPage();
+    const page = await desktopPage(browser);
     await signIn(page, standIn.url, CAMILLE);
     await page.waitForLoadState('networkidle');
     const { shell, feed } = await reloads(page);
@@ -256,8 +202,5 @@ export async function benchJourneys() {
     console.log(
       `  document folder of 30 sub-folders, opened, to every row shown with its count, median of ${FOLDER_LOADS}: ${ms(counts)}`,
     );
-  } finally {
-    await browser?.close();
-    await standIn.close();
-  }
+  });
 }

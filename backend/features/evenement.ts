@@ -15,26 +15,21 @@ import {
 } from './communauteAcces';
 import {
   communauteIdOf,
-  countOf,
   dateOf,
-  deltaResume,
   deltaToHtml,
   diffusionTexts,
   etatChanges,
-  initialEtat,
   isEnLigne,
   mediaIris,
-  mediasOf,
   methodeNonAutorisee,
   settle,
   timeOf,
-  transitionsOf,
 } from './diffusion';
 import { readByMembers } from './lib/communityContent';
 import {
   creationBody,
-  type DiffusionKind,
-  readsDiffusion,
+  defineDiffusionCollections,
+  diffusionViewFields,
   registerDiffusionRoutes,
 } from './lib/diffusionRoutes';
 
@@ -54,18 +49,13 @@ const texts = {
   libelleRequis: 'Le libellé est requis.',
 } as const;
 
-export const evenements = defineCollection({
+export const { items: evenements, media: evenementMedia } = defineDiffusionCollections({
   name: 'evenements',
   type: 'Evenement',
   searchFields: ['titre', 'contenu_resume', 'ville'],
-  canRead: (item, access) => readsDiffusion(item, access, ROLE),
-});
-
-export const evenementMedia = defineCollection({
-  name: 'evenement_media',
-  type: 'EvenementMedia',
-  searchFields: ['filename'],
-  canRead: readByMembers,
+  mediaName: 'evenement_media',
+  mediaType: 'EvenementMedia',
+  role: ROLE,
 });
 
 export const evenementCategories = defineCollection({
@@ -78,23 +68,10 @@ export const evenementCategories = defineCollection({
 /** The event as the server answers it. */
 export function evenementView(store: Store, item: Item): Item {
   return {
-    '@id': item['@id'],
-    '@type': item['@type'],
-    communaute: item.communaute ?? null,
-    id: item.id,
-    cible: item.cible ?? null,
-    titre: item.titre ?? null,
-    contenu: item.contenu ?? null,
-    etat: item.etat ?? null,
-    accepteLike: item.accepteLike ?? null,
-    accepteCommentaire: item.accepteCommentaire ?? null,
-    nb_likes: countOf(store, 'likes', item),
-    nb_commentaires: countOf(store, 'commentaires', item),
-    dateProgrammation: item.dateProgrammation ?? null,
+    ...diffusionViewFields(store, item),
     dateDebut: item.dateDebut ?? null,
     dateFin: item.dateFin ?? null,
     datesNotification: item.datesNotification ?? [],
-    auteur: item.auteur ?? null,
     categorie: item.categorie ?? null,
     adresse: item.adresse ?? null,
     codePostal: item.codePostal ?? null,
@@ -102,12 +79,7 @@ export function evenementView(store: Store, item: Item): Item {
     pays: item.pays ?? null,
     latitude: item.latitude ?? null,
     longitude: item.longitude ?? null,
-    medias: mediasOf(store, item.medias),
-    createdAt: item.createdAt ?? null,
-    transitions: transitionsOf(item),
     contenu_html: deltaToHtml(item.contenu),
-    contenu_resume: deltaResume(item.contenu),
-    couverture: item.couverture ?? null,
     accepteParticipation: item.accepteParticipation ?? null,
   };
 }
@@ -142,24 +114,18 @@ const KEPT_TEXTS = ['titre', 'contenu', 'pays', 'latitude', 'longitude'] as cons
 const KEPT_BOOLEANS = ['accepteLike', 'accepteCommentaire', 'accepteParticipation'] as const;
 
 function creation(request: FastifyRequest, ctx: StandInContext): JsonObject {
-  const { body, communaute, titre } = creationBody(request, ctx, ROLE);
-  const dateDebut = dateOf(body.dateDebut);
-  const dateFin = dateOf(body.dateFin);
-  checkDates(dateDebut, dateFin);
-  const dateProgrammation = dateOf(body.dateProgrammation);
+  const {
+    body,
+    communaute,
+    fields: shared,
+  } = creationBody(request, ctx, ROLE, (b) => checkDates(dateOf(b.dateDebut), dateOf(b.dateFin)));
   const fields: JsonObject = {
-    communaute: communaute['@id'],
-    cible: optionalText(body, 'cible') ?? null,
-    titre,
-    contenu: optionalText(body, 'contenu') ?? null,
-    etat: initialEtat(dateProgrammation),
+    ...shared,
     accepteLike: optionalBoolean(body, 'accepteLike') ?? communaute.accepteLike ?? true,
     accepteCommentaire: optionalBoolean(body, 'accepteCommentaire') ?? communaute.accepteCommentaire ?? true,
-    dateProgrammation,
-    dateDebut,
-    dateFin,
+    dateDebut: dateOf(body.dateDebut),
+    dateFin: dateOf(body.dateFin),
     datesNotification: datesNotificationOf(body.datesNotification) ?? [],
-    auteur: accessOf(request, ctx).user['@id'],
     categorie: categorieOf(ctx.store, body.categorie, communaute['@id']),
     adresse: optionalText(body, 'adresse') ?? null,
     codePostal: optionalText(body, 'codePostal') ?? null,
@@ -168,7 +134,6 @@ function creation(request: FastifyRequest, ctx: StandInContext): JsonObject {
     latitude: optionalText(body, 'latitude') ?? null,
     longitude: optionalText(body, 'longitude') ?? null,
     medias: mediaIris(ctx.store, 'evenement_media', body.medias, communaute['@id']) ?? [],
-    couverture: null,
     accepteParticipation: optionalBoolean(body, 'accepteParticipation') ?? false,
   };
   // A creation may already carry a transition ("pretPublier").
@@ -254,7 +219,6 @@ function participantsWithAvatar(store: Store, evenementIris: Set<string>): JsonO
 
 export function register(app: FastifyInstance, ctx: StandInContext): void {
   const { store } = ctx;
-  const view = (item: Item) => evenementView(store, item);
   const dateDebutDesc = [{ field: 'dateDebut', direction: -1 as const }];
 
   registerDiffusionRoutes(app, ctx, {
@@ -266,22 +230,12 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     managerOrder: dateDebutDesc,
     creation,
     updateChanges,
-  } satisfies DiffusionKind);
-
-  app.get<{ Params: { communauteId: string } }>(
-    '/api/me/evenementFeed/:communauteId',
-    async (request, reply) => {
-      const communaute = communauteForMembre(request, ctx, request.params.communauteId);
-      settle(store, 'evenements');
-      const items = store
-        .list('evenements')
-        .filter((e) => e.communaute === communaute['@id'] && e.etat === 'publie');
-      return sendPage(request, reply, items.map(view), {
-        searchFields: evenements.searchFields,
-        defaultOrder: dateDebutDesc,
-      });
+    feed: {
+      path: '/api/me/evenementFeed/:communauteId',
+      shows: (e) => e.etat === 'publie',
+      order: dateDebutDesc,
     },
-  );
+  });
 
   // The member's upcoming events: online and not over yet.
   app.get<{ Params: { communauteId: string } }>(

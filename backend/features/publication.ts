@@ -1,26 +1,20 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { accessOf, type StandInContext } from '../context';
-import { defineCollection, type Item, type JsonObject, type Store } from '../store';
-import { badRequest, communauteForMembre, optionalText, sendPage } from './communauteAcces';
+import type { StandInContext } from '../context';
+import type { Item, JsonObject, Store } from '../store';
+import { badRequest, optionalText } from './communauteAcces';
 import {
-  countOf,
   dateOf,
-  deltaResume,
   deltaToHtml,
   diffusionTexts,
   etatChanges,
   initialEtat,
   isEnLigne,
   mediaIris,
-  mediasOf,
-  settle,
-  transitionsOf,
 } from './diffusion';
-import { readByMembers } from './lib/communityContent';
 import {
   creationBody,
-  type DiffusionKind,
-  readsDiffusion,
+  defineDiffusionCollections,
+  diffusionViewFields,
   registerDiffusionRoutes,
 } from './lib/diffusionRoutes';
 
@@ -32,72 +26,41 @@ import {
 const ROLE = 'UTILISATEUR_PUBLICATION';
 const WORKFLOW = { valider: 'en_ligne' } as const;
 
-export const publications = defineCollection({
+export const { items: publications, media: publicationMedia } = defineDiffusionCollections({
   name: 'publications',
   type: 'Publication',
   searchFields: ['titre', 'contenu_resume'],
-  canRead: (item, access) => readsDiffusion(item, access, ROLE),
-});
-
-export const publicationMedia = defineCollection({
-  name: 'publication_media',
-  type: 'PublicationMedia',
-  searchFields: ['filename'],
-  canRead: readByMembers,
+  mediaName: 'publication_media',
+  mediaType: 'PublicationMedia',
+  role: ROLE,
 });
 
 /** The publication as the server answers it. */
 export function publicationView(store: Store, item: Item): Item {
   return {
-    '@id': item['@id'],
-    '@type': item['@type'],
-    communaute: item.communaute ?? null,
-    id: item.id,
-    cible: item.cible ?? null,
-    titre: item.titre ?? null,
-    contenu: item.contenu ?? null,
+    ...diffusionViewFields(store, item),
     // Content imported with a rendering of its own keeps it; otherwise the Delta is rendered.
     contenu_html: typeof item.contenu_html === 'string' ? item.contenu_html : deltaToHtml(item.contenu),
-    contenu_resume: deltaResume(item.contenu),
-    etat: item.etat ?? null,
     type: item.type ?? null,
-    accepteLike: item.accepteLike ?? null,
-    accepteCommentaire: item.accepteCommentaire ?? null,
-    nb_likes: countOf(store, 'likes', item),
-    nb_commentaires: countOf(store, 'commentaires', item),
-    medias: mediasOf(store, item.medias),
-    auteur: item.auteur ?? null,
-    createdAt: item.createdAt ?? null,
     publishedAt: item.publishedAt ?? null,
-    dateProgrammation: item.dateProgrammation ?? null,
     dateFinPublication: item.dateFinPublication ?? null,
-    transitions: transitionsOf(item),
     resourceIri: item.resourceIri ?? null,
     visibiliteAuteur: item.visibiliteAuteur ?? null,
-    couverture: item.couverture ?? null,
   };
 }
 
 /** The fields of a creation (and of a preview) body. */
 function creation(request: FastifyRequest, ctx: StandInContext): JsonObject {
-  const { body, communaute, titre } = creationBody(request, ctx, ROLE);
-  const dateProgrammation = dateOf(body.dateProgrammation);
+  const { body, communaute, fields } = creationBody(request, ctx, ROLE);
   return {
-    communaute: communaute['@id'],
-    titre,
-    contenu: optionalText(body, 'contenu') ?? null,
+    ...fields,
     type: optionalText(body, 'type') ?? null,
-    cible: optionalText(body, 'cible') ?? null,
     medias: mediaIris(ctx.store, 'publication_media', body.medias, communaute['@id']) ?? [],
     resourceIri: optionalText(body, 'resourceIri') ?? null,
-    dateProgrammation,
     dateFinPublication: dateOf(body.dateFinPublication),
-    etat: initialEtat(dateProgrammation),
-    auteur: accessOf(request, ctx).user['@id'],
     accepteLike: communaute.accepteLike ?? true,
     accepteCommentaire: communaute.accepteCommentaire ?? true,
     visibiliteAuteur: communaute.visibiliteAuteurResource ?? true,
-    couverture: null,
     publishedAt: null,
   };
 }
@@ -148,25 +111,15 @@ export function register(app: FastifyInstance, ctx: StandInContext): void {
     managerOrder: [{ field: 'createdAt', direction: -1 }],
     creation,
     updateChanges,
-  } satisfies DiffusionKind);
-
-  app.get<{ Params: { communauteId: string } }>(
-    '/api/me/publicationFeed/:communauteId',
-    async (request, reply) => {
-      const communaute = communauteForMembre(request, ctx, request.params.communauteId);
-      settle(store, 'publications');
-      const items = store
-        .list('publications')
-        .filter((p) => p.communaute === communaute['@id'] && isEnLigne(p, 'dateFinPublication'));
-      return sendPage(request, reply, items.map(view), {
-        searchFields: publications.searchFields,
-        defaultOrder: [
-          { field: 'publishedAt', direction: -1 },
-          { field: 'createdAt', direction: -1 },
-        ],
-      });
+    feed: {
+      path: '/api/me/publicationFeed/:communauteId',
+      shows: (p) => isEnLigne(p, 'dateFinPublication'),
+      order: [
+        { field: 'publishedAt', direction: -1 },
+        { field: 'createdAt', direction: -1 },
+      ],
     },
-  );
+  });
 
   // The publication as it would be, rendered, without keeping anything.
   app.post('/api/publications/preview', async (request, reply) => {

@@ -2,9 +2,17 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isMembre } from '../../collections';
 import { accessOf, type StandInContext } from '../../context';
 import { notFound, sendItem } from '../../http';
-import type { AccessContext, CollectionDefinition, Item, JsonObject, Store } from '../../store';
+import {
+  type AccessContext,
+  type CollectionDefinition,
+  defineCollection,
+  type Item,
+  type JsonObject,
+  type Store,
+} from '../../store';
 import {
   badRequest,
+  communauteForMembre,
   communauteForRole,
   forbidden,
   hasRole,
@@ -15,14 +23,20 @@ import {
 } from '../communauteAcces';
 import {
   communauteIdOf,
+  countOf,
+  dateOf,
+  deltaResume,
   diffusionTexts,
+  initialEtat,
   mediasOf,
   methodeNonAutorisee,
   serverDate,
   settle,
+  transitionsOf,
   uploadedFields,
   uploadedImage,
 } from '../diffusion';
+import { readByMembers } from './communityContent';
 
 // The routes publications and events share: who reads them, the managers' list, reading,
 // creating, updating and deleting an item, its cover, and the pictures uploaded before the
@@ -44,6 +58,8 @@ export interface DiffusionKind {
   creation(request: FastifyRequest, ctx: StandInContext): JsonObject;
   /** The changes of an update body. */
   updateChanges(ctx: StandInContext, item: Item, body: JsonObject): JsonObject;
+  /** The members' feed of a community: its path, the items it shows and their order. */
+  feed: { path: string; shows(item: Item): boolean; order: PageOptions['defaultOrder'] };
 }
 
 /** A member reads an online item; the managers of its community and its author read it in any state. */
@@ -55,21 +71,92 @@ export function readsDiffusion(item: Item, access: AccessContext, role: string):
   );
 }
 
+/** The names of a kind's items and of their pictures. */
+export interface DiffusionNames {
+  name: string;
+  type: string;
+  searchFields: string[];
+  mediaName: string;
+  mediaType: string;
+  role: string;
+}
+
+/** The collections of a kind: its items, read as `readsDiffusion` says, and their pictures. */
+export function defineDiffusionCollections(names: DiffusionNames): {
+  items: CollectionDefinition;
+  media: CollectionDefinition;
+} {
+  return {
+    items: defineCollection({
+      name: names.name,
+      type: names.type,
+      searchFields: names.searchFields,
+      canRead: (item, access) => readsDiffusion(item, access, names.role),
+    }),
+    media: defineCollection({
+      name: names.mediaName,
+      type: names.mediaType,
+      searchFields: ['filename'],
+      canRead: readByMembers,
+    }),
+  };
+}
+
+/** The fields every kind answers alike; each kind adds its own. */
+export function diffusionViewFields(store: Store, item: Item): Item {
+  return {
+    '@id': item['@id'],
+    '@type': item['@type'],
+    communaute: item.communaute ?? null,
+    id: item.id,
+    cible: item.cible ?? null,
+    titre: item.titre ?? null,
+    contenu: item.contenu ?? null,
+    contenu_resume: deltaResume(item.contenu),
+    etat: item.etat ?? null,
+    accepteLike: item.accepteLike ?? null,
+    accepteCommentaire: item.accepteCommentaire ?? null,
+    nb_likes: countOf(store, 'likes', item),
+    nb_commentaires: countOf(store, 'commentaires', item),
+    medias: mediasOf(store, item.medias),
+    auteur: item.auteur ?? null,
+    createdAt: item.createdAt ?? null,
+    dateProgrammation: item.dateProgrammation ?? null,
+    transitions: transitionsOf(item),
+    couverture: item.couverture ?? null,
+  };
+}
+
 /**
- * The body of a creation, with its community (for a manager of it: 404, 403) and its title
- * (400 when blank). The cover comes by its own upload: a "couvertureFile" is only checked.
+ * The body of a creation, with its community (for a manager of it: 404, 403), its title
+ * (400 when blank) and the stored fields every kind sets alike. The cover comes by its own
+ * upload: a "couvertureFile" is only checked.
  */
 export function creationBody(
   request: FastifyRequest,
   ctx: StandInContext,
   role: string,
-): { body: JsonObject; communaute: Item; titre: string } {
+  /** Checks of the kind's own that come before any field is read. */
+  check?: (body: JsonObject) => void,
+): { body: JsonObject; communaute: Item; fields: JsonObject } {
   const body = jsonBody(request);
   const communaute = communauteForRole(request, ctx, communauteIdOf(body.communaute), [role]);
   const titre = optionalText(body, 'titre');
   if (!titre?.trim()) throw badRequest(diffusionTexts.titreRequis);
   optionalText(body, 'couvertureFile');
-  return { body, communaute, titre };
+  check?.(body);
+  const dateProgrammation = dateOf(body.dateProgrammation);
+  const fields: JsonObject = {
+    communaute: communaute['@id'],
+    titre,
+    contenu: optionalText(body, 'contenu') ?? null,
+    cible: optionalText(body, 'cible') ?? null,
+    dateProgrammation,
+    etat: initialEtat(dateProgrammation),
+    auteur: accessOf(request, ctx).user['@id'],
+    couverture: null,
+  };
+  return { body, communaute, fields };
 }
 
 /** The item of the path, for a manager of its community (404, 403). */
@@ -99,6 +186,16 @@ export function registerDiffusionRoutes(
   const name = kind.items.name;
   const mediaName = kind.media.name;
   const view = (item: Item) => kind.view(store, item);
+
+  app.get<{ Params: { communauteId: string } }>(kind.feed.path, async (request, reply) => {
+    const communaute = communauteForMembre(request, ctx, request.params.communauteId);
+    settle(store, name);
+    const items = store.list(name).filter((i) => i.communaute === communaute['@id'] && kind.feed.shows(i));
+    return sendPage(request, reply, items.map(view), {
+      searchFields: kind.items.searchFields,
+      defaultOrder: kind.feed.order,
+    });
+  });
 
   app.get<{ Params: { communauteId: string } }>(
     `/api/me/communautes/:communauteId/${name}`,
