@@ -13,6 +13,7 @@ import {
 } from '@/features/inscription/view/inscriptionParts';
 import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
 import { ApiHelper } from '@/providers/api';
+import { useAppCubits } from '@/shared/AppCubits';
 import { EventManager } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
 import { CiviliteTextFormField } from '@/shared/field/CiviliteTextFormField';
@@ -117,6 +118,8 @@ interface FormProps {
 }
 
 function DemandeForm({ form, sending, onSubmit, country, onTelephone, onPicked }: FormProps) {
+  // The field outlines itself only for a signed-in member; this page may show either way.
+  const signedIn = useAppCubits().auth.state !== undefined;
   return (
     <Box
       component="form"
@@ -129,6 +132,7 @@ function DemandeForm({ form, sending, onSubmit, country, onTelephone, onPicked }
       sx={{ display: 'flex', flexDirection: 'column', gap: 2, width: '100%', maxWidth: 500, mx: 'auto' }}
     >
       <KivoTextField<DemandeValues>
+        signedIn={signedIn}
         label="Nom"
         name="nom"
         control={form.control}
@@ -137,6 +141,7 @@ function DemandeForm({ form, sending, onSubmit, country, onTelephone, onPicked }
         autoComplete="family-name"
       />
       <KivoTextField<DemandeValues>
+        signedIn={signedIn}
         label="Prénom"
         name="prenom"
         control={form.control}
@@ -146,6 +151,7 @@ function DemandeForm({ form, sending, onSubmit, country, onTelephone, onPicked }
       />
       <CiviliteTextFormField<DemandeValues> name="civilite" control={form.control} />
       <KivoTextField<DemandeValues>
+        signedIn={signedIn}
         label="E-mail"
         name="email"
         type="email"

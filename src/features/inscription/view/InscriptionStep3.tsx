@@ -51,11 +51,14 @@ interface Step3FormProps {
 }
 
 function Step3Form({ form, onPicked, onSubmit }: Step3FormProps) {
+  // The field outlines itself only for a signed-in member; this page may show either way.
+  const signedIn = useAppCubits().auth.state !== undefined;
   const navigation = useOptionalKivoNavigation();
   return (
     <FormColumn onSubmit={onSubmit} label="Informations">
       <EnteteSection titre="Informations" />
       <KivoTextField<Step3Values>
+        signedIn={signedIn}
         label="Nom"
         name="nom"
         control={form.control}
@@ -64,6 +67,7 @@ function Step3Form({ form, onPicked, onSubmit }: Step3FormProps) {
         autoComplete="family-name"
       />
       <KivoTextField<Step3Values>
+        signedIn={signedIn}
         label="Prénom"
         name="prenom"
         control={form.control}
