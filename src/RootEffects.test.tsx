@@ -6,6 +6,7 @@ import { RootEffects } from './RootEffects';
 import { type AppCubits, AppCubitsContext, createAppCubits } from './shared/AppCubits';
 import { BadgeCubitsContext, createBadgeCubits } from './shared/badge/badgeCubits';
 import { setLogSink } from './shared/log';
+import { NotificationManager } from './shared/notifications/NotificationManager';
 import { PushNotificationsManager } from './shared/notifications/PushNotificationsManager';
 import { ThemeCubit } from './theme/ThemeCubit';
 
@@ -46,6 +47,22 @@ describe('the root view', () => {
     });
     await vi.waitFor(() => expect(started).toEqual(['1']));
     expect(PushNotificationsManager.instance.init).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands the channel how a message is shown, before it starts', async () => {
+    const shown = vi.spyOn(NotificationManager.instance, 'showForegroundNotification').mockResolvedValue();
+    SocketService.instance.notifyMessage = undefined;
+    vi.mocked(SocketService.instance.initialize).mockImplementation(() => {
+      started.push(SocketService.instance.notifyMessage === undefined ? 'without' : 'with');
+    });
+    await act(async () => {
+      cubits.device.set(Device.fromJson({ id: 'd1' }));
+    });
+    await vi.waitFor(() => expect(started).toEqual(['with']));
+    // Read afresh: the start has replaced it.
+    const handed = () => SocketService.instance.notifyMessage;
+    await handed()?.('Thomas Bernard', 'Salut', 'discussion', '/api/utilisateurs/2', '1');
+    expect(shown).toHaveBeenCalledWith('Thomas Bernard', 'Salut', 'discussion', '/api/utilisateurs/2', '1');
   });
 
   it('starts again for every new device and never for no device', async () => {

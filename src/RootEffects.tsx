@@ -40,6 +40,7 @@ const deviceServices = () =>
   Promise.all([
     import('./providers/socket/SocketService'),
     import('./shared/notifications/PushNotificationsManager'),
+    import('./shared/notifications/NotificationManager'),
   ]);
 
 /**
@@ -59,7 +60,11 @@ export function RootEffects({ themeCubit }: { themeCubit: ThemeCubit }) {
     // shell restores the device before the community, and the channel needs the community.
     // One start per device, in the order the devices came.
     deviceServices()
-      .then(([{ SocketService }, { PushNotificationsManager }]) => {
+      .then(([{ SocketService }, { PushNotificationsManager }, { NotificationManager }]) => {
+        // The channel is handed how a message is shown: it never imports what a tapped
+        // notification does (entering another community), which itself restarts the channel.
+        SocketService.instance.notifyMessage = (...shown) =>
+          NotificationManager.instance.showForegroundNotification(...shown);
         SocketService.instance.initialize(context);
         void PushNotificationsManager.instance.init(context, lazyDeviceRegistration(context));
       })

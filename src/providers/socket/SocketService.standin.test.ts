@@ -14,6 +14,7 @@ import { Dotenv } from '@/shared/dotenv';
 import { EventManager } from '@/shared/event/EventManager';
 import { setLogSink } from '@/shared/log';
 import { MemoryLocalNotifications, setLocalNotifications } from '@/shared/notifications/localNotifications';
+import { NotificationManager } from '@/shared/notifications/NotificationManager';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { TestSecureStorage } from '@/test/testSecureStorage';
 import {
@@ -94,6 +95,8 @@ beforeEach(async () => {
   await new ApiHelper().login(CAMILLE, PASSWORD);
   service = SocketService.resetForTests();
   service.wait = async () => {};
+  // As the root view hands it over.
+  service.notifyMessage = (...shown) => NotificationManager.instance.showForegroundNotification(...shown);
   notifications = new MemoryLocalNotifications();
   setLocalNotifications(notifications);
   ctx = testViewContext();

@@ -13,6 +13,7 @@ import { type EventClass, EventManager } from '@/shared/event/EventManager';
 import { DiscussionChangedEvent, MessageReceivedEvent } from '@/shared/event/events';
 import { setLogSink } from '@/shared/log';
 import { MemoryLocalNotifications, setLocalNotifications } from '@/shared/notifications/localNotifications';
+import { NotificationManager } from '@/shared/notifications/NotificationManager';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { TestSecureStorage } from '@/test/testSecureStorage';
 import {
@@ -145,6 +146,8 @@ beforeEach(async () => {
   };
   service.fetchUtilisateur = async (iri) =>
     Utilisateur.fromJson({ id: iri.split('/').pop(), prenom: 'thomas', nom: 'bernard' });
+  // As the root view hands it over.
+  service.notifyMessage = (...shown) => NotificationManager.instance.showForegroundNotification(...shown);
   notifications = new MemoryLocalNotifications();
   setLocalNotifications(notifications);
   ctx = testViewContext();

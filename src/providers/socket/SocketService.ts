@@ -16,7 +16,6 @@ import { EventManager } from '@/shared/event/EventManager';
 import { DiscussionChangedEvent } from '@/shared/event/events';
 import { Global } from '@/shared/Global';
 import { debugPrint, reason } from '@/shared/log';
-import { NotificationManager } from '@/shared/notifications/NotificationManager';
 import { toTitleCase } from '@/shared/stringExtension';
 import type { ViewContext } from '@/shared/ViewContext';
 
@@ -35,6 +34,18 @@ function loadIo(): Promise<Io> {
   });
   return loadingIo;
 }
+
+/**
+ * Shows a chat message from another member as a notification: its title and text, the kind
+ * ("discussion"), the sender's IRI that a tap opens, and the message's community.
+ */
+export type MessageNotifier = (
+  title: string,
+  body: string,
+  type: string,
+  resourceIri: string,
+  communauteId: string,
+) => Promise<void>;
 
 /** The renewal wait doubles after each authentication error, up to this many seconds. */
 export const MAX_RECONNECT_DELAY = 300;
@@ -96,6 +107,11 @@ export class SocketService {
     new Promise((resolve) => setTimeout(resolve, seconds * 1000));
   /** The router's current location, path and query. */
   location: () => string = () => `${window.location.pathname}${window.location.search}`;
+  /**
+   * Shows a message as a notification; handed in by whoever starts the channel, so that the
+   * channel knows nothing of what a tapped notification does. Without one nothing is shown.
+   */
+  notifyMessage: MessageNotifier | undefined;
   /** Reads the sender of a chat message. */
   fetchUtilisateur: (iri: string) => Promise<Utilisateur | undefined> = (iri) =>
     new UtilisateurApiHelper().getUtilisateurWithIri(iri);
@@ -302,7 +318,7 @@ export class SocketService {
       return;
     }
     if (!sender || !message.content || !message.communauteId) return;
-    await NotificationManager.instance.showForegroundNotification(
+    await this.notifyMessage?.(
       toTitleCase(sender.getPrenomNom()),
       message.content,
       'discussion',

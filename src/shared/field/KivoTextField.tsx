@@ -1,7 +1,6 @@
 import { Box } from '@mui/material';
 import { type KeyboardEvent, useState } from 'react';
 import { type Control, type FieldPath, type FieldValues, useController } from 'react-hook-form';
-import { useAppCubits } from '@/shared/AppCubits';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 import { LIGHT_GREY_OUTLINE, memberFill } from './fieldLook';
 import { textOf } from './fieldValue';
@@ -26,6 +25,11 @@ export interface KivoTextFieldProps<T extends FieldValues> extends KivoTextField
   readOnly?: boolean;
   /** The browser's autofill token ("username", "email"...). */
   autoComplete?: string;
+  /**
+   * Whether a member is signed in: his screens outline the field at rest, the sign-in and
+   * registration screens do not. A screen that may show either way passes the live state.
+   */
+  signedIn?: boolean;
 }
 
 /** The rounded text field of the member screens. */
@@ -44,6 +48,7 @@ export function KivoTextField<T extends FieldValues>(props: KivoTextFieldProps<T
     password = false,
     readOnly = false,
     autoComplete,
+    signedIn = true,
   } = props;
   const { field, fieldState } = useController<T>({
     name,
@@ -51,8 +56,6 @@ export function KivoTextField<T extends FieldValues>(props: KivoTextFieldProps<T
     rules: { validate: (v) => kivoTextFieldCheck(textOf(v), { obligatoire, erreurIfNull, type }) ?? true },
   });
   const [focused, setFocused] = useState(false);
-  // Read at each build, not followed: a focus change or a rebuild of the form picks it up.
-  const signedIn = useAppCubits().auth.state !== undefined;
   const hidden = password;
   const lines = hidden ? false : multiline;
 

@@ -9,6 +9,7 @@ import { CommunauteLogoRond } from '@/features/demandeAdhesion/widget/Communaute
 import { ICONE_ENVELOPPE, IdentiteFields, PillButton } from '@/features/inscription/view/inscriptionParts';
 import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
 import { ApiHelper } from '@/providers/api';
+import { useAppCubits } from '@/shared/AppCubits';
 import { EventManager } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
 import type { KivoTelephoneFieldProps } from '@/shared/field/KivoTelephoneField';
@@ -112,14 +113,17 @@ interface FormProps {
 }
 
 function DemandeForm({ form, sending, onSubmit, country, onTelephone, onPicked }: FormProps) {
+  // The field outlines itself only for a signed-in member; this page may show either way.
+  const signedIn = useAppCubits().auth.state !== undefined;
   return (
     <SubmitForm
       label="Demande d'adhésion"
       onSubmit={onSubmit}
       sx={{ display: 'flex', flexDirection: 'column', gap: 2, width: '100%', maxWidth: 500, mx: 'auto' }}
     >
-      <IdentiteFields control={form.control} onPicked={onPicked}>
+      <IdentiteFields control={form.control} onPicked={onPicked} signedIn={signedIn}>
         <KivoTextField<DemandeValues>
+          signedIn={signedIn}
           label="E-mail"
           name="email"
           type="email"

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { DisplayResource } from '@/features/recherche/widget/DisplayResource';
 import type { KivoNavigation } from '@/shared/navigation/KivoNavigation';
 import { NavigationContext } from '@/shared/navigation/navigationHooks';
-import { DisplayResource } from '@/shared/widget/DisplayResource';
 import { fakeNavigation } from '@/test/fakeNavigation';
 
 describe('DisplayResource of a membership request', () => {

@@ -1,6 +1,6 @@
 import { Button } from '@mui/material';
+import type { ResourceTileProps } from '@/features/recherche/widget/resourceTiles';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
-import type { ResourceTileProps } from '@/shared/widget/resourceTiles';
 
 /** What a membership request's IRI shows: the way to the community's pending requests. */
 export function DemandeAdhesionTile(_props: ResourceTileProps) {

@@ -44,6 +44,8 @@ interface Step1Values {
  * ignored (the code field stays editable).
  */
 function InscriptionStep1Form({ wide }: { wide: boolean }) {
+  // The field outlines itself only for a signed-in member; this page may show either way.
+  const signedIn = useAppCubits().auth.state !== undefined;
   const form = useForm<Step1Values>({ defaultValues: { email: '', code: '' } });
   const { inscription } = useAppCubits();
   const view = useShownViewContext();
@@ -87,6 +89,7 @@ function InscriptionStep1Form({ wide }: { wide: boolean }) {
         communauté{' '}
       </Typography>
       <KivoTextField<Step1Values>
+        signedIn={signedIn}
         label="Adresse e-mail"
         name="email"
         control={form.control}

@@ -48,11 +48,13 @@ interface Step3FormProps {
 }
 
 function Step3Form({ form, onPicked, onSubmit }: Step3FormProps) {
+  // The field outlines itself only for a signed-in member; this page may show either way.
+  const signedIn = useAppCubits().auth.state !== undefined;
   const navigation = useOptionalKivoNavigation();
   return (
     <FormColumn onSubmit={onSubmit} label="Informations">
       <EnteteSection titre="Informations" />
-      <IdentiteFields control={form.control} onPicked={onPicked} />
+      <IdentiteFields control={form.control} onPicked={onPicked} signedIn={signedIn} />
       <PillButton type="submit">Rejoindre</PillButton>
       <Box sx={{ textAlign: 'center' }}>
         <Link

@@ -168,10 +168,13 @@ const NOMS = [
 export function IdentiteFields<T extends IdentiteValues>({
   control,
   onPicked,
+  signedIn,
   children,
 }: {
   control: Control<T>;
   onPicked: (day: Date) => void;
+  /** Whether a member is signed in: the fields outline themselves only for one. */
+  signedIn: boolean;
   children?: ReactNode;
 }) {
   const field = (name: keyof IdentiteValues) => name as FieldPath<T>;
@@ -184,6 +187,7 @@ export function IdentiteFields<T extends IdentiteValues>({
           name={field(name)}
           control={control}
           icone={ICONE_CARTE_IDENTITE}
+          signedIn={signedIn}
         />
       ))}
       <CiviliteTextFormField<T> name={field('civilite')} control={control} />

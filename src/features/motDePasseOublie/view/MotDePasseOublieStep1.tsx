@@ -21,6 +21,8 @@ interface Step1Values {
  * server sends a code. A second press while the request runs is ignored.
  */
 export function MotDePasseOublieStep1() {
+  // The field outlines itself only for a signed-in member; this page may show either way.
+  const signedIn = useAppCubits().auth.state !== undefined;
   const form = useForm<Step1Values>({ defaultValues: { identifiant: '' } });
   const { lostPassword } = useAppCubits();
   const navigation = useOptionalKivoNavigation();
@@ -50,6 +52,7 @@ export function MotDePasseOublieStep1() {
         Merci d'entrer votre adresse mail ou numéro de téléphone mobile associé au compte.
       </Typography>
       <KivoTextField<Step1Values>
+        signedIn={signedIn}
         label="E-mail ou N° de téléphone mobile"
         name="identifiant"
         control={form.control}

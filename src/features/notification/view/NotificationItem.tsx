@@ -1,9 +1,9 @@
 import { Box, Typography } from '@mui/material';
 // The model is named apart from the browser's own `Notification`; this row keeps the name.
 import type { NotificationItem as NotificationModel } from '@/features/notification/model/NotificationItem';
+import { DisplayResource } from '@/features/recherche/widget/DisplayResource';
 import { DisplayDate } from '@/shared/date/DisplayDate';
 import { WIDE_BACKGROUND } from '@/shared/scaffold/colors';
-import { DisplayResource } from '@/shared/widget/DisplayResource';
 
 export interface NotificationItemProps {
   notification: NotificationModel;

@@ -1,6 +1,7 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { DisplayCible } from '@/features/cible/widget/DisplayCible';
 import type { Publication } from '@/features/publication/model/Publication';
+import { DisplayResource } from '@/features/recherche/widget/DisplayResource';
 import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
 import { UtilisateurNomPrenomWidget } from '@/features/utilisateur/widget/UtilisateurNomPrenomWidget';
 import { ApiHelper } from '@/providers/api';
@@ -12,7 +13,6 @@ import { FailedPage } from '@/shared/scaffold/FailedPage';
 import { useCubit } from '@/shared/useCubit';
 import { type Fetched, useFetched } from '@/shared/useFetched';
 import { GalleryPhotoViewWrapper } from '@/shared/viewer/GalleryPhotoViewWrapper';
-import { DisplayResource } from '@/shared/widget/DisplayResource';
 import { NetworkImageCardWidget } from '@/shared/widget/NetworkImageCardWidget';
 import { useWindowSize } from '@/shared/widget/useWindowSize';
 import { isWideWidth } from '@/shared/widget/width';

@@ -1,10 +1,10 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Publication } from '@/features/publication/model/Publication';
+import { DisplayResource } from '@/features/recherche/widget/DisplayResource';
+import { resourceTileOf } from '@/features/recherche/widget/resourceTiles';
 import { AppCubitsContext, createAppCubits } from '@/shared/AppCubits';
 import { Hive } from '@/shared/cache/Box';
-import { DisplayResource } from '@/shared/widget/DisplayResource';
-import { resourceTileOf } from '@/shared/widget/resourceTiles';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { settled } from '@/test/settled';
 import { withStandIn } from '@/test/standInTestSupport';

@@ -11,8 +11,8 @@ import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/tex
 import { ApiHelper } from '@/providers/api';
 import { EquipeApiHelper } from '@/providers/api/EquipeApiHelper';
 import { useFetched } from '@/shared/useFetched';
-import { registerResourceTile } from '@/shared/widget/resourceTiles';
 import { ItemLoader } from './ItemLoader';
+import { registerResourceTile } from './resourceTiles';
 import { UtilisateurTile } from './utilisateurTile';
 
 // The rows of a resource given by its IRI alone: each loads its resource when it is built,

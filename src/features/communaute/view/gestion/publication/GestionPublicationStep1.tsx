@@ -17,13 +17,13 @@ import { CibleEditor } from '@/features/cible/widget/CibleEditor';
 import { ROUGE_SUPPRESSION } from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
 import { validateOrVibrate } from '@/features/communaute/view/gestion/kit/gestionForm';
 import type { Publication } from '@/features/publication/model/Publication';
+import { KivoAdminResourceAssocieePicker } from '@/features/recherche/widget/KivoAdminResourceAssocieePicker';
 import { MyQuillEditor, MyQuillToolbar } from '@/shared/editor/MyQuillEditor';
 import type { QuillController } from '@/shared/editor/QuillController';
 import { adminLabelSx, adminOutlinedSx } from '@/shared/field/fieldLook';
 import { KivoAdminDateTimeField } from '@/shared/field/KivoAdminDateTimeField';
 import { KivoAdminDropdownField } from '@/shared/field/KivoAdminDropdownField';
 import { KivoAdminFormBuilderImagePicker } from '@/shared/field/KivoAdminFormBuilderImagePicker';
-import { KivoAdminResourceAssocieePicker } from '@/shared/field/KivoAdminResourceAssocieePicker';
 import type { FormStart, PublicationFormValues } from './publicationEditor';
 
 export const CHAMP_REQUIS = 'Ce champ ne peut pas être vide.';

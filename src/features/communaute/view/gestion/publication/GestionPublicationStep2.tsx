@@ -4,7 +4,7 @@ import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { DisplayCibleAdmin } from '@/features/cible/widget/DisplayCibleAdmin';
 import type { Publication } from '@/features/publication/model/Publication';
 import { PublicationContenu } from '@/features/publication/view/PublicationContenu';
-import { DisplayResource } from '@/shared/widget/DisplayResource';
+import { DisplayResource } from '@/features/recherche/widget/DisplayResource';
 import { submitLabel } from './publicationEditor';
 
 const carte = { borderRadius: '12px', overflow: 'hidden', boxShadow: '0 1px 6px rgba(0,0,0,0.12)' } as const;

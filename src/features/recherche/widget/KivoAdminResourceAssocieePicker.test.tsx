@@ -5,7 +5,7 @@ import { type AppCubits, AppCubitsContext, createAppCubits } from '@/shared/AppC
 import { KivoAdminResourceAssocieePicker, type PushAndWait } from './KivoAdminResourceAssocieePicker';
 
 // The linked resource shows as the neutral card of its kind: the real tiles are not loaded here.
-vi.mock('@/features/recherche/widget/iriTiles', () => ({}));
+vi.mock('./iriTiles', () => ({}));
 
 function renderPicker(
   props: { resourceIri?: string; pushAndWait: PushAndWait },

@@ -2,11 +2,11 @@ import { AppBar, Box, ButtonBase, Typography } from '@mui/material';
 import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { AvatarStatus } from '@/features/utilisateur/widget/AvatarStatus';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
+import { type ColorInput, cssColor } from '@/shared/scaffold/colors';
+import { appBarTitleSx } from '@/shared/scaffold/GenericAppBar';
+import { KivoBackButton } from '@/shared/scaffold/KivoBackButton';
 import { toTitleCase } from '@/shared/stringExtension';
 import { useIsWide } from '@/shared/widget/width';
-import { type ColorInput, cssColor } from './colors';
-import { appBarTitleSx } from './GenericAppBar';
-import { KivoBackButton } from './KivoBackButton';
 
 export interface ChatAppBarProps {
   color: ColorInput;

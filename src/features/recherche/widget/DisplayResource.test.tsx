@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { NetworkImageCardWidget } from '@/shared/widget/NetworkImageCardWidget';
 import { setWidth } from '@/test/setWidth';
 import { DisplayResource } from './DisplayResource';
-import { NetworkImageCardWidget } from './NetworkImageCardWidget';
 import { registerResourceTile } from './resourceTiles';
 
 const EquipeTile = ({ iri }: { iri: string }) => <div>équipe {iri}</div>;

@@ -60,7 +60,7 @@ let tilesRequested = false;
 function loadResourceTiles(): void {
   if (tilesRequested) return;
   tilesRequested = true;
-  import('@/features/recherche/widget/iriTiles').catch((e: unknown) => {
+  import('./iriTiles').catch((e: unknown) => {
     tilesRequested = false;
     debugPrint(`Resource tiles failed to load: ${e instanceof Error ? e.message : String(e)}`);
   });

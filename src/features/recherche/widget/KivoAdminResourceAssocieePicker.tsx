@@ -20,7 +20,7 @@ import { useAppCubits } from '@/shared/AppCubits';
 import { useAuthorisation } from '@/shared/AuthorisationManager';
 import { useDisposal, useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { useCubit } from '@/shared/useCubit';
-import { DisplayResource } from '@/shared/widget/DisplayResource';
+import { DisplayResource } from './DisplayResource';
 
 /** Opens a page and resolves once it is closed. */
 export type PushAndWait = (path: string) => Promise<unknown>;
