@@ -26,6 +26,8 @@ beforeAll(
   () =>
     Promise.all(
       [
+        screens.ScaffoldWithNestedNavigation,
+        screens.GestionAccueilScaffold,
         screens.CommunauteAccueil,
         screens.GestionAccueil,
         screens.GestionPublicationConfig,
