@@ -1,10 +1,10 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect, useId, useRef, useState } from 'react';
 import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
-import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
 import { ApiHelper } from '@/providers/api';
 import { toCss } from '@/resources/values/AppColors';
 import { useAppCubits } from '@/shared/AppCubits';
+import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/shared/l10n/statusTexts';
 import { debugPrint } from '@/shared/log';
 import { readableOn } from '@/shared/readableColor';
 import type { Fetched } from '@/shared/useFetched';

@@ -1,9 +1,9 @@
 import { Box, Typography } from '@mui/material';
 import type { BoiteAIdee } from '@/features/boiteAIdee/model/BoiteAIdee';
 import { BoiteAIdeeEtatWidget } from '@/features/boiteAIdee/widget/BoiteAIdeeEtatWidget';
-import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
 import { UtilisateurNomPrenomWidget } from '@/features/utilisateur/widget/UtilisateurNomPrenomWidget';
 import { ApiHelper } from '@/providers/api';
+import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/shared/l10n/statusTexts';
 import { parseIsoDate } from '@/shared/model/isoDate';
 import { KivoBackButton } from '@/shared/scaffold/KivoBackButton';
 import { SentItemArticle, SentItemState } from '@/shared/scaffold/SentItemPage';

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
-import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
 import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';
+import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/shared/l10n/statusTexts';
 import { useCubit } from '@/shared/useCubit';
 import { useFetched } from '@/shared/useFetched';
 import { CibleChip } from './CibleChip';

@@ -1,9 +1,9 @@
 import { Box, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import type { CibleItem } from '@/features/cible/model/CibleItem';
-import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
 import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';
+import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/shared/l10n/statusTexts';
 import { useFetched } from '@/shared/useFetched';
 import { CibleChip } from './CibleChip';
 import { displayedEntries } from './cibleEntries';

@@ -1,10 +1,10 @@
 import { Box, ButtonBase, Card, CircularProgress, type SxProps, type Theme, Typography } from '@mui/material';
 import { type ReactNode, useRef } from 'react';
 import { openGallery } from '@/features/publication/view/publicationShowParts';
-import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
 import { AppColors, toCss } from '@/resources/values/AppColors';
 import { DisplayDate } from '@/shared/date/DisplayDate';
 import { GalleryItem } from '@/shared/GalleryItem';
+import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/shared/l10n/statusTexts';
 import { KivoScrollView } from '@/shared/list/KivoScrollView';
 import { isOpenRow } from '@/shared/list/selectedId';
 import { useCurrentLocationText, useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';

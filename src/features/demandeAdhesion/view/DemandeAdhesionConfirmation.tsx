@@ -4,9 +4,9 @@ import { DISPLAY_FONT, LOGO_KIVO_BLANC } from '@/features/auth/view/loginBrandin
 import type { DemandeAdhesion } from '@/features/demandeAdhesion/model/DemandeAdhesion';
 import { CommunauteLogoRond } from '@/features/demandeAdhesion/widget/CommunauteLogo';
 import { DemandeAdhesionConfirmationDialog } from '@/features/demandeAdhesion/widget/DemandeAdhesionConfirmationDialog';
-import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
 import { ApiHelper } from '@/providers/api';
 import { FlavorManager } from '@/shared/FlavorManager';
+import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/shared/l10n/statusTexts';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { LayoutFade } from '@/shared/scaffold/LayoutFade';
 import { useFetched } from '@/shared/useFetched';

@@ -4,9 +4,9 @@ import { alpha, type SxProps, type Theme, useTheme } from '@mui/material/styles'
 import { type ReactNode, useId } from 'react';
 import { nombreMembresText } from '@/features/annuaire/widget/AnnuaireEquipeItem';
 import type { Equipe } from '@/features/equipe/model/Equipe';
-import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
 import { EquipeApiHelper } from '@/providers/api/EquipeApiHelper';
 import { useAppCubits } from '@/shared/AppCubits';
+import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/shared/l10n/statusTexts';
 import { usePage } from '@/shared/navigation/navigationHooks';
 import { WIDE_BACKGROUND } from '@/shared/scaffold/colors';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';

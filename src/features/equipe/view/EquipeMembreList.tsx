@@ -4,10 +4,10 @@ import { AnnuaireMembreItem } from '@/features/annuaire/widget/AnnuaireMembreIte
 import type { Equipe } from '@/features/equipe/model/Equipe';
 import type { MembreEquipe } from '@/features/equipe/model/MembreEquipe';
 import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
-import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
 import { ApiHelper } from '@/providers/api';
 import { UtilisateurApiHelper } from '@/providers/api/UtilisateurApiHelper';
 import { EquipeChangedEvent } from '@/shared/event/events';
+import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/shared/l10n/statusTexts';
 import { AucunElement } from '@/shared/list/AucunElement';
 import { KivoPagedListView } from '@/shared/list/KivoPagedListView';
 import { PagingController } from '@/shared/list/PagingController';

@@ -1,7 +1,8 @@
 import { Box, Typography } from '@mui/material';
 import type { Equipe } from '@/features/equipe/model/Equipe';
-import { QUELQUE_CHOSE_S_EST_MAL_PASSE, type TextStyle } from '@/features/utilisateur/widget/textStyle';
+import type { TextStyle } from '@/features/utilisateur/widget/textStyle';
 import { EquipeApiHelper } from '@/providers/api/EquipeApiHelper';
+import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/shared/l10n/statusTexts';
 import { useFetched } from '@/shared/useFetched';
 
 export const ROLE_NON_DEFINI = 'Role non défini';

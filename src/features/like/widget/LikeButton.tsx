@@ -1,9 +1,9 @@
 import { Box, ButtonBase } from '@mui/material';
 import { type MouseEvent, useEffect, useRef, useState } from 'react';
 import { Like } from '@/features/like/model/Like';
-import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
 import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';
+import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/shared/l10n/statusTexts';
 import { liveCounters, useLiveCount } from '@/shared/liveCounters';
 import { debugPrint } from '@/shared/log';
 import { useCubitSelector } from '@/shared/useCubit';

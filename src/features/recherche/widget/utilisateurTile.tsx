@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { AnnuaireMembreItem } from '@/features/annuaire/widget/AnnuaireMembreItem';
-import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
 import { UtilisateurApiHelper } from '@/providers/api/UtilisateurApiHelper';
+import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/shared/l10n/statusTexts';
 import { useFetched } from '@/shared/useFetched';
 import { ItemLoader } from './ItemLoader';
 

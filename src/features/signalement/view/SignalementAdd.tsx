@@ -4,10 +4,10 @@ import { useForm } from 'react-hook-form';
 import { DeviceGenerator } from '@/features/device/DeviceGenerator';
 import type { SignalementCategorie } from '@/features/signalement/model/SignalementCategorie';
 import { SignalementMedia } from '@/features/signalement/model/SignalementMedia';
-import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
 import type { GeoPosition } from '@/platform/geolocation';
 import { reverseGeocoder } from '@/platform/reverseGeocoding';
 import { ApiHelper, type ApiResponse } from '@/providers/api';
+import { communauteIri } from '@/providers/api/endpoints/endpointSupport';
 import { toCss } from '@/resources/values/AppColors';
 import { useAppCubits } from '@/shared/AppCubits';
 import { eventBus } from '@/shared/event/EventManager';
@@ -19,6 +19,7 @@ import {
   type PictureValue,
 } from '@/shared/field/KivoAdminFormBuilderImagePicker';
 import { KivoTextField } from '@/shared/field/KivoTextField';
+import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/shared/l10n/statusTexts';
 import { PAGE_SIZE } from '@/shared/list/PagingController';
 import { debugPrint, reason } from '@/shared/log';
 import { CompressPhotoManager } from '@/shared/managers/CompressPhotoManager';
@@ -30,7 +31,7 @@ import { useViewContext } from '@/shared/ViewContext';
 import { useSchemeColors } from '@/shared/widget/themeColors';
 import { useThemeCubit } from '@/theme/ThemeCubitContext';
 import { MARQUEUR_ASSET } from './SignalementShow';
-import { communauteIri, signalementFromForm } from './signalementBody';
+import { signalementFromForm } from './signalementBody';
 
 export const SIGNALEMENT_ENVOYE = "Votre remontée d'incident a bien été envoyée";
 export const SIGNALEMENT_ERREUR = "Une erreur est survenue lors de l'envoi de votre remontée d'incident";

@@ -1,5 +1,6 @@
 import { Signalement } from '@/features/signalement/model/Signalement';
 import type { GeoPosition } from '@/platform/geolocation';
+import { communauteIri } from '@/providers/api/endpoints/endpointSupport';
 import { coordinateText } from '@/shared/managers/GeolocatorManager';
 
 /** What the report form holds when it is sent. */
@@ -16,10 +17,6 @@ export interface SignalementFormValues {
   /** The IRIs of the pictures uploaded for it. */
   mediaIris: readonly string[];
 }
-
-/** "/api/communautes/" and the id; an empty text without a community. */
-export const communauteIri = (id: string | undefined): string =>
-  id === undefined ? '' : `/api/communautes/${id}`;
 
 const orNull = (text: string | undefined): string | undefined => (text ? text : undefined);
 

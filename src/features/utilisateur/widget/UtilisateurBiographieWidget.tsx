@@ -1,9 +1,9 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';
+import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/shared/l10n/statusTexts';
 import { useCubit } from '@/shared/useCubit';
 import { useFetched } from '@/shared/useFetched';
-import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from './textStyle';
 
 export interface UtilisateurBiographieWidgetProps {
   utilisateurId: string;

@@ -1,8 +1,9 @@
 import { Box, Link } from '@mui/material';
 import { UtilisateurApiHelper } from '@/providers/api/UtilisateurApiHelper';
+import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/shared/l10n/statusTexts';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { useFetched } from '@/shared/useFetched';
-import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE, type TextStyle } from './textStyle';
+import type { TextStyle } from './textStyle';
 
 export interface UtilisateurNomPrenomWidgetProps {
   /** The user's IRI ("/api/utilisateurs/<id>"). */

@@ -62,3 +62,7 @@ export const isSuccess = (response: ApiResponse): boolean => response.status >= 
 /** The rule of the avatar change and the account deletion: 200 to 399. */
 export const isSuccessOrRedirect = (response: ApiResponse): boolean =>
   response.status >= 200 && response.status < 400;
+
+/** "/api/communautes/" and the id; an empty text without a community. */
+export const communauteIri = (id: string | undefined): string =>
+  id === undefined ? '' : `/api/communautes/${id}`;

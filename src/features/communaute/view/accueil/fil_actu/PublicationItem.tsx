@@ -4,11 +4,11 @@ import { type CSSProperties, type MouseEvent, memo, type ReactNode } from 'react
 import type { Publication } from '@/features/publication/model/Publication';
 import { PublicationActions } from '@/features/publication/view/PublicationActions';
 import { getPublicationTag } from '@/features/publication/widget/PublicationTypeEvenementTag';
-import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
 import { UtilisateurAvatar } from '@/features/utilisateur/widget/UtilisateurAvatar';
 import { UtilisateurApiHelper } from '@/providers/api/UtilisateurApiHelper';
 import { useAppCubits } from '@/shared/AppCubits';
 import { DisplayDate } from '@/shared/date/DisplayDate';
+import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/shared/l10n/statusTexts';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { useCubitSelector } from '@/shared/useCubit';
 import { useFetched } from '@/shared/useFetched';

@@ -8,8 +8,8 @@ import {
   useStillShown,
 } from '@/features/communaute/view/gestion/kit/gestionForm';
 import { OffreEmploi } from '@/features/offreEmploi/model/OffreEmploi';
-import { communauteIri } from '@/features/signalement/view/signalementBody';
 import { ApiHelper } from '@/providers/api';
+import { communauteIri } from '@/providers/api/endpoints/endpointSupport';
 import { useAppCubits } from '@/shared/AppCubits';
 import { QuillController } from '@/shared/editor/QuillController';
 import { eventBus } from '@/shared/event/EventManager';

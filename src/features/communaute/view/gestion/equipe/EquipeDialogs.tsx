@@ -10,10 +10,10 @@ import {
 import type { Equipe } from '@/features/equipe/model/Equipe';
 import type { MembreEquipe } from '@/features/equipe/model/MembreEquipe';
 import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
-import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
 import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';
 import { KivoMultiSelectField } from '@/shared/field/KivoMultiSelectField';
+import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/shared/l10n/statusTexts';
 import { debugPrint } from '@/shared/log';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 import { toTitleCase } from '@/shared/stringExtension';

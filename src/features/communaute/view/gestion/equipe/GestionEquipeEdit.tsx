@@ -5,7 +5,6 @@ import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'rea
 import { useForm, useWatch } from 'react-hook-form';
 import { useBusy } from '@/features/communaute/view/gestion/kit/gestionForm';
 import type { Equipe } from '@/features/equipe/model/Equipe';
-import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
 import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';
 import { useAuthorisation } from '@/shared/AuthorisationManager';
@@ -15,6 +14,7 @@ import {
   KivoAdminFormBuilderImagePicker,
   type PictureValue,
 } from '@/shared/field/KivoAdminFormBuilderImagePicker';
+import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/shared/l10n/statusTexts';
 import { debugPrint } from '@/shared/log';
 import { CompressPhotoManager } from '@/shared/managers/CompressPhotoManager';
 import { useKivoNavigation } from '@/shared/navigation/navigationHooks';

@@ -4,17 +4,12 @@ import { FormProvider, type UseFormReturn } from 'react-hook-form';
 import type { PictureUpload } from '@/features/communaute/view/gestion/kit/gestionForm';
 import { EvenementMedia } from '@/features/evenement/model/EvenementMedia';
 import { ApiHelper } from '@/providers/api';
+import { communauteIri } from '@/providers/api/endpoints/endpointSupport';
 import { eventBus } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
 import { CompressPhotoManager } from '@/shared/managers/CompressPhotoManager';
 import { EvenementFormFields, type EvenementFormFieldsProps } from './EvenementFormFields';
-import {
-  communauteIri,
-  type EvenementFormValues,
-  FIN_AVANT_DEBUT,
-  FORMULAIRE_INVALIDE,
-  formDays,
-} from './evenementForm';
+import { type EvenementFormValues, FIN_AVANT_DEBUT, FORMULAIRE_INVALIDE, formDays } from './evenementForm';
 
 // What the event creation and edit forms share around their fields: the checks a save starts
 // with, the pictures' upload, the form's buttons and the message of an invalid form.

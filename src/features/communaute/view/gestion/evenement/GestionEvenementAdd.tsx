@@ -6,6 +6,7 @@ import { GestionFormPage } from '@/features/communaute/view/gestion/kit/GestionF
 import { coverChange, uploadPictures, useBusy } from '@/features/communaute/view/gestion/kit/gestionForm';
 import { Evenement } from '@/features/evenement/model/Evenement';
 import { ApiHelper } from '@/providers/api';
+import { communauteIri } from '@/providers/api/endpoints/endpointSupport';
 import { useAppCubits } from '@/shared/AppCubits';
 import { AnalyticsEvents } from '@/shared/analytics/AnalyticsEvents';
 import { QuillController } from '@/shared/editor/QuillController';
@@ -14,7 +15,7 @@ import { EvenementChangedEvent, SnackBarMessageEvent } from '@/shared/event/even
 import type { PictureValue } from '@/shared/field/KivoAdminFormBuilderImagePicker';
 import { useClosePage } from '@/shared/navigation/navigationHooks';
 import { EvenementButton, EvenementFormBody, evenementUploads, useCheckedDays } from './EvenementFormPage';
-import { communauteIri, type EvenementFormValues, newEvenement, publication } from './evenementForm';
+import { type EvenementFormValues, newEvenement, publication } from './evenementForm';
 import { useEvenementCategories } from './useEvenementCategories';
 
 // The creation form. "Enregistrer en brouillon" creates the event; "Publier" creates it and

@@ -6,6 +6,7 @@ import { is2xx } from '@/features/communaute/view/gestion/kit/GestionDeleteDialo
 import { useBusy } from '@/features/communaute/view/gestion/kit/gestionForm';
 import { EvenementCategorie } from '@/features/evenement/model/EvenementCategorie';
 import { ApiHelper } from '@/providers/api';
+import { communauteIri } from '@/providers/api/endpoints/endpointSupport';
 import { useAppCubits } from '@/shared/AppCubits';
 import { eventBus } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
@@ -17,7 +18,6 @@ import { useDisposal } from '@/shared/navigation/navigationHooks';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
 import { EvenementCategorieItem } from './EvenementCategorieItem';
-import { communauteIri } from './evenementForm';
 
 export const CATEGORIE_AJOUTEE = 'La catégorie a bien été ajoutée';
 

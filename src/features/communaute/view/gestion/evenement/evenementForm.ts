@@ -32,7 +32,6 @@ export const FIN_AVANT_DEBUT = 'La date de fin ne peut pas être inférieure à 
 export const FORMULAIRE_INVALIDE = 'Veuillez vérifier les informations saisies dans le formulaire.';
 
 export const categorieIri = (id: string) => `/api/evenement_categories/${id}`;
-export const communauteIri = (id: string | undefined) => (id === undefined ? '' : `/api/communautes/${id}`);
 
 /** A day of a date field ("dd/MM/yyyy") at the given local time; none for an unreadable text. */
 export function dayAt(text: string, hours: number, minutes: number): Date | undefined {

@@ -2,6 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { is2xx } from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
 import { useBusy } from '@/features/communaute/view/gestion/kit/gestionForm';
 import { ApiHelper } from '@/providers/api';
+import { communauteIri } from '@/providers/api/endpoints/endpointSupport';
 import { useAppCubits } from '@/shared/AppCubits';
 import { eventBus } from '@/shared/event/EventManager';
 import {
@@ -13,7 +14,7 @@ import { usePage } from '@/shared/navigation/navigationHooks';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
 import { IndicateurForm } from './IndicateurForm';
-import { communauteIri, type IndicateurValues, TYPES_CHOISIS } from './indicateurGestion';
+import { type IndicateurValues, TYPES_CHOISIS } from './indicateurGestion';
 
 const VIDE = { titre: '', texte: '', date_depuis: '', compte_a_rebours: '' };
 

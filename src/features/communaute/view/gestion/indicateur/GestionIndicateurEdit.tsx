@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { is2xx, ROUGE_SUPPRESSION } from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
 import { useBusy } from '@/features/communaute/view/gestion/kit/gestionForm';
 import type { Indicateur } from '@/features/indicateur/model/Indicateur';
-import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
 import { ApiHelper } from '@/providers/api';
+import { communauteIri } from '@/providers/api/endpoints/endpointSupport';
 import { useAppCubits } from '@/shared/AppCubits';
 import { eventBus } from '@/shared/event/EventManager';
 import {
@@ -13,19 +13,14 @@ import {
   IndicateurChangedEvent,
   SnackBarMessageEvent,
 } from '@/shared/event/events';
+import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/shared/l10n/statusTexts';
 import { usePage } from '@/shared/navigation/navigationHooks';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
 import { useFetched } from '@/shared/useFetched';
 import { DeleteIndicateurDialog } from './DeleteIndicateurDialog';
 import { IndicateurForm, type IndicateurFormValues } from './IndicateurForm';
-import {
-  communauteIri,
-  type IndicateurValues,
-  indicateurUpdated,
-  isEditable,
-  isKnownType,
-} from './indicateurGestion';
+import { type IndicateurValues, indicateurUpdated, isEditable, isKnownType } from './indicateurGestion';
 
 /** An indicator's edit form, loaded once; it stays open after saving. */
 export function GestionIndicateurEdit({ id }: { id: string }) {

@@ -28,9 +28,6 @@ export const TYPES_CHOISIS = [
   { type: 'compte_a_rebours', typeFullName: 'Compte à rebours', iconePath: icone('tableau-de-bord') },
 ] as const;
 
-export const communauteIri = (id: string | undefined): string =>
-  id === undefined ? '' : `/api/communautes/${id}`;
-
 /** An indicator the edit form can show: a title, a type, and the value of a known type. */
 export function isEditable(indicateur: Indicateur | undefined): indicateur is Indicateur {
   if (!indicateur || indicateur.titre === undefined || indicateur.type === undefined) return false;

@@ -13,13 +13,13 @@ import {
 import { useBrowserBackStep } from '@/features/communaute/view/gestion/useBrowserBackStep';
 import { Publication } from '@/features/publication/model/Publication';
 import { PublicationMedia } from '@/features/publication/model/PublicationMedia';
-import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
 import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';
 import { AnalyticsEvents } from '@/shared/analytics/AnalyticsEvents';
 import { QuillController } from '@/shared/editor/QuillController';
 import { eventBus } from '@/shared/event/EventManager';
 import { PublicationChangedEvent, SnackBarMessageEvent } from '@/shared/event/events';
+import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/shared/l10n/statusTexts';
 import { CompressPhotoManager } from '@/shared/managers/CompressPhotoManager';
 import { usePage } from '@/shared/navigation/navigationHooks';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';

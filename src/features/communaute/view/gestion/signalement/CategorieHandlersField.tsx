@@ -1,7 +1,7 @@
 import { Typography } from '@mui/material';
 import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
-import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
 import { KivoMultiSelectField } from '@/shared/field/KivoMultiSelectField';
+import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/shared/l10n/statusTexts';
 import type { Fetched } from '@/shared/useFetched';
 import { userOptions } from './signalementGestion';
 

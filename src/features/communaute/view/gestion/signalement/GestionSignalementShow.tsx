@@ -9,11 +9,11 @@ import {
   SignalementTitre,
 } from '@/features/signalement/view/SignalementShow';
 import { SignalementEtatWidget } from '@/features/signalement/widget/SignalementEtatWidget';
-import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/features/utilisateur/widget/textStyle';
 import { ApiHelper } from '@/providers/api';
 import { useAuthorisation } from '@/shared/AuthorisationManager';
 import { eventBus } from '@/shared/event/EventManager';
 import { SignalementChangedEvent, SnackBarMessageEvent } from '@/shared/event/events';
+import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/shared/l10n/statusTexts';
 import { debugPrint, reason } from '@/shared/log';
 import { usePage } from '@/shared/navigation/navigationHooks';
 import { DeleteSignalementDialog } from './DeleteSignalementDialog';
