@@ -1,6 +1,7 @@
 import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { toCss } from '@/resources/values/AppColors';
+import { LABEL_GREY, WHITE } from '@/resources/values/palette';
 import { DisplayBadge } from '@/shared/badge/DisplayBadge';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 import { readableOn } from '@/shared/readableColor';
@@ -13,7 +14,6 @@ import { BAR_ITEMS, type BarItem, barSelectedIndex, NAV_GREY } from './navigatio
 // phone's bar, an item tells its tooltip on a long press, not under the pointer.
 
 /** The labels of the items not selected: a grey that reads on the white bar. */
-const LABEL_GREY = 0xff6e6e6e;
 
 const slideIn = keyframes`
   from { transform: translateY(100%); }
@@ -28,7 +28,7 @@ export interface HomeNavigationBarProps {
 export function HomeNavigationBar({ currentIndex, goBranch }: HomeNavigationBarProps) {
   const { primary } = useSchemeColors();
   const selected = barSelectedIndex(currentIndex);
-  const selectedColor = readableOn(primary, 0xffffffff);
+  const selectedColor = readableOn(primary, WHITE);
   // Every face takes the avatar's height, so that the labels line up.
   const icon = (item: BarItem, on: boolean) => (
     <Box

@@ -1,5 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { toCss } from '@/resources/values/AppColors';
+import { WHITE } from '@/resources/values/palette';
 import { useAuthorisation } from '@/shared/AuthorisationManager';
 import { DisplayBadge } from '@/shared/badge/DisplayBadge';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
@@ -12,8 +13,6 @@ import { NAV_GREY, type NavigationItem, railItems, railSelectedIndex } from './n
 // The rail of the wide shell, in the primary-coloured band under the community's logo. Its
 // tiles carry their labels only above 900 pixels; every destination is named for assistive
 // technologies whatever the width.
-
-const WHITE = 0xffffffff;
 
 export interface HomeNavigationRailProps {
   currentIndex: number;

@@ -4,6 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { type ComponentType, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { toCss } from '@/resources/values/AppColors';
+import { GREEN, RED } from '@/resources/values/palette';
 import { Cubit } from '@/shared/Cubit';
 import { EventManager } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
@@ -20,8 +21,8 @@ import { useThemeCubit } from '@/theme/ThemeCubitContext';
 // any of them, so that the messages fired outside the signed-in shell (sign-in, chooser,
 // community switch) show too.
 
-export const MESSAGE_ERROR_COLOR = 0xffdf1328;
-export const MESSAGE_SUCCESS_COLOR = 0xff0dde75;
+export const MESSAGE_ERROR_COLOR = RED;
+export const MESSAGE_SUCCESS_COLOR = GREEN;
 export const MESSAGE_DURATION_MS = 4000;
 
 interface ShownMessage {

@@ -3,6 +3,7 @@ import { Box, ButtonBase } from '@mui/material';
 import { type ComponentType, type MouseEvent, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { PrenomNom } from '@/features/communaute/view/mon_profil/PrenomNom';
 import { UtilisateurAvatar } from '@/features/utilisateur/widget/UtilisateurAvatar';
+import { LIGHT_GREY } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { DisplayBadge } from '@/shared/badge/DisplayBadge';
 import { AnchoredOverlayCard } from '@/shared/dialog/AnchoredOverlayCard';
@@ -32,7 +33,7 @@ export const TOPBAR_ICON = {
   calendrier: '/assets/icones/homepage/calendrier.svg',
 } as const;
 
-const ICON_GREY = 0xffbdbdbd;
+const ICON_GREY = LIGHT_GREY;
 
 /** Controls inside a card take their own taps; a tap anywhere else on the card closes it. */
 const CONTROL =

@@ -21,6 +21,7 @@ import {
   type PathValue,
   useController,
 } from 'react-hook-form';
+import { WHITE } from '@/resources/values/palette';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 
 /** A picture of the field: the address of one stored on the server, or a file picked on the device. */
@@ -134,7 +135,7 @@ export function KivoAdminFormBuilderImagePicker<T extends FieldValues>(
             >
               {icone ? (
                 <Box component="span" sx={{ display: 'flex', '& img': { width: 20, height: 'auto' } }}>
-                  <RecolorizedAsset src={icone} color={0xffffffff} />
+                  <RecolorizedAsset src={icone} color={WHITE} />
                 </Box>
               ) : (
                 <Landscape sx={{ fontSize: 20 }} />

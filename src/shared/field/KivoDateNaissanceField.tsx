@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { lazy, Suspense, useState } from 'react';
 import { type Control, type FieldPath, type FieldValues, useController } from 'react-hook-form';
+import { BLACK } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 import { LIGHT_GREY_OUTLINE, memberFill } from './fieldLook';
@@ -57,7 +58,7 @@ export function KivoDateNaissanceField<T extends FieldValues>({
         htmlInput={{ readOnly: true, 'aria-haspopup': 'dialog', onClick: () => setOpen(true) }}
         startAdornment={
           <Box component="span" sx={{ mr: 1, display: 'flex', '& img': { width: 15, height: 'auto' } }}>
-            <RecolorizedAsset src={ICONE_CALENDRIER} color={0xff000000} />
+            <RecolorizedAsset src={ICONE_CALENDRIER} color={BLACK} />
           </Box>
         }
         sx={{

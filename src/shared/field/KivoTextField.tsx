@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { type KeyboardEvent, useState } from 'react';
 import { type Control, type FieldPath, type FieldValues, useController } from 'react-hook-form';
+import { BLACK } from '@/resources/values/palette';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 import { LIGHT_GREY_OUTLINE, memberFill } from './fieldLook';
 import { textOf } from './fieldValue';
@@ -98,7 +99,7 @@ export function KivoTextField<T extends FieldValues>(props: KivoTextFieldProps<T
       startAdornment={
         icone ? (
           <Box component="span" sx={{ mr: 1, display: 'flex', '& img': { width: 15, height: 'auto' } }}>
-            <RecolorizedAsset src={icone} color={0xff000000} />
+            <RecolorizedAsset src={icone} color={BLACK} />
           </Box>
         ) : undefined
       }

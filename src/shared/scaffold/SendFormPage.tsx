@@ -1,6 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useRef, useState } from 'react';
 import { type FieldPath, type FieldValues, FormProvider, type UseFormReturn } from 'react-hook-form';
+import { WHITE } from '@/resources/values/palette';
 import { useKivoDialog } from '@/shared/dialog/KivoDialog';
 import { MerciDialogContenu } from '@/shared/dialog/MerciDialogContenu';
 import { KivoCheckboxFormField } from '@/shared/field/KivoCheckboxFormField';
@@ -96,9 +97,7 @@ export function SendFormPage<T extends FieldValues & { accepteConditions: boolea
   };
   return (
     <KivoScaffold
-      appBar={
-        <GenericAppBar titre={titre} backgroundColor={theme.palette.primary.main} textColor={0xffffffff} />
-      }
+      appBar={<GenericAppBar titre={titre} backgroundColor={theme.palette.primary.main} textColor={WHITE} />}
       body={
         <FormProvider {...form}>
           <SubmitForm label={label} onSubmit={submit} sx={COLUMN}>

@@ -2,6 +2,7 @@ import Download from '@mui/icons-material/Download';
 import { Box, CircularProgress, Fab, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { lazy, Suspense } from 'react';
+import { WHITE } from '@/resources/values/palette';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
 import { httpAddress, openExternally } from './safeUrl';
@@ -34,7 +35,7 @@ export function PdfViewWrapper({ url }: { url: string }) {
         <GenericAppBar
           titre="Visionneuse PDF"
           backgroundColor={theme.palette.primary.main}
-          textColor={0xffffffff}
+          textColor={WHITE}
         />
       }
       padding={0}

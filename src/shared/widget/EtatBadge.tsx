@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import type SvgIcon from '@mui/material/SvgIcon';
 import { toColor, toCss } from '@/resources/values/AppColors';
+import { WHITE } from '@/resources/values/palette';
 import { readableOn } from '@/shared/readableColor';
 
 /** How one state of a publication or an event is shown. */
@@ -38,7 +39,7 @@ export function EtatBadge({
     >
       <Icon aria-hidden sx={{ fontSize: size, width: size, height: size, color }} />
       {/* The label in the state's colour, darkened where it would not read on white. */}
-      <Box component="span" sx={{ fontSize: 12, color: toCss(readableOn(toColor(color), 0xffffffff)) }}>
+      <Box component="span" sx={{ fontSize: 12, color: toCss(readableOn(toColor(color), WHITE)) }}>
         {label}
       </Box>
     </Box>

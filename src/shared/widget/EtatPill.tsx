@@ -1,9 +1,7 @@
 import { Box } from '@mui/material';
 import { type Color, toCss } from '@/resources/values/AppColors';
+import { BLACK, WHITE } from '@/resources/values/palette';
 import { contrastRatio } from '@/shared/readableColor';
-
-const BLACK: Color = 0xff000000;
-const WHITE: Color = 0xffffffff;
 
 /** Black or white, whichever reads better on the background. */
 export const pillTextColor = (background: Color): Color =>

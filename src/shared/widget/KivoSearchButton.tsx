@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { lighten, toCss } from '@/resources/values/AppColors';
+import { WHITE } from '@/resources/values/palette';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 import { useSchemeColors } from './themeColors';
 
@@ -7,7 +8,7 @@ import { useSchemeColors } from './themeColors';
 // holding a light magnifier. The callers give it its tap area and its label.
 
 export const LOUPE_ASSET = '/assets/icones/recherche/loupe.svg';
-const LIGHT = 0xffffffff;
+const LIGHT = WHITE;
 
 export interface KivoSearchButtonProps {
   height: number;

@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { PALE_BACKGROUND } from '@/resources/values/palette';
 import { useAuthorisation } from '@/shared/AuthorisationManager';
 import { KivoScrollView } from '@/shared/list/KivoScrollView';
 import { WIDE_BACKGROUND } from '@/shared/scaffold/colors';
@@ -7,7 +8,7 @@ import { AnnuaireEspaceBody } from './AnnuaireEspaceBody';
 import { AnnuaireTitre, HEADER_HEIGHT, HEADER_LINE_BOTTOM, HeaderBand } from './AnnuaireTitre';
 import { useAnnuaireEspaceState } from './annuaireEspaceState';
 
-const WIDE_GREY = 0xfff4f6f8;
+const WIDE_GREY = PALE_BACKGROUND;
 
 /** The wide header on the light grey of wide screens: the title alone. */
 function AnnuaireDesktopHeader() {

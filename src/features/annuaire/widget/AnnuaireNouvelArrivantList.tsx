@@ -3,6 +3,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { ApiHelper } from '@/providers/api';
 import { toCss } from '@/resources/values/AppColors';
+import { WHITE } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/shared/l10n/statusTexts';
 import { debugPrint } from '@/shared/log';
@@ -12,7 +13,6 @@ import { useSchemeColors } from '@/shared/widget/themeColors';
 import { AnnuaireNouvelArrivantItem } from './AnnuaireNouvelArrivantItem';
 
 export const NOUVEAUX_ARRIVANTS = 'Nouveaux arrivants';
-const WHITE = 0xffffffff;
 
 /** The community's active members, the latest arrived first (the first page only). */
 export const NOUVEAUX_ARRIVANTS_ORDER = { dateArrivee: 'DESC' } as const;

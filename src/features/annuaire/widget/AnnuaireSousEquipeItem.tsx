@@ -6,6 +6,7 @@ import { useResourceTap } from '@/features/recherche/widget/useResourceTap';
 import { ListeUtilisateurBulle } from '@/features/utilisateur/widget/ListeUtilisateurBulle';
 import { ApiHelper } from '@/providers/api';
 import { toCss } from '@/resources/values/AppColors';
+import { WHITE } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { Global } from '@/shared/Global';
 import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/shared/l10n/statusTexts';
@@ -15,8 +16,6 @@ import { useCubitSelector } from '@/shared/useCubit';
 import { useFetched } from '@/shared/useFetched';
 import { useSchemeColors } from '@/shared/widget/themeColors';
 import { EQUIPE_ASSOCIEE, equipePath, nombreMembresText } from './AnnuaireEquipeItem';
-
-const WHITE = 0xffffffff;
 
 /**
  * A sub-team on its parent's page: its members' bubbles, its name and member count, and a

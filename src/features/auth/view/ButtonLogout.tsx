@@ -6,7 +6,7 @@ import { useThemeCubit } from '@/theme/ThemeCubitContext';
 
 export const ICONE_DECONNEXION = '/assets/icones/profil/deconnexion.svg';
 /**
- * The sign-out red. White text on the brand's lighter red (0xFFF2182F) is too faint to
+ * The sign-out red. White text on the brand's lighter red (#F2182F) is too faint to
  * read; the application's own red keeps the pill's colour and its text legible.
  */
 export const LOGOUT_RED = '#DF1328';

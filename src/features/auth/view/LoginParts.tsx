@@ -12,6 +12,7 @@ import {
 import { memo, type ReactNode, useCallback } from 'react';
 import { type Control, useController } from 'react-hook-form';
 import { AppColors, type Color, toCss, withOpacity } from '@/resources/values/AppColors';
+import { TRANSPARENT, WHITE } from '@/resources/values/palette';
 import { textOf } from '@/shared/field/fieldValue';
 import { KivoPasswordField } from '@/shared/field/KivoPasswordField';
 import { kivoTextFieldCheck } from '@/shared/field/kivoTextFieldCheck';
@@ -33,8 +34,6 @@ import {
 // plain background ("form").
 
 export type LoginLook = 'light' | 'form';
-
-const WHITE = 0xffffffff;
 
 /** Error texts under a field on the coloured panel: the usual red cannot be read there. */
 const LIGHT_ERROR = '#FFE2E2';
@@ -204,7 +203,7 @@ const PasswordBlock = memo(function PasswordBlock({ control, light, color }: Pas
         control={control}
         autoFill
         erreurIfNull={MOT_DE_PASSE_VIDE}
-        fillColor={light ? 0x00000000 : undefined}
+        fillColor={light ? TRANSPARENT : undefined}
         textColor={color}
       />
     </Box>
@@ -319,7 +318,7 @@ export function LoginBottomBlock({ branding, look, color, question }: LoginBotto
         startIcon={
           <RecolorizedAsset
             src={ICONE_CODE}
-            color={light ? AppColors.PRIMARY_COLOR : codeNarrow ? 0xffffffff : color}
+            color={light ? AppColors.PRIMARY_COLOR : codeNarrow ? WHITE : color}
             className="kivo-login-icon"
           />
         }

@@ -1,10 +1,11 @@
 import BrokenImage from '@mui/icons-material/BrokenImage';
 import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
+import { WHITE } from '@/resources/values/palette';
 import { LoginBottomBlock, LoginFormView, LoginSeparator } from './LoginParts';
 import { cssGradient, DISPLAY_FONT, LOGO_KIVO_BLANC, loginBranding } from './loginBranding';
 
-const LIGHT = 0xffffffff;
+const LIGHT = WHITE;
 
 /** The narrow sign-in layout: one scrolling page on the coloured panel, light texts. */
 export function LoginStep1Mobile() {

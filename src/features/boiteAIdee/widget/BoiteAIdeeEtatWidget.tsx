@@ -1,13 +1,12 @@
 import type { Color } from '@/resources/values/AppColors';
+import { GREEN, GREY, LIGHT_BLUE, RED, SILVER } from '@/resources/values/palette';
 import { EtatPill } from '@/shared/widget/EtatPill';
 
-const GREY: Color = 0xff9e9e9e;
-
 const LOOKS: Readonly<Record<string, { label: string; background: Color }>> = {
-  envoye: { label: 'Envoyé', background: 0xff81d4fa },
-  accepte: { label: 'Accepté', background: 0xff0dde75 },
-  refuse: { label: 'Refusé', background: 0xffdf1328 },
-  archive: { label: 'Archivé', background: 0xffb7b7b7 },
+  envoye: { label: 'Envoyé', background: LIGHT_BLUE },
+  accepte: { label: 'Accepté', background: GREEN },
+  refuse: { label: 'Refusé', background: RED },
+  archive: { label: 'Archivé', background: SILVER },
 };
 
 /** The label and colour of an idea's state; any other text (or none) is "Inconnu" on grey. */

@@ -1,6 +1,7 @@
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import { HEADER_HEIGHT, HEADER_LINE_BOTTOM, HeaderBand } from '@/features/annuaire/view/AnnuaireTitre';
 import { type Color, toCss } from '@/resources/values/AppColors';
+import { BLACK, WHITE } from '@/resources/values/palette';
 import { DisplayBadge } from '@/shared/badge/DisplayBadge';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
@@ -9,8 +10,6 @@ import { useSchemeColors } from '@/shared/widget/themeColors';
 import { TitreMon } from './TitreMon';
 
 export const CLOCHE_ASSET = '/assets/icones/homepage/cloche.svg';
-const WHITE = 0xffffffff;
-const BLACK = 0xff000000;
 
 /**
  * The header of a narrow "Mon …" page: the community's logo (its detail), the title and the

@@ -1,12 +1,13 @@
 import { Box } from '@mui/material';
 import { HEADER_HEIGHT, HEADER_LINE_BOTTOM, HeaderBand } from '@/features/annuaire/view/AnnuaireTitre';
 import { TitreMon } from '@/features/communaute/view/TitreMon';
+import { PALE_BACKGROUND } from '@/resources/values/palette';
 import { KivoScrollView } from '@/shared/list/KivoScrollView';
 import { WIDE_BACKGROUND } from '@/shared/scaffold/colors';
 import { DiscussionEspaceBody, DiscussionEspaceFrame } from './DiscussionEspaceBody';
 import { useDiscussionEspaceState } from './discussionEspaceState';
 
-const WIDE_GREY = 0xfff4f6f8;
+const WIDE_GREY = PALE_BACKGROUND;
 
 /** The wide conversation space, beside the chat: the title alone on light grey, no pull-to-refresh. */
 export function DiscussionEspaceDesktop() {

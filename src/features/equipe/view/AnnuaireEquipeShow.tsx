@@ -5,6 +5,7 @@ import { type ReactNode, useId } from 'react';
 import { nombreMembresText } from '@/features/annuaire/widget/AnnuaireEquipeItem';
 import type { Equipe } from '@/features/equipe/model/Equipe';
 import { EquipeApiHelper } from '@/providers/api/EquipeApiHelper';
+import { WHITE } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/shared/l10n/statusTexts';
 import { usePage } from '@/shared/navigation/navigationHooks';
@@ -188,7 +189,7 @@ export function AnnuaireEquipeShow({ equipeId }: AnnuaireEquipeShowProps) {
       appBar={
         <GenericAppBar
           titre={DETAIL_EQUIPE}
-          backgroundColor={0xffffffff}
+          backgroundColor={WHITE}
           textColor={theme.palette.primary.main}
           disableBackbutton={wide && firstPage}
         />

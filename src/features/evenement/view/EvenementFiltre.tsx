@@ -2,6 +2,7 @@ import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { Sorts } from '@/providers/api/endpoints/endpointSupport';
 import { toCss } from '@/resources/values/AppColors';
+import { WHITE } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { usePage } from '@/shared/navigation/navigationHooks';
 import { contrastRatio, readableText } from '@/shared/readableColor';
@@ -26,7 +27,6 @@ export function choixApresTap(choix: Sorts, choixPage: Sorts | undefined): Sorts
   return isChoixSelectionne(choix, choixPage) ? undefined : choix;
 }
 
-const WHITE = 0xffffffff;
 const GREY = '#EEEEEE';
 
 /**

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Favori } from '@/features/favori/model/Favori';
 import { ApiHelper } from '@/providers/api';
 import { toCss } from '@/resources/values/AppColors';
+import { WHITE } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { eventBus } from '@/shared/event/EventManager';
 import { AnnuaireChangedEvent } from '@/shared/event/events';
@@ -100,7 +101,7 @@ export function FavoriButton({ utilisateurIri }: { utilisateurIri: string }) {
         border: '1px solid rgba(255,255,255,0.8)',
         bgcolor: oui ? toCss(secondary) : 'transparent',
         // The band under the empty face is dark; the filled one is the community's colour.
-        color: oui && contrastRatio(0xffffffff, secondary) < 4.5 ? '#000000' : '#FFFFFF',
+        color: oui && contrastRatio(WHITE, secondary) < 4.5 ? '#000000' : '#FFFFFF',
         fontSize: 13,
         fontWeight: 600,
         whiteSpace: 'nowrap',

@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { WHITE } from '@/resources/values/palette';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { useIsWide } from '@/shared/widget/width';
 import { NotificationList } from './NotificationList';
@@ -20,7 +21,7 @@ export function NotificationPage() {
     >
       <GenericAppBar
         titre="Notifications"
-        backgroundColor={0xffffffff}
+        backgroundColor={WHITE}
         textColor={theme.palette.primary.main}
         disableBackbutton={wide}
       />

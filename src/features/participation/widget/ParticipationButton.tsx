@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Participation } from '@/features/participation/model/Participation';
 import { ApiHelper } from '@/providers/api';
 import { toCss } from '@/resources/values/AppColors';
+import { WHITE } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { ColorManager } from '@/shared/ColorManager';
 import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/shared/l10n/statusTexts';
@@ -107,7 +108,7 @@ export function ParticipationButton({ resourceIri }: { resourceIri: string }) {
   // face's label is the secondary colour darkened until it reads on its lighter fill.
   const label = participe
     ? toCss(readableOn(secondary, ColorManager.smartLightenColor(secondary, 0.48)))
-    : contrastRatio(0xffffffff, secondary) >= 4.5
+    : contrastRatio(WHITE, secondary) >= 4.5
       ? '#FFFFFF'
       : '#1A1A1A';
   return (

@@ -1,12 +1,11 @@
 import { Box, InputBase } from '@mui/material';
 import type { FormEvent } from 'react';
+import { LIGHT_GREY } from '@/resources/values/palette';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 import { LOUPE_ASSET } from '@/shared/widget/KivoSearchButton';
 
 // The search field of both search forms: one line, searched when the keyboard's action
 // submits it (there is no button); typing alone searches nothing.
-
-const LIGHT_GREY = 0xffbdbdbd;
 
 export interface SearchBarInputProps {
   value: string;

@@ -9,6 +9,7 @@ import { reverseGeocoder } from '@/platform/reverseGeocoding';
 import { ApiHelper, type ApiResponse } from '@/providers/api';
 import { communauteIri } from '@/providers/api/endpoints/endpointSupport';
 import { toCss } from '@/resources/values/AppColors';
+import { WHITE } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { eventBus } from '@/shared/event/EventManager';
 import { SignalementChangedEvent, SnackBarMessageEvent } from '@/shared/event/events';
@@ -251,7 +252,7 @@ export function SignalementAdd() {
           }}
         >
           <Box sx={{ '& img': { width: 20, height: 'auto' } }}>
-            <RecolorizedAsset src={MARQUEUR_ASSET} color={0xffffffff} />
+            <RecolorizedAsset src={MARQUEUR_ASSET} color={WHITE} />
           </Box>
         </ButtonBase>
       </Box>

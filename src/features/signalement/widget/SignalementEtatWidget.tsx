@@ -1,12 +1,11 @@
 import type { Color } from '@/resources/values/AppColors';
+import { GREEN, GREY, ORANGE, RED } from '@/resources/values/palette';
 import { EtatPill } from '@/shared/widget/EtatPill';
 
-const GREY: Color = 0xff9e9e9e;
-
 const LOOKS: Readonly<Record<string, { label: string; background: Color }>> = {
-  non_traite: { label: 'Non traité', background: 0xffdf1328 },
-  en_cours: { label: 'En cours', background: 0xffff761a },
-  traite: { label: 'Traité', background: 0xff0dde75 },
+  non_traite: { label: 'Non traité', background: RED },
+  en_cours: { label: 'En cours', background: ORANGE },
+  traite: { label: 'Traité', background: GREEN },
   archive: { label: 'Archivé', background: GREY },
   reprise_traitement: { label: 'Reprise traitement', background: GREY },
   desarchiver: { label: 'Désarchivé', background: GREY },

@@ -1,4 +1,5 @@
 import { useTheme } from '@mui/material/styles';
+import { WHITE } from '@/resources/values/palette';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
 
@@ -11,7 +12,7 @@ export function SondageAdd() {
         <GenericAppBar
           titre="Créer un sondage"
           backgroundColor={theme.palette.primary.main}
-          textColor={0xffffffff}
+          textColor={WHITE}
         />
       }
       body={null}

@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
+import { WHITE } from '@/resources/values/palette';
 import { type ColorInput, cssColor } from '@/shared/scaffold/colors';
 
 /** The disc behind a picture while it loads, or when it cannot be loaded. */
@@ -26,14 +27,7 @@ export interface AvatarProps {
 export const initialesFontSize = (size: number): number => Math.max(0, (size - 5) * 0.9);
 
 /** A round picture of a person, a team or a community, with initials when there is none. */
-export function Avatar({
-  src,
-  size,
-  borderColor = 0xffffffff,
-  borderWidth = 0,
-  initiales,
-  label,
-}: AvatarProps) {
+export function Avatar({ src, size, borderColor = WHITE, borderWidth = 0, initiales, label }: AvatarProps) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const outer = 2 * (size + borderWidth);
   const picture = src && src !== '' ? src : undefined;

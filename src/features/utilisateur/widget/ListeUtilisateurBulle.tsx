@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { WHITE } from '@/resources/values/palette';
 import type { ColorInput } from '@/shared/scaffold/colors';
 import { Avatar } from './Avatar';
 
@@ -44,7 +45,7 @@ export function ListeUtilisateurBulle({
   utilisateurs,
   alignCenter = false,
   avatarSize = 20,
-  borderBullesColor = 0xffffffff,
+  borderBullesColor = WHITE,
   displayCount = true,
   displayVoirPlus = false,
   maximumDisplayCount,

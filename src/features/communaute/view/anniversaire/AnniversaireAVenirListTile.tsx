@@ -3,12 +3,13 @@ import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { UtilisateurAvatar } from '@/features/utilisateur/widget/UtilisateurAvatar';
 import { UtilisateurNomPrenomWidget } from '@/features/utilisateur/widget/UtilisateurNomPrenomWidget';
 import { type Color, toCss } from '@/resources/values/AppColors';
+import { WHITE } from '@/resources/values/palette';
 import { DateFormatter } from '@/shared/date/DateFormatter';
 import { readableOn } from '@/shared/readableColor';
 import { useSchemeColors } from '@/shared/widget/themeColors';
 import { neLe } from './anniversaires';
 
-const PLAQUE: Color = 0xffffffff;
+const PLAQUE: Color = WHITE;
 
 /** "Né le 23/12/1992", or "Née le 23/12" when the year is hidden. */
 export function getNeLe(utilisateur: Utilisateur): string {

@@ -6,6 +6,7 @@ import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { UtilisateurAvatar } from '@/features/utilisateur/widget/UtilisateurAvatar';
 import { UtilisateurPosteWidget } from '@/features/utilisateur/widget/UtilisateurPosteWidget';
 import { type Color, toCss, withOpacity } from '@/resources/values/AppColors';
+import { NEAR_BLACK, PALE_BACKGROUND, WHITE } from '@/resources/values/palette';
 import { ColorManager } from '@/shared/ColorManager';
 import { contrastRatio } from '@/shared/readableColor';
 import { useSchemeColors } from '@/shared/widget/themeColors';
@@ -18,8 +19,8 @@ const LARGEUR = 350;
 /** The height of today's strip: taller when it holds the member's own card. */
 export const getHauteur = (estMonAnniversaire: boolean): number => (estMonAnniversaire ? 300 : 200);
 
-const BLANC: Color = 0xffffffff;
-const NOIR: Color = 0xff1a1a1a;
+const BLANC: Color = WHITE;
+const NOIR: Color = NEAR_BLACK;
 
 interface CarteCouleurs {
   fond: string;
@@ -165,7 +166,7 @@ export function AnniversaireCollegueCard({
         <UtilisateurAvatar
           utilisateur={utilisateur}
           size={estMonAnniversaire ? 25 : 20}
-          borderColor={0xfff4f6f8}
+          borderColor={PALE_BACKGROUND}
           borderWidth={4}
         />
         <Box

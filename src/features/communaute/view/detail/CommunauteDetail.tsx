@@ -12,6 +12,7 @@ import { ListeUtilisateurBulle } from '@/features/utilisateur/widget/ListeUtilis
 import { ApiHelper } from '@/providers/api';
 import type { UtilisateursWithTotal } from '@/providers/api/endpoints/annuaire';
 import { type Color, toCss } from '@/resources/values/AppColors';
+import { BLACK, WHITE } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { DEFAULT_FLAVOR_CODE, FlavorManager, flavourLogoAsset } from '@/shared/FlavorManager';
 import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/shared/l10n/statusTexts';
@@ -38,8 +39,6 @@ const MEMBRES_GREY = '#E9E9E9';
  */
 export const DETAIL_FOND_VARIABLE = '--communaute-detail-fond';
 const BAND_WIDE = `var(${DETAIL_FOND_VARIABLE}, ${WIDE_BACKGROUND})`;
-const WHITE = 0xffffffff;
-const BLACK = 0xff000000;
 
 /** Black or white, whichever reads better on the colour. */
 const inkOn = (background: Color): Color =>

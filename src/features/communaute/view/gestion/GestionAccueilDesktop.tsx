@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
 import { toCss } from '@/resources/values/AppColors';
+import { PALE_BACKGROUND } from '@/resources/values/palette';
 import { useCurrentLocationText } from '@/shared/navigation/navigationHooks';
 import { readableOn } from '@/shared/readableColor';
 import { useSchemeColors } from '@/shared/widget/themeColors';
@@ -26,7 +27,7 @@ export function GestionAccueilDesktop({ sections, goBranch }: GestionAccueilDesk
   const pathname = location?.split(/[?#]/)[0];
   const header = Math.max(COLLAPSED, EXPANDED - scrolled);
   // The secondary colour, darkened where the grey would make it hard to read.
-  const accent = toCss(readableOn(useSchemeColors().secondary, 0xfff4f6f8));
+  const accent = toCss(readableOn(useSchemeColors().secondary, PALE_BACKGROUND));
   return (
     <Box
       onScroll={(e) => setScrolled(e.currentTarget.scrollTop)}

@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { WHITE } from '@/resources/values/palette';
 import { useKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { GestionMenuEntry, GRIS_GESTION } from './GestionMenuEntry';
@@ -11,7 +12,7 @@ export function GestionAccueilMobile({ sections }: { sections: readonly GestionS
   const primary = useTheme().palette.primary.main;
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'primary.main' }}>
-      <GenericAppBar titre="Gestion communauté" backgroundColor={primary} textColor={0xffffffff} />
+      <GenericAppBar titre="Gestion communauté" backgroundColor={primary} textColor={WHITE} />
       <Box
         component="nav"
         aria-label="Sections de la gestion"

@@ -1,5 +1,7 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import { mailtoHref, telHref } from '@/features/annuaire/view/membre/membreContact';
+import { DEFAULT_PRIMARY_COLOR } from '@/resources/values/AppColors';
+import { WHITE } from '@/resources/values/palette';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
@@ -46,7 +48,7 @@ function ContactTile({
           sx={{ width: 50, height: 50, bgcolor: 'secondary.main', '&:hover': { bgcolor: 'secondary.dark' } }}
         >
           <Box component="span" sx={{ lineHeight: 0, '& img': { width: 22, height: 22 } }}>
-            <RecolorizedAsset src={icone} color={0xffffffff} />
+            <RecolorizedAsset src={icone} color={WHITE} />
           </Box>
         </IconButton>
       ) : (
@@ -62,7 +64,7 @@ function ContactTile({
           }}
         >
           <Box component="span" sx={{ lineHeight: 0, '& img': { width: 22, height: 22 } }}>
-            <RecolorizedAsset src={icone} color={0xffffffff} />
+            <RecolorizedAsset src={icone} color={WHITE} />
           </Box>
         </Box>
       )}
@@ -75,7 +77,7 @@ export function FaqContact() {
   const { supportTelephone, supportEmail } = profilSettings();
   return (
     <KivoScaffold
-      appBar={<GenericAppBar titre="Contact" backgroundColor={0xffffffff} />}
+      appBar={<GenericAppBar titre="Contact" backgroundColor={WHITE} />}
       body={
         <Box
           component="main"
@@ -90,7 +92,7 @@ export function FaqContact() {
           }}
         >
           <Box sx={{ lineHeight: 0, '& img': { width: 140, height: 140 } }} aria-hidden="true">
-            <RecolorizedAsset src="/assets/icones/faq/illustration.svg" color={0xff2d3b4a} />
+            <RecolorizedAsset src="/assets/icones/faq/illustration.svg" color={DEFAULT_PRIMARY_COLOR} />
           </Box>
           <Typography sx={{ fontSize: 20 }}>
             Nous sommes là pour vous <b>aider</b>.

@@ -1,6 +1,7 @@
 import ExpandCircleDown from '@mui/icons-material/ExpandCircleDown';
 import { Accordion, AccordionDetails, AccordionSummary, Box, Button, Typography } from '@mui/material';
 import { useState } from 'react';
+import { PALE_BACKGROUND, WHITE } from '@/resources/values/palette';
 import { FlavorManager } from '@/shared/FlavorManager';
 import { useKivoNavigation } from '@/shared/navigation/StatefulShell';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
@@ -19,8 +20,8 @@ export function FaqIndex() {
   const [entries] = useState(() => faqEntries(nomApplication(), FlavorManager.isDefaultFlavor));
   return (
     <KivoScaffold
-      backgroundColor={0xfff4f6f8}
-      appBar={<GenericAppBar titre="FAQ" backgroundColor={0xffffffff} />}
+      backgroundColor={PALE_BACKGROUND}
+      appBar={<GenericAppBar titre="FAQ" backgroundColor={WHITE} />}
       body={
         <Box component="main" aria-label="FAQ" sx={{ bgcolor: '#F4F6F8', minHeight: '100%', pb: '30px' }}>
           <Box

@@ -4,6 +4,7 @@ import { useForm } from 'react-hook-form';
 import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { ApiHelper } from '@/providers/api';
 import { isSuccess, isSuccessOrRedirect } from '@/providers/api/endpoints/endpointSupport';
+import { GREY } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { useAuthorisation } from '@/shared/AuthorisationManager';
 import { eventBus } from '@/shared/event/EventManager';
@@ -86,7 +87,7 @@ function ReadOnlyRow({
         }}
       >
         <Box sx={{ lineHeight: 0, '& img': { width: 15, height: 'auto' }, pt: multiline ? '4px' : 0 }}>
-          <RecolorizedAsset src={`${ICONES}${icone}`} color={0xff9e9e9e} />
+          <RecolorizedAsset src={`${ICONES}${icone}`} color={GREY} />
         </Box>
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Typography sx={{ fontSize: 11, color: '#5F6B7A' }}>{label}</Typography>

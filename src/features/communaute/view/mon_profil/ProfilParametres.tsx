@@ -15,6 +15,7 @@ import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { ApiHelper } from '@/providers/api';
 import type { UpdateUtilisateurArgs } from '@/providers/api/endpoints/account';
 import { isSuccess, isSuccessOrRedirect } from '@/providers/api/endpoints/endpointSupport';
+import { DARK_GREY } from '@/resources/values/palette';
 import { eventBus } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
 import { KivoSwitchFormfield } from '@/shared/field/KivoSwitchFormfield';
@@ -53,7 +54,7 @@ function SectionHeading({ titre, src }: { titre: string; src: string }) {
     <Box sx={{ mt: '24px', mb: '12px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', pb: '6px' }}>
         <Box sx={{ lineHeight: 0, '& img': { width: 20, height: 20 } }} aria-hidden="true">
-          <RecolorizedAsset src={src} color={0xff757575} />
+          <RecolorizedAsset src={src} color={DARK_GREY} />
         </Box>
         <Typography
           component="h2"

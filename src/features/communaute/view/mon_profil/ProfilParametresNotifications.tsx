@@ -15,6 +15,7 @@ import { type Control, useForm } from 'react-hook-form';
 import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { ApiHelper } from '@/providers/api';
 import { isSuccess } from '@/providers/api/endpoints/endpointSupport';
+import { WHITE } from '@/resources/values/palette';
 import { DropdownItem } from '@/shared/DropdownItem';
 import { eventBus } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
@@ -258,7 +259,7 @@ export function ProfilParametresNotifications() {
         <GenericAppBar
           titre=""
           backgroundColor="primary.main"
-          textColor={0xffffffff}
+          textColor={WHITE}
           disableBackbutton={width > 600}
         />
       }

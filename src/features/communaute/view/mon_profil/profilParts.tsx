@@ -2,6 +2,8 @@ import SyncRounded from '@mui/icons-material/SyncRounded';
 import { Box, Button, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { SocketService } from '@/providers/socket/SocketService';
+import { withOpacity } from '@/resources/values/AppColors';
+import { GREY } from '@/resources/values/palette';
 import { useKivoNavigation } from '@/shared/navigation/StatefulShell';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 import { useViewContext } from '@/shared/ViewContext';
@@ -18,7 +20,7 @@ export function ProfilMenuIcon({ src, side = 40 }: { src: string; side?: number 
   return (
     <Box sx={{ position: 'relative', width: side, height: side, flexShrink: 0 }} aria-hidden="true">
       <Box sx={{ position: 'absolute', inset: 0, '& img': { width: side, height: side } }}>
-        <RecolorizedAsset src={icone('fond_bleu.svg')} color={(secondary & 0x00ffffff) | 0x33000000} />
+        <RecolorizedAsset src={icone('fond_bleu.svg')} color={withOpacity(secondary, 0.2)} />
       </Box>
       <Box
         sx={{
@@ -38,7 +40,7 @@ export function ProfilMenuIcon({ src, side = 40 }: { src: string; side?: number 
 export function Chevron() {
   return (
     <Box sx={{ lineHeight: 0, '& img': { width: 16, height: 16 } }} aria-hidden="true">
-      <RecolorizedAsset src={icone('chevron_droite.svg')} color={0xff9e9e9e} />
+      <RecolorizedAsset src={icone('chevron_droite.svg')} color={GREY} />
     </Box>
   );
 }

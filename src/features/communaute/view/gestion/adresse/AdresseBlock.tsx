@@ -4,6 +4,7 @@ import { type FieldPath, type FieldValues, useController } from 'react-hook-form
 import { DeviceGenerator } from '@/features/device/DeviceGenerator';
 import { type ReverseGeocodingAnswer, reverseGeocoder } from '@/platform/reverseGeocoding';
 import { toCss } from '@/resources/values/AppColors';
+import { WHITE } from '@/resources/values/palette';
 import { eventBus } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
 import { FlavorManager } from '@/shared/FlavorManager';
@@ -166,7 +167,7 @@ function AdresseBlockView({
           sx={{ width: 56, height: 56, flexShrink: 0, borderRadius: '13px', bgcolor: toCss(secondary) }}
         >
           <Box sx={{ '& img': { width: 20, height: 'auto' } }}>
-            <RecolorizedAsset src={MARQUEUR_ASSET} color={0xffffffff} />
+            <RecolorizedAsset src={MARQUEUR_ASSET} color={WHITE} />
           </Box>
         </ButtonBase>
       </Box>

@@ -5,6 +5,7 @@ import { useForm } from 'react-hook-form';
 import type { BoiteAIdee } from '@/features/boiteAIdee/model/BoiteAIdee';
 import { ROUGE_SUPPRESSION } from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
 import { ApiHelper } from '@/providers/api';
+import { WHITE } from '@/resources/values/palette';
 import { eventBus } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
 import { KivoAdminTextField } from '@/shared/field/KivoAdminTextField';
@@ -21,7 +22,7 @@ export function GestionBoiteAIdeeEditor({ id }: { id: string }) {
   const fetched = useFetched(id, () => new ApiHelper().getBoiteAIdeeWithId(id));
   return (
     <KivoScaffold
-      appBar={<GenericAppBar titre="Traiter une idée" backgroundColor={primary} textColor={0xffffffff} />}
+      appBar={<GenericAppBar titre="Traiter une idée" backgroundColor={primary} textColor={WHITE} />}
       body={
         fetched.state === 'pending' ? (
           <Box sx={{ height: '100%', minHeight: 200, display: 'grid', placeItems: 'center' }}>

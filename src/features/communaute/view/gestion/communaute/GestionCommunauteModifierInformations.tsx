@@ -8,6 +8,7 @@ import type { ReseauSocial } from '@/features/communaute/model/ReseauSocial';
 import { is2xx } from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
 import { useBusy } from '@/features/communaute/view/gestion/kit/gestionForm';
 import { ApiHelper } from '@/providers/api';
+import { BLACK, PALE_GREY, WHITE } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { eventBus } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
@@ -210,7 +211,7 @@ function InformationsForm({
               '& img': { width: 22, height: 22 },
             }}
           >
-            <RecolorizedAsset src={icone('mode-paysage')} color={0xffffffff} />
+            <RecolorizedAsset src={icone('mode-paysage')} color={WHITE} />
             <Typography component="span" sx={{ fontSize: 14, fontWeight: 600, color: '#FFFFFF' }}>
               Ajouter une photo de couverture
             </Typography>
@@ -247,7 +248,7 @@ function InformationsForm({
             onClick={l.open}
             sx={{ width: 44, height: 44, borderRadius: '50%', '& img': { width: 28, height: 28 } }}
           >
-            <RecolorizedAsset src={icone(l.nom)} color={l.on ? 0xff000000 : 0xffdbdada} />
+            <RecolorizedAsset src={icone(l.nom)} color={l.on ? BLACK : PALE_GREY} />
           </ButtonBase>
         ))}
       </Box>

@@ -1,6 +1,7 @@
 import { Box, Button, CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { WHITE } from '@/resources/values/palette';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
 
@@ -11,9 +12,7 @@ export function GestionCommunautePage({ titre, children }: { titre: string; chil
   const theme = useTheme();
   return (
     <KivoScaffold
-      appBar={
-        <GenericAppBar titre={titre} backgroundColor={theme.palette.primary.main} textColor={0xffffffff} />
-      }
+      appBar={<GenericAppBar titre={titre} backgroundColor={theme.palette.primary.main} textColor={WHITE} />}
       body={
         children ?? (
           <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -1,6 +1,7 @@
 import { Box, Switch, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { WHITE } from '@/resources/values/palette';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 
 // One card of the settings pages: a round icon on the primary colour, the title and its
@@ -54,7 +55,7 @@ export function GestionCommunauteRow({
           '& img': { width: iconeSize, height: iconeSize },
         }}
       >
-        <RecolorizedAsset src={icone} color={0xffffffff} />
+        <RecolorizedAsset src={icone} color={WHITE} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 15, color: theme.palette.text.primary }}>

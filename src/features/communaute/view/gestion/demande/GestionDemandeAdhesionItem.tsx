@@ -4,6 +4,7 @@ import { Box, IconButton, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import type { DemandeAdhesion } from '@/features/demandeAdhesion/model/DemandeAdhesion';
 import { ApiHelper } from '@/providers/api';
+import { BLACK } from '@/resources/values/palette';
 import { DateFormatter } from '@/shared/date/DateFormatter';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 import { GestionDemandeAccepteDialog } from './GestionDemandeAccepteDialog';
@@ -72,7 +73,7 @@ export function GestionDemandeAdhesionItem({
           '& img': { width: 22, height: 22 },
         }}
       >
-        <RecolorizedAsset src="/assets/icones/demande_adhesion/perso.svg" color={0xff000000} />
+        <RecolorizedAsset src="/assets/icones/demande_adhesion/perso.svg" color={BLACK} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography

@@ -11,6 +11,7 @@ import type { Equipe } from '@/features/equipe/model/Equipe';
 import type { MembreEquipe } from '@/features/equipe/model/MembreEquipe';
 import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { ApiHelper } from '@/providers/api';
+import { RED } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { KivoMultiSelectField } from '@/shared/field/KivoMultiSelectField';
 import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/shared/l10n/statusTexts';
@@ -97,7 +98,7 @@ function EquipeDialogFrame({
         </Typography>
         {suppression && (
           <Box sx={{ alignSelf: 'center', '& img': { width: 56, height: 56 } }}>
-            <RecolorizedAsset src={DELETE_ASSET} color={0xffdf1328} />
+            <RecolorizedAsset src={DELETE_ASSET} color={RED} />
           </Box>
         )}
         {children}

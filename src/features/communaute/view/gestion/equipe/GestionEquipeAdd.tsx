@@ -5,6 +5,7 @@ import { useBusy } from '@/features/communaute/view/gestion/kit/gestionForm';
 import { SendButton } from '@/features/communaute/view/gestion/kit/SendButton';
 import { Equipe } from '@/features/equipe/model/Equipe';
 import { ApiHelper } from '@/providers/api';
+import { WHITE } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { eventBus } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
@@ -101,7 +102,7 @@ export function GestionEquipeAdd({ equipeParentId }: { equipeParentId?: string }
         <GenericAppBar
           titre={sous ? 'Ajouter une sous équipe' : 'Ajouter une équipe'}
           backgroundColor={primary}
-          textColor={0xffffffff}
+          textColor={WHITE}
         />
       }
       body={

@@ -3,6 +3,7 @@ import { Box, Button, Typography } from '@mui/material';
 import { nombreMembresText } from '@/features/annuaire/widget/AnnuaireEquipeItem';
 import { ROUGE_SUPPRESSION } from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
 import type { Equipe } from '@/features/equipe/model/Equipe';
+import { BLACK, WHITE } from '@/resources/values/palette';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 
 // The team's title block on narrow windows (its name, its count and the three team actions),
@@ -33,7 +34,7 @@ export function EquipeActions({ onAddMembre, onAddSousEquipe, onDelete }: Equipe
         variant="contained"
         disableElevation
         onClick={onAddMembre}
-        startIcon={<RecolorizedAsset src={`${ICONES}add_user.svg`} color={0xffffffff} />}
+        startIcon={<RecolorizedAsset src={`${ICONES}add_user.svg`} color={WHITE} />}
         sx={{ ...actionSx, borderRadius: '999px', border: '1px solid #FFFFFF', color: '#FFFFFF' }}
       >
         Ajouter un membre
@@ -41,7 +42,7 @@ export function EquipeActions({ onAddMembre, onAddSousEquipe, onDelete }: Equipe
       <Button
         variant="outlined"
         onClick={onAddSousEquipe}
-        startIcon={<RecolorizedAsset src={`${ICONES}add_subteam.svg`} color={0xff000000} />}
+        startIcon={<RecolorizedAsset src={`${ICONES}add_subteam.svg`} color={BLACK} />}
         sx={{
           ...actionSx,
           borderRadius: '18px',

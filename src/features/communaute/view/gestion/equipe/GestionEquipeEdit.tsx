@@ -6,6 +6,7 @@ import { useForm, useWatch } from 'react-hook-form';
 import { useBusy } from '@/features/communaute/view/gestion/kit/gestionForm';
 import type { Equipe } from '@/features/equipe/model/Equipe';
 import { ApiHelper } from '@/providers/api';
+import { WHITE } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { useAuthorisation } from '@/shared/AuthorisationManager';
 import { eventBus } from '@/shared/event/EventManager';
@@ -263,9 +264,7 @@ export function GestionEquipeEdit({ id }: { id: string }) {
   return (
     <Box ref={setPane} sx={{ position: 'relative', height: '100%' }}>
       <KivoScaffold
-        appBar={
-          <GenericAppBar titre="Modifier une équipe" backgroundColor={primary} textColor={0xffffffff} />
-        }
+        appBar={<GenericAppBar titre="Modifier une équipe" backgroundColor={primary} textColor={WHITE} />}
         body={body}
       />
     </Box>

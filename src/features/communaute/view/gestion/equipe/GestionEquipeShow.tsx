@@ -10,6 +10,7 @@ import { EquipeMembreItem } from '@/features/equipe/view/EquipeMembreList';
 import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { Avatar } from '@/features/utilisateur/widget/Avatar';
 import { ApiHelper } from '@/providers/api';
+import { WHITE } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { useAuthorisation } from '@/shared/AuthorisationManager';
 import { EquipeChangedEvent } from '@/shared/event/events';
@@ -272,7 +273,7 @@ export function GestionEquipeShow({ id }: { id: string }) {
           <GenericAppBar
             titre="Equipe"
             backgroundColor={theme.palette.primary.main}
-            textColor={0xffffffff}
+            textColor={WHITE}
             actions={action}
           />
         }

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { EquipeAvatar } from '@/features/annuaire/widget/EquipeAvatar';
 import type { Equipe } from '@/features/equipe/model/Equipe';
 import { SousEquipeList } from '@/features/equipe/view/SousEquipeList';
+import { CHARCOAL, RED } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { useAuthorisation } from '@/shared/AuthorisationManager';
 import { useKivoNavigation } from '@/shared/navigation/navigationHooks';
@@ -44,10 +45,10 @@ export function RowButtons({
   return (
     <Box sx={{ width: 80, flex: 'none', display: 'flex', justifyContent: 'flex-end', gap: '10px' }}>
       <IconButton aria-label={editLabel} onClick={onEdit} sx={sx}>
-        <RecolorizedAsset src={`${ICONES}crayon.svg`} color={0xff424242} />
+        <RecolorizedAsset src={`${ICONES}crayon.svg`} color={CHARCOAL} />
       </IconButton>
       <IconButton aria-label={deleteLabel} onClick={onDelete} sx={sx}>
-        <RecolorizedAsset src={`${ICONES}poubelle.svg`} color={0xffdf1328} />
+        <RecolorizedAsset src={`${ICONES}poubelle.svg`} color={RED} />
       </IconButton>
     </Box>
   );

@@ -3,6 +3,7 @@ import { nombreMembresText } from '@/features/annuaire/widget/AnnuaireEquipeItem
 import { EquipeAvatar } from '@/features/annuaire/widget/EquipeAvatar';
 import type { Equipe } from '@/features/equipe/model/Equipe';
 import { EquipeVerre } from '@/features/equipe/view/AnnuaireEquipeShow';
+import { WHITE } from '@/resources/values/palette';
 
 export const COUVERTURE_EQUIPE = '/assets/illustrations/equipe/placeholder.png';
 
@@ -62,7 +63,7 @@ export function ImageCouvertureEquipe({ equipe, wide }: { equipe: Equipe; wide: 
             justifyContent: 'center',
           }}
         >
-          <EquipeAvatar equipe={equipe} size={50} borderColor={0xffffffff} borderWidth={1} />
+          <EquipeAvatar equipe={equipe} size={50} borderColor={WHITE} borderWidth={1} />
         </Box>
       )}
     </Box>

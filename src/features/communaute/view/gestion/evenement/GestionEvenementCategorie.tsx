@@ -7,6 +7,7 @@ import { useBusy } from '@/features/communaute/view/gestion/kit/gestionForm';
 import { EvenementCategorie } from '@/features/evenement/model/EvenementCategorie';
 import { ApiHelper } from '@/providers/api';
 import { communauteIri } from '@/providers/api/endpoints/endpointSupport';
+import { WHITE } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { eventBus } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
@@ -56,11 +57,7 @@ export function GestionEvenementCategorie() {
   return (
     <KivoScaffold
       appBar={
-        <GenericAppBar
-          titre="Catégories"
-          backgroundColor={theme.palette.primary.main}
-          textColor={0xffffffff}
-        />
+        <GenericAppBar titre="Catégories" backgroundColor={theme.palette.primary.main} textColor={WHITE} />
       }
       body={
         <KivoScrollView>

@@ -1,6 +1,7 @@
 import Category from '@mui/icons-material/Category';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { WHITE } from '@/resources/values/palette';
 import { useKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
@@ -15,7 +16,7 @@ export function GestionEvenementConfig() {
         <GenericAppBar
           titre="Paramètres événement"
           backgroundColor={theme.palette.primary.main}
-          textColor={0xffffffff}
+          textColor={WHITE}
         />
       }
       body={

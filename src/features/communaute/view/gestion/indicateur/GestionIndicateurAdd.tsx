@@ -3,6 +3,7 @@ import { is2xx } from '@/features/communaute/view/gestion/kit/GestionDeleteDialo
 import { useBusy } from '@/features/communaute/view/gestion/kit/gestionForm';
 import { ApiHelper } from '@/providers/api';
 import { communauteIri } from '@/providers/api/endpoints/endpointSupport';
+import { WHITE } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { eventBus } from '@/shared/event/EventManager';
 import {
@@ -43,7 +44,7 @@ export function GestionIndicateurAdd() {
 
   return (
     <KivoScaffold
-      appBar={<GenericAppBar titre="Créer un indicateur" backgroundColor={primary} textColor={0xffffffff} />}
+      appBar={<GenericAppBar titre="Créer un indicateur" backgroundColor={primary} textColor={WHITE} />}
       body={
         <IndicateurForm
           start={VIDE}

@@ -6,6 +6,7 @@ import { useBusy } from '@/features/communaute/view/gestion/kit/gestionForm';
 import type { Indicateur } from '@/features/indicateur/model/Indicateur';
 import { ApiHelper } from '@/providers/api';
 import { communauteIri } from '@/providers/api/endpoints/endpointSupport';
+import { WHITE } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { eventBus } from '@/shared/event/EventManager';
 import {
@@ -29,9 +30,7 @@ export function GestionIndicateurEdit({ id }: { id: string }) {
   const loaded = fetched.state === 'done' && isEditable(fetched.value) ? fetched.value : undefined;
   return (
     <KivoScaffold
-      appBar={
-        <GenericAppBar titre="Modifier un indicateur" backgroundColor={primary} textColor={0xffffffff} />
-      }
+      appBar={<GenericAppBar titre="Modifier un indicateur" backgroundColor={primary} textColor={WHITE} />}
       body={
         fetched.state === 'pending' ? (
           <Box sx={{ height: 130, display: 'grid', placeItems: 'center' }}>

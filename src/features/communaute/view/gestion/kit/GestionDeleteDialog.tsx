@@ -3,6 +3,7 @@ import { Box, Button, CircularProgress, Dialog, IconButton, Typography } from '@
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { ApiResponse } from '@/providers/api';
+import { RED } from '@/resources/values/palette';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 
 // The confirmation before a deletion, for every administration section: the section's
@@ -126,7 +127,7 @@ export function GestionDeleteDialog({
         </Typography>
         {tone === 'delete' && (
           <Box sx={{ '& img': { width: 56, height: 56 } }}>
-            <RecolorizedAsset src={DELETE_ASSET} color={0xffdf1328} />
+            <RecolorizedAsset src={DELETE_ASSET} color={RED} />
           </Box>
         )}
         <Typography component="p" sx={{ color: tone === 'delete' ? undefined : primary }}>

@@ -2,6 +2,7 @@ import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import type { Sorts } from '@/providers/api/endpoints/endpointSupport';
+import { WHITE } from '@/resources/values/palette';
 import { usePage } from '@/shared/navigation/navigationHooks';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
@@ -127,7 +128,7 @@ export function GestionFiltrePage({
   return (
     <KivoScaffold
       appBar={
-        <GenericAppBar titre="Filtrer" backgroundColor={0xffffffff} textColor={theme.palette.primary.main} />
+        <GenericAppBar titre="Filtrer" backgroundColor={WHITE} textColor={theme.palette.primary.main} />
       }
       body={
         <Box sx={{ px: '20px', pb: '20px', maxWidth: 700, mx: 'auto' }}>

@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import type { ApiResponse } from '@/providers/api';
 import { communauteIri } from '@/providers/api/endpoints/endpointSupport';
+import { WHITE } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { QuillController } from '@/shared/editor/QuillController';
 import { eventBus } from '@/shared/event/EventManager';
@@ -34,7 +35,7 @@ export function GestionFormPage({ titre, children }: { titre: string; children: 
   const primary = useTheme().palette.primary.main;
   return (
     <KivoScaffold
-      appBar={<GenericAppBar titre={titre} backgroundColor={primary} textColor={0xffffffff} />}
+      appBar={<GenericAppBar titre={titre} backgroundColor={primary} textColor={WHITE} />}
       body={children}
     />
   );

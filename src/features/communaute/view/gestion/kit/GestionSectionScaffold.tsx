@@ -2,6 +2,7 @@ import Add from '@mui/icons-material/Add';
 import { Box, Fab } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { WHITE } from '@/resources/values/palette';
 import { useKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
@@ -60,7 +61,7 @@ export function GestionSectionScaffold({
         <GenericAppBar
           titre={titre}
           backgroundColor={primary}
-          textColor={0xffffffff}
+          textColor={WHITE}
           disableBackbutton={!(backButton ?? !wide)}
           actions={actions}
         />

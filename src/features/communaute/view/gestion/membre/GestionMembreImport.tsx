@@ -19,6 +19,8 @@ import { forwardRef, type HTMLAttributes, type ReactNode, useEffect, useRef, use
 import { useDropzone } from 'react-dropzone';
 import { type TableComponents, TableVirtuoso } from 'react-virtuoso';
 import { ApiHelper } from '@/providers/api';
+import { toColor } from '@/resources/values/AppColors';
+import { BLACK, WHITE } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { eventBus } from '@/shared/event/EventManager';
 import { AnnuaireChangedEvent } from '@/shared/event/events';
@@ -48,8 +50,7 @@ const VERT = '#0DDE75';
 const ROUGE = '#DF1328';
 
 /** The theme's "#RRGGBB" colour as an opaque colour value; black for any other form. */
-const opaque = (css: string): number =>
-  /^#[0-9a-f]{6}$/i.test(css) ? (0xff000000 | Number.parseInt(css.slice(1), 16)) >>> 0 : 0xff000000;
+const opaque = (css: string): number => (/^#[0-9a-f]{6}$/i.test(css) ? toColor(css) : BLACK);
 
 /** Where the preview of a given file stands: its upload, then the reading of the answer. */
 type Progress =
@@ -441,7 +442,7 @@ export function GestionMembreImport() {
 
   return (
     <KivoScaffold
-      appBar={<GenericAppBar titre="Importer des membres" backgroundColor={primary} textColor={0xffffffff} />}
+      appBar={<GenericAppBar titre="Importer des membres" backgroundColor={primary} textColor={WHITE} />}
       body={body}
     />
   );

@@ -2,6 +2,7 @@ import { Box, Switch, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { toCss } from '@/resources/values/AppColors';
+import { WHITE } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
@@ -43,7 +44,7 @@ function LigneReglage({ ligne }: { ligne: Ligne }) {
           '& img': { width: 20, height: 20 },
         }}
       >
-        <RecolorizedAsset src={ligne.icone} color={0xffffffff} />
+        <RecolorizedAsset src={ligne.icone} color={WHITE} />
       </Box>
       <Typography sx={{ flex: 1, fontWeight: 700 }}>{ligne.label}</Typography>
       <Switch
@@ -78,7 +79,7 @@ export function GestionPublicationConfig() {
       <GenericAppBar
         titre="Paramètres publication"
         backgroundColor={theme.palette.primary.main}
-        textColor={0xffffffff}
+        textColor={WHITE}
       />
       <Box
         sx={{

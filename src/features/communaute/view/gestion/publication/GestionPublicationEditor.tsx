@@ -14,6 +14,7 @@ import { useBrowserBackStep } from '@/features/communaute/view/gestion/useBrowse
 import { Publication } from '@/features/publication/model/Publication';
 import { PublicationMedia } from '@/features/publication/model/PublicationMedia';
 import { ApiHelper } from '@/providers/api';
+import { WHITE } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { AnalyticsEvents } from '@/shared/analytics/AnalyticsEvents';
 import { QuillController } from '@/shared/editor/QuillController';
@@ -271,7 +272,7 @@ function EditorFrame({ input, loaded }: { input?: Publication; loaded?: Publicat
           <GenericAppBar
             titre={loaded ? 'Modifier une publication' : 'Ajouter une publication'}
             backgroundColor={theme.palette.primary.main}
-            textColor={0xffffffff}
+            textColor={WHITE}
             onBack={step === 2 ? corriger : undefined}
           />
         }

@@ -6,6 +6,7 @@ import { is2xx } from '@/features/communaute/view/gestion/kit/GestionDeleteDialo
 import { useBusy } from '@/features/communaute/view/gestion/kit/gestionForm';
 import type { SignalementCategorie } from '@/features/signalement/model/SignalementCategorie';
 import { ApiHelper } from '@/providers/api';
+import { WHITE } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { eventBus } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
@@ -67,7 +68,7 @@ export function GestionSignalementCategorie() {
 
   return (
     <KivoScaffold
-      appBar={<GenericAppBar titre="Catégories" backgroundColor={primary} textColor={0xffffffff} />}
+      appBar={<GenericAppBar titre="Catégories" backgroundColor={primary} textColor={WHITE} />}
       body={
         <Box sx={{ p: '16px', maxWidth: 720, mx: 'auto' }}>
           <Box

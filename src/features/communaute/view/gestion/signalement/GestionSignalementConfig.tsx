@@ -1,5 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { WHITE } from '@/resources/values/palette';
 import { useKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
@@ -15,11 +16,7 @@ export function GestionSignalementConfig() {
   return (
     <KivoScaffold
       appBar={
-        <GenericAppBar
-          titre="Paramètres remontées d'incidents"
-          backgroundColor={primary}
-          textColor={0xffffffff}
-        />
+        <GenericAppBar titre="Paramètres remontées d'incidents" backgroundColor={primary} textColor={WHITE} />
       }
       body={
         <Box sx={{ m: '16px', p: '12px', bgcolor: '#F4F6F8', borderRadius: '16px' }}>
@@ -51,7 +48,7 @@ export function GestionSignalementConfig() {
                 '& img': { width: 22, height: 22 },
               }}
             >
-              <RecolorizedAsset src={CATEGORIES_ASSET} color={0xffffffff} />
+              <RecolorizedAsset src={CATEGORIES_ASSET} color={WHITE} />
             </Box>
             <Box sx={{ minWidth: 0 }}>
               <Typography sx={{ fontWeight: 700 }}>Gestion catégories</Typography>
