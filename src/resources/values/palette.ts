@@ -1,4 +1,4 @@
-import type { Color } from './AppColors';
+import { type Color, toCss } from './AppColors';
 
 // The fixed colours the screens draw with, by name, so that no view writes a colour as a number.
 
@@ -27,3 +27,48 @@ export const DARK_GREY: Color = 0xff757575;
 /** The bottom bar's labels. */
 export const LABEL_GREY: Color = 0xff6e6e6e;
 export const CHARCOAL: Color = 0xff424242;
+
+/** Shades used as they are, in CSS form only. */
+export const PALE_GREY_BACKGROUND: Color = 0xfff5f5f5;
+export const HOVER_GREY: Color = 0xffeeeeee;
+export const DIVIDER_GREY: Color = 0xffe0e0e0;
+export const MEDIUM_GREY: Color = 0xff616161;
+export const MUTED_GREY: Color = 0xff6f6f6f;
+export const DIM_GREY: Color = 0xff5f5f5f;
+/** Secondary texts of the profile pages. */
+export const SLATE: Color = 0xff5f6b7a;
+/** Body text on white. */
+export const INK: Color = 0xff1f1f1f;
+
+const cssNames = <T extends Record<string, Color>>(colors: T): { readonly [K in keyof T]: string } =>
+  Object.fromEntries(Object.entries(colors).map(([name, c]) => [name, toCss(c)])) as {
+    readonly [K in keyof T]: string;
+  };
+
+/** The CSS text of each named colour, for styles: `Css.WHITE` is "#FFFFFF". */
+export const Css = cssNames({
+  WHITE,
+  BLACK,
+  TRANSPARENT,
+  NEAR_BLACK,
+  RED,
+  ORANGE,
+  GREEN,
+  LIGHT_BLUE,
+  PALE_BACKGROUND,
+  GREY,
+  LIGHT_GREY,
+  SILVER,
+  PALE_GREY,
+  DARK_GREY,
+  LABEL_GREY,
+  CHARCOAL,
+  PALE_GREY_BACKGROUND,
+  HOVER_GREY,
+  DIVIDER_GREY,
+  MEDIUM_GREY,
+  MUTED_GREY,
+  DIM_GREY,
+  SLATE,
+  INK,
+});
