@@ -40,6 +40,10 @@ export const SLATE: Color = 0xff5f6b7a;
 /** Body text on white. */
 export const INK: Color = 0xff1f1f1f;
 
+// Member side.
+
+// Administration.
+
 const cssNames = <T extends Record<string, Color>>(colors: T): { readonly [K in keyof T]: string } =>
   Object.fromEntries(Object.entries(colors).map(([name, c]) => [name, toCss(c)])) as {
     readonly [K in keyof T]: string;
@@ -71,4 +75,6 @@ export const Css = cssNames({
   DIM_GREY,
   SLATE,
   INK,
+  // Member side.
+  // Administration.
 });
