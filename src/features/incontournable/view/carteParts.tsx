@@ -12,6 +12,7 @@ export const CARTE_HAUTEUR = 130;
 const WEBP_BESIDE = new Set([
   '/assets/illustrations/incontournables/illustration-compte-rebours.png',
   '/assets/illustrations/incontournables/illustration-anniversaire.png',
+  '/assets/illustrations/incontournables/illustration-evenement.png',
 ]);
 
 export const webpOf = (image: string): string | undefined =>
