@@ -84,7 +84,7 @@ export class SynchroniseCubitManager {
   async synchroniseToken(): Promise<TokenRenewal['kind']> {
     let renewal: TokenRenewal;
     try {
-      renewal = await new ApiHelper().renewTokenSilently({ reuseRecent: true });
+      renewal = await new ApiHelper().renewTokenSilently({ reuseRecent: true, check: true });
     } catch (e) {
       debugPrint(`Token renewal failed: ${reason(e)}`);
       renewal = { kind: 'unanswered' };

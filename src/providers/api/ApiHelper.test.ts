@@ -12,6 +12,7 @@ import {
   NETWORK_ERROR_TEXT,
   QueryParams,
 } from './index';
+import { tokenExpiry } from './JWTSecureStorage';
 
 // The client against the real stand-in backend over HTTP (jsdom's XMLHttpRequest, as in a browser).
 
@@ -455,6 +456,59 @@ describe('token renewal after a 401', () => {
       '/api/login_check false',
       '/api/me true',
     ]);
+  });
+
+  it('a check of the token holds no request while the token is valid; near its expiry, or for a refusal, they wait', async () => {
+    const old = await h.signIn();
+    // Each request goes to the server: no stored answer serves it.
+    const fresh = () => new ApiHelper({ noCache: true });
+    // Which token "/api/me" left with (the login request's own header does not matter).
+    const authOf = async (token: string) =>
+      (await h.recorded()).map((r) =>
+        r.path === '/api/me' ? `${r.path} ${r.headers.authorization === `Bearer ${token}`}` : r.path,
+      );
+
+    // A check: the request leaves with the valid token and is answered before the check ends.
+    await h.fault({ method: 'POST', path: '/api/login_check', delayMs: 400 });
+    const check = new ApiHelper().renewTokenSilently({ check: true });
+    await vi.waitFor(async () => expect((await h.recorded()).length).toBe(1));
+    const first = await Promise.race([
+      fresh()
+        .getMe()
+        .then(() => 'request'),
+      check.then(() => 'check'),
+    ]);
+    expect(first).toBe('request');
+    expect(await authOf(old)).toEqual(['/api/login_check', '/api/me true']);
+    const renewed = await check;
+    expect(renewed.kind).toBe('renewed');
+    await h.clearRecorded();
+
+    // The same check with a token 30 seconds from its expiry: the request waits for the new one.
+    const token = renewed.kind === 'renewed' ? renewed.token : '';
+    clock.set(tokenExpiry(token).getTime() - 30_000);
+    await h.fault({ method: 'POST', path: '/api/login_check', delayMs: 300 });
+    const late = new ApiHelper().renewTokenSilently({ check: true });
+    await vi.waitFor(async () => expect((await h.recorded()).length).toBe(1));
+    const me = fresh().getMe();
+    const next = await late;
+    await me;
+    expect(await authOf(next.kind === 'renewed' ? next.token : '')).toEqual([
+      '/api/login_check',
+      '/api/me true',
+    ]);
+    clock.reset();
+    await h.clearRecorded();
+
+    // A renewal joined by one that must replace the token (as after a 401) holds them again.
+    await h.fault({ method: 'POST', path: '/api/login_check', delayMs: 300 });
+    const checking = new ApiHelper().renewTokenSilently({ check: true });
+    await vi.waitFor(async () => expect((await h.recorded()).length).toBe(1));
+    const replacing = new ApiHelper().fetchNewToken();
+    const held = fresh().getMe();
+    const newest = await replacing;
+    await Promise.all([checking, held]);
+    expect(await authOf(newest ?? '')).toEqual(['/api/login_check', '/api/me true']);
   });
 
   it('a failing replay ends the request with its own failure, shown once', async () => {

@@ -438,15 +438,22 @@ export class ApiHelper {
    * without a token (or there are no credentials to send), "unanswered" when no answer came
    * (no network, a time-out, a failing server) or this device failed (credentials unreadable).
    * With `reuseRecent`, a token obtained less than a minute ago counts as this renewal, so that
-   * the start-up and the shell do not both sign in on one start. Joins a renewal in flight.
-   * Never throws.
+   * the start-up and the shell do not both sign in on one start. With `check`, the renewal
+   * only tests a token nothing has refused: requests holding one still valid for a while do not
+   * wait for it. Joins a renewal in flight. Never throws.
    */
-  async renewTokenSilently({ reuseRecent = false }: { reuseRecent?: boolean } = {}): Promise<TokenRenewal> {
+  async renewTokenSilently({
+    reuseRecent = false,
+    check = false,
+  }: {
+    reuseRecent?: boolean;
+    check?: boolean;
+  } = {}): Promise<TokenRenewal> {
     if (reuseRecent && !tokenKeeper.renewing && tokenKeeper.obtainedWithin(RECENT_TOKEN_MS)) {
       const token = await tokenKeeper.stored();
       if (token !== '') return { kind: 'renewed', token };
     }
-    return this.renewToken();
+    return this.renewToken({ holds: !check });
   }
 
   /**
@@ -511,34 +518,37 @@ export class ApiHelper {
    * The page's one renewal (joined when one is in flight): signs in again with the remembered
    * or stored credentials, on this client, and keeps the new token.
    */
-  private renewToken(): Promise<TokenRenewal> {
-    return tokenKeeper.renew(async () => {
-      const epoch = tokenKeeper.currentEpoch;
-      if (ApiHelper.username === undefined || ApiHelper.password === undefined) {
-        try {
-          const stored = await this._userPasswordSecureStorage.readCredentials();
-          ApiHelper.username = stored.user;
-          ApiHelper.password = stored.password;
-        } catch (e) {
-          debugPrint(`Cannot read the stored credentials: ${errorName(e)}`);
-          return { kind: 'unanswered' };
+  private renewToken({ holds = true }: { holds?: boolean } = {}): Promise<TokenRenewal> {
+    return tokenKeeper.renew(
+      async () => {
+        const epoch = tokenKeeper.currentEpoch;
+        if (ApiHelper.username === undefined || ApiHelper.password === undefined) {
+          try {
+            const stored = await this._userPasswordSecureStorage.readCredentials();
+            ApiHelper.username = stored.user;
+            ApiHelper.password = stored.password;
+          } catch (e) {
+            debugPrint(`Cannot read the stored credentials: ${errorName(e)}`);
+            return { kind: 'unanswered' };
+          }
         }
-      }
-      const { username, password } = ApiHelper;
-      if (username === undefined || password === undefined) return { kind: 'refused', noCredentials: true };
-      let answer: ApiResponse;
-      try {
-        answer = await this._fetchNewToken(username, password);
-      } catch (failure) {
-        return { kind: 'unanswered', failure };
-      }
-      const token = tokenOf(answer);
-      if (token === undefined) {
-        debugPrint('Failed to fetch new token');
-        return { kind: 'refused' };
-      }
-      return tokenKeeper.keep(token, epoch);
-    });
+        const { username, password } = ApiHelper;
+        if (username === undefined || password === undefined) return { kind: 'refused', noCredentials: true };
+        let answer: ApiResponse;
+        try {
+          answer = await this._fetchNewToken(username, password);
+        } catch (failure) {
+          return { kind: 'unanswered', failure };
+        }
+        const token = tokenOf(answer);
+        if (token === undefined) {
+          debugPrint('Failed to fetch new token');
+          return { kind: 'refused' };
+        }
+        return tokenKeeper.keep(token, epoch);
+      },
+      { holds },
+    );
   }
 
   // ---- hooks
@@ -549,8 +559,9 @@ export class ApiHelper {
       : this.requestHookQueue.run(() => this.setHeaders(config));
 
   private async setHeaders(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    // A request waits for a sign-in or renewal in flight, so that it leaves with the new token;
-    // the login request itself does not (it is what the others wait for).
+    // A request waits for a sign-in or renewal in flight, so that it leaves with the new token
+    // (a mere check lets a token still valid go); the login request itself does not (it is what
+    // the others wait for).
     const token = config.kivo?.signIn ? await tokenKeeper.stored() : await tokenKeeper.current();
     config.headers.set('X-LOCALE', this.getPlatform());
     config.headers.set('Authorization', `Bearer ${token}`);

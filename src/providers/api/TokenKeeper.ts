@@ -1,6 +1,6 @@
 import { clock } from '@/shared/clock';
 import { debugPrint } from '@/shared/log';
-import { InvalidTokenError, JWTSecureStorage } from './JWTSecureStorage';
+import { InvalidTokenError, JWTSecureStorage, tokenExpiry } from './JWTSecureStorage';
 
 /** The outcome of a silent sign-in. */
 export type TokenRenewal =
@@ -22,11 +22,15 @@ type TokenChange = 'replaced' | 'cleared';
 
 const CHANNEL = 'kivo-token';
 
+/** A token this long before its expiry still serves a request that a renewal would otherwise hold. */
+const STILL_VALID_MS = 60_000;
+
 /**
  * The page's one keeper of the access token, shared by every REST client: the token itself,
  * decrypted once and then held in memory; the sign-in or renewal in flight (at most one at a
- * time; requests built meanwhile wait for it and leave with its token); and when a token was
- * last obtained.
+ * time; requests built meanwhile wait for it and leave with its token, except during a mere
+ * check of a token that is still valid: they leave with that one); and when a token was last
+ * obtained.
  *
  * Clients are built per call, so without one keeper N screens failing together would start
  * N renewals, each replacing the others' tokens; and each request would decrypt the token anew.
@@ -36,6 +40,8 @@ const CHANNEL = 'kivo-token';
  */
 export class TokenKeeper {
   private pending: Promise<TokenRenewal> | undefined;
+  /** Whether requests wait for the renewal in flight even while the token they hold is valid. */
+  private pendingHolds = true;
   /** The token as this page knows it; undefined until read from the storage (again). */
   private known: Promise<string> | undefined;
   /** The known token is one the storage could not keep: the storage's own is not to replace it. */
@@ -62,7 +68,13 @@ export class TokenKeeper {
 
   /** The token a request leaves with, once the sign-in or renewal in flight (if any) is over. */
   async current(): Promise<string> {
-    while (this.pending) await this.pending;
+    while (this.pending) {
+      if (!this.pendingHolds) {
+        const token = await this.stored();
+        if (stillValid(token, clock.now())) return token;
+      }
+      await this.pending;
+    }
     return this.stored();
   }
 
@@ -127,18 +139,33 @@ export class TokenKeeper {
     return this.obtainedAt !== undefined && clock.now() - this.obtainedAt < ms;
   }
 
-  /** Joins the renewal in flight, or starts `renewal` as the one. Never rejects. */
-  renew(renewal: () => Promise<TokenRenewal>): Promise<TokenRenewal> {
-    return this.pending ?? this.begin(renewal);
+  /**
+   * Joins the renewal in flight, or starts `renewal` as the one. Never rejects. With `holds`
+   * false (a check of a token nothing has refused), requests holding a token still valid for a
+   * while leave with it meanwhile; any caller joining without it makes them wait again.
+   */
+  renew(
+    renewal: () => Promise<TokenRenewal>,
+    { holds = true }: { holds?: boolean } = {},
+  ): Promise<TokenRenewal> {
+    if (this.pending) {
+      if (holds) this.pendingHolds = true;
+      return this.pending;
+    }
+    const run = this.begin(renewal);
+    this.pendingHolds = holds;
+    return run;
   }
 
   /** Runs a sign-in after whatever is in flight; requests built meanwhile wait for it. Never rejects. */
   replace(signIn: () => Promise<TokenRenewal>): Promise<TokenRenewal> {
     const before = this.pending;
-    return this.begin(async () => {
+    const run = this.begin(async () => {
       if (before) await before;
       return signIn();
     });
+    this.pendingHolds = true;
+    return run;
   }
 
   private begin(task: () => Promise<TokenRenewal>): Promise<TokenRenewal> {
@@ -214,3 +241,13 @@ export class TokenKeeper {
 }
 
 export const tokenKeeper = new TokenKeeper();
+
+/** Whether a token leaves for a while yet before its expiry (an unreadable one does not). */
+function stillValid(token: string, now: number): boolean {
+  if (token === '') return false;
+  try {
+    return tokenExpiry(token).getTime() - now > STILL_VALID_MS;
+  } catch {
+    return false;
+  }
+}
