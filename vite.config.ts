@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -5,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { precompress } from './scripts/precompress.mjs';
+import { SESSION_HINT_KEY } from './scripts/sessionHint.mjs';
 import { srcAlias } from './scripts/srcAlias.mjs';
 
 const backend = process.env.STANDIN_URL ?? 'http://127.0.0.1:8080';
@@ -128,23 +130,72 @@ function pageChunks() {
 
 /**
  * The chunks that the sign-in page and the signed-in home page both draw with, asked for by the
- * page itself beside the entry rather than once the entry has run and found the route.
+ * page itself beside the entry rather than once the entry has run and found the route. Every page
+ * but the sign-in also needs the router's chunks, and a member's page the shell's, the home
+ * page's and the REST client's: a small script in the page asks for those at once, by the address
+ * and the session hint, so that the sign-in page does not download them and a member's does not
+ * wait for the entry to find them. The page's policy allows that script by its hash.
  */
 const FIRST_SCREEN_CHUNKS = ['signIn', 'signInKit', 'forms'];
+const MEMBER_FIRST_SCREEN = [...HOME, ...CLIENT];
+type OutChunk = {
+  type: 'chunk';
+  name: string;
+  fileName: string;
+  isEntry: boolean;
+  imports: string[];
+  moduleIds: string[];
+};
+type OutBundle = Record<string, { type: string }>;
+
+/** The files of the chunks holding `modules`, with their static imports, less `known`. */
+function chunkClosure(bundle: OutBundle, modules: string[], known: Set<string>): string[] {
+  const chunks = Object.values(bundle).filter((o): o is OutChunk => o.type === 'chunk');
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const files = new Set<string>();
+  const next = chunks.filter((c) => modules.some((m) => c.moduleIds.includes(m))).map((c) => c.fileName);
+  for (let f = next.pop(); f !== undefined; f = next.pop()) {
+    if (files.has(f) || known.has(f)) continue;
+    files.add(f);
+    next.push(...(byFile.get(f)?.imports ?? []));
+  }
+  return [...files];
+}
+
+/** The page's script that asks for the router's (and, for a member, the shell's) chunks. */
+export function preloadScript(routing: string[], member: string[]): string {
+  const list = (files: string[]) => JSON.stringify(files.map((f) => `/${f}`));
+  return `(()=>{if(location.pathname==="/login")return;let m=false;try{m=localStorage.getItem(${JSON.stringify(SESSION_HINT_KEY)})==="1"}catch{}for(const f of m?${list(member)}:${list(routing)}){const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.append(l)}})()`;
+}
+
 function firstScreenPreload(): Plugin {
   return {
     name: 'kivo-first-screen-preload',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (_html, ctx) =>
-        Object.values(ctx.bundle ?? {})
-          .filter((out) => out.type === 'chunk' && FIRST_SCREEN_CHUNKS.includes(out.name) && !out.isEntry)
-          .map((chunk) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
-            injectTo: 'head' as const,
-          })),
+      handler: (html, ctx) => {
+        const bundle = (ctx.bundle ?? {}) as OutBundle;
+        const chunks = Object.values(bundle).filter((o): o is OutChunk => o.type === 'chunk');
+        const upFront = new Set(chunkClosure(bundle, [ENTRY], new Set()));
+        const firstScreen = chunks.filter((c) => FIRST_SCREEN_CHUNKS.includes(c.name) && !c.isEntry);
+        for (const c of firstScreen) upFront.add(c.fileName);
+        const routing = chunkClosure(bundle, ROUTING, upFront);
+        const member = [...new Set([...routing, ...chunkClosure(bundle, MEMBER_FIRST_SCREEN, upFront)])];
+        const script = preloadScript(routing, member);
+        const hash = createHash('sha256').update(script).digest('base64');
+        return {
+          html: html.replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`),
+          tags: [
+            ...firstScreen.map((chunk) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
+              injectTo: 'head' as const,
+            })),
+            { tag: 'script', children: script, injectTo: 'head' as const },
+          ],
+        };
+      },
     },
   };
 }

@@ -71,6 +71,71 @@ test('"/login" is drawn without the router\'s code, which its first navigation l
   expect(errors).toEqual([]);
 });
 
+test("a member's reload asks for the router's and the shell's code before its entry has arrived; signed out, only the router's", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) errors.push(m.text());
+  });
+  await signIn(page);
+  await enterCommunaute(page);
+  await page.waitForLoadState('networkidle');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  // A phone's round trip: the entry takes that long to arrive, and anything it asks for comes after.
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: 2_000_000,
+    uploadThroughput: 1_000_000,
+  });
+  const askedAt = new Map<string, number>();
+  const paths = new Map<string, string>();
+  let entryArrived = Number.POSITIVE_INFINITY;
+  cdp.on('Network.requestWillBeSent', (e) => {
+    const { pathname } = new URL(e.request.url);
+    if (!pathname.endsWith('.js')) return;
+    askedAt.set(pathname, e.timestamp);
+    paths.set(e.requestId, pathname);
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    if (/\/assets\/index-[\w-]+\.js$/.test(paths.get(e.requestId) ?? '')) entryArrived = e.timestamp;
+  });
+  await page.reload();
+  await expect(page.locator('article').first()).toBeVisible({ timeout: 15_000 });
+  await page.waitForLoadState('networkidle');
+  const chunks = [...askedAt].filter(([path]) =>
+    /\/(routing|ScaffoldWithNestedNavigation|home|api)-/.test(path),
+  );
+  expect(chunks.map(([path]) => path.replace(/-[\w-]+\.js$/, ''))).toEqual(
+    expect.arrayContaining([
+      '/assets/ScaffoldWithNestedNavigation',
+      '/assets/api',
+      '/assets/home',
+      '/assets/routing',
+    ]),
+  );
+  for (const [path, at] of chunks) expect(at, path).toBeLessThan(entryArrived);
+
+  // Signed out, the page asks for the router's code alone before its entry has arrived.
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.getByRole('button', { name: 'Menu du profil' }).click();
+  await page.getByRole('button', { name: 'Se déconnecter' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  askedAt.clear();
+  entryArrived = Number.POSITIVE_INFINITY;
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const early = [...askedAt].filter(([, at]) => at < entryArrived).map(([path]) => path);
+  expect(early.filter((p) => /\/routing-/.test(p)).length).toBeGreaterThan(0);
+  expect(early.filter((p) => /ScaffoldWithNestedNavigation|\/(home|api)-/.test(p))).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
 test('a member signing in on a phone network never has the same request in flight twice', async ({
   page,
 }) => {

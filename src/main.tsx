@@ -8,6 +8,7 @@ import {
   recordAsyncError,
   startMonitoring,
 } from './platform/monitoring';
+import { noteSession } from './platform/sessionHint';
 import { tokenKeeper } from './providers/api/TokenKeeper';
 import { initialization } from './startup';
 import './theme/fonts';
@@ -67,6 +68,7 @@ async function main(): Promise<void> {
   const [member, stored] = memberPage
     ? await Promise.all([r.memberStored(), r.storedCommunauteColours()])
     : [false, undefined];
+  if (memberPage) noteSession(member);
   if (memberPage && !member) {
     window.history.replaceState(null, '', SIGN_IN);
     pageLoaded = r.preloadPage(r.startupRoutes(), SIGN_IN);

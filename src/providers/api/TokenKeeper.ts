@@ -1,3 +1,4 @@
+import { noteSession } from '@/platform/sessionHint';
 import { clock } from '@/shared/clock';
 import { debugPrint } from '@/shared/log';
 import { InvalidTokenError, JWTSecureStorage, tokenExpiry } from './JWTSecureStorage';
@@ -214,6 +215,7 @@ export class TokenKeeper {
     }
     this.known = Promise.resolve(token);
     this.obtainedAt = clock.now();
+    noteSession(true);
     return { kind: 'renewed', token };
   }
 
@@ -223,6 +225,7 @@ export class TokenKeeper {
     this.unstored = false;
     this.known = Promise.resolve('');
     this.obtainedAt = undefined;
+    noteSession(false);
     try {
       await this.write(() => this.store().clear());
     } finally {
