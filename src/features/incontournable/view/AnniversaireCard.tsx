@@ -1,11 +1,11 @@
 import { Box, Typography } from '@mui/material';
 import { UtilisateurAvatar } from '@/features/utilisateur/widget/UtilisateurAvatar';
 import { UtilisateurPosteWidget } from '@/features/utilisateur/widget/UtilisateurPosteWidget';
-import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';
 import { useCubit } from '@/shared/useCubit';
 import { useFetched } from '@/shared/useFetched';
 import { useWindowSize } from '@/shared/widget/useWindowSize';
+import { chargerCarte } from './carteEnAvance';
 import { alignement, CarteChargement, CarteIncontournable } from './carteParts';
 import { STRIP_ROW_MIN } from './incontournableLayout';
 
@@ -18,7 +18,7 @@ export const ILLUSTRATION_ANNIVERSAIRE_LARGE =
 export function AnniversaireCard({ iri }: { iri: string }) {
   const { width } = useWindowSize();
   const moi = useCubit(useAppCubits().auth);
-  const fetched = useFetched(iri || undefined, () => new ApiHelper().getUtilisateurWithIri(iri));
+  const fetched = useFetched(iri || undefined, () => chargerCarte('utilisateur', iri));
   const utilisateur = fetched.state === 'done' ? fetched.value : undefined;
   const image = width > 600 ? ILLUSTRATION_ANNIVERSAIRE_LARGE : ILLUSTRATION_ANNIVERSAIRE;
   if (utilisateur === undefined) return <CarteChargement illustration={image} />;

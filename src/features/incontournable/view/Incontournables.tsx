@@ -13,6 +13,7 @@ import { IncontournableChangedEvent } from '@/shared/event/events';
 import { useCubitSelector } from '@/shared/useCubit';
 import { useFetched } from '@/shared/useFetched';
 import { useWindowSize } from '@/shared/widget/useWindowSize';
+import { demanderCartes } from './carteEnAvance';
 import { IncontournableSwitchCard } from './IncontournableSwitchCard';
 import { filtrerIncontournables, largeurCarte, STRIP_ROW_MIN } from './incontournableLayout';
 
@@ -197,7 +198,11 @@ export const Incontournables = memo(function Incontournables() {
   const [chargement, setChargement] = useState(0);
   useEffect(() => eventBus().on(IncontournableChangedEvent, () => setChargement((n) => n + 1)), []);
   const fetched = useFetched(communauteId === undefined ? undefined : `${communauteId}:${chargement}`, () =>
-    new ApiHelper().getMeIncontournable(communauteId ?? ''),
+    new ApiHelper().getMeIncontournable(communauteId ?? '').then((list) => {
+      // The first load asks for the cards' records at once; a reload's cards keep theirs.
+      if (chargement === 0) demanderCartes(filtrerIncontournables(list ?? [], rights));
+      return list;
+    }),
   );
   const rangee = width > STRIP_ROW_MIN;
 
