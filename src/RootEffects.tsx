@@ -1,5 +1,6 @@
 import { Snackbar } from '@mui/material';
 import { useEffect, useState } from 'react';
+import { Css } from '@/resources/values/palette';
 import { onSignOutElsewhere } from './features/auth/sessionChannel';
 import { useAppCubits } from './shared/AppCubits';
 import { InternetDisconnected } from './shared/connectivity/InternetCubit';
@@ -99,7 +100,7 @@ export function RootEffects({ themeCubit }: { themeCubit: ThemeCubit }) {
         if (why !== 'clickaway') setToast((t) => t && { ...t, open: false });
       }}
       message={NO_INTERNET_TEXT}
-      slotProps={{ content: { sx: { bgcolor: '#313131', color: '#FFFFFF' } } }}
+      slotProps={{ content: { sx: { bgcolor: Css.TOAST_GREY, color: Css.WHITE } } }}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { toCss } from '@/resources/values/AppColors';
-import { LABEL_GREY, WHITE } from '@/resources/values/palette';
+import { Css, LABEL_GREY, WHITE } from '@/resources/values/palette';
 import { DisplayBadge } from '@/shared/badge/DisplayBadge';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 import { readableOn } from '@/shared/readableColor';
@@ -57,7 +57,7 @@ export function HomeNavigationBar({ currentIndex, goBranch }: HomeNavigationBarP
         alignSelf: 'stretch',
         position: 'relative',
         zIndex: 2,
-        bgcolor: '#FFFFFF',
+        bgcolor: Css.WHITE,
         boxShadow: '0 -6px 18px rgba(0, 0, 0, 0.08)',
         animation: `${slideIn} 300ms ease-out`,
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },

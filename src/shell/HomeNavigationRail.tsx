@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { toCss } from '@/resources/values/AppColors';
-import { WHITE } from '@/resources/values/palette';
+import { Css, WHITE } from '@/resources/values/palette';
 import { useAuthorisation } from '@/shared/AuthorisationManager';
 import { DisplayBadge } from '@/shared/badge/DisplayBadge';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
@@ -41,7 +41,7 @@ export function HomeNavigationRail({ currentIndex, goBranch }: HomeNavigationRai
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: large ? 'flex-start' : 'center',
-          bgcolor: on ? '#FFFFFF' : 'transparent',
+          bgcolor: on ? Css.WHITE : 'transparent',
           transition: 'background-color 200ms',
         }}
       >
@@ -107,7 +107,7 @@ export function HomeNavigationRail({ currentIndex, goBranch }: HomeNavigationRai
                 onClick={() => goBranch(item.index)}
                 sx={{
                   borderRadius: '10px',
-                  '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 2 },
+                  '&.Mui-focusVisible': { outline: `2px solid ${Css.WHITE}`, outlineOffset: 2 },
                 }}
               >
                 {item.icon ? (

@@ -4,7 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { type ComponentType, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { toCss } from '@/resources/values/AppColors';
-import { GREEN, RED } from '@/resources/values/palette';
+import { Css, GREEN, RED } from '@/resources/values/palette';
 import { Cubit } from '@/shared/Cubit';
 import { EventManager } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
@@ -34,8 +34,8 @@ interface ShownMessage {
 /** The bar's colours for a kind: red for "error", green for "success", the theme's otherwise. */
 export function messageColors(kind: string): { background: string; text: string } | undefined {
   // White reads on the red; on the light green only a dark text does.
-  if (kind === 'error') return { background: toCss(MESSAGE_ERROR_COLOR), text: '#FFFFFF' };
-  if (kind === 'success') return { background: toCss(MESSAGE_SUCCESS_COLOR), text: '#08301A' };
+  if (kind === 'error') return { background: toCss(MESSAGE_ERROR_COLOR), text: Css.WHITE };
+  if (kind === 'success') return { background: toCss(MESSAGE_SUCCESS_COLOR), text: Css.DARK_GREEN };
   return undefined;
 }
 

@@ -1,6 +1,7 @@
 import { Box, ButtonBase } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { AnalyticsEvents } from '@/shared/analytics/AnalyticsEvents';
 import { type BadgeCubits, useBadgeCubits } from '@/shared/badge/badgeCubits';
@@ -142,7 +143,7 @@ function ShellContent({
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        bgcolor: wide ? WIDE_BACKGROUND : '#FFFFFF',
+        bgcolor: wide ? WIDE_BACKGROUND : Css.WHITE,
       }}
     >
       {wide ? (

@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { type Color, toCss } from '@/resources/values/AppColors';
+import { Css } from '@/resources/values/palette';
 import { FlavorManager } from '@/shared/FlavorManager';
 
 export const LOGO_KIVO_BLANC = '/assets/icones/logo_kivo_blanc.svg';
@@ -32,7 +33,7 @@ export function ShellLoadingScreen({
       }}
     >
       {withLogo ? <img src={LOGO_KIVO_BLANC} alt="Kivo" width={100} style={{ display: 'block' }} /> : null}
-      <Typography sx={{ color: '#FFFFFF', fontSize: 15 }}>{text}</Typography>
+      <Typography sx={{ color: Css.WHITE, fontSize: 15 }}>{text}</Typography>
     </Box>
   );
 }

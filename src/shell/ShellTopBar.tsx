@@ -1,5 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import { RechercheDesktop } from '@/features/recherche/view/RechercheDesktop';
+import { Css } from '@/resources/values/palette';
 import { useAuthorisation } from '@/shared/AuthorisationManager';
 import { FlavorManager } from '@/shared/FlavorManager';
 import { useCurrentLocationText } from '@/shared/navigation/navigationHooks';
@@ -42,7 +43,7 @@ export function ShellTopBar({ width, cards }: { width: number; cards: TopBarCard
         width: '100%',
         height: 60,
         flexShrink: 0,
-        bgcolor: '#FFFFFF',
+        bgcolor: Css.WHITE,
         borderBottomLeftRadius: 15,
         borderBottomRightRadius: 15,
         boxShadow: '0 2px 12px rgba(45, 59, 74, 0.06)',

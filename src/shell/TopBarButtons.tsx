@@ -3,7 +3,7 @@ import { Box, ButtonBase } from '@mui/material';
 import { type ComponentType, type MouseEvent, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { PrenomNom } from '@/features/communaute/view/mon_profil/PrenomNom';
 import { UtilisateurAvatar } from '@/features/utilisateur/widget/UtilisateurAvatar';
-import { LIGHT_GREY } from '@/resources/values/palette';
+import { Css, LIGHT_GREY } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { DisplayBadge } from '@/shared/badge/DisplayBadge';
 import { AnchoredOverlayCard } from '@/shared/dialog/AnchoredOverlayCard';
@@ -62,7 +62,7 @@ function Tile({
         minHeight: 35,
         px: size === undefined ? '10px' : 0,
         borderRadius: '12px',
-        bgcolor: '#FFFFFF',
+        bgcolor: Css.WHITE,
         transition: 'background-color 150ms',
         '&:hover': { bgcolor: WIDE_BACKGROUND },
         '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main' },
@@ -127,7 +127,7 @@ function PopoverButton({ label, face, width, height, content, badge }: PopoverBu
             height,
             position: 'relative',
             overflow: 'auto',
-            border: '1px solid #E4E4E4',
+            border: `1px solid ${Css.MENU_OUTLINE}`,
             borderRadius: '20px',
           }}
         >
@@ -188,7 +188,7 @@ export function ProfilDesktopButton() {
         {/* A long name is cut: it must not push the profile menu, the way out, off the bar. */}
         <PrenomNom
           noWrap
-          sx={{ fontSize: 12, fontWeight: 700, color: '#000000', maxWidth: 'min(240px, 25vw)' }}
+          sx={{ fontSize: 12, fontWeight: 700, color: Css.BLACK, maxWidth: 'min(240px, 25vw)' }}
         />
         {utilisateur ? <UtilisateurAvatar utilisateur={utilisateur} size={25} /> : null}
       </Box>
@@ -201,7 +201,7 @@ export function ProfilQuickDesktopButton({ screen: ProfilEspacePopup }: { screen
   return (
     <PopoverButton
       label="Menu du profil"
-      face={<KeyboardArrowDownRounded sx={{ color: '#6E6E6E' }} />}
+      face={<KeyboardArrowDownRounded sx={{ color: Css.LABEL_GREY }} />}
       width={300}
       content={() => <ProfilEspacePopup />}
     />

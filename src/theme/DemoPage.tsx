@@ -4,6 +4,7 @@ import Flight from '@mui/icons-material/Flight';
 import Hotel from '@mui/icons-material/Hotel';
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { WHITE } from '@/resources/values/palette';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
 
@@ -31,7 +32,7 @@ export function DemoPage() {
         <GenericAppBar
           titre="Voyage Thailande"
           backgroundColor={theme.palette.primary.main}
-          textColor="#FFFFFF"
+          textColor={WHITE}
           actions={
             <IconButton aria-label="Ajouter aux favoris" color="inherit">
               <BookmarkBorder />

@@ -1,6 +1,7 @@
 import OpenInNew from '@mui/icons-material/OpenInNew';
 import { Box, ButtonBase, Fab, Typography } from '@mui/material';
 import { amber, blue, cyan, green, indigo, orange, pink, purple, red, teal } from '@mui/material/colors';
+import { Css } from '@/resources/values/palette';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
@@ -82,7 +83,7 @@ export function ThemeView() {
                   bgcolor: hex(preset.swatch.value),
                   display: 'flex',
                   alignItems: 'flex-end',
-                  '&.Mui-focusVisible': { outline: '3px solid #000', outlineOffset: 2 },
+                  '&.Mui-focusVisible': { outline: `3px solid ${Css.BLACK}`, outlineOffset: 2 },
                 }}
               >
                 <Box
@@ -97,7 +98,7 @@ export function ThemeView() {
                 >
                   <Typography
                     component="span"
-                    sx={{ fontSize: 13, fontWeight: 600, color: light ? '#000000' : '#FFFFFF' }}
+                    sx={{ fontSize: 13, fontWeight: 600, color: light ? Css.BLACK : Css.WHITE }}
                   >
                     {preset.titre}
                   </Typography>

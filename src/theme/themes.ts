@@ -7,6 +7,7 @@ import {
   toCss,
   toRgba,
 } from '@/resources/values/AppColors';
+import { Css } from '@/resources/values/palette';
 
 // The three themes of the application, built at run time from ARGB colours: the default
 // theme on the brand colour, a community's theme on its colours, and the demonstration
@@ -57,8 +58,6 @@ export function themeSchemeColors(theme: Theme): SchemeColors | undefined {
   return schemeOf.get(theme) ?? (theme as WithScheme).kivoScheme;
 }
 
-const WHITE = '#FFFFFF';
-const BLACK = '#000000';
 export const FONT_FAMILY = '"Poppins", "Helvetica Neue", Helvetica, Arial, sans-serif';
 
 const overlay = (color: string) => `linear-gradient(${color}, ${color})`;
@@ -67,7 +66,7 @@ const GREY_9E_20 = toRgba(0x339e9e9e);
 
 const textVariants = (letterSpacing?: number) => {
   const style = {
-    color: BLACK,
+    color: Css.BLACK,
     fontFamily: FONT_FAMILY,
     ...(letterSpacing === undefined ? {} : { letterSpacing }),
   };
@@ -83,7 +82,7 @@ const flatTopBar = (background: Color): Components<Theme>['MuiAppBar'] => ({
   },
 });
 
-const flatWhite = { backgroundColor: WHITE, backgroundImage: 'none', boxShadow: 'none' };
+const flatWhite = { backgroundColor: Css.WHITE, backgroundImage: 'none', boxShadow: 'none' };
 
 // Shared by the default and the community theme.
 const surfaceComponents: Components<Theme> = {
@@ -92,9 +91,9 @@ const surfaceComponents: Components<Theme> = {
   MuiFilledInput: {
     styleOverrides: {
       root: {
-        backgroundColor: WHITE,
-        '&:hover': { backgroundColor: WHITE },
-        '&.Mui-focused': { backgroundColor: WHITE },
+        backgroundColor: Css.WHITE,
+        '&:hover': { backgroundColor: Css.WHITE },
+        '&.Mui-focused': { backgroundColor: Css.WHITE },
       },
     },
   },
@@ -114,8 +113,8 @@ export function buildDefaultTheme(primary: Color = AppColors.PRIMARY_COLOR): The
         mode: 'light',
         primary: { main: toCss(primary) },
         secondary: { main: toCss(DEFAULT_SECONDARY_COLOR) },
-        text: { primary: BLACK },
-        background: { default: WHITE, paper: WHITE },
+        text: { primary: Css.BLACK },
+        background: { default: Css.WHITE, paper: Css.WHITE },
       },
       typography: { fontFamily: FONT_FAMILY, ...textVariants() },
       components: {
@@ -124,11 +123,11 @@ export function buildDefaultTheme(primary: Color = AppColors.PRIMARY_COLOR): The
         MuiButton: {
           defaultProps: { disableElevation: true },
           styleOverrides: {
-            contained: { boxShadow: 'none', '& .MuiTouchRipple-child': { backgroundColor: '#EEEEEE' } },
+            contained: { boxShadow: 'none', '& .MuiTouchRipple-child': { backgroundColor: Css.HOVER_GREY } },
             outlined: {
-              backgroundColor: WHITE,
-              '&:hover': { backgroundColor: '#EEEEEE' },
-              '& .MuiTouchRipple-child': { backgroundColor: '#EEEEEE' },
+              backgroundColor: Css.WHITE,
+              '&:hover': { backgroundColor: Css.HOVER_GREY },
+              '& .MuiTouchRipple-child': { backgroundColor: Css.HOVER_GREY },
             },
           },
         },
@@ -151,13 +150,13 @@ export function buildCommunauteTheme(primary: ColorSwatch, secondary?: ColorSwat
           main,
           light: toCss(primary.shades[300]),
           dark: toCss(primary.shades[700]),
-          contrastText: WHITE,
+          contrastText: Css.WHITE,
         },
         secondary: { main: toCss(s) },
-        text: { primary: BLACK },
+        text: { primary: Css.BLACK },
         // Icons over surfaces take the community colour; texts stay black.
         action: { active: main },
-        background: { default: WHITE, paper: WHITE },
+        background: { default: Css.WHITE, paper: Css.WHITE },
       },
       typography: { fontFamily: FONT_FAMILY, ...textVariants(0) },
       components: {
@@ -166,12 +165,15 @@ export function buildCommunauteTheme(primary: ColorSwatch, secondary?: ColorSwat
         MuiButton: {
           defaultProps: { disableElevation: true },
           styleOverrides: {
-            contained: { boxShadow: 'none', '& .MuiTouchRipple-child': { backgroundColor: '#F5F5F5' } },
+            contained: {
+              boxShadow: 'none',
+              '& .MuiTouchRipple-child': { backgroundColor: Css.PALE_GREY_BACKGROUND },
+            },
             outlined: {
-              backgroundColor: WHITE,
-              '&:hover': { backgroundColor: '#F5F5F5', backgroundImage: overlay(GREY_9E_10) },
+              backgroundColor: Css.WHITE,
+              '&:hover': { backgroundColor: Css.PALE_GREY_BACKGROUND, backgroundImage: overlay(GREY_9E_10) },
               '&:active': { backgroundImage: overlay(GREY_9E_20) },
-              '& .MuiTouchRipple-child': { backgroundColor: '#9E9E9E' },
+              '& .MuiTouchRipple-child': { backgroundColor: Css.GREY },
             },
           },
         },

@@ -42,6 +42,81 @@ export const INK: Color = 0xff1f1f1f;
 
 // Member side.
 
+/** The pale grey of the search bars, the message field and the community card's close button. */
+export const FIELD_GREY: Color = 0xfff1f3f5;
+/** The conversation partner's message bubbles. */
+export const BUBBLE_GREY: Color = 0xffeef0f3;
+/** The white buttons of the sign-in pages, hovered. */
+export const LIGHT_BUTTON_HOVER: Color = 0xfff1f5f8;
+/** The send icon with nothing to send, the must-see carousel's other dots. */
+export const INACTIVE_GREY: Color = 0xffd6d6d6;
+/** The outline of the community cards. */
+export const CARD_OUTLINE: Color = 0xffd5dae0;
+/** Grey texts that still read on white: a field's placeholder, an idea's date. */
+export const SOFT_GREY: Color = 0xff767676;
+/** Behind a cover picture at the top of an event or a publication. */
+export const COVER_BACKDROP: Color = 0xff2b2b2b;
+/** Error texts on the sign-in pages' coloured panel, where the usual red cannot be read. */
+export const LIGHT_ERROR: Color = 0xffffe2e2;
+/** The back button, hovered. */
+export const OFF_WHITE: Color = 0xfff7f7f7;
+/** The band behind a notification being swiped away. */
+export const DISMISS_RED: Color = 0xfff44336;
+/** Behind a document of a list. */
+export const DOCUMENT_GREY: Color = 0xfff2f2f2;
+/** The partner's logo on a works council offer. */
+export const OFFER_ORANGE: Color = 0xfff28c28;
+/** The outline of the partner's box on a works council offer. */
+export const OFFER_OUTLINE: Color = 0xffdddddd;
+/** The discs behind the icons of a member's further information. */
+export const ICON_DISC_GREY: Color = 0xffe4e8ec;
+/** The outline of the top bar's menus. */
+export const MENU_OUTLINE: Color = 0xffe4e4e4;
+/** The line between the ways of signing in. */
+export const SEPARATOR_GREY: Color = 0xffdcdfe3;
+/** The outline of an empty box of the code field. */
+export const CODE_BOX_OUTLINE: Color = 0xffc9ced6;
+/** A code field in error. */
+export const ERROR_RED: Color = 0xffd32f2f;
+/** The small note beside a membership request's summary. */
+export const NOTE_GREY: Color = 0xff6b6b6b;
+/** Behind the picture of a must-see card. */
+export const CARD_BACKDROP: Color = 0xff5c6b7a;
+/** The dial codes of the telephone field's list. */
+export const DIAL_CODE_GREY: Color = 0xff555555;
+/** The dark toast that says the connection is lost. */
+export const TOAST_GREY: Color = 0xff313131;
+/** Text on the success message bar. */
+export const DARK_GREEN: Color = 0xff08301a;
+/** A report's category tag: dark enough for white text. */
+export const TEAL: Color = 0xff00796b;
+/** A member's birthday card. */
+export const VIOLET: Color = 0xffd053e2;
+/** The sign-out button, hovered. */
+export const DARK_RED: Color = 0xffc51022;
+/** The tag of a publication linked to an event. */
+export const EVENT_GREEN: Color = 0xff80cf4b;
+/** The heart of a resource the member likes. */
+export const HEART_RED: Color = 0xffe53956;
+/** The disc behind a picture while it loads, or when it cannot be loaded. */
+export const AVATAR_GREY: Color = 0xffe9e9e9;
+/** Scheduled events and publications. */
+export const AMBER: Color = 0xffffab40;
+/** Events and publications online. */
+export const LIGHT_GREEN: Color = 0xff8bc34a;
+/** Archived events and publications. */
+export const BRIGHT_RED: Color = 0xffff5252;
+// The text colours the editor offers first, beside black, grey and white.
+export const SWATCH_RED: Color = 0xffff0000;
+export const SWATCH_ORANGE: Color = 0xffff9800;
+export const SWATCH_YELLOW: Color = 0xffffeb3b;
+export const SWATCH_GREEN: Color = 0xff4caf50;
+export const SWATCH_BLUE: Color = 0xff2196f3;
+export const SWATCH_INDIGO: Color = 0xff3f51b5;
+export const SWATCH_PURPLE: Color = 0xff9c27b0;
+export const SWATCH_PINK: Color = 0xffe91e63;
+export const SWATCH_BROWN: Color = 0xff795548;
+
 // Administration.
 
 const cssNames = <T extends Record<string, Color>>(colors: T): { readonly [K in keyof T]: string } =>
@@ -76,5 +151,46 @@ export const Css = cssNames({
   SLATE,
   INK,
   // Member side.
+  FIELD_GREY,
+  BUBBLE_GREY,
+  LIGHT_BUTTON_HOVER,
+  INACTIVE_GREY,
+  CARD_OUTLINE,
+  SOFT_GREY,
+  COVER_BACKDROP,
+  LIGHT_ERROR,
+  OFF_WHITE,
+  DISMISS_RED,
+  DOCUMENT_GREY,
+  OFFER_ORANGE,
+  OFFER_OUTLINE,
+  ICON_DISC_GREY,
+  MENU_OUTLINE,
+  SEPARATOR_GREY,
+  CODE_BOX_OUTLINE,
+  ERROR_RED,
+  NOTE_GREY,
+  CARD_BACKDROP,
+  DIAL_CODE_GREY,
+  TOAST_GREY,
+  DARK_GREEN,
+  TEAL,
+  VIOLET,
+  DARK_RED,
+  EVENT_GREEN,
+  HEART_RED,
+  AVATAR_GREY,
+  AMBER,
+  LIGHT_GREEN,
+  BRIGHT_RED,
+  SWATCH_RED,
+  SWATCH_ORANGE,
+  SWATCH_YELLOW,
+  SWATCH_GREEN,
+  SWATCH_BLUE,
+  SWATCH_INDIGO,
+  SWATCH_PURPLE,
+  SWATCH_PINK,
+  SWATCH_BROWN,
   // Administration.
 });

@@ -1,5 +1,6 @@
 import { Badge } from '@mui/material';
 import type { ReactNode } from 'react';
+import { Css } from '@/resources/values/palette';
 import { Cubit } from '@/shared/Cubit';
 import { useCubit } from '@/shared/useCubit';
 import { type BadgeCubit, badgeOfKind, useBadgeCubits } from './badgeCubits';
@@ -44,7 +45,7 @@ export function DisplayBadge({ kind, children }: DisplayBadgeProps) {
         ...fadeSx,
         ...(dot
           ? {}
-          : { '& .MuiBadge-badge': { ...fadeSx['& .MuiBadge-badge'], color: '#FFFFFF', fontSize: 12 } }),
+          : { '& .MuiBadge-badge': { ...fadeSx['& .MuiBadge-badge'], color: Css.WHITE, fontSize: 12 } }),
       }}
     >
       {children}

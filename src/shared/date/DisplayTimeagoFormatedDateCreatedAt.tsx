@@ -1,5 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, useState } from 'react';
+import { Css } from '@/resources/values/palette';
 import { clock } from '@/shared/clock';
 import { format as timeago } from '@/shared/l10n/timeago';
 import { RELATIVE_LIMIT_MS } from './DisplayDate';
@@ -8,7 +9,7 @@ import { formatDdMMMM, platformLanguage, toDate } from './dateLocale';
 // Publication and comment dates: relative in the long form for six days, then day and month.
 // The limit is the one of the view's first render, kept afterwards.
 
-export const DEFAULT_CREATED_AT_COLOR = '#DBDADA';
+export const DEFAULT_CREATED_AT_COLOR = Css.PALE_GREY;
 
 export function createdAtText(date: Date, limit: number, now = clock.now()): string {
   if (+date < limit) return formatDdMMMM(date);

@@ -1,6 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Dialog, IconButton } from '@mui/material';
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { Css } from '@/resources/values/palette';
 
 // The modal card that thanks the member after a form was sent. Only its close button closes
 // it, and closing also leaves the page beneath (the form) with the result true, then runs the
@@ -24,7 +25,7 @@ export function KivoDialog({ open, onCloseTap, children }: KivoDialogProps) {
           sx: {
             position: 'relative',
             borderRadius: '20px',
-            backgroundColor: '#FFFFFF',
+            backgroundColor: Css.WHITE,
             boxShadow: '0 4px 24px rgba(158, 158, 158, 0.35)',
             p: 3,
             pt: 5,
@@ -40,9 +41,9 @@ export function KivoDialog({ open, onCloseTap, children }: KivoDialogProps) {
           position: 'absolute',
           top: 8,
           right: 8,
-          backgroundColor: '#F5F5F5',
-          color: '#9E9E9E',
-          '&:hover': { backgroundColor: '#EEEEEE' },
+          backgroundColor: Css.PALE_GREY_BACKGROUND,
+          color: Css.GREY,
+          '&:hover': { backgroundColor: Css.HOVER_GREY },
         }}
       >
         <CloseIcon fontSize="small" />

@@ -1,4 +1,4 @@
-import { argbToCss, cssToArgb, normaliseArgb } from './quillColor';
+import { argbToCss, cssToArgb, documentColor, normaliseArgb } from './quillColor';
 
 describe('document colours and CSS', () => {
   it.each([
@@ -31,6 +31,15 @@ describe('document colours and CSS', () => {
     ['transparent', '#00000000'],
   ])('reads the CSS colour %s as %s', (css, argb) => {
     expect(cssToArgb(css)).toBe(argb);
+  });
+
+  it.each([
+    [0xffff0000, '#FFFF0000'],
+    [0x80ffeb3b, '#80FFEB3B'],
+    [0xff0a0b0c, '#FF0A0B0C'],
+    [0x00000000, '#00000000'],
+  ])('writes the named colour %s as the document colour %s, alpha first', (color, argb) => {
+    expect(documentColor(color)).toBe(argb);
   });
 
   it.each([['red'], ['#12345'], ['rgb(1, 2)'], ['hsl(0, 100%, 50%)'], ['']])(

@@ -1,3 +1,6 @@
+import { alphaOf, blueOf, type Color, greenOf, redOf } from '@/resources/values/AppColors';
+import { TRANSPARENT } from '@/resources/values/palette';
+
 // Document colours are "#AARRGGBB" in upper case, alpha first. CSS would read eight digits
 // as #RRGGBBAA, so a stored colour is never handed to CSS as it is: these functions convert
 // between the two forms.
@@ -12,6 +15,9 @@ const clamp255 = (n: number): number => Math.min(255, Math.max(0, Math.round(n))
 export function argbText(a: number, r: number, g: number, b: number): string {
   return `#${hex2(clamp255(a))}${hex2(clamp255(r))}${hex2(clamp255(g))}${hex2(clamp255(b))}`;
 }
+
+/** The document colour of a named colour: alpha first, in upper case. */
+export const documentColor = (c: Color): string => argbText(alphaOf(c), redOf(c), greenOf(c), blueOf(c));
 
 interface Argb {
   a: number;
@@ -69,7 +75,7 @@ const alphaChannel = (text: string | undefined): number => {
  */
 export function cssToArgb(css: string): string | undefined {
   const text = css.trim();
-  if (text.toLowerCase() === 'transparent') return '#00000000';
+  if (text.toLowerCase() === 'transparent') return documentColor(TRANSPARENT);
   const fn = RGB_FUNCTION.exec(text);
   if (fn) return argbText(alphaChannel(fn[4]), channel(fn[1]), channel(fn[2]), channel(fn[3]));
   const hex = /^#([0-9a-f]{3,8})$/i.exec(text)?.[1];

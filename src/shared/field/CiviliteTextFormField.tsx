@@ -2,6 +2,7 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import { InputAdornment, MenuItem, TextField } from '@mui/material';
 import { useContext, useState } from 'react';
 import { type Control, type FieldPath, type FieldValues, useController } from 'react-hook-form';
+import { Css } from '@/resources/values/palette';
 import { AppCubitsContext } from '@/shared/AppCubits';
 import { DropdownItem } from '@/shared/DropdownItem';
 import { LIGHT_GREY_OUTLINE } from './fieldLook';
@@ -55,18 +56,18 @@ export function CiviliteTextFormField<T extends FieldValues>({
         input: {
           startAdornment: (
             <InputAdornment position="start">
-              <PersonOutlined sx={{ color: '#000000', fontSize: 18 }} />
+              <PersonOutlined sx={{ color: Css.BLACK, fontSize: 18 }} />
             </InputAdornment>
           ),
         },
       }}
       sx={{
-        '& .MuiInputLabel-root': { fontSize: 12, color: '#000000' },
+        '& .MuiInputLabel-root': { fontSize: 12, color: Css.BLACK },
         '& .MuiOutlinedInput-root': {
           borderRadius: '30px',
           ...(signedIn
             ? {
-                backgroundColor: '#FFFFFF',
+                backgroundColor: Css.WHITE,
                 '&:not(.Mui-focused) fieldset': { borderColor: LIGHT_GREY_OUTLINE },
               }
             : {}),
@@ -74,7 +75,7 @@ export function CiviliteTextFormField<T extends FieldValues>({
       }}
     >
       {CIVILITES.map((c) => (
-        <MenuItem key={c.value} value={c.value} sx={{ color: '#000000' }}>
+        <MenuItem key={c.value} value={c.value} sx={{ color: Css.BLACK }}>
           {c.label}
         </MenuItem>
       ))}

@@ -8,6 +8,7 @@ import {
   type PathValue,
   useController,
 } from 'react-hook-form';
+import { Css } from '@/resources/values/palette';
 import type { DropdownItem } from '@/shared/DropdownItem';
 import { adminLabelSx, adminOutlinedSx } from './fieldLook';
 
@@ -28,7 +29,7 @@ export interface KivoAdminDropdownFieldProps<T extends FieldValues> {
 }
 
 const DefaultIcon = (props: { className?: string }) => (
-  <ExpandCircleDown className={props.className} sx={{ color: '#000000' }} />
+  <ExpandCircleDown className={props.className} sx={{ color: Css.BLACK }} />
 );
 
 /** A labelled drop-down of the administration forms; the choice lives in the form from the initial value on. */
@@ -85,7 +86,7 @@ export function KivoAdminDropdownField<T extends FieldValues>(props: KivoAdminDr
             inputProps: withoutLabel ? { 'aria-label': label } : undefined,
             renderValue: (v: unknown): ReactNode =>
               items.find((i) => i.value === v)?.label ?? (
-                <Box component="span" sx={{ color: '#767676', fontSize: 14 }}>
+                <Box component="span" sx={{ color: Css.SOFT_GREY, fontSize: 14 }}>
                   {label}
                 </Box>
               ),

@@ -21,7 +21,7 @@ import {
   type PathValue,
   useController,
 } from 'react-hook-form';
-import { WHITE } from '@/resources/values/palette';
+import { Css, WHITE } from '@/resources/values/palette';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 
 /** A picture of the field: the address of one stored on the server, or a file picked on the device. */
@@ -130,7 +130,7 @@ export function KivoAdminFormBuilderImagePicker<T extends FieldValues>(
                 py: 1.5,
                 gap: 1,
                 cursor: 'pointer',
-                color: '#FFFFFF',
+                color: Css.WHITE,
               }}
             >
               {icone ? (
@@ -140,7 +140,7 @@ export function KivoAdminFormBuilderImagePicker<T extends FieldValues>(
               ) : (
                 <Landscape sx={{ fontSize: 20 }} />
               )}
-              <Typography component="span" sx={{ fontSize: 14, fontWeight: 600, color: '#FFFFFF' }}>
+              <Typography component="span" sx={{ fontSize: 14, fontWeight: 600, color: Css.WHITE }}>
                 {label}
               </Typography>
             </ButtonBase>
@@ -255,7 +255,7 @@ function PictureCard({
           right: round ? '12%' : 2,
           p: '2px',
           bgcolor: 'rgba(0,0,0,0.5)',
-          color: '#FFFFFF',
+          color: Css.WHITE,
         }}
       >
         <Close sx={{ fontSize: 14 }} />

@@ -2,6 +2,7 @@ import Edit from '@mui/icons-material/Edit';
 import { Box, IconButton, TextField, Typography } from '@mui/material';
 import { useEffect, useId, useRef, useState } from 'react';
 import { type Control, type FieldPath, type FieldValues, useController } from 'react-hook-form';
+import { Css } from '@/resources/values/palette';
 import { EMAIL_INVALIDE, isValidEmail } from './emailCheck';
 import { adminLabelSx, adminOutlinedSx } from './fieldLook';
 import { textOf } from './fieldValue';
@@ -127,7 +128,7 @@ export function KivoAdminTextField<T extends FieldValues>(props: KivoAdminTextFi
             aria-pressed={unlocked}
             onClick={togglePencil}
             size="small"
-            sx={{ position: 'absolute', top: 8, right: 8, color: '#000000' }}
+            sx={{ position: 'absolute', top: 8, right: 8, color: Css.BLACK }}
           >
             <Edit fontSize="small" />
           </IconButton>

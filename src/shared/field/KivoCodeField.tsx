@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { OTPInput, type SlotProps } from 'input-otp';
 import { type Ref, useId } from 'react';
+import { Css } from '@/resources/values/palette';
 
 // The six-box code field of the verification steps (sign-in, registration, password reset,
 // the account's changes). One real input under the boxes: the numeric keyboard, the
@@ -9,8 +10,6 @@ import { type Ref, useId } from 'react';
 // the code's length is what the forms test.
 
 export const CODE_LENGTH = 6;
-
-const ERROR = '#D32F2F';
 
 function Cell({ char, isActive, hasFakeCaret, error }: SlotProps & { error: boolean }) {
   const theme = useTheme();
@@ -24,18 +23,18 @@ function Cell({ char, isActive, hasFakeCaret, error }: SlotProps & { error: bool
         height: 54,
         borderRadius: '12px',
         border: '1.5px solid',
-        borderColor: error ? ERROR : isActive ? primary : '#C9CED6',
+        borderColor: error ? Css.ERROR_RED : isActive ? primary : Css.CODE_BOX_OUTLINE,
         boxShadow: isActive ? `0 0 0 3px ${primary}22` : 'none',
         display: 'grid',
         placeItems: 'center',
         fontSize: 22,
         fontWeight: 600,
-        color: '#000000',
-        bgcolor: '#FFFFFF',
+        color: Css.BLACK,
+        bgcolor: Css.WHITE,
         transition: 'border-color 120ms, box-shadow 120ms',
       }}
     >
-      {char ?? (hasFakeCaret ? <Box sx={{ width: '1px', height: 22, bgcolor: '#000000' }} /> : null)}
+      {char ?? (hasFakeCaret ? <Box sx={{ width: '1px', height: 22, bgcolor: Css.BLACK }} /> : null)}
     </Box>
   );
 }
@@ -97,7 +96,7 @@ export function KivoCodeField({
         )}
       />
       {invalid ? (
-        <Typography id={errorId} role="alert" sx={{ fontSize: 12, color: ERROR, px: 1.5 }}>
+        <Typography id={errorId} role="alert" sx={{ fontSize: 12, color: Css.ERROR_RED, px: 1.5 }}>
           {error}
         </Typography>
       ) : null}

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { lazy, Suspense, useState } from 'react';
 import { type Control, type FieldPath, type FieldValues, useController } from 'react-hook-form';
-import { BLACK } from '@/resources/values/palette';
+import { BLACK, Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 import { LIGHT_GREY_OUTLINE, memberFill } from './fieldLook';
@@ -71,8 +71,8 @@ export function KivoDateNaissanceField<T extends FieldValues>({
               : {}),
           },
           '& .MuiInputBase-input': { cursor: 'pointer' },
-          '& .MuiInputLabel-root': { fontSize: 12, color: '#000000' },
-          '& .MuiInputBase-input::placeholder': { fontSize: 14, color: '#000000' },
+          '& .MuiInputLabel-root': { fontSize: 12, color: Css.BLACK },
+          '& .MuiInputBase-input::placeholder': { fontSize: 14, color: Css.BLACK },
         }}
       />
       {open && (

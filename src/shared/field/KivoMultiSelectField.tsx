@@ -10,6 +10,7 @@ import {
   TextField,
 } from '@mui/material';
 import { useId, useMemo, useState } from 'react';
+import { Css } from '@/resources/values/palette';
 
 // A field that opens a dialog of options to pick several of: the dialog's chips toggle, its
 // search keeps the options whose label holds the text, and only "Valider" hands the choice
@@ -62,11 +63,11 @@ export function KivoMultiSelectField<V>({
           justifyContent: 'flex-start',
           px: '20px',
           py: '14px',
-          border: '1px solid #DBDADA',
+          border: `1px solid ${Css.PALE_GREY}`,
           borderRadius: '40px',
-          bgcolor: '#FFFFFF',
+          bgcolor: Css.WHITE,
           fontSize: 16,
-          color: '#000000',
+          color: Css.BLACK,
         }}
       >
         {titre}
@@ -185,7 +186,7 @@ function MultiSelectDialog<V>({
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onCancel} sx={{ color: '#000000' }}>
+        <Button onClick={onCancel} sx={{ color: Css.BLACK }}>
           Annuler
         </Button>
         <Button

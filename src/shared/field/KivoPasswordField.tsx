@@ -5,6 +5,7 @@ import { IconButton, InputAdornment, useMediaQuery } from '@mui/material';
 import { type KeyboardEvent, useState } from 'react';
 import { type Control, type FieldPath, type FieldValues, useController } from 'react-hook-form';
 import { AppColors, type Color, toCss } from '@/resources/values/AppColors';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { LIGHT_GREY_OUTLINE, memberFill } from './fieldLook';
 import { textOf } from './fieldValue';
@@ -60,7 +61,7 @@ export function KivoPasswordField<T extends FieldValues>(props: KivoPasswordFiel
     ? {
         outline: text ?? LIGHT_GREY_OUTLINE,
         focusedOutline: text ?? primary,
-        label: text ?? '#000000',
+        label: text ?? Css.BLACK,
         hint: text ?? primary,
       }
     : {
@@ -111,7 +112,7 @@ export function KivoPasswordField<T extends FieldValues>(props: KivoPasswordFiel
             onMouseDown={(e) => e.preventDefault()}
             onClick={() => setHidden((h) => !h)}
             edge="end"
-            sx={{ color: '#BDBDBD' }}
+            sx={{ color: Css.LIGHT_GREY }}
           >
             {hidden ? <VisibilityOff sx={{ fontSize: 20 }} /> : <Visibility sx={{ fontSize: 20 }} />}
           </IconButton>

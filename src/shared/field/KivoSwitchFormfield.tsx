@@ -1,5 +1,6 @@
 import { Box, Switch, type SxProps, type Theme, Typography, useMediaQuery } from '@mui/material';
 import { useId } from 'react';
+import { Css } from '@/resources/values/palette';
 import { LIGHT_GREY_OUTLINE } from './fieldLook';
 
 export interface KivoSwitchFormfieldProps {
@@ -29,7 +30,7 @@ export function KivoSwitchFormfield({
       onChange={(e) => onChanged(e.target.checked)}
       slotProps={{ input: { 'aria-labelledby': id } }}
       sx={{
-        '& .MuiSwitch-thumb': { color: '#FFFFFF' },
+        '& .MuiSwitch-thumb': { color: Css.WHITE },
         '& .MuiSwitch-track': { backgroundColor: LIGHT_GREY_OUTLINE, opacity: 1 },
         '& .Mui-checked + .MuiSwitch-track': { backgroundColor: 'primary.main', opacity: 1 },
         '& .Mui-disabled': { color: 'grey.400' },

@@ -16,6 +16,7 @@ import { getCountries } from 'libphonenumber-js';
 import { useId, useMemo, useRef, useState } from 'react';
 import { type Control, type FieldPath, type FieldValues, useController } from 'react-hook-form';
 import frNames from 'react-phone-number-input/locale/fr.json';
+import { Css } from '@/resources/values/palette';
 import { memberFill } from './fieldLook';
 import { textOf } from './fieldValue';
 import { OutlinedTextField } from './OutlinedTextField';
@@ -63,7 +64,7 @@ function Flag({ country }: { country: CountryCode }) {
       sx={{ width: 24, height: 16, borderRadius: '2px', flexShrink: 0 }}
     />
   ) : (
-    <Box sx={{ width: 24, height: 16, bgcolor: '#E0E0E0', borderRadius: '2px', flexShrink: 0 }} />
+    <Box sx={{ width: 24, height: 16, bgcolor: Css.DIVIDER_GREY, borderRadius: '2px', flexShrink: 0 }} />
   );
 }
 
@@ -112,7 +113,7 @@ function CountryDialog({
               <Box component="span" sx={{ flex: 1 }}>
                 {nameOf(c)}
               </Box>
-              <Box component="span" sx={{ color: '#555555' }}>
+              <Box component="span" sx={{ color: Css.DIAL_CODE_GREY }}>
                 {dialCode(c)}
               </Box>
             </ListItemButton>
@@ -196,8 +197,8 @@ export function KivoTelephoneField<T extends FieldValues>({
         }
         sx={{
           '& .MuiOutlinedInput-root': { borderRadius: '30px', backgroundColor: memberFill(focused) },
-          '& .MuiInputLabel-root': { fontSize: 12, color: '#000000' },
-          '& .MuiInputBase-input::placeholder': { fontSize: 14, color: '#000000' },
+          '& .MuiInputLabel-root': { fontSize: 12, color: Css.BLACK },
+          '& .MuiInputBase-input::placeholder': { fontSize: 14, color: Css.BLACK },
         }}
       />
       <CountryDialog

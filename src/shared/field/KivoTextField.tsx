@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { type KeyboardEvent, useState } from 'react';
 import { type Control, type FieldPath, type FieldValues, useController } from 'react-hook-form';
-import { BLACK } from '@/resources/values/palette';
+import { BLACK, Css } from '@/resources/values/palette';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 import { LIGHT_GREY_OUTLINE, memberFill } from './fieldLook';
 import { textOf } from './fieldValue';
@@ -111,8 +111,8 @@ export function KivoTextField<T extends FieldValues>(props: KivoTextFieldProps<T
             ? { '&:not(.Mui-focused) fieldset': { borderColor: LIGHT_GREY_OUTLINE, borderWidth: 1 } }
             : {}),
         },
-        '& .MuiInputLabel-root': { fontSize: 12, color: '#000000' },
-        '& .MuiInputBase-input::placeholder': { fontSize: 14, color: '#000000' },
+        '& .MuiInputLabel-root': { fontSize: 12, color: Css.BLACK },
+        '& .MuiInputBase-input::placeholder': { fontSize: 14, color: Css.BLACK },
       }}
     />
   );

@@ -3,6 +3,7 @@ import { InputAdornment, TextField, useMediaQuery } from '@mui/material';
 import { format } from 'date-fns';
 import { lazy, Suspense, useState } from 'react';
 import { type Control, type FieldPath, type FieldValues, useController } from 'react-hook-form';
+import { Css } from '@/resources/values/palette';
 import { textOf } from './fieldValue';
 
 const TimePickerDialog = lazy(() => import('./pickerDialogs').then((m) => ({ default: m.TimePickerDialog })));
@@ -47,7 +48,7 @@ export function KivoTimeField<T extends FieldValues>(props: KivoTimeFieldProps<T
           input: {
             endAdornment: (
               <InputAdornment position="end">
-                <AccessTime sx={{ color: '#000000', fontSize: 20 }} />
+                <AccessTime sx={{ color: Css.BLACK, fontSize: 20 }} />
               </InputAdornment>
             ),
           },

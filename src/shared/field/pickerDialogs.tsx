@@ -7,6 +7,7 @@ import { StaticDateTimePicker } from '@mui/x-date-pickers/StaticDateTimePicker';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { fr } from 'date-fns/locale/fr';
 import { type ReactNode, useMemo } from 'react';
+import { Css } from '@/resources/values/palette';
 
 // The date and time picker dialogs of the form fields, loaded the first time one opens.
 
@@ -21,7 +22,7 @@ function PickerScheme({ children }: { children: ReactNode }) {
         palette: { mode: 'light', primary: { main: outer.palette.primary.main } },
         typography: outer.typography,
         components: {
-          MuiButton: { styleOverrides: { text: { color: '#000000' } } },
+          MuiButton: { styleOverrides: { text: { color: Css.BLACK } } },
           MuiDivider: { styleOverrides: { root: { display: 'none' } } },
         },
       }),

@@ -1,4 +1,5 @@
 import { Box, Button, Typography } from '@mui/material';
+import { Css } from '@/resources/values/palette';
 import { FlavorManager } from '@/shared/FlavorManager';
 import { useOptionalKivoNavigation } from './navigationHooks';
 
@@ -20,7 +21,7 @@ export function DownloadLandingPage() {
         bgcolor: 'background.default',
       }}
     >
-      <Typography component="h1" sx={{ fontSize: 22, fontWeight: 600, color: '#000000' }}>
+      <Typography component="h1" sx={{ fontSize: 22, fontWeight: 600, color: Css.BLACK }}>
         {text}
       </Typography>
       <Button

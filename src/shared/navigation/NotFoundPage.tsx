@@ -1,6 +1,7 @@
 import { AppBar, Box, Button, Toolbar, Typography } from '@mui/material';
 import { useEffect } from 'react';
 import { useNavigate, useRouteError } from 'react-router';
+import { Css } from '@/resources/values/palette';
 import { debugPrint } from '@/shared/log';
 
 /**
@@ -18,9 +19,9 @@ export interface NotFoundViewProps {
 export function NotFoundView({ message, onHome }: NotFoundViewProps) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static" elevation={0} sx={{ color: '#FFFFFF' }}>
+      <AppBar position="static" elevation={0} sx={{ color: Css.WHITE }}>
         <Toolbar>
-          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 600, color: '#FFFFFF' }}>
+          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 600, color: Css.WHITE }}>
             Page Not Found
           </Typography>
         </Toolbar>
@@ -38,7 +39,7 @@ export function NotFoundView({ message, onHome }: NotFoundViewProps) {
           textAlign: 'center',
         }}
       >
-        <Typography sx={{ color: '#000000', wordBreak: 'break-word' }}>{message}</Typography>
+        <Typography sx={{ color: Css.BLACK, wordBreak: 'break-word' }}>{message}</Typography>
         <Button variant="text" onClick={onHome} sx={{ textTransform: 'none' }}>
           Home
         </Button>

@@ -1,6 +1,7 @@
 import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
 import { Box, Typography } from '@mui/material';
+import { Css } from '@/resources/values/palette';
 import { DrawCircleGreen, DrawCircleRed } from '@/shared/widget/DrawCircle';
 import { visuallyHidden } from '@/shared/widget/visuallyHidden';
 import type { CheckPasswordState } from './CheckPasswordState';
@@ -28,9 +29,9 @@ function Ligne({ texte, ok }: { texte: string; ok: boolean }) {
     <Box component="li" data-rule-ok={ok} sx={{ display: 'flex', alignItems: 'center', listStyle: 'none' }}>
       <Box sx={{ position: 'relative', width: 30, height: 20, flexShrink: 0 }} aria-hidden="true">
         {ok ? <DrawCircleGreen /> : <DrawCircleRed />}
-        <Mark sx={{ position: 'absolute', left: 4, top: 4, fontSize: 12, color: '#FFFFFF' }} />
+        <Mark sx={{ position: 'absolute', left: 4, top: 4, fontSize: 12, color: Css.WHITE }} />
       </Box>
-      <Typography component="span" sx={{ fontSize: 10, fontWeight: 300, color: '#000000' }}>
+      <Typography component="span" sx={{ fontSize: 10, fontWeight: 300, color: Css.BLACK }}>
         {texte}
         <Box component="span" sx={visuallyHidden}>
           {ok ? ' : respecté' : ' : non respecté'}
@@ -47,7 +48,7 @@ export function MotDePasseForce({ state }: { state: CheckPasswordState }) {
       aria-label={MOT_DE_PASSE_FORCE_TITRE}
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', px: '20px' }}
     >
-      <Typography sx={{ fontSize: 12, fontWeight: 500, mb: 0.5, color: '#000000' }}>
+      <Typography sx={{ fontSize: 12, fontWeight: 500, mb: 0.5, color: Css.BLACK }}>
         {MOT_DE_PASSE_FORCE_TITRE}
       </Typography>
       <Box component="ul" sx={{ m: 0, p: 0 }}>

@@ -1,6 +1,7 @@
 import { AppBar, Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { Css } from '@/resources/values/palette';
 import { useIsWide } from '@/shared/widget/width';
 import { FONT_FAMILY } from '@/theme/themes';
 import { type ColorInput, cssColor, WIDE_BACKGROUND } from './colors';
@@ -47,9 +48,9 @@ export function GenericAppBar({
 }: GenericAppBarProps) {
   const wide = useIsWide();
   const theme = useTheme();
-  const background = wide ? WIDE_BACKGROUND : (cssColor(backgroundColor) ?? '#FFFFFF');
-  const titleColor = wide ? '#000000' : (cssColor(textColor) ?? theme.palette.primary.main);
-  const iconColor = wide ? theme.palette.primary.main : '#FFFFFF';
+  const background = wide ? WIDE_BACKGROUND : (cssColor(backgroundColor) ?? Css.WHITE);
+  const titleColor = wide ? Css.BLACK : (cssColor(textColor) ?? theme.palette.primary.main);
+  const iconColor = wide ? theme.palette.primary.main : Css.WHITE;
   const leading = wide ? 120 : 60;
   return (
     <AppBar

@@ -1,5 +1,6 @@
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import { Box, ButtonBase, IconButton } from '@mui/material';
+import { Css } from '@/resources/values/palette';
 import { AppLocalizationsFr, useAppLocalizations } from '@/shared/l10n/AppLocalizations';
 import { useCanPop, usePopHere } from '@/shared/navigation/navigationHooks';
 import { useIsWide } from '@/shared/widget/width';
@@ -32,8 +33,8 @@ export function KivoBackButton({ onBack }: { onBack?: () => void } = {}) {
           width: 100,
           height: 40,
           borderRadius: '20px',
-          bgcolor: '#FFFFFF',
-          color: '#000000',
+          bgcolor: Css.WHITE,
+          color: Css.BLACK,
           boxShadow:
             '0 3px 5px -1px rgba(0,0,0,0.2), 0 5px 8px 0 rgba(0,0,0,0.14), 0 1px 14px 0 rgba(0,0,0,0.12)',
           justifyContent: 'flex-start',
@@ -41,7 +42,7 @@ export function KivoBackButton({ onBack }: { onBack?: () => void } = {}) {
           gap: '6px',
           fontSize: 14,
           fontWeight: 500,
-          '&:hover': { bgcolor: '#F7F7F7' },
+          '&:hover': { bgcolor: Css.OFF_WHITE },
           '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main' },
         }}
       >
@@ -58,9 +59,9 @@ export function KivoBackButton({ onBack }: { onBack?: () => void } = {}) {
         m: '10px',
         width: 40,
         height: 40,
-        border: '1px solid #000000',
+        border: `1px solid ${Css.BLACK}`,
         bgcolor: 'rgba(255,255,255,0.7)',
-        color: '#000000',
+        color: Css.BLACK,
         '&:hover': { bgcolor: 'rgba(255,255,255,0.9)' },
       }}
     >

@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
+import { Css } from '@/resources/values/palette';
 import { KivoScrollView } from '@/shared/list/KivoScrollView';
 import { useIsWide } from '@/shared/widget/width';
 import { type ColorInput, cssColor, WIDE_BACKGROUND } from './colors';
@@ -57,7 +58,7 @@ export function KivoScaffold({
             mt: 0,
             borderRadius: '30px',
             overflow: 'hidden',
-            bgcolor: cssColor(backgroundColor) ?? '#FFFFFF',
+            bgcolor: cssColor(backgroundColor) ?? Css.WHITE,
             display: 'flex',
             flexDirection: 'column',
           }}

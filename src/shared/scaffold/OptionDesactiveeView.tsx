@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { toRgba, withOpacity } from '@/resources/values/AppColors';
+import { Css } from '@/resources/values/palette';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 import { useSchemeColors } from '@/shared/widget/themeColors';
 import { useIsWide } from '@/shared/widget/width';
@@ -45,7 +46,7 @@ export function OptionDesactiveeView({ name, children }: OptionDesactiveeViewPro
           m: '20px',
           p: '20px',
           boxSizing: 'border-box',
-          bgcolor: '#FFFFFF',
+          bgcolor: Css.WHITE,
           borderRadius: '30px',
           boxShadow: '0 4px 20px rgba(0,0,0,0.12)',
           display: 'flex',
@@ -58,7 +59,7 @@ export function OptionDesactiveeView({ name, children }: OptionDesactiveeViewPro
         <Box sx={{ width: 150, height: 150, '& img': { width: 150, height: 150 } }}>
           <RecolorizedAsset src={ILLUSTRATION_AUCUN_RESULTAT} color={primary} />
         </Box>
-        <Typography sx={{ fontSize: 14, textAlign: 'center', color: '#000000' }}>
+        <Typography sx={{ fontSize: 14, textAlign: 'center', color: Css.BLACK }}>
           La fonctionnalité{' '}
           <Box component="strong" sx={{ color: 'primary.main', fontWeight: 700 }}>
             {name}

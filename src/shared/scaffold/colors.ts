@@ -1,7 +1,8 @@
 import { type Color, toCss } from '@/resources/values/AppColors';
+import { Css } from '@/resources/values/palette';
 
 /** The light grey of wide backgrounds and of the empty detail area. */
-export const WIDE_BACKGROUND = '#F4F6F8';
+export const WIDE_BACKGROUND = Css.PALE_BACKGROUND;
 
 /** A colour as the views take it: an ARGB number or a CSS text. */
 export type ColorInput = Color | string;

@@ -1,10 +1,11 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { Css } from '@/resources/values/palette';
 import { DisplayDate } from '@/shared/date/DisplayDate';
 
 // The rows of the body of a `SentItemArticle`.
 
-export const sentItemGrey = { fontSize: 13, fontWeight: 300, color: '#6E6E6E' } as const;
+export const sentItemGrey = { fontSize: 13, fontWeight: 300, color: Css.LABEL_GREY } as const;
 
 /** What it is and who sent it at the start; at the end, what `end` holds above its date. */
 export function SentItemHeadRow({

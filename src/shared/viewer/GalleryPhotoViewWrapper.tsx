@@ -1,6 +1,7 @@
 import Close from '@mui/icons-material/Close';
 import { Box, IconButton } from '@mui/material';
 import { lazy, Suspense } from 'react';
+import { Css } from '@/resources/values/palette';
 import type { GalleryItem } from '@/shared/GalleryItem';
 import { usePopHere } from '@/shared/navigation/navigationHooks';
 import { ViewerRefused } from './PdfViewWrapper';
@@ -46,7 +47,7 @@ export function GalleryPhotoViewWrapper({ items, onClose, admits, ...rest }: Gal
   }
   return (
     <Suspense
-      fallback={<div style={{ position: 'fixed', inset: 0, background: '#000000' }} aria-busy="true" />}
+      fallback={<div style={{ position: 'fixed', inset: 0, background: Css.BLACK }} aria-busy="true" />}
     >
       <GalleryLightbox items={safe} onClose={close} {...rest} />
     </Suspense>

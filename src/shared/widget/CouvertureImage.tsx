@@ -1,5 +1,6 @@
 import EventOutlined from '@mui/icons-material/EventOutlined';
 import { Box } from '@mui/material';
+import { Css } from '@/resources/values/palette';
 
 /**
  * A card's cover filling its box: the picture when there is one, else a box tinted with the
@@ -26,7 +27,7 @@ export function CouvertureImage({ src }: { src: string | undefined }) {
         display: 'grid',
         placeItems: 'center',
         bgcolor: 'primary.light',
-        color: '#FFFFFF',
+        color: Css.WHITE,
       }}
     >
       <EventOutlined aria-hidden sx={{ fontSize: 48 }} />

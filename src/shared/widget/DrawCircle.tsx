@@ -1,3 +1,5 @@
+import { Css } from '@/resources/values/palette';
+
 // The two dots of the password checklist: a rule met (green) or not (red). Each is a filled
 // circle of radius 8 centred at (10, 10) of its own 20 × 20 canvas.
 
@@ -9,13 +11,10 @@ function Dot({ color }: { color: string }) {
   );
 }
 
-export const DRAW_CIRCLE_GREEN = '#0DDE75';
-export const DRAW_CIRCLE_RED = '#DF1328';
-
 export function DrawCircleGreen() {
-  return <Dot color={DRAW_CIRCLE_GREEN} />;
+  return <Dot color={Css.GREEN} />;
 }
 
 export function DrawCircleRed() {
-  return <Dot color={DRAW_CIRCLE_RED} />;
+  return <Dot color={Css.RED} />;
 }

@@ -1,5 +1,6 @@
 import OpenInFull from '@mui/icons-material/OpenInFull';
 import { Box, ButtonBase } from '@mui/material';
+import { Css } from '@/resources/values/palette';
 import { useWindowSize } from './useWindowSize';
 
 // A picture of the network as one tappable card, with a mark inviting to open it in full:
@@ -51,7 +52,7 @@ export function NetworkImageCardWidget({ url, onTap, alt = "Ouvrir l'image" }: N
           borderRadius: '8px',
           display: 'grid',
           placeItems: 'center',
-          color: '#FFFFFF',
+          color: Css.WHITE,
           backgroundColor: 'rgba(158, 158, 158, 0.3)',
           backdropFilter: 'blur(6px)',
           WebkitBackdropFilter: 'blur(6px)',

@@ -1,4 +1,5 @@
 import { ToggleButton, ToggleButtonGroup } from '@mui/material';
+import { Css } from '@/resources/values/palette';
 
 export interface AnnuaireChoixListProps {
   labels: readonly string[];
@@ -55,7 +56,7 @@ export function AnnuaireChoixList({
             color: 'primary.main',
             '&:first-of-type': { borderTopLeftRadius: '8px', borderBottomLeftRadius: '8px' },
             '&:last-of-type': { borderTopRightRadius: '8px', borderBottomRightRadius: '8px' },
-            '&.Mui-selected, &.Mui-selected:hover': { bgcolor: 'primary.main', color: '#FFFFFF' },
+            '&.Mui-selected, &.Mui-selected:hover': { bgcolor: 'primary.main', color: Css.WHITE },
           }}
         >
           {label}

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { PALE_BACKGROUND } from '@/resources/values/palette';
+import { Css, PALE_BACKGROUND } from '@/resources/values/palette';
 import { useAuthorisation } from '@/shared/AuthorisationManager';
 import { KivoScrollView } from '@/shared/list/KivoScrollView';
 import { WIDE_BACKGROUND } from '@/shared/scaffold/colors';
@@ -15,7 +15,7 @@ function AnnuaireDesktopHeader() {
   return (
     <Box component="header" sx={{ position: 'relative', height: HEADER_HEIGHT, bgcolor: WIDE_BACKGROUND }}>
       <Box sx={{ position: 'absolute', left: '20px', right: '20px', bottom: `${HEADER_LINE_BOTTOM}px` }}>
-        <AnnuaireTitre color="#000000" background={WIDE_GREY} />
+        <AnnuaireTitre color={Css.BLACK} background={WIDE_GREY} />
       </Box>
       <HeaderBand />
     </Box>

@@ -1,6 +1,7 @@
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { Box, ButtonBase, IconButton, InputBase } from '@mui/material';
 import type { FormEvent } from 'react';
+import { Css } from '@/resources/values/palette';
 import { KivoSearchButton } from '@/shared/widget/KivoSearchButton';
 
 export const RECHERCHER_ANNUAIRE = "Rechercher dans l'annuaire";
@@ -49,7 +50,7 @@ export function AnnuaireSearchBar({
                   onChange('');
                   onSubmit('');
                 }}
-                sx={{ width: 40, height: 40, color: '#757575' }}
+                sx={{ width: 40, height: 40, color: Css.DARK_GREY }}
               >
                 <CloseRounded sx={{ fontSize: 20 }} />
               </IconButton>
@@ -64,7 +65,7 @@ export function AnnuaireSearchBar({
           pl: '18px',
           pr: '6px',
           borderRadius: '26px',
-          bgcolor: '#F1F3F5',
+          bgcolor: Css.FIELD_GREY,
           fontSize: 14,
           '& input::-webkit-search-cancel-button': { display: 'none' },
           '& input::placeholder': { color: 'primary.main', opacity: 1 },

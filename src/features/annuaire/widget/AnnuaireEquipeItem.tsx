@@ -2,6 +2,7 @@ import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { Equipe } from '@/features/equipe/model/Equipe';
 import { useResourceTap } from '@/features/recherche/widget/useResourceTap';
+import { Css } from '@/resources/values/palette';
 import { isOpenRow } from '@/shared/list/selectedId';
 import { useCurrentLocationText } from '@/shared/navigation/navigationHooks';
 import { rowFrameSx } from './annuaireRowStyle';
@@ -57,8 +58,8 @@ export function AnnuaireEquipeItem({ equipe }: { equipe: Equipe }) {
             height: 50,
             flexShrink: 0,
             borderRadius: '50%',
-            bgcolor: '#F4F6F8',
-            color: '#9E9E9E',
+            bgcolor: Css.PALE_BACKGROUND,
+            color: Css.GREY,
             display: 'grid',
             placeItems: 'center',
           }}
@@ -70,7 +71,9 @@ export function AnnuaireEquipeItem({ equipe }: { equipe: Equipe }) {
         <Typography sx={{ fontWeight: 700, fontSize: 15 }} noWrap>
           {equipe.nom ?? ''}
         </Typography>
-        <Typography sx={{ fontSize: 12, color: '#6F6F6F' }}>{nombreMembresText(equipe.nbMembres)}</Typography>
+        <Typography sx={{ fontSize: 12, color: Css.MUTED_GREY }}>
+          {nombreMembresText(equipe.nbMembres)}
+        </Typography>
       </Box>
     </ButtonBase>
   );

@@ -7,6 +7,7 @@ import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { AvatarStatus } from '@/features/utilisateur/widget/AvatarStatus';
 import { UtilisateurPosteWidget } from '@/features/utilisateur/widget/UtilisateurPosteWidget';
 import { toCss, withOpacity } from '@/resources/values/AppColors';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { useAuthorisation } from '@/shared/AuthorisationManager';
 import { AnalyticsEvents } from '@/shared/analytics/AnalyticsEvents';
@@ -83,7 +84,7 @@ export const AnnuaireMembreItem = memo(function AnnuaireMembreItem({
           {id !== undefined && (
             <UtilisateurPosteWidget
               utilisateurId={id}
-              style={{ fontSize: 12, fontWeight: 300, color: '#6F6F6F' }}
+              style={{ fontSize: 12, fontWeight: 300, color: Css.MUTED_GREY }}
               textAlign="left"
             />
           )}

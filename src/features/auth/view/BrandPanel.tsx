@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
+import { Css } from '@/resources/values/palette';
 import {
   cssGradient,
   DISPLAY_FONT,
@@ -27,7 +28,7 @@ export function BrandPanel({ branding: given }: { branding?: LoginBranding }) {
         overflowX: 'hidden',
         overflowY: 'auto',
         background: cssGradient(branding.gradientWide),
-        color: '#FFFFFF',
+        color: Css.WHITE,
       }}
     >
       {branding.isDefault ? (
@@ -66,7 +67,7 @@ export function BrandPanel({ branding: given }: { branding?: LoginBranding }) {
               fontWeight: 700,
               fontSize: 'clamp(26px, 2.4vw, 40px)',
               lineHeight: 1.2,
-              color: '#FFFFFF',
+              color: Css.WHITE,
             }}
           >
             L'app de communication
@@ -74,7 +75,7 @@ export function BrandPanel({ branding: given }: { branding?: LoginBranding }) {
               globale en entreprise{' '}
             </Box>
           </Typography>
-          <Typography sx={{ mt: 3, fontSize: 16, lineHeight: 1.7, color: '#FFFFFF', maxWidth: 460 }}>
+          <Typography sx={{ mt: 3, fontSize: 16, lineHeight: 1.7, color: Css.WHITE, maxWidth: 460 }}>
             Plateforme collaborative de partage et centre de messagerie intégré pour faciliter la
             communication interne.
           </Typography>
@@ -90,7 +91,7 @@ export function WithBrandPanel({ children, branding }: { children: ReactNode; br
     <Box sx={{ height: '100%', display: 'flex' }}>
       <Box
         component="main"
-        sx={{ flex: '1 1 0', minWidth: 0, height: '100%', overflowY: 'auto', bgcolor: '#FFFFFF' }}
+        sx={{ flex: '1 1 0', minWidth: 0, height: '100%', overflowY: 'auto', bgcolor: Css.WHITE }}
       >
         {children}
       </Box>

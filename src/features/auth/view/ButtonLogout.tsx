@@ -1,6 +1,7 @@
 import { Box, Button, CircularProgress } from '@mui/material';
 import { useRef, useState } from 'react';
 import { type SignOutWay, signOut } from '@/features/auth/signOut';
+import { Css } from '@/resources/values/palette';
 import { useViewContext, type ViewContext } from '@/shared/ViewContext';
 import { useThemeCubit } from '@/theme/ThemeCubitContext';
 
@@ -9,7 +10,7 @@ export const ICONE_DECONNEXION = '/assets/icones/profil/deconnexion.svg';
  * The sign-out red. White text on the brand's lighter red (#F2182F) is too faint to
  * read; the application's own red keeps the pill's colour and its text legible.
  */
-export const LOGOUT_RED = '#DF1328';
+export const LOGOUT_RED = Css.RED;
 
 export interface LogoutPillButtonProps {
   busy?: boolean;
@@ -44,12 +45,12 @@ export function LogoutPillButton({ busy = false, onClick }: LogoutPillButtonProp
         fontSize: 15,
         fontWeight: 600,
         bgcolor: LOGOUT_RED,
-        color: '#FFFFFF',
-        '&:hover': { bgcolor: '#C51022' },
+        color: Css.WHITE,
+        '&:hover': { bgcolor: Css.DARK_RED },
       }}
     >
       {busy ? (
-        <CircularProgress size={20} thickness={5} aria-label="Chargement" sx={{ color: '#FFFFFF' }} />
+        <CircularProgress size={20} thickness={5} aria-label="Chargement" sx={{ color: Css.WHITE }} />
       ) : (
         'Se déconnecter'
       )}

@@ -12,7 +12,7 @@ import {
 import { memo, type ReactNode, useCallback } from 'react';
 import { type Control, useController } from 'react-hook-form';
 import { AppColors, type Color, toCss, withOpacity } from '@/resources/values/AppColors';
-import { TRANSPARENT, WHITE } from '@/resources/values/palette';
+import { Css, TRANSPARENT, WHITE } from '@/resources/values/palette';
 import { textOf } from '@/shared/field/fieldValue';
 import { KivoPasswordField } from '@/shared/field/KivoPasswordField';
 import { kivoTextFieldCheck } from '@/shared/field/kivoTextFieldCheck';
@@ -34,9 +34,6 @@ import {
 // plain background ("form").
 
 export type LoginLook = 'light' | 'form';
-
-/** Error texts under a field on the coloured panel: the usual red cannot be read there. */
-const LIGHT_ERROR = '#FFE2E2';
 
 interface IdentifiantFieldProps {
   control: Control<LoginFormValues>;
@@ -120,8 +117,8 @@ const IdentifiantField = memo(function IdentifiantField({
         ...(look === 'light'
           ? {
               '& .MuiInputLabel-root.Mui-error': { color: css },
-              '& .MuiOutlinedInput-root.Mui-error fieldset': { borderColor: LIGHT_ERROR },
-              '& .MuiFormHelperText-root.Mui-error': { color: LIGHT_ERROR, fontWeight: 500 },
+              '& .MuiOutlinedInput-root.Mui-error fieldset': { borderColor: Css.LIGHT_ERROR },
+              '& .MuiFormHelperText-root.Mui-error': { color: Css.LIGHT_ERROR, fontWeight: 500 },
             }
           : {}),
       }}
@@ -190,8 +187,8 @@ const PasswordBlock = memo(function PasswordBlock({ control, light, color }: Pas
       sx={
         light
           ? {
-              '& .MuiFormHelperText-root.Mui-error': { color: LIGHT_ERROR, fontWeight: 500 },
-              '& .MuiOutlinedInput-root.Mui-error fieldset': { borderColor: LIGHT_ERROR },
+              '& .MuiFormHelperText-root.Mui-error': { color: Css.LIGHT_ERROR, fontWeight: 500 },
+              '& .MuiOutlinedInput-root.Mui-error fieldset': { borderColor: Css.LIGHT_ERROR },
               '& .MuiInputLabel-root.Mui-error': { color: css },
             }
           : undefined
@@ -249,12 +246,12 @@ const SubmitButton = memo(function SubmitButton({ loading, light, color }: Submi
         textTransform: 'none',
         fontSize: 16,
         fontWeight: 600,
-        bgcolor: light ? '#FFFFFF' : css,
-        color: light ? toCss(AppColors.PRIMARY_COLOR) : '#FFFFFF',
-        '&:hover': { bgcolor: light ? '#F1F5F8' : toCss(withOpacity(color, 0.9)) },
+        bgcolor: light ? Css.WHITE : css,
+        color: light ? toCss(AppColors.PRIMARY_COLOR) : Css.WHITE,
+        '&:hover': { bgcolor: light ? Css.LIGHT_BUTTON_HOVER : toCss(withOpacity(color, 0.9)) },
         '&.Mui-disabled': {
-          bgcolor: light ? '#FFFFFF' : css,
-          color: light ? css : '#FFFFFF',
+          bgcolor: light ? Css.WHITE : css,
+          color: light ? css : Css.WHITE,
           opacity: 0.85,
         },
       }}
@@ -264,7 +261,7 @@ const SubmitButton = memo(function SubmitButton({ loading, light, color }: Submi
           size={22}
           thickness={5}
           aria-label="Chargement"
-          sx={{ color: light ? toCss(AppColors.PRIMARY_COLOR) : '#FFFFFF' }}
+          sx={{ color: light ? toCss(AppColors.PRIMARY_COLOR) : Css.WHITE }}
         />
       ) : (
         'Connexion'
@@ -325,10 +322,10 @@ export function LoginBottomBlock({ branding, look, color, question }: LoginBotto
         sx={{
           ...pill,
           ...(codeNarrow ? { px: 4, minWidth: 240 } : {}),
-          bgcolor: light ? '#FFFFFF' : codeNarrow ? primary : toCss(AppColors.FOCUS_TEXTFIELD),
-          color: light ? toCss(AppColors.PRIMARY_COLOR) : codeNarrow ? '#FFFFFF' : css,
+          bgcolor: light ? Css.WHITE : codeNarrow ? primary : toCss(AppColors.FOCUS_TEXTFIELD),
+          color: light ? toCss(AppColors.PRIMARY_COLOR) : codeNarrow ? Css.WHITE : css,
           '&:hover': {
-            bgcolor: light ? '#F1F5F8' : codeNarrow ? primary : toCss(AppColors.FOCUS_TEXTFIELD),
+            bgcolor: light ? Css.LIGHT_BUTTON_HOVER : codeNarrow ? primary : toCss(AppColors.FOCUS_TEXTFIELD),
             filter: 'brightness(0.97)',
           },
         }}
@@ -350,6 +347,8 @@ const pill = {
 
 export function LoginSeparator({ light }: { light: boolean }) {
   return (
-    <Divider sx={{ width: '100%', my: 3, borderColor: light ? 'rgba(255, 255, 255, 0.35)' : '#DCDFE3' }} />
+    <Divider
+      sx={{ width: '100%', my: 3, borderColor: light ? 'rgba(255, 255, 255, 0.35)' : Css.SEPARATOR_GREY }}
+    />
   );
 }

@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
 import { toCss } from '@/resources/values/AppColors';
+import { Css } from '@/resources/values/palette';
 import { BrandPanel } from './BrandPanel';
 import { LoginBottomBlock, LoginFormView, LoginSeparator } from './LoginParts';
 import { BrandLogo } from './LoginStep1Mobile';
@@ -17,7 +18,7 @@ export function LoginStep1Desktop() {
     <Box sx={{ height: '100%', display: 'flex' }}>
       <Box
         component="main"
-        sx={{ flex: '1 1 0', minWidth: 0, height: '100%', overflowY: 'auto', bgcolor: '#FFFFFF' }}
+        sx={{ flex: '1 1 0', minWidth: 0, height: '100%', overflowY: 'auto', bgcolor: Css.WHITE }}
       >
         <Box
           sx={{

@@ -1,7 +1,7 @@
 import BrokenImage from '@mui/icons-material/BrokenImage';
 import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
-import { WHITE } from '@/resources/values/palette';
+import { Css, WHITE } from '@/resources/values/palette';
 import { LoginBottomBlock, LoginFormView, LoginSeparator } from './LoginParts';
 import { cssGradient, DISPLAY_FONT, LOGO_KIVO_BLANC, loginBranding } from './loginBranding';
 
@@ -18,7 +18,7 @@ export function LoginStep1Mobile() {
         overflowY: 'auto',
         overflowX: 'hidden',
         background: cssGradient(branding.gradient, 70),
-        color: '#FFFFFF',
+        color: Css.WHITE,
       }}
     >
       <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -36,7 +36,7 @@ export function LoginStep1Mobile() {
                 position: 'absolute',
                 bottom: 0,
                 left: 24,
-                bgcolor: '#FFFFFF',
+                bgcolor: Css.WHITE,
                 borderRadius: '18px 18px 0 0',
                 px: 2,
                 pt: 1.5,
@@ -56,7 +56,7 @@ export function LoginStep1Mobile() {
               fontWeight: 700,
               fontSize: 34,
               lineHeight: 1.15,
-              color: '#FFFFFF',
+              color: Css.WHITE,
             }}
           >
             Bienvenue
@@ -64,7 +64,7 @@ export function LoginStep1Mobile() {
               {`sur ${branding.nom} !`}
             </Box>
           </Typography>
-          <Typography sx={{ mt: 1.5, mb: 4, fontSize: 15, lineHeight: 1.5, color: '#FFFFFF', opacity: 0.95 }}>
+          <Typography sx={{ mt: 1.5, mb: 4, fontSize: 15, lineHeight: 1.5, color: Css.WHITE, opacity: 0.95 }}>
             Merci de vous connecter pour rejoindre votre espace entreprise.
           </Typography>
           <LoginFormView logAnalytics={true} look="light" color={LIGHT} />
@@ -79,7 +79,7 @@ export function LoginStep1Mobile() {
 /** Another branding's logo; a broken-image icon when its asset is missing. */
 export function BrandLogo({ src, alt, height = 44 }: { src: string; alt: string; height?: number }) {
   const [broken, setBroken] = useState(false);
-  if (broken) return <BrokenImage titleAccess={alt} sx={{ fontSize: height, color: '#757575' }} />;
+  if (broken) return <BrokenImage titleAccess={alt} sx={{ fontSize: height, color: Css.DARK_GREY }} />;
   return (
     <Box
       component="img"

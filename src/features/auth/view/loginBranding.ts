@@ -1,4 +1,13 @@
-import { AppColors, type Color, darken, toColor, toCss } from '@/resources/values/AppColors';
+import {
+  AppColors,
+  type Color,
+  DEFAULT_PRIMARY_COLOR,
+  DEFAULT_SECONDARY_COLOR,
+  darken,
+  toColor,
+  toCss,
+} from '@/resources/values/AppColors';
+import { BLACK } from '@/resources/values/palette';
 import { FlavorManager, flavourLogoAsset } from '@/shared/FlavorManager';
 import type { Application } from '@/shared/model/Application';
 
@@ -13,7 +22,7 @@ export const ICONE_CODE = '/assets/icones/login_form/saisir_code.svg';
 /** The titles' display font; the theme's font stands in where it is not installed. */
 export const DISPLAY_FONT = '"Magison", "Poppins", "Helvetica Neue", Helvetica, Arial, sans-serif';
 
-const DEFAULT_GRADIENT: readonly Color[] = [0xff16b7d0, 0xff2d3b4a];
+const DEFAULT_GRADIENT: readonly Color[] = [DEFAULT_SECONDARY_COLOR, DEFAULT_PRIMARY_COLOR];
 
 export interface LoginBranding {
   readonly isDefault: boolean;
@@ -57,7 +66,7 @@ export function loginBranding(
     showDemandeAdhesion: isDefault || application?.hasDemandeAdhesion === true,
     gradient: primary === undefined ? DEFAULT_GRADIENT : [darken(primary), primary],
     gradientWide: primary === undefined ? DEFAULT_GRADIENT : [darken(primary), primary, primary],
-    formColor: isDefault ? AppColors.PRIMARY_COLOR : 0xff000000,
+    formColor: isDefault ? AppColors.PRIMARY_COLOR : BLACK,
     primaryColor: FlavorManager.getApplicationPrimaryColor(),
     logoAsset: !isDefault && code ? flavourLogoAsset(code) : undefined,
   };

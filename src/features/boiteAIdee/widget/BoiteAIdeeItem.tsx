@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { BoiteAIdee } from '@/features/boiteAIdee/model/BoiteAIdee';
 import { AppColors, toCss } from '@/resources/values/AppColors';
+import { Css } from '@/resources/values/palette';
 import { DateFormatter } from '@/shared/date/DateFormatter';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { textElipsis } from '@/shared/widget/textElipsis';
@@ -35,7 +36,7 @@ export function BoiteAIdeeItem({ idee }: { idee: BoiteAIdee }) {
         textAlign: 'left',
         p: '14px',
         borderRadius: '20px',
-        bgcolor: '#FFFFFF',
+        bgcolor: Css.WHITE,
         boxShadow: '0 2px 10px rgba(158, 158, 158, 0.25)',
       }}
     >
@@ -46,7 +47,7 @@ export function BoiteAIdeeItem({ idee }: { idee: BoiteAIdee }) {
         <Typography data-zone="contenu" sx={{ fontSize: 14, overflowWrap: 'break-word' }}>
           {textElipsis(idee.contenu ?? '', DESCRIPTION_MAX)}
         </Typography>
-        {date && <Typography sx={{ fontSize: 12, color: '#767676' }}>{date}</Typography>}
+        {date && <Typography sx={{ fontSize: 12, color: Css.SOFT_GREY }}>{date}</Typography>}
       </Box>
       <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
         {/* The record carries no state. */}

@@ -2,6 +2,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { Chip } from '@mui/material';
 import type { CibleItem } from '@/features/cible/model/CibleItem';
 import { Avatar } from '@/features/utilisateur/widget/Avatar';
+import { Css } from '@/resources/values/palette';
 import { pictureOf } from './cibleEntries';
 
 export interface CibleChipProps {
@@ -25,9 +26,9 @@ export function CibleChip({ item, onRemove, small = false }: CibleChipProps) {
       onClick={onRemove}
       onDelete={onRemove}
       deleteIcon={
-        onRemove ? <CloseIcon aria-label={`Retirer ${label}`} style={{ color: '#FFFFFF' }} /> : undefined
+        onRemove ? <CloseIcon aria-label={`Retirer ${label}`} style={{ color: Css.WHITE }} /> : undefined
       }
-      sx={{ color: '#FFFFFF', fontSize: small ? 10 : undefined, '& .MuiChip-avatar': { ml: '4px' } }}
+      sx={{ color: Css.WHITE, fontSize: small ? 10 : undefined, '& .MuiChip-avatar': { ml: '4px' } }}
     />
   );
 }

@@ -4,6 +4,7 @@ import type { Cible } from '@/features/cible/model/Cible';
 import type { CibleItem } from '@/features/cible/model/CibleItem';
 import { Avatar } from '@/features/utilisateur/widget/Avatar';
 import { ApiHelper } from '@/providers/api';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { useAuthorisation } from '@/shared/AuthorisationManager';
 import { debugPrint } from '@/shared/log';
@@ -13,8 +14,6 @@ import { CibleChip } from './CibleChip';
 import { cibleCubit } from './CibleCubit';
 import { pictureOf } from './cibleEntries';
 import { CIBLE_TITRE } from './DisplayCibleAdmin';
-
-const FOND = '#F4F6F8';
 
 export interface CibleEditorProps {
   /** The audience to start from; none for a new item. */
@@ -121,7 +120,9 @@ export function CibleEditor({ cibleIri, onCible }: CibleEditorProps) {
   };
 
   return (
-    <Box sx={{ bgcolor: FOND, border: '1px solid #000000', borderRadius: '20px', p: '10px' }}>
+    <Box
+      sx={{ bgcolor: Css.PALE_BACKGROUND, border: `1px solid ${Css.BLACK}`, borderRadius: '20px', p: '10px' }}
+    >
       <Typography sx={{ fontWeight: 700, mb: 1 }}>{CIBLE_TITRE}</Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '5px' }}>
         {items.map((item) => (
@@ -160,7 +161,7 @@ export function CibleEditor({ cibleIri, onCible }: CibleEditorProps) {
               <Avatar src={pictureOf(option.avatar)} size={18} />
               <Typography
                 sx={{
-                  color: '#000000',
+                  color: Css.BLACK,
                   fontSize: 15,
                   display: '-webkit-box',
                   WebkitLineClamp: 2,
@@ -186,7 +187,7 @@ export function CibleEditor({ cibleIri, onCible }: CibleEditorProps) {
                 input: {
                   ...params.slotProps.input,
                   disableUnderline: true,
-                  sx: { bgcolor: FOND, py: '4px !important' },
+                  sx: { bgcolor: Css.PALE_BACKGROUND, py: '4px !important' },
                 },
               }}
             />

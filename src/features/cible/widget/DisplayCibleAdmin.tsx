@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import type { CibleItem } from '@/features/cible/model/CibleItem';
 import { ApiHelper } from '@/providers/api';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/shared/l10n/statusTexts';
 import { useFetched } from '@/shared/useFetched';
@@ -9,7 +10,6 @@ import { CibleChip } from './CibleChip';
 import { displayedEntries } from './cibleEntries';
 
 export const CIBLE_TITRE = 'A qui est-ce destiné ?';
-const ROUGE = '#DF1328';
 
 /**
  * The audience of the publication preview under its heading, with a red notice when nobody is
@@ -28,7 +28,7 @@ export function DisplayCibleAdmin({ iri }: { iri?: string }) {
   else if (fetched.state === 'failed')
     body = <Box sx={{ textAlign: 'center' }}>{QUELQUE_CHOSE_S_EST_MAL_PASSE}</Box>;
   else if (!fetched.value || fetched.value.length === 0) {
-    body = <Typography sx={{ fontWeight: 700, color: ROUGE }}>Aucune cible n'a été choisie</Typography>;
+    body = <Typography sx={{ fontWeight: 700, color: Css.RED }}>Aucune cible n'a été choisie</Typography>;
   } else {
     body = (
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '5px' }}>

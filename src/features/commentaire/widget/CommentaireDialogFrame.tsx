@@ -1,6 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, CircularProgress, Dialog, IconButton, Typography } from '@mui/material';
 import { type ReactNode, useId } from 'react';
+import { Css } from '@/resources/values/palette';
 
 export interface CommentaireDialogFrameProps {
   open: boolean;
@@ -35,7 +36,7 @@ export function CommentaireDialogFrame({
         aria-label="Fermer"
         onClick={onClose}
         size="small"
-        sx={{ position: 'absolute', top: 8, right: 8, bgcolor: '#F5F5F5', color: '#9E9E9E' }}
+        sx={{ position: 'absolute', top: 8, right: 8, bgcolor: Css.PALE_GREY_BACKGROUND, color: Css.GREY }}
       >
         <CloseIcon fontSize="small" />
       </IconButton>

@@ -4,6 +4,7 @@ import { Box, IconButton, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { Commentaire } from '@/features/commentaire/model/Commentaire';
 import { UtilisateurNomPrenomWidget } from '@/features/utilisateur/widget/UtilisateurNomPrenomWidget';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { DisplayDate } from '@/shared/date/DisplayDate';
 import { eventBus } from '@/shared/event/EventManager';
@@ -15,9 +16,9 @@ import { EditCommentaireDialog } from './EditCommentaireDialog';
 const discSx = {
   width: 32,
   height: 32,
-  bgcolor: '#FFFFFF',
+  bgcolor: Css.WHITE,
   color: 'primary.main',
-  '&:hover': { bgcolor: '#FFFFFF' },
+  '&:hover': { bgcolor: Css.WHITE },
 } as const;
 
 /**
@@ -37,7 +38,10 @@ export function CommentaireItem({ commentaire }: { commentaire: Commentaire }) {
   const changed = () => eventBus().fire(new CommentaireChangedEvent());
 
   return (
-    <Box component="article" sx={{ bgcolor: '#F4F6F8', borderRadius: '20px', p: '12px 16px', my: '6px' }}>
+    <Box
+      component="article"
+      sx={{ bgcolor: Css.PALE_BACKGROUND, borderRadius: '20px', p: '12px 16px', my: '6px' }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           {shown.utilisateur && (
@@ -47,7 +51,10 @@ export function CommentaireItem({ commentaire }: { commentaire: Commentaire }) {
             {shown.contenu ?? ''}
           </Typography>
           {shown.createdAt && (
-            <DisplayDate date={shown.createdAt} style={{ color: '#6F6F6F', fontSize: 12, fontWeight: 300 }} />
+            <DisplayDate
+              date={shown.createdAt}
+              style={{ color: Css.MUTED_GREY, fontSize: 12, fontWeight: 300 }}
+            />
           )}
         </Box>
         {isOwn && (

@@ -7,6 +7,7 @@ import { EmptyReactionText } from '@/features/like/widget/EmptyReactionText';
 import { UtilisateurAvatar } from '@/features/utilisateur/widget/UtilisateurAvatar';
 import { ApiHelper } from '@/providers/api';
 import { onCommentaireDispatch } from '@/providers/socket/socketEvents';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { eventBus } from '@/shared/event/EventManager';
 import { CommentaireChangedEvent } from '@/shared/event/events';
@@ -125,7 +126,7 @@ export function CommentaireList({ resourceIri }: { resourceIri: string }) {
                         type="submit"
                         aria-label="Envoyer le commentaire"
                         disabled={submitting}
-                        sx={{ color: hasText ? 'primary.main' : '#D6D6D6' }}
+                        sx={{ color: hasText ? 'primary.main' : Css.INACTIVE_GREY }}
                       >
                         <Send />
                       </IconButton>

@@ -3,10 +3,9 @@ import { Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import type { Commentaire } from '@/features/commentaire/model/Commentaire';
 import { ApiHelper } from '@/providers/api';
+import { Css } from '@/resources/values/palette';
 import { debugPrint } from '@/shared/log';
 import { CommentaireDialogFrame, ValiderButton } from './CommentaireDialogFrame';
-
-export const ROUGE = '#DF1328';
 
 export interface DeleteCommentaireDialogProps {
   commentaire: Commentaire;
@@ -45,7 +44,7 @@ export function DeleteCommentaireDialog({
   };
   return (
     <CommentaireDialogFrame open={open} onClose={onClose} titre="Supprimer un commentaire">
-      <DeleteOutline aria-hidden sx={{ color: ROUGE, width: 60, height: 60 }} />
+      <DeleteOutline aria-hidden sx={{ color: Css.RED, width: 60, height: 60 }} />
       <Typography sx={{ textAlign: 'center' }}>
         Êtes-vous sûr de vouloir supprimer ce commentaire ?
       </Typography>

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { CseInfo } from '@/features/cse/model/CseInfo';
 import { CseInfoItem } from '@/features/cse/widget/CseInfoItem';
 import { ApiHelper } from '@/providers/api';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { AucunElement } from '@/shared/list/AucunElement';
 import { KivoPagedListView } from '@/shared/list/KivoPagedListView';
@@ -36,7 +37,7 @@ export function CseAccueil() {
           <Typography component="h2" sx={{ fontWeight: 700, px: '16px', py: '10px' }}>
             Fil d'infos
           </Typography>
-          <Box sx={{ flex: 1, minHeight: 0, bgcolor: '#F5F5F5', p: '10px' }}>
+          <Box sx={{ flex: 1, minHeight: 0, bgcolor: Css.PALE_GREY_BACKGROUND, p: '10px' }}>
             <KivoPagedListView<CseInfo>
               pageLoader={itemLoader}
               pagingController={controller}

@@ -11,11 +11,12 @@ import { PublicationContenu } from '@/features/publication/view/PublicationConte
 import { openGallery } from '@/features/publication/view/publicationShowParts';
 import { UtilisateurNomPrenomWidget } from '@/features/utilisateur/widget/UtilisateurNomPrenomWidget';
 import { ApiHelper, apiPath } from '@/providers/api';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { useCubit } from '@/shared/useCubit';
 
-const gris = { fontSize: 13, color: '#6E6E6E' } as const;
+const gris = { fontSize: 13, color: Css.LABEL_GREY } as const;
 
 /** The news item of the route's id; another id fetches again and only its answer counts. */
 export function CseInfoShow({ cseInfoId }: { cseInfoId: string }) {

@@ -1,4 +1,5 @@
 import { Box, Typography } from '@mui/material';
+import { Css } from '@/resources/values/palette';
 import { KivoScrollView } from '@/shared/list/KivoScrollView';
 import { KivoBackButton } from '@/shared/scaffold/KivoBackButton';
 import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
@@ -22,15 +23,15 @@ export function CseOffreShow() {
                 <Typography component="h1" sx={{ fontWeight: 700, fontSize: 20 }}>
                   Titre de l'offre
                 </Typography>
-                <Typography sx={{ color: '#6E6E6E', fontSize: 13 }}>Il y a 2 jours</Typography>
+                <Typography sx={{ color: Css.LABEL_GREY, fontSize: 13 }}>Il y a 2 jours</Typography>
               </Box>
-              <Typography sx={{ color: '#6E6E6E' }}>Nom de la société partenaire</Typography>
+              <Typography sx={{ color: Css.LABEL_GREY }}>Nom de la société partenaire</Typography>
               <Box
                 sx={{
                   display: 'flex',
                   alignItems: 'center',
                   gap: '14px',
-                  border: '1px solid #DDDDDD',
+                  border: `1px solid ${Css.OFFER_OUTLINE}`,
                   borderRadius: '14px',
                   p: '12px',
                 }}
@@ -39,8 +40,8 @@ export function CseOffreShow() {
                   sx={{
                     width: 56,
                     height: 56,
-                    bgcolor: '#F28C28',
-                    color: '#1F1F1F',
+                    bgcolor: Css.OFFER_ORANGE,
+                    color: Css.INK,
                     borderRadius: '8px',
                     display: 'grid',
                     placeItems: 'center',

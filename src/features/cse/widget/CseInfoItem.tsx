@@ -3,6 +3,7 @@ import { ModuleCarte } from '@/features/communaute/widget/espaceModulePages';
 import type { CseInfo } from '@/features/cse/model/CseInfo';
 import { UtilisateurNomPrenomWidget } from '@/features/utilisateur/widget/UtilisateurNomPrenomWidget';
 import { ApiHelper } from '@/providers/api';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { DateFormatter } from '@/shared/date/DateFormatter';
 import { useCubit } from '@/shared/useCubit';
@@ -11,7 +12,7 @@ import { useFetched } from '@/shared/useFetched';
 export const CSE_INFO_PATH = '/communaute/cse/info';
 export const TITRE_NON_RENSEIGNE = 'Titre non renseigné';
 
-const gris = { fontSize: 12, color: '#6E6E6E' } as const;
+const gris = { fontSize: 12, color: Css.LABEL_GREY } as const;
 
 /** DD/MM/YYYY of a date text; none when it cannot be read. */
 export function jourDe(text: string | undefined): string | undefined {

@@ -5,6 +5,7 @@ import type { DemandeAdhesion } from '@/features/demandeAdhesion/model/DemandeAd
 import { CommunauteLogoRond } from '@/features/demandeAdhesion/widget/CommunauteLogo';
 import { DemandeAdhesionConfirmationDialog } from '@/features/demandeAdhesion/widget/DemandeAdhesionConfirmationDialog';
 import { ApiHelper } from '@/providers/api';
+import { Css } from '@/resources/values/palette';
 import { FlavorManager } from '@/shared/FlavorManager';
 import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/shared/l10n/statusTexts';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
@@ -50,15 +51,15 @@ function CommunauteButton({ communauteId }: { communauteId: string }) {
         sx={{
           ...stadium,
           width: '100%',
-          bgcolor: '#FFFFFF',
-          color: '#000000',
+          bgcolor: Css.WHITE,
+          color: Css.BLACK,
           px: 2,
           gap: 1.5,
           justifyContent: 'flex-start',
         }}
       >
         {content}
-        <Typography component="span" sx={{ fontSize: 12, color: '#6B6B6B', flexShrink: 0 }}>
+        <Typography component="span" sx={{ fontSize: 12, color: Css.NOTE_GREY, flexShrink: 0 }}>
           validation mail
         </Typography>
       </ButtonBase>
@@ -80,7 +81,7 @@ function ConfirmationBody({ demande, wide }: { demande?: DemandeAdhesion; wide: 
         overflowX: 'hidden',
         overflowY: 'auto',
         bgcolor: 'primary.main',
-        color: '#FFFFFF',
+        color: Css.WHITE,
       }}
     >
       {FlavorManager.isDefaultFlavor ? (
@@ -126,7 +127,7 @@ function ConfirmationBody({ demande, wide }: { demande?: DemandeAdhesion; wide: 
               fontWeight: 700,
               fontSize: 36,
               lineHeight: 1.15,
-              color: '#FFFFFF',
+              color: Css.WHITE,
             }}
           >
             Demande
@@ -134,7 +135,7 @@ function ConfirmationBody({ demande, wide }: { demande?: DemandeAdhesion; wide: 
               envoyée.{' '}
             </Box>
           </Typography>
-          <Typography sx={{ fontSize: 16, color: '#FFFFFF' }}>
+          <Typography sx={{ fontSize: 16, color: Css.WHITE }}>
             {validation ? MESSAGE_VALIDATION : MESSAGE_ATTENTE}
           </Typography>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, mt: 2 }}>
@@ -146,10 +147,10 @@ function ConfirmationBody({ demande, wide }: { demande?: DemandeAdhesion; wide: 
                 ...stadium,
                 justifyContent: 'flex-start',
                 px: 3,
-                color: '#FFFFFF',
-                borderColor: '#FFFFFF',
+                color: Css.WHITE,
+                borderColor: Css.WHITE,
                 bgcolor: 'transparent',
-                '&:hover': { borderColor: '#FFFFFF', bgcolor: 'rgba(255, 255, 255, 0.08)' },
+                '&:hover': { borderColor: Css.WHITE, bgcolor: 'rgba(255, 255, 255, 0.08)' },
               }}
             >
               Retour à l'écran d'accueil

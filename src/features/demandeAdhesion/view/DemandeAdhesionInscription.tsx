@@ -8,6 +8,7 @@ import { DemandeAdhesion } from '@/features/demandeAdhesion/model/DemandeAdhesio
 import { CommunauteLogoRond } from '@/features/demandeAdhesion/widget/CommunauteLogo';
 import { ICONE_ENVELOPPE, IdentiteFields, PillButton } from '@/features/inscription/view/inscriptionParts';
 import { ApiHelper } from '@/providers/api';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { EventManager } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
@@ -220,7 +221,7 @@ export function DemandeAdhesionInscription({ communauteId }: { communauteId: str
       <LayoutFade
         from={DEMANDE_ADHESION_WIDE_FROM}
         narrow={() => (
-          <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+          <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Css.WHITE }}>
             <GenericAppBar />
             <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 3, pb: 4 }}>
               <CommunauteHeader fetched={fetched} />

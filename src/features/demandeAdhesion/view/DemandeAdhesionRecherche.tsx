@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { WithBrandPanel } from '@/features/auth/view/BrandPanel';
 import { CommunauteSliverList } from '@/features/demandeAdhesion/widget/CommunauteSliverList';
+import { Css } from '@/resources/values/palette';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { KivoBackButton } from '@/shared/scaffold/KivoBackButton';
 import { LayoutFade } from '@/shared/scaffold/LayoutFade';
@@ -9,7 +10,7 @@ import { DEMANDE_ADHESION_WIDE_FROM, RechercheTitre } from './demandeAdhesionPar
 
 export function DemandeAdhesionRechercheMobile() {
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Css.WHITE }}>
       <GenericAppBar />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ px: 2.5, pt: 1, pb: 2 }}>

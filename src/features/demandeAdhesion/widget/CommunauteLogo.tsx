@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { Css } from '@/resources/values/palette';
 
 /** A community's logo in a circle; nothing without a logo. */
 export function CommunauteLogoRond({ logo, size = 48 }: { logo?: string; size?: number }) {
@@ -14,7 +15,7 @@ export function CommunauteLogoRond({ logo, size = 48 }: { logo?: string; size?: 
         borderRadius: '50%',
         objectFit: 'cover',
         flexShrink: 0,
-        bgcolor: '#FFFFFF',
+        bgcolor: Css.WHITE,
       }}
     />
   );

@@ -15,6 +15,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Communaute } from '@/features/communaute/model/Communaute';
 import { ApiHelper } from '@/providers/api';
 import { toCss } from '@/resources/values/AppColors';
+import { Css } from '@/resources/values/palette';
 import { FlavorManager } from '@/shared/FlavorManager';
 import { AucunElement } from '@/shared/list/AucunElement';
 import { KivoPagedSliverListView } from '@/shared/list/KivoPagedSliverListView';
@@ -40,9 +41,9 @@ function SearchBar({ onSearch }: { onSearch: (term: string) => void }) {
         display: 'flex',
         alignItems: 'center',
         gap: 1,
-        border: '1px solid #D5DAE0',
+        border: `1px solid ${Css.CARD_OUTLINE}`,
         borderRadius: '30px',
-        bgcolor: '#FFFFFF',
+        bgcolor: Css.WHITE,
         pl: 2.5,
         pr: 0.75,
         py: 0.5,
@@ -110,9 +111,9 @@ function CommunauteRow({
           alignItems: 'center',
           gap: 1.5,
           p: 1.5,
-          border: '1px solid #D5DAE0',
+          border: `1px solid ${Css.CARD_OUTLINE}`,
           borderRadius: '20px',
-          bgcolor: wide ? 'transparent' : '#FFFFFF',
+          bgcolor: wide ? 'transparent' : Css.WHITE,
           textAlign: 'left',
           justifyContent: 'flex-start',
         }}
@@ -128,7 +129,7 @@ function CommunauteRow({
             height: 34,
             borderRadius: '50%',
             bgcolor: 'primary.main',
-            color: '#FFFFFF',
+            color: Css.WHITE,
             display: 'grid',
             placeItems: 'center',
             flexShrink: 0,
@@ -161,7 +162,7 @@ export function DemandeAdhesionDialog({
       <IconButton
         aria-label="Fermer"
         onClick={onClose}
-        sx={{ position: 'absolute', right: 8, top: 8, bgcolor: '#F1F3F5' }}
+        sx={{ position: 'absolute', right: 8, top: 8, bgcolor: Css.FIELD_GREY }}
       >
         <Close />
       </IconButton>

@@ -21,6 +21,7 @@ import {
 } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { Avatar } from '@/features/utilisateur/widget/Avatar';
+import { Css } from '@/resources/values/palette';
 import { defaultDateLocale } from '@/shared/date/dateLocale';
 import { toTitleCase } from '@/shared/stringExtension';
 import type { ChatL10n } from './ChatL10nFr';
@@ -39,9 +40,6 @@ export const BUBBLE_MAX_WIDTH = 0.72;
 
 /** Virtuoso counts prepended items from here down. */
 const FIRST_INDEX = 1_000_000_000;
-
-const INPUT_GREY = '#F1F3F5';
-const PARTNER_BUBBLE = '#EEF0F3';
 
 /** Only web addresses become links; a text holding "javascript:..." stays text. */
 const LINK_OPTIONS: Opts = {
@@ -103,7 +101,7 @@ function StatusIcon({ status }: { status: ChatStatus }) {
       role="img"
       aria-label={label}
       title={label}
-      sx={{ display: 'flex', color: '#6F6F6F', flexShrink: 0 }}
+      sx={{ display: 'flex', color: Css.MUTED_GREY, flexShrink: 0 }}
     >
       {icon}
     </Box>
@@ -135,7 +133,7 @@ export function TypingIndicator({ typing }: { typing: readonly ChatAuthor[] }) {
           />
         ))}
       </Box>
-      <Typography sx={{ fontSize: 12, fontStyle: 'italic', color: '#424242' }}>
+      <Typography sx={{ fontSize: 12, fontStyle: 'italic', color: Css.CHARCOAL }}>
         <bdi>{name}</bdi> écrit...
       </Typography>
     </Box>
@@ -238,8 +236,8 @@ function Bubble({
 }) {
   const theme = useTheme();
   const { message, mine } = row;
-  const ink = mine ? theme.palette.primary.contrastText : '#1A1A1A';
-  const background = mine ? theme.palette.primary.main : PARTNER_BUBBLE;
+  const ink = mine ? theme.palette.primary.contrastText : Css.NEAR_BLACK;
+  const background = mine ? theme.palette.primary.main : Css.BUBBLE_GREY;
   const shape = {
     borderRadius: '18px',
     ...(mine ? { borderBottomRightRadius: '4px' } : { borderBottomLeftRadius: '4px' }),
@@ -375,7 +373,7 @@ const ChatRow = memo(function ChatRow({
       {row.dateHeader && (
         <Typography
           component="p"
-          sx={{ textAlign: 'center', fontSize: 12, color: '#5F5F5F', pt: '16px', pb: '4px', m: 0 }}
+          sx={{ textAlign: 'center', fontSize: 12, color: Css.DIM_GREY, pt: '16px', pb: '4px', m: 0 }}
         >
           {row.dateHeader}
         </Typography>
@@ -419,7 +417,7 @@ function ChatInput({
           display: 'flex',
           alignItems: 'flex-end',
           gap: '4px',
-          bgcolor: INPUT_GREY,
+          bgcolor: Css.FIELD_GREY,
           borderRadius: '20px',
           px: '6px',
           py: '4px',
@@ -449,10 +447,10 @@ function ChatInput({
           }}
           sx={{
             flex: 1,
-            color: '#000000',
+            color: Css.BLACK,
             fontSize: 15,
             py: '8px',
-            '& textarea::placeholder': { color: '#5F5F5F', opacity: 1 },
+            '& textarea::placeholder': { color: Css.DIM_GREY, opacity: 1 },
           }}
         />
         {text.trim() !== '' && (
@@ -550,7 +548,7 @@ export function ChatView({
       >
         {rows.length === 0 ? (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-            <Typography sx={{ color: '#5F5F5F' }}>{l10n.emptyChatPlaceholder}</Typography>
+            <Typography sx={{ color: Css.DIM_GREY }}>{l10n.emptyChatPlaceholder}</Typography>
           </Box>
         ) : (
           <Virtuoso<Row, ChatContext>

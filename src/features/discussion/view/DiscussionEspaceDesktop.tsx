@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { HEADER_HEIGHT, HEADER_LINE_BOTTOM, HeaderBand } from '@/features/annuaire/view/AnnuaireTitre';
 import { TitreMon } from '@/features/communaute/view/TitreMon';
-import { PALE_BACKGROUND } from '@/resources/values/palette';
+import { Css, PALE_BACKGROUND } from '@/resources/values/palette';
 import { KivoScrollView } from '@/shared/list/KivoScrollView';
 import { WIDE_BACKGROUND } from '@/shared/scaffold/colors';
 import { DiscussionEspaceBody, DiscussionEspaceFrame } from './DiscussionEspaceBody';
@@ -20,7 +20,7 @@ export function DiscussionEspaceDesktop() {
           sx={{ position: 'relative', height: HEADER_HEIGHT, bgcolor: WIDE_BACKGROUND }}
         >
           <Box sx={{ position: 'absolute', left: '20px', right: '20px', bottom: `${HEADER_LINE_BOTTOM}px` }}>
-            <TitreMon mon="Mes" mot="discussions" color="#000000" background={WIDE_GREY} />
+            <TitreMon mon="Mes" mot="discussions" color={Css.BLACK} background={WIDE_GREY} />
           </Box>
           <HeaderBand />
         </Box>

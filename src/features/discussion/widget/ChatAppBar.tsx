@@ -1,6 +1,7 @@
 import { AppBar, Box, ButtonBase, Typography } from '@mui/material';
 import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { AvatarStatus } from '@/features/utilisateur/widget/AvatarStatus';
+import { Css } from '@/resources/values/palette';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { type ColorInput, cssColor } from '@/shared/scaffold/colors';
 import { appBarTitleSx } from '@/shared/scaffold/GenericAppBar';
@@ -25,7 +26,7 @@ export function ChatAppBar({ color, utilisateur }: ChatAppBarProps) {
       square
       sx={{
         bgcolor: cssColor(color),
-        color: '#FFFFFF',
+        color: Css.WHITE,
         boxShadow: 'none',
         backgroundImage: 'none',
         flexShrink: 0,
@@ -63,7 +64,7 @@ export function ChatAppBar({ color, utilisateur }: ChatAppBarProps) {
             sx={{
               ...appBarTitleSx,
               fontWeight: 700,
-              color: '#FFFFFF',
+              color: Css.WHITE,
               textOverflow: 'ellipsis',
               minWidth: 0,
             }}

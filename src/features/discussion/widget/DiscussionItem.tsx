@@ -12,6 +12,7 @@ import {
 import type { Discussion } from '@/features/discussion/model/Discussion';
 import { AvatarStatus } from '@/features/utilisateur/widget/AvatarStatus';
 import { UtilisateurApiHelper } from '@/providers/api/UtilisateurApiHelper';
+import { Css } from '@/resources/values/palette';
 import { clock } from '@/shared/clock';
 import { DisplayDateDiscussion } from '@/shared/date/DisplayDateDiscussion';
 import { Dotenv } from '@/shared/dotenv';
@@ -137,29 +138,29 @@ export function DiscussionItem({ discussion }: { discussion: Discussion }) {
       ) : (
         <Box
           aria-hidden
-          sx={{ width: 50, height: 50, borderRadius: '50%', bgcolor: '#BDBDBD', flexShrink: 0 }}
+          sx={{ width: 50, height: 50, borderRadius: '50%', bgcolor: Css.LIGHT_GREY, flexShrink: 0 }}
         />
       )}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px' }}>
-          <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 600, fontSize: 15, color: '#000000' }}>
+          <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 600, fontSize: 15, color: Css.BLACK }}>
             <bdi>{name}</bdi>
           </Typography>
           {date && (
             <DisplayDateDiscussion
               date={date}
-              style={{ fontSize: 11, fontWeight: weight, color: '#5F5F5F', flexShrink: 0 }}
+              style={{ fontSize: 11, fontWeight: weight, color: Css.DIM_GREY, flexShrink: 0 }}
             />
           )}
         </Box>
         {typing ? (
-          <Typography sx={{ fontSize: 13, fontStyle: 'italic', color: '#424242' }}>
+          <Typography sx={{ fontSize: 13, fontStyle: 'italic', color: Css.CHARCOAL }}>
             {EST_EN_TRAIN_D_ECRIRE}
           </Typography>
         ) : discussion.dernierMessage !== undefined ? (
           <Typography
             data-dernier-message
-            sx={{ fontSize: 13, fontWeight: weight, color: '#424242', wordBreak: 'break-word' }}
+            sx={{ fontSize: 13, fontWeight: weight, color: Css.CHARCOAL, wordBreak: 'break-word' }}
           >
             <DernierMessage message={discussion.dernierMessage} />
           </Typography>

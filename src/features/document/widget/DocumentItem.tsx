@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { DocumentEntry } from '@/features/document/model/DocumentEntry';
 import { ApiHelper } from '@/providers/api';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { FileName, shownFileName } from '@/shared/fileName';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
@@ -93,7 +94,7 @@ function Tuile({
         gap: '10px',
         p: '14px',
         borderRadius: '20px',
-        bgcolor: '#F2F2F2',
+        bgcolor: Css.DOCUMENT_GREY,
         textAlign: 'left',
       }}
     >
@@ -122,7 +123,7 @@ function DossierItem({ cle }: { cle: string }) {
       <Typography sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>
         <FileName name={nom} />
       </Typography>
-      <Typography sx={{ fontSize: 13, color: '#616161' }}>
+      <Typography sx={{ fontSize: 13, color: Css.MEDIUM_GREY }}>
         {compteRessources(count.state === 'done' ? count.value : undefined)}
       </Typography>
     </Tuile>

@@ -5,7 +5,7 @@ import { type ReactNode, useId } from 'react';
 import { nombreMembresText } from '@/features/annuaire/widget/AnnuaireEquipeItem';
 import type { Equipe } from '@/features/equipe/model/Equipe';
 import { EquipeApiHelper } from '@/providers/api/EquipeApiHelper';
-import { WHITE } from '@/resources/values/palette';
+import { Css, WHITE } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/shared/l10n/statusTexts';
 import { usePage } from '@/shared/navigation/navigationHooks';
@@ -87,16 +87,16 @@ function EquipeHeader({ equipe }: { equipe: Equipe }) {
         sx={{ position: 'absolute', top: 20, left: 20, right: 20, display: 'flex', justifyContent: 'center' }}
       >
         <EquipeVerre>
-          <Typography component="h2" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 18 }}>
+          <Typography component="h2" sx={{ color: Css.WHITE, fontWeight: 700, fontSize: 18 }}>
             {equipe.nom ?? ''}
           </Typography>
           {equipe.nbMembres !== undefined && (
-            <Typography sx={{ color: '#FFFFFF', fontSize: 14 }}>
+            <Typography sx={{ color: Css.WHITE, fontSize: 14 }}>
               {nombreMembresText(equipe.nbMembres)}
             </Typography>
           )}
           {equipe.membres === undefined && (
-            <Typography sx={{ color: '#FFFFFF', fontSize: 14 }}>Aucun membre</Typography>
+            <Typography sx={{ color: Css.WHITE, fontSize: 14 }}>Aucun membre</Typography>
           )}
         </EquipeVerre>
       </Box>
@@ -133,7 +133,7 @@ export function EquipeOnglets({ membres, sousEquipes }: { membres: ReactNode; so
                 border: '1px solid',
                 borderColor: 'primary.main',
                 bgcolor: selected ? 'primary.main' : 'transparent',
-                color: selected ? '#FFFFFF' : 'primary.main',
+                color: selected ? Css.WHITE : 'primary.main',
                 fontSize: 15,
                 fontWeight: 600,
                 '&.Mui-focusVisible': {
@@ -200,7 +200,7 @@ export function AnnuaireEquipeShow({ equipeId }: AnnuaireEquipeShowProps) {
   if (!wide) return scaffold;
   return (
     <Box sx={{ height: '100%', boxSizing: 'border-box', bgcolor: WIDE_BACKGROUND, pt: '20px', px: '30px' }}>
-      <Box sx={{ height: '100%', bgcolor: '#FFFFFF', borderRadius: '30px', overflow: 'hidden' }}>
+      <Box sx={{ height: '100%', bgcolor: Css.WHITE, borderRadius: '30px', overflow: 'hidden' }}>
         {scaffold}
       </Box>
     </Box>

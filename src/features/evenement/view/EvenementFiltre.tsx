@@ -2,7 +2,7 @@ import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { Sorts } from '@/providers/api/endpoints/endpointSupport';
 import { toCss } from '@/resources/values/AppColors';
-import { WHITE } from '@/resources/values/palette';
+import { Css, WHITE } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { usePage } from '@/shared/navigation/navigationHooks';
 import { contrastRatio, readableText } from '@/shared/readableColor';
@@ -27,8 +27,6 @@ export function choixApresTap(choix: Sorts, choixPage: Sorts | undefined): Sorts
   return isChoixSelectionne(choix, choixPage) ? undefined : choix;
 }
 
-const GREY = '#EEEEEE';
-
 /**
  * The sort page of the event list. "Réinitialiser" drops the sort in force at once and stays;
  * "Valider" puts the page's choice in force (none chosen keeps the sort in force) and closes
@@ -42,7 +40,7 @@ export function EvenementFiltre() {
   // The community's colour, made readable where it carries text.
   const titre = toCss(readableText(secondary, WHITE));
   const fond = toCss(secondary);
-  const surFond = contrastRatio(WHITE, secondary) >= 4.5 ? '#FFFFFF' : '#1F1F1F';
+  const surFond = contrastRatio(WHITE, secondary) >= 4.5 ? Css.WHITE : Css.INK;
 
   const valider = () => {
     filtre.emit(filtre.state.copyWith(choix));
@@ -76,8 +74,8 @@ export function EvenementFiltre() {
                     borderRadius: '22px',
                     fontSize: 14,
                     fontWeight: selectionne ? 600 : 400,
-                    bgcolor: selectionne ? fond : GREY,
-                    color: selectionne ? surFond : '#424242',
+                    bgcolor: selectionne ? fond : Css.HOVER_GREY,
+                    color: selectionne ? surFond : Css.CHARCOAL,
                   }}
                 >
                   {c.label}

@@ -22,6 +22,7 @@ import {
   PublicationLoading,
 } from '@/features/publication/view/publicationShowParts';
 import { ApiHelper, apiPath } from '@/providers/api';
+import { Css } from '@/resources/values/palette';
 import { GalleryItem } from '@/shared/GalleryItem';
 import { KivoScrollView } from '@/shared/list/KivoScrollView';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
@@ -34,7 +35,7 @@ import { evenementShareText } from './evenementShareText';
 
 export const TEXTE_EVENEMENT_COPIE = "Le texte de l'événement a été copié";
 
-const greySmall = { color: '#6E6E6E', fontSize: 13 } as const;
+const greySmall = { color: Css.LABEL_GREY, fontSize: 13 } as const;
 
 /** The page's header: the cover (or the illustration), the share pill and the date badge. */
 function EvenementEntete({ evenement }: { evenement: Evenement }) {
@@ -42,7 +43,7 @@ function EvenementEntete({ evenement }: { evenement: Evenement }) {
   return (
     <CoverHeader
       height={wide ? 320 : 260}
-      background="#2B2B2B"
+      background={Css.COVER_BACKDROP}
       cover={evenement.couverture}
       fallback={
         <img
@@ -119,13 +120,13 @@ function InfosPratiques({ evenement }: { evenement: Evenement }) {
 export function EvenementPage({ evenement }: { evenement: Evenement }) {
   const wide = useIsWide();
   return (
-    <KivoScrollView style={{ background: wide ? WIDE_BACKGROUND : '#FFFFFF' }}>
+    <KivoScrollView style={{ background: wide ? WIDE_BACKGROUND : Css.WHITE }}>
       <Box
         component="article"
         aria-label={evenement.titre ?? 'Événement'}
         sx={{
           position: 'relative',
-          bgcolor: '#FFFFFF',
+          bgcolor: Css.WHITE,
           minHeight: wide ? 'calc(100% - 40px)' : '100%',
           m: wide ? '20px' : 0,
           borderRadius: wide ? '30px' : 0,

@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { differenceInHours, format } from 'date-fns';
 import { fr } from 'date-fns/locale/fr';
 import type { Evenement } from '@/features/evenement/model/Evenement';
+import { Css } from '@/resources/values/palette';
 import { clock } from '@/shared/clock';
 import { parseIsoDate } from '@/shared/model/isoDate';
 
@@ -51,7 +52,7 @@ export function EvenementDate({ evenement }: { evenement: Evenement }) {
   const colonnes = evenementDateColonnes(evenement);
   if (colonnes === undefined) return null;
   return (
-    <Box sx={{ display: 'flex', gap: '20px', color: '#FFFFFF' }}>
+    <Box sx={{ display: 'flex', gap: '20px', color: Css.WHITE }}>
       {colonnes.map((c) => (
         <Box
           key={c.mot ?? 'fin'}

@@ -3,14 +3,15 @@ import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import WatchLater from '@mui/icons-material/WatchLater';
 import type { Evenement } from '@/features/evenement/model/Evenement';
+import { Css } from '@/resources/values/palette';
 import { EtatBadge, type EtatLook } from '@/shared/widget/EtatBadge';
 
 /** The badge of each state an event shows; the others have none. */
 export const EVENEMENT_ETATS: Readonly<Record<string, EtatLook>> = {
-  brouillon: { Icon: Edit, size: 12, color: '#9E9E9E', label: 'Brouillon' },
-  planifie: { Icon: WatchLater, size: 12, color: '#FFAB40', label: 'Planifié' },
-  publie: { Icon: Circle, size: 12, color: '#8BC34A', label: 'En ligne' },
-  archive: { Icon: Delete, size: 14, color: '#FF5252', label: 'Archivé' },
+  brouillon: { Icon: Edit, size: 12, color: Css.GREY, label: 'Brouillon' },
+  planifie: { Icon: WatchLater, size: 12, color: Css.AMBER, label: 'Planifié' },
+  publie: { Icon: Circle, size: 12, color: Css.LIGHT_GREEN, label: 'En ligne' },
+  archive: { Icon: Delete, size: 14, color: Css.BRIGHT_RED, label: 'Archivé' },
 };
 
 /**

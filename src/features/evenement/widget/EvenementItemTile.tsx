@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Card, Typography } from '@mui/material';
 import type { Evenement } from '@/features/evenement/model/Evenement';
 import { useResourceTap } from '@/features/recherche/widget/useResourceTap';
+import { Css } from '@/resources/values/palette';
 import { isSelectedId } from '@/shared/list/selectedId';
 import { useCurrentLocationText } from '@/shared/navigation/navigationHooks';
 import { CouvertureImage } from '@/shared/widget/CouvertureImage';
@@ -98,7 +99,7 @@ export function EvenementItemTile({ evenement }: { evenement: Evenement }) {
         <Box sx={{ px: '14px', pt: '10px', pb: participation ? '4px' : '12px' }}>
           <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{evenement.titre ?? ''}</Typography>
           {evenement.ville && (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', mt: '4px', color: '#6F6F6F' }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', mt: '4px', color: Css.MUTED_GREY }}>
               <Marqueur />
               <Typography sx={{ fontSize: 13, color: 'inherit' }}>{evenement.ville}</Typography>
             </Box>

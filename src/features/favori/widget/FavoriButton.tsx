@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Favori } from '@/features/favori/model/Favori';
 import { ApiHelper } from '@/providers/api';
 import { toCss } from '@/resources/values/AppColors';
-import { WHITE } from '@/resources/values/palette';
+import { Css, WHITE } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { eventBus } from '@/shared/event/EventManager';
 import { AnnuaireChangedEvent } from '@/shared/event/events';
@@ -101,11 +101,11 @@ export function FavoriButton({ utilisateurIri }: { utilisateurIri: string }) {
         border: '1px solid rgba(255,255,255,0.8)',
         bgcolor: oui ? toCss(secondary) : 'transparent',
         // The band under the empty face is dark; the filled one is the community's colour.
-        color: oui && contrastRatio(WHITE, secondary) < 4.5 ? '#000000' : '#FFFFFF',
+        color: oui && contrastRatio(WHITE, secondary) < 4.5 ? Css.BLACK : Css.WHITE,
         fontSize: 13,
         fontWeight: 600,
         whiteSpace: 'nowrap',
-        '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: '2px' },
+        '&.Mui-focusVisible': { outline: `2px solid ${Css.WHITE}`, outlineOffset: '2px' },
       }}
     >
       {oui ? <Star sx={{ fontSize: 16 }} /> : <Add sx={{ fontSize: 16 }} />}

@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { UtilisateurAvatar } from '@/features/utilisateur/widget/UtilisateurAvatar';
 import { UtilisateurPosteWidget } from '@/features/utilisateur/widget/UtilisateurPosteWidget';
+import { Css, WHITE } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { useCubit } from '@/shared/useCubit';
 import { useFetched } from '@/shared/useFetched';
@@ -50,7 +51,7 @@ export function AnniversaireCard({ iri }: { iri: string }) {
         <UtilisateurAvatar
           utilisateur={utilisateur}
           size={23}
-          borderColor="#FFFFFF"
+          borderColor={WHITE}
           borderWidth={row ? 4 : 5}
         />
         <Box sx={{ minWidth: 0, textShadow: '0 1px 3px rgba(0,0,0,0.35)' }}>
@@ -65,7 +66,7 @@ export function AnniversaireCard({ iri }: { iri: string }) {
             utilisateur.id !== undefined && (
               <UtilisateurPosteWidget
                 utilisateurId={utilisateur.id}
-                style={{ color: '#FFFFFF', fontSize: 12 }}
+                style={{ color: Css.WHITE, fontSize: 12 }}
               />
             )
           )}

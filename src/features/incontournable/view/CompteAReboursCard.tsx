@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useCompteARebours } from '@/features/indicateur/widget/compteARebours';
 import { CompteAReboursTimer } from '@/features/indicateur/widget/IndicateurItems';
+import { Css } from '@/resources/values/palette';
 import { useFetched } from '@/shared/useFetched';
 import { useWindowSize } from '@/shared/widget/useWindowSize';
 import { chargerCarte } from './carteEnAvance';
@@ -71,8 +72,8 @@ function Compte({ titre, data }: { titre: string; data: string | undefined }) {
             <CompteAReboursTimer
               cible={compte.cible}
               reste={compte.reste}
-              couleur="#FFFFFF"
-              uniteCouleur="#FFFFFF"
+              couleur={Css.WHITE}
+              uniteCouleur={Css.WHITE}
               gap={largeur > 400 ? 20 : 8}
             />
           )}

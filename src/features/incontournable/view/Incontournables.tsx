@@ -6,6 +6,7 @@ import { flushSync } from 'react-dom';
 import type { Incontournable } from '@/features/incontournable/model/Incontournable';
 import { ApiHelper } from '@/providers/api';
 import { AppColors, toCss } from '@/resources/values/AppColors';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { useAuthorisation } from '@/shared/AuthorisationManager';
 import { eventBus } from '@/shared/event/EventManager';
@@ -172,10 +173,10 @@ function Carrousel({ items }: { items: Incontournable[] }) {
                   height: 6,
                   borderRadius: '50%',
                   bgcolor: sombre
-                    ? '#FFFFFF'
+                    ? Css.WHITE
                     : index === courant
                       ? toCss(AppColors.PRIMARY_COLOR)
-                      : '#D6D6D6',
+                      : Css.INACTIVE_GREY,
                 }}
               />
             </Box>
@@ -214,7 +215,7 @@ export const Incontournables = memo(function Incontournables() {
         data-incontournables-chargement
         sx={{
           borderRadius: '40px',
-          bgcolor: width > 600 ? 'transparent' : '#FFFFFF',
+          bgcolor: width > 600 ? 'transparent' : Css.WHITE,
           height: rangee ? RANGEE_HAUTEUR : COLONNE_HAUTEUR,
           display: 'grid',
           placeItems: 'center',
@@ -234,7 +235,7 @@ export const Incontournables = memo(function Incontournables() {
       sx={{
         borderRadius: '40px',
         minHeight: 80,
-        bgcolor: '#FFFFFF',
+        bgcolor: Css.WHITE,
         display: 'flex',
         flexDirection: rangee ? 'row' : 'column',
         alignItems: rangee ? 'center' : 'stretch',

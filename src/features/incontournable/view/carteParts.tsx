@@ -1,6 +1,7 @@
 import { Box, Button, ButtonBase, CircularProgress } from '@mui/material';
 import { type CSSProperties, type ReactNode, useCallback, useState } from 'react';
 import { flushSync, preload } from 'react-dom';
+import { Css } from '@/resources/values/palette';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 
 // What the three must-see cards share: the picture ground with its tap, the frosted panel,
@@ -92,11 +93,11 @@ export function CarteIncontournable({
         width: '100%',
         borderRadius: '20px',
         overflow: 'hidden',
-        color: '#FFFFFF',
+        color: Css.WHITE,
         ...background(image),
         backgroundSize: 'cover',
         backgroundPosition: position,
-        backgroundColor: '#5C6B7A',
+        backgroundColor: Css.CARD_BACKDROP,
       }}
     >
       <ButtonBase
@@ -115,11 +116,11 @@ export function CarteIncontournable({
             right: 20,
             width: 100,
             height: 30,
-            bgcolor: '#F5F5F5',
-            color: '#1F1F1F',
+            bgcolor: Css.PALE_GREY_BACKGROUND,
+            color: Css.INK,
             fontSize: 12,
             textTransform: 'none',
-            '&:hover': { bgcolor: '#FFFFFF' },
+            '&:hover': { bgcolor: Css.WHITE },
           }}
         >
           Voir plus

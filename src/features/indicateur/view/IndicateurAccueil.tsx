@@ -4,6 +4,7 @@ import type { Indicateur } from '@/features/indicateur/model/Indicateur';
 import { GestionIndicateurFAB } from '@/features/indicateur/widget/GestionIndicateurFAB';
 import { IndicateurItem } from '@/features/indicateur/widget/IndicateurItems';
 import { ApiHelper } from '@/providers/api';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { useAuthorisation } from '@/shared/AuthorisationManager';
 import { AucunElement } from '@/shared/list/AucunElement';
@@ -39,7 +40,11 @@ export function IndicateurAccueil() {
         ) : undefined
       }
       body={
-        <Box component="main" aria-label="Indicateurs" sx={{ height: '100%', bgcolor: '#F5F5F5', p: '10px' }}>
+        <Box
+          component="main"
+          aria-label="Indicateurs"
+          sx={{ height: '100%', bgcolor: Css.PALE_GREY_BACKGROUND, p: '10px' }}
+        >
           <KivoPagedListView<Indicateur>
             pageLoader={itemLoader}
             pagingController={controller}

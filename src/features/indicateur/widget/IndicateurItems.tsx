@@ -1,6 +1,7 @@
 import { Box, Card, Typography } from '@mui/material';
 import type { Indicateur } from '@/features/indicateur/model/Indicateur';
 import { blueOf, type Color, fromArgb, greenOf, redOf, toCss } from '@/resources/values/AppColors';
+import { Css } from '@/resources/values/palette';
 import { DateFormatter } from '@/shared/date/DateFormatter';
 import { format as timeago } from '@/shared/l10n/timeago';
 import { readableText } from '@/shared/readableColor';
@@ -46,7 +47,7 @@ export function IndicateurDateDepuisItem({ indicateur }: { indicateur: Indicateu
   return (
     <Card
       data-indicateur="date_depuis"
-      sx={{ ...carteSx, width: '100%', bgcolor: toCss(secondary), color: '#FFFFFF', textAlign: 'center' }}
+      sx={{ ...carteSx, width: '100%', bgcolor: toCss(secondary), color: Css.WHITE, textAlign: 'center' }}
     >
       {jour !== undefined && (
         <Box
@@ -149,7 +150,7 @@ export function IndicateurCompteAReboursItem({ indicateur }: { indicateur: Indic
             cible={compte.cible}
             reste={compte.reste}
             couleur={toCss(readableText(secondary, fond))}
-            uniteCouleur="#000000"
+            uniteCouleur={Css.BLACK}
           />
         </Box>
       )}

@@ -4,6 +4,7 @@ import { useController, useForm } from 'react-hook-form';
 import { WithBrandPanel } from '@/features/auth/view/BrandPanel';
 import { ApiHelper } from '@/providers/api';
 import { isSuccess } from '@/providers/api/endpoints/endpointSupport';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { CODE_LENGTH, KivoCodeField } from '@/shared/field/KivoCodeField';
 import { KivoTextField } from '@/shared/field/KivoTextField';
@@ -130,7 +131,7 @@ function InscriptionStep1Form({ wide }: { wide: boolean }) {
 
 export function InscriptionStep1Mobile() {
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Css.WHITE }}>
       <GenericAppBar />
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <InscriptionStep1Form wide={false} />

@@ -6,6 +6,7 @@ import { DISPLAY_FONT } from '@/features/auth/view/loginBranding';
 import { ApiHelper } from '@/providers/api';
 import { isSuccess } from '@/providers/api/endpoints/endpointSupport';
 import { AppColors, toCss } from '@/resources/values/AppColors';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { FlavorManager } from '@/shared/FlavorManager';
 import { KivoPasswordField } from '@/shared/field/KivoPasswordField';
@@ -31,7 +32,7 @@ interface Step2FormProps {
 }
 
 function Step2Form({ form, strength, onSubmit, header }: Step2FormProps) {
-  const color = FlavorManager.isDefaultFlavor ? toCss(AppColors.PRIMARY_COLOR) : '#000000';
+  const color = FlavorManager.isDefaultFlavor ? toCss(AppColors.PRIMARY_COLOR) : Css.BLACK;
   return (
     <FormColumn onSubmit={onSubmit} label="Création du mot de passe">
       {header ? (
@@ -127,7 +128,7 @@ export function InscriptionStep2() {
     <LayoutFade
       from={600}
       narrow={() => (
-        <Box component="main" sx={{ height: '100%', overflowY: 'auto', bgcolor: '#FFFFFF' }}>
+        <Box component="main" sx={{ height: '100%', overflowY: 'auto', bgcolor: Css.WHITE }}>
           {body(true)}
         </Box>
       )}

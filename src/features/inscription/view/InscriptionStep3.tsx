@@ -6,6 +6,7 @@ import { WithBrandPanel } from '@/features/auth/view/BrandPanel';
 import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { ApiHelper } from '@/providers/api';
 import { isSuccess } from '@/providers/api/endpoints/endpointSupport';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { DATE_PATTERN } from '@/shared/field/KivoAdminDateField';
 import { debugPrint } from '@/shared/log';
@@ -106,7 +107,7 @@ export function InscriptionStep3() {
     <LayoutFade
       from={600}
       narrow={() => (
-        <Box component="main" sx={{ height: '100%', overflowY: 'auto', bgcolor: '#FFFFFF' }}>
+        <Box component="main" sx={{ height: '100%', overflowY: 'auto', bgcolor: Css.WHITE }}>
           {body()}
         </Box>
       )}

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { Control, FieldPath } from 'react-hook-form';
 import { BrandLogo } from '@/features/auth/view/LoginStep1Mobile';
 import { DISPLAY_FONT } from '@/features/auth/view/loginBranding';
+import { Css } from '@/resources/values/palette';
 import { FlavorManager, flavourLogoAsset } from '@/shared/FlavorManager';
 import { CiviliteTextFormField } from '@/shared/field/CiviliteTextFormField';
 import { KivoDateNaissanceField } from '@/shared/field/KivoDateNaissanceField';
@@ -85,12 +86,12 @@ export function PillButton({
         fontSize: 16,
         fontWeight: 600,
         '&.Mui-disabled':
-          variant === 'contained' ? { bgcolor: 'primary.main', color: '#FFFFFF', opacity: 0.85 } : {},
+          variant === 'contained' ? { bgcolor: 'primary.main', color: Css.WHITE, opacity: 0.85 } : {},
       }}
     >
       {loading ? (
         <>
-          <CircularProgress size={22} thickness={5} sx={{ color: '#FFFFFF' }} aria-hidden="true" />
+          <CircularProgress size={22} thickness={5} sx={{ color: Css.WHITE }} aria-hidden="true" />
           <Box component="span" sx={visuallyHidden}>
             {children}
           </Box>

@@ -1,11 +1,8 @@
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import { Box } from '@mui/material';
+import { Css } from '@/resources/values/palette';
 import { useLiveCounterBinding } from '@/shared/liveCounters';
-
-/** The filled heart of a resource the member likes. */
-export const COEUR_COULEUR = '#E53956';
-export const COEUR_GRIS = '#9E9E9E';
 
 export interface LikeCountProps {
   /** The count shown; nothing at all without one. */
@@ -39,7 +36,7 @@ export function LikeCount({
       <Heart
         data-liked={isLiked}
         aria-hidden
-        sx={{ width: size, height: size, color: isLiked ? COEUR_COULEUR : COEUR_GRIS }}
+        sx={{ width: size, height: size, color: isLiked ? Css.HEART_RED : Css.GREY }}
       />
       <Box component="span">{displayLabel ? `${count} j'aime` : `${count}`}</Box>
     </Box>

@@ -1,5 +1,6 @@
 import { Box, Drawer } from '@mui/material';
 import type { ReactNode } from 'react';
+import { Css } from '@/resources/values/palette';
 import { KivoScrollView } from '@/shared/list/KivoScrollView';
 
 export interface ReactionBottomSheetProps {
@@ -34,7 +35,7 @@ export function ReactionBottomSheet({ open, onClose, label, children }: Reaction
         sx={{
           flex: 1,
           minHeight: 0,
-          bgcolor: '#FFFFFF',
+          bgcolor: Css.WHITE,
           borderTopLeftRadius: 40,
           borderTopRightRadius: 40,
           px: '20px',
@@ -49,7 +50,7 @@ export function ReactionBottomSheet({ open, onClose, label, children }: Reaction
               width: 100,
               height: 6,
               borderRadius: '5px',
-              bgcolor: '#BDBDBD',
+              bgcolor: Css.LIGHT_GREY,
               mx: 'auto',
               mb: '8px',
               flexShrink: 0,

@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { type MouseEvent, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { Css } from '@/resources/values/palette';
 
 // A row that the member drags sideways to dismiss it, with the mouse or a finger. Once the
 // drag passes a share of the row's width, the row slides out and `onDismissed` is called;
@@ -14,7 +15,6 @@ const MIN_DISMISS_PX = 60;
 /** Sideways travel after which the gesture is a drag rather than a tap or a scroll. */
 const SLOP_PX = 10;
 const SLIDE_MS = 200;
-const BAND_RED = '#F44336';
 
 export interface DismissibleProps {
   children: ReactNode;
@@ -97,7 +97,7 @@ export function Dismissible({ children, onDismissed }: DismissibleProps) {
         <Box
           aria-hidden
           data-testid="dismiss-band"
-          sx={{ position: 'absolute', inset: 0, bgcolor: BAND_RED }}
+          sx={{ position: 'absolute', inset: 0, bgcolor: Css.DISMISS_RED }}
         />
       )}
       <Box

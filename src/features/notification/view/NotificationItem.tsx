@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 // The model is named apart from the browser's own `Notification`; this row keeps the name.
 import type { NotificationItem as NotificationModel } from '@/features/notification/model/NotificationItem';
 import { DisplayResource } from '@/features/recherche/widget/DisplayResource';
+import { Css } from '@/resources/values/palette';
 import { DisplayDate } from '@/shared/date/DisplayDate';
 import { WIDE_BACKGROUND } from '@/shared/scaffold/colors';
 
@@ -35,7 +36,13 @@ export function NotificationItem({ notification }: NotificationItemProps) {
         {createdAt && isValidDate(createdAt) && (
           <DisplayDate
             date={createdAt}
-            style={{ color: '#6F6F6F', fontSize: 12, fontWeight: 300, flexShrink: 0, whiteSpace: 'nowrap' }}
+            style={{
+              color: Css.MUTED_GREY,
+              fontSize: 12,
+              fontWeight: 300,
+              flexShrink: 0,
+              whiteSpace: 'nowrap',
+            }}
           />
         )}
       </Box>

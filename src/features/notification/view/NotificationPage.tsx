@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { WHITE } from '@/resources/values/palette';
+import { Css, WHITE } from '@/resources/values/palette';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { useIsWide } from '@/shared/widget/width';
 import { NotificationList } from './NotificationList';
@@ -17,7 +17,7 @@ export function NotificationPage() {
     <Box
       component="section"
       aria-label="Notifications"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF', minHeight: 0 }}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Css.WHITE, minHeight: 0 }}
     >
       <GenericAppBar
         titre="Notifications"

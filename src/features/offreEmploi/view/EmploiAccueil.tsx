@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { OffreEmploi } from '@/features/offreEmploi/model/OffreEmploi';
 import { EmploiItem } from '@/features/offreEmploi/widget/EmploiItem';
 import { ApiHelper } from '@/providers/api';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { OffreEmploiChangedEvent } from '@/shared/event/events';
 import { AucunElement } from '@/shared/list/AucunElement';
@@ -31,7 +32,7 @@ export function EmploiAccueil() {
         <Box
           component="main"
           aria-label="Offre d'emploi"
-          sx={{ height: '100%', bgcolor: '#F5F5F5', p: '10px' }}
+          sx={{ height: '100%', bgcolor: Css.PALE_GREY_BACKGROUND, p: '10px' }}
         >
           <KivoPagedListView<OffreEmploi>
             pageLoader={itemLoader}

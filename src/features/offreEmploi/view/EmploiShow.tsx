@@ -11,6 +11,7 @@ import { buildAdresseInfo } from '@/features/offreEmploi/widget/buildAdresseInfo
 import { PublicationContenu } from '@/features/publication/view/PublicationContenu';
 import { coverGallery, openGallery } from '@/features/publication/view/publicationShowParts';
 import { ApiHelper, apiPath } from '@/providers/api';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { useCubit } from '@/shared/useCubit';
@@ -43,13 +44,13 @@ export function EmploiPage({ offre }: { offre: OffreEmploi }) {
             pointerEvents: 'none',
           }}
         >
-          <Box sx={{ borderRadius: '12px', overflow: 'hidden', bgcolor: '#FFFFFF', lineHeight: 0 }}>
+          <Box sx={{ borderRadius: '12px', overflow: 'hidden', bgcolor: Css.WHITE, lineHeight: 0 }}>
             <LogoCommunaute size={48} />
           </Box>
           {offre.createdAt && <ModuleDate date={offre.createdAt} />}
         </Box>
       }
-      beforeTitle={<Typography sx={{ color: '#757575' }}>{communaute?.titre ?? ''}</Typography>}
+      beforeTitle={<Typography sx={{ color: Css.DARK_GREY }}>{communaute?.titre ?? ''}</Typography>}
       titre={offre.titre}
       medias={offre.medias}
     >
@@ -70,7 +71,7 @@ export function EmploiPage({ offre }: { offre: OffreEmploi }) {
               alignItems: 'center',
               gap: '4px',
               fontSize: 13,
-              color: '#6E6E6E',
+              color: Css.LABEL_GREY,
             }}
           >
             <Marqueur />

@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { ModuleCarte } from '@/features/communaute/widget/espaceModulePages';
 import { Marqueur } from '@/features/evenement/widget/evenementAssets';
 import type { OffreEmploi } from '@/features/offreEmploi/model/OffreEmploi';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { DisplayDate } from '@/shared/date/DisplayDate';
 import { useCubit } from '@/shared/useCubit';
@@ -23,7 +24,7 @@ export function EmploiItem({ offre }: { offre: OffreEmploi }) {
           >
             {offre.titre ?? ''}
           </Typography>
-          <Typography sx={{ color: '#757575', fontSize: 13 }}>{communaute?.titre ?? ''}</Typography>
+          <Typography sx={{ color: Css.DARK_GREY, fontSize: 13 }}>{communaute?.titre ?? ''}</Typography>
         </Box>
       </Box>
       <Box
@@ -32,7 +33,7 @@ export function EmploiItem({ offre }: { offre: OffreEmploi }) {
           justifyContent: 'space-between',
           alignItems: 'center',
           mt: '10px',
-          color: '#757575',
+          color: Css.DARK_GREY,
           fontSize: 13,
         }}
       >

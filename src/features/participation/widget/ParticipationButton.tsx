@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Participation } from '@/features/participation/model/Participation';
 import { ApiHelper } from '@/providers/api';
 import { toCss } from '@/resources/values/AppColors';
-import { WHITE } from '@/resources/values/palette';
+import { Css, WHITE } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { ColorManager } from '@/shared/ColorManager';
 import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/shared/l10n/statusTexts';
@@ -109,8 +109,8 @@ export function ParticipationButton({ resourceIri }: { resourceIri: string }) {
   const label = participe
     ? toCss(readableOn(secondary, ColorManager.smartLightenColor(secondary, 0.48)))
     : contrastRatio(WHITE, secondary) >= 4.5
-      ? '#FFFFFF'
-      : '#1A1A1A';
+      ? Css.WHITE
+      : Css.NEAR_BLACK;
   return (
     <Button
       onClick={() => void toggle()}

@@ -5,6 +5,7 @@ import { ListeUtilisateurBulle } from '@/features/utilisateur/widget/ListeUtilis
 import { ApiHelper } from '@/providers/api';
 import { UtilisateurApiHelper } from '@/providers/api/UtilisateurApiHelper';
 import { onParticipationDispatch } from '@/providers/socket/socketEvents';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/shared/l10n/statusTexts';
 import { debugPrint } from '@/shared/log';
@@ -31,7 +32,7 @@ function ParticipantsView({ participants }: { participants: Participants }) {
   if (participants.state === 'loading') return <Box sx={{ width: '100%', textAlign: 'center' }}>Loading</Box>;
   if (participants.state === 'failed') return <Box>{QUELQUE_CHOSE_S_EST_MAL_PASSE}</Box>;
   if (participants.utilisateurs.length === 0) {
-    return <Typography sx={{ color: '#757575', fontWeight: 300 }}>Aucun participant</Typography>;
+    return <Typography sx={{ color: Css.DARK_GREY, fontWeight: 300 }}>Aucun participant</Typography>;
   }
   return (
     <ListeUtilisateurBulle
@@ -95,7 +96,7 @@ export function ParticipationCount({ resourceIri }: { resourceIri: string }) {
       sx={{
         width: '100%',
         boxSizing: 'border-box',
-        border: '1px solid #E0E0E0',
+        border: `1px solid ${Css.DIVIDER_GREY}`,
         borderRadius: '12px',
         p: '10px',
         display: 'flex',

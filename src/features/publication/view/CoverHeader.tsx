@@ -1,5 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { eventBus } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
@@ -86,7 +87,7 @@ export function CoverHeader({
           height: 40,
           borderRadius: '20px',
           ...frosted('rgba(158, 158, 158, 0.5)'),
-          color: '#FFFFFF',
+          color: Css.WHITE,
           justifyContent: 'flex-start',
           gap: '10px',
           px: '5px',
@@ -117,7 +118,7 @@ export function CoverHeader({
           right: 0,
           bottom: 0,
           height: BAND,
-          bgcolor: '#FFFFFF',
+          bgcolor: Css.WHITE,
           borderTopLeftRadius: BAND,
           borderTopRightRadius: BAND,
         }}

@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { useMemo } from 'react';
+import { Css } from '@/resources/values/palette';
 import {
   type ContenuSource,
   publicationHtmlSource,
@@ -19,7 +20,7 @@ const contenuSx = {
   isolation: 'isolate',
   fontSize: 15,
   lineHeight: 1.6,
-  color: '#1F1F1F',
+  color: Css.INK,
   userSelect: 'text',
   overflowWrap: 'anywhere',
   '& *': { padding: 0, margin: 0, position: 'static !important' },
@@ -34,7 +35,12 @@ const contenuSx = {
   '& h2': { fontSize: 19 },
   '& h3': { fontSize: 17 },
   '& blockquote': { borderLeft: '3px solid', borderColor: 'primary.main', paddingLeft: '10px' },
-  '& pre': { whiteSpace: 'pre-wrap', fontFamily: 'monospace', bgcolor: '#F4F6F8', borderRadius: '8px' },
+  '& pre': {
+    whiteSpace: 'pre-wrap',
+    fontFamily: 'monospace',
+    bgcolor: Css.PALE_BACKGROUND,
+    borderRadius: '8px',
+  },
   [`& ${SPACING_TAG}`]: { display: 'inline' },
 } as const;
 

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { CommentaireList } from '@/features/commentaire/widget/CommentaireList';
 import type { Publication } from '@/features/publication/model/Publication';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { KivoScrollView } from '@/shared/list/KivoScrollView';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
@@ -26,7 +27,7 @@ export function PublicationCommentColumn({ publication }: { publication: Publica
         aria-label="Commentaires"
         sx={{
           height: '100%',
-          bgcolor: '#FFFFFF',
+          bgcolor: Css.WHITE,
           borderRadius: '30px',
           overflow: 'hidden',
           boxShadow: '0 2px 14px rgba(158, 158, 158, 0.18)',

@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import type { Publication } from '@/features/publication/model/Publication';
+import { Css } from '@/resources/values/palette';
 import { KivoScrollView } from '@/shared/list/KivoScrollView';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { KivoBackButton } from '@/shared/scaffold/KivoBackButton';
@@ -22,10 +23,10 @@ export function PublicationShowMobile({
   const navigation = useOptionalKivoNavigation();
   const cover = publication.couverture;
   return (
-    <KivoScrollView style={{ background: '#FFFFFF' }}>
+    <KivoScrollView style={{ background: Css.WHITE }}>
       <CoverHeader
         height={cover ? 200 : 100}
-        background={cover ? '#2B2B2B' : 'primary.main'}
+        background={cover ? Css.COVER_BACKDROP : 'primary.main'}
         cover={cover}
         share={{
           text: (communaute) => publicationShareText(publication, communaute),

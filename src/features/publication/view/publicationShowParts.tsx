@@ -18,6 +18,7 @@ import { useWindowSize } from '@/shared/widget/useWindowSize';
 import { isWideWidth } from '@/shared/widget/width';
 // The linked resource shows as its tile.
 import '@/features/recherche/widget/iriTiles';
+import { Css } from '@/resources/values/palette';
 
 // What both layouts of the publication page share: the load, the head row, the pictures,
 // the gallery and the linked resource.
@@ -47,7 +48,7 @@ export function PublicationFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const greyLight = { color: '#6E6E6E', fontWeight: 300, fontSize: 13 } as const;
+const greyLight = { color: Css.LABEL_GREY, fontWeight: 300, fontSize: 13 } as const;
 
 /** The publication's head row. */
 export function PublicationHead({ publication }: { publication: Publication }) {
@@ -89,7 +90,7 @@ export function ContentHead({
             lineHeight: 1.3,
             overflowWrap: 'break-word',
             hyphens: 'auto',
-            color: '#1F1F1F',
+            color: Css.INK,
           }}
         >
           {titre ?? ''}

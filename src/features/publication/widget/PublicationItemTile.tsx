@@ -2,6 +2,7 @@ import { Box, ButtonBase, Card, Typography } from '@mui/material';
 import type { Publication } from '@/features/publication/model/Publication';
 import { useResourceTap } from '@/features/recherche/widget/useResourceTap';
 import { UtilisateurNomPrenomWidget } from '@/features/utilisateur/widget/UtilisateurNomPrenomWidget';
+import { Css } from '@/resources/values/palette';
 import { DisplayTimeagoFormatedDateCreatedAt } from '@/shared/date/DisplayTimeagoFormatedDateCreatedAt';
 import { CouvertureImage } from '@/shared/widget/CouvertureImage';
 import { getPublicationTag } from './PublicationTypeEvenementTag';
@@ -11,8 +12,6 @@ import { getPublicationTag } from './PublicationTypeEvenementTag';
  * (an event-coloured placeholder without one) with its type tag, its author and date, its
  * title. A tap opens it, or picks it while the publication editor chooses a linked resource.
  */
-const READABLE_GREY = '#6F6F6F';
-
 export function PublicationItemTile({ publication }: { publication: Publication }) {
   const tap = useResourceTap();
   const id = publication.id;
@@ -71,7 +70,7 @@ export function PublicationItemTile({ publication }: { publication: Publication 
               // The default light grey cannot be read on the white card.
               <DisplayTimeagoFormatedDateCreatedAt
                 date={publication.createdAt}
-                style={{ fontSize: 12, color: READABLE_GREY }}
+                style={{ fontSize: 12, color: Css.MUTED_GREY }}
               />
             )}
           </Box>

@@ -1,8 +1,7 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { Publication } from '@/features/publication/model/Publication';
-
-export const TAG_EVENEMENT_VERT = '#80CF4B';
+import { Css } from '@/resources/values/palette';
 
 /** The tag of a publication linked to an event. */
 export function PublicationTypeEvenementTag() {
@@ -13,8 +12,8 @@ export function PublicationTypeEvenementTag() {
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
-        bgcolor: TAG_EVENEMENT_VERT,
-        color: '#FFFFFF',
+        bgcolor: Css.EVENT_GREEN,
+        color: Css.WHITE,
         fontSize: 12,
         fontWeight: 300,
         px: '10px',

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
 import { SearchBarInput } from '@/features/recherche/widget/SearchBarInput';
+import { Css } from '@/resources/values/palette';
 import { useAuthorisation } from '@/shared/AuthorisationManager';
 import { KivoBackButton } from '@/shared/scaffold/KivoBackButton';
 import { useIsWide } from '@/shared/widget/width';
@@ -29,7 +30,7 @@ export function RechercheAccueil({ type }: RechercheAccueilProps) {
     <Box
       component="main"
       aria-label="Recherche"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF', minHeight: 0 }}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Css.WHITE, minHeight: 0 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', pr: '16px', py: '6px', flexShrink: 0 }}>
         <Box sx={{ width: wide ? 120 : 60, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>

@@ -1,6 +1,7 @@
 import { Box, ClickAwayListener, Popper } from '@mui/material';
 import { lazy, Suspense, useRef, useState } from 'react';
 import { SearchBarInput } from '@/features/recherche/widget/SearchBarInput';
+import { Css } from '@/resources/values/palette';
 import { useAuthorisation } from '@/shared/AuthorisationManager';
 import { KivoProgressIndicator } from '@/shared/widget/KivoProgressIndicator';
 import { removeTypeIfNotActive } from './rechercheTypes';
@@ -52,7 +53,7 @@ export function RechercheDesktop() {
               height: PANEL,
               maxWidth: '100vw',
               mt: '6px',
-              bgcolor: '#FFFFFF',
+              bgcolor: Css.WHITE,
               borderRadius: '20px',
               boxShadow: '0 8px 30px rgba(45, 59, 74, 0.18)',
               overflow: 'hidden',

@@ -1,5 +1,6 @@
 import { Box, Tab, Tabs } from '@mui/material';
 import { useEffect, useId, useRef, useState } from 'react';
+import { Css } from '@/resources/values/palette';
 import { KivoScrollView } from '@/shared/list/KivoScrollView';
 import { useWindowSize } from '@/shared/widget/useWindowSize';
 import { RechercheList } from './RechercheList';
@@ -28,11 +29,11 @@ const pillSx = {
   borderRadius: '20px',
   border: '1px solid',
   borderColor: 'primary.main',
-  color: '#000000',
+  color: Css.BLACK,
   textTransform: 'none',
   fontSize: 14,
   fontWeight: 500,
-  '&.Mui-selected': { bgcolor: 'primary.main', color: '#FFFFFF' },
+  '&.Mui-selected': { bgcolor: 'primary.main', color: Css.WHITE },
   '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: '2px' },
 } as const;
 

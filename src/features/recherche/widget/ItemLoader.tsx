@@ -1,4 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
+import { Css } from '@/resources/values/palette';
 
 /** The placeholder of a tile whose resource is on its way: a rounded box 200 high with a spinner. */
 export function ItemLoader() {
@@ -8,7 +9,7 @@ export function ItemLoader() {
         width: '100%',
         height: 200,
         borderRadius: '20px',
-        bgcolor: '#F4F6F8',
+        bgcolor: Css.PALE_BACKGROUND,
         display: 'grid',
         placeItems: 'center',
       }}

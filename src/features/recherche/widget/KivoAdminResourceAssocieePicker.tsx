@@ -16,6 +16,7 @@ import {
   Typography,
 } from '@mui/material';
 import { type ComponentType, type PointerEvent, useLayoutEffect, useRef, useState } from 'react';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { useAuthorisation } from '@/shared/AuthorisationManager';
 import { useDisposal, useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
@@ -107,9 +108,9 @@ export function KivoAdminResourceAssocieePicker({
               right: 20,
               width: 40,
               height: 40,
-              bgcolor: '#F4F6F8',
-              color: '#000000',
-              '&:hover': { bgcolor: '#F4F6F8' },
+              bgcolor: Css.PALE_BACKGROUND,
+              color: Css.BLACK,
+              '&:hover': { bgcolor: Css.PALE_BACKGROUND },
             }}
           >
             <Close />
@@ -127,13 +128,13 @@ export function KivoAdminResourceAssocieePicker({
           width: '100%',
           height: 50,
           bgcolor: 'primary.main',
-          color: '#FFFFFF',
+          color: Css.WHITE,
           borderRadius: '12px',
           gap: 1,
         }}
       >
-        <LinkIcon sx={{ color: '#FFFFFF' }} />
-        <Typography component="span" sx={{ color: '#FFFFFF' }}>
+        <LinkIcon sx={{ color: Css.WHITE }} />
+        <Typography component="span" sx={{ color: Css.WHITE }}>
           Ajouter une ressource
         </Typography>
       </ButtonBase>
@@ -205,11 +206,11 @@ function KindSheet({
         {kinds.map((kind) => (
           <ListItemButton key={kind.path} onClick={() => onPick(kind)}>
             <ListItemIcon sx={{ minWidth: 36 }}>
-              <kind.Icon sx={{ fontSize: 20, color: '#000000' }} />
+              <kind.Icon sx={{ fontSize: 20, color: Css.BLACK }} />
             </ListItemIcon>
             <ListItemText
               primary={kind.label}
-              slotProps={{ primary: { sx: { fontWeight: 700, color: '#000000' } } }}
+              slotProps={{ primary: { sx: { fontWeight: 700, color: Css.BLACK } } }}
             />
           </ListItemButton>
         ))}

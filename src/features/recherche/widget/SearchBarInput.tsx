@@ -1,6 +1,6 @@
 import { Box, InputBase } from '@mui/material';
 import type { FormEvent } from 'react';
-import { LIGHT_GREY } from '@/resources/values/palette';
+import { Css, LIGHT_GREY } from '@/resources/values/palette';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 import { LOUPE_ASSET } from '@/shared/widget/KivoSearchButton';
 
@@ -52,12 +52,12 @@ export function SearchBarInput({
           height: 44,
           px: '14px',
           borderRadius: `${radius}px`,
-          bgcolor: '#F5F5F5',
-          border: '1px solid #E0E0E0',
+          bgcolor: Css.PALE_GREY_BACKGROUND,
+          border: `1px solid ${Css.DIVIDER_GREY}`,
           fontSize: 14,
-          '&.Mui-focused': { borderColor: '#BDBDBD' },
+          '&.Mui-focused': { borderColor: Css.LIGHT_GREY },
           '& input::-webkit-search-cancel-button': { display: 'none' },
-          '& input::placeholder': { color: '#9E9E9E', opacity: 1 },
+          '& input::placeholder': { color: Css.GREY, opacity: 1 },
         }}
       />
     </Box>

@@ -1,4 +1,5 @@
 import { Box, ToggleButton, ToggleButtonGroup } from '@mui/material';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
@@ -45,7 +46,7 @@ export function SignalementAccueil() {
                     textTransform: 'none',
                     fontWeight: 600,
                     color: 'primary.main',
-                    bgcolor: '#FFFFFF',
+                    bgcolor: Css.WHITE,
                     boxShadow: '0 2px 6px rgba(158, 158, 158, 0.3)',
                     '&.Mui-selected, &.Mui-selected:hover': {
                       bgcolor: 'primary.main',

@@ -6,6 +6,7 @@ import { SignalementEtatWidget } from '@/features/signalement/widget/Signalement
 import { UtilisateurNomPrenomWidget } from '@/features/utilisateur/widget/UtilisateurNomPrenomWidget';
 import { type MapSettings, mapSettings } from '@/platform/mapSettings';
 import { ApiHelper } from '@/providers/api';
+import { Css } from '@/resources/values/palette';
 import { GalleryItem } from '@/shared/GalleryItem';
 import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/shared/l10n/statusTexts';
 import type { KivoNavigation } from '@/shared/navigation/KivoNavigation';
@@ -67,7 +68,7 @@ export function SignalementEntete({ signalement }: { signalement: Signalement })
         position: 'relative',
         height: HEADER_HEIGHT,
         flexShrink: 0,
-        bgcolor: '#EEEEEE',
+        bgcolor: Css.HOVER_GREY,
         overflow: 'hidden',
       }}
     >
@@ -194,7 +195,7 @@ function SignalementPage({ signalement }: { signalement: Signalement }) {
                   width: 13,
                   height: 13,
                   flexShrink: 0,
-                  bgcolor: '#9E9E9E',
+                  bgcolor: Css.GREY,
                   mask: `url("${MARQUEUR_ASSET}") center / contain no-repeat`,
                   WebkitMask: `url("${MARQUEUR_ASSET}") center / contain no-repeat`,
                 }}

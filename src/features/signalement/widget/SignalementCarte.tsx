@@ -3,6 +3,7 @@ import L from 'leaflet';
 import { useMemo } from 'react';
 import { AttributionControl, MapContainer, Marker, TileLayer, ZoomControl } from 'react-leaflet';
 import type { MapSettings } from '@/platform/mapSettings';
+import { Css } from '@/resources/values/palette';
 
 // The map of a report's header: loaded, with its style sheet, in a chunk of its own when a
 // report with a position is first shown.
@@ -37,7 +38,7 @@ export function SignalementCarte({ latitude, longitude, settings }: SignalementC
       scrollWheelZoom={false}
       attributionControl={false}
       zoomControl={false}
-      style={{ width: '100%', height: '100%', background: '#E0E0E0' }}
+      style={{ width: '100%', height: '100%', background: Css.DIVIDER_GREY }}
     >
       <TileLayer
         url={settings.tileUrl}

@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { Signalement } from '@/features/signalement/model/Signalement';
+import { Css } from '@/resources/values/palette';
 import { formatYMd } from '@/shared/date/dateLocale';
 import { isSelectedId } from '@/shared/list/selectedId';
 import { useCurrentLocationText, useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
@@ -55,14 +56,14 @@ export function SignalementItem({ signalement, onTap }: { signalement: Signaleme
         textAlign: 'left',
         p: '14px',
         borderRadius: '20px',
-        bgcolor: selected ? primary.main : '#FFFFFF',
+        bgcolor: selected ? primary.main : Css.WHITE,
         boxShadow: '0 2px 10px rgba(158, 158, 158, 0.25)',
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '6px' }}>
         <Typography
           noWrap
-          sx={{ fontWeight: 700, fontSize: 15, color: selected ? primary.contrastText : '#000000' }}
+          sx={{ fontWeight: 700, fontSize: 15, color: selected ? primary.contrastText : Css.BLACK }}
         >
           {signalement.commentaire || '\u00a0'}
         </Typography>
@@ -75,7 +76,7 @@ export function SignalementItem({ signalement, onTap }: { signalement: Signaleme
         {date && (
           <Typography
             component="span"
-            sx={{ fontSize: 12, color: selected ? primary.contrastText : '#6E6E6E' }}
+            sx={{ fontSize: 12, color: selected ? primary.contrastText : Css.LABEL_GREY }}
           >
             {date}
           </Typography>

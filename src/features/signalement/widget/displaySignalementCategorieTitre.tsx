@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import type { Signalement } from '@/features/signalement/model/Signalement';
+import { Css } from '@/resources/values/palette';
 
 /** The chip of a report's category title, for a report that has one. */
 export function displaySignalementCategorieTitre(signalement: Signalement) {
@@ -16,8 +17,8 @@ export function displaySignalementCategorieTitre(signalement: Signalement) {
         fontWeight: 500,
         lineHeight: 1.4,
         // Teal, dark enough for white text.
-        bgcolor: '#00796B',
-        color: '#FFFFFF',
+        bgcolor: Css.TEAL,
+        color: Css.WHITE,
         maxWidth: '100%',
         overflow: 'hidden',
         textOverflow: 'ellipsis',

@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { Css } from '@/resources/values/palette';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
 import { AddFab } from '@/shared/widget/AddFab';
@@ -12,7 +13,7 @@ export function SondageAccueil() {
         <Box sx={{ pt: '15px' }}>
           <Box
             data-zone="sondages"
-            sx={{ width: '100%', minHeight: 200, bgcolor: '#F5F5F5', borderRadius: '30px' }}
+            sx={{ width: '100%', minHeight: 200, bgcolor: Css.PALE_GREY_BACKGROUND, borderRadius: '30px' }}
           />
         </Box>
       }

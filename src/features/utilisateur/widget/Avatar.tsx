@@ -1,15 +1,13 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
-import { WHITE } from '@/resources/values/palette';
+import { Css, WHITE } from '@/resources/values/palette';
 import { type ColorInput, cssColor } from '@/shared/scaffold/colors';
 
-/** The disc behind a picture while it loads, or when it cannot be loaded. */
-export const AVATAR_GREY = '#E9E9E9';
 /**
  * The disc behind initials: white initials on the light grey could not be read, so they sit
  * on a slate grey that keeps them legible.
  */
-export const AVATAR_INITIALES_GREY = '#5F6B7A';
+export const AVATAR_INITIALES_GREY = Css.SLATE;
 
 export interface AvatarProps {
   /** The picture address; initials (or an empty grey disc) without one. */
@@ -55,7 +53,7 @@ export function Avatar({ src, size, borderColor = WHITE, borderWidth = 0, initia
           height: 2 * size,
           borderRadius: '50%',
           overflow: 'hidden',
-          bgcolor: withInitiales ? AVATAR_INITIALES_GREY : AVATAR_GREY,
+          bgcolor: withInitiales ? AVATAR_INITIALES_GREY : Css.AVATAR_GREY,
           display: 'grid',
           placeItems: 'center',
         }}
@@ -75,7 +73,7 @@ export function Avatar({ src, size, borderColor = WHITE, borderWidth = 0, initia
             component="span"
             data-initiales=""
             sx={{
-              color: '#FFFFFF',
+              color: Css.WHITE,
               fontWeight: 700,
               fontSize: initialesFontSize(size),
               lineHeight: 1,

@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { useCubitSelector } from '@/shared/useCubit';
 import { UtilisateurAvatar } from './UtilisateurAvatar';
@@ -55,7 +56,7 @@ export function AvatarStatus({ utilisateur, size, label }: AvatarStatusProps) {
           width: 2 * dot.discRadius,
           height: 2 * dot.discRadius,
           borderRadius: '50%',
-          bgcolor: '#FFFFFF',
+          bgcolor: Css.WHITE,
           display: 'grid',
           placeItems: 'center',
         }}

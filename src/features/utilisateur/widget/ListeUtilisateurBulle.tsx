@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
-import { WHITE } from '@/resources/values/palette';
+import { Css, WHITE } from '@/resources/values/palette';
 import type { ColorInput } from '@/shared/scaffold/colors';
 import { Avatar } from './Avatar';
 
@@ -99,7 +99,7 @@ export function ListeUtilisateurBulle({
               <Box
                 component="span"
                 sx={{
-                  color: '#FFFFFF',
+                  color: Css.WHITE,
                   fontWeight: 700,
                   fontSize: Math.max(10, avatarSize * 0.65),
                   lineHeight: 1,

@@ -11,8 +11,23 @@ import {
 } from '@mui/material';
 import { useState } from 'react';
 import { type RgbaColor, RgbaColorPicker } from 'react-colorful';
+import {
+  BLACK,
+  Css,
+  GREY,
+  SWATCH_BLUE,
+  SWATCH_BROWN,
+  SWATCH_GREEN,
+  SWATCH_INDIGO,
+  SWATCH_ORANGE,
+  SWATCH_PINK,
+  SWATCH_PURPLE,
+  SWATCH_RED,
+  SWATCH_YELLOW,
+  WHITE,
+} from '@/resources/values/palette';
 import { EMOJIS } from '@/shared/editor/emojis';
-import { argbText, argbToCss } from '@/shared/editor/quillColor';
+import { argbText, argbToCss, documentColor } from '@/shared/editor/quillColor';
 import { normaliseLinkAddress } from '@/shared/editor/safeLink';
 
 /** "Choisissez un emoji": 8 emojis a row; a tap picks one, a tap outside closes. */
@@ -104,19 +119,19 @@ export function LinkDialog({ initialText, initialAddress, onDone, onClose }: Lin
 
 /** Swatches offered first, as document colours. */
 export const SWATCHES: readonly string[] = [
-  '#FF000000',
-  '#FF9E9E9E',
-  '#FFFFFFFF',
-  '#FFFF0000',
-  '#FFFF9800',
-  '#FFFFEB3B',
-  '#FF4CAF50',
-  '#FF2196F3',
-  '#FF3F51B5',
-  '#FF9C27B0',
-  '#FFE91E63',
-  '#FF795548',
-];
+  BLACK,
+  GREY,
+  WHITE,
+  SWATCH_RED,
+  SWATCH_ORANGE,
+  SWATCH_YELLOW,
+  SWATCH_GREEN,
+  SWATCH_BLUE,
+  SWATCH_INDIGO,
+  SWATCH_PURPLE,
+  SWATCH_PINK,
+  SWATCH_BROWN,
+].map(documentColor);
 
 export interface ColorPopoverProps {
   anchor: HTMLElement;
@@ -146,7 +161,7 @@ export function ColorPopover({ anchor, onPicked, onClose }: ColorPopoverProps) {
                 width: 28,
                 height: 28,
                 borderRadius: '50%',
-                border: '1px solid #DBDADA',
+                border: `1px solid ${Css.PALE_GREY}`,
                 bgcolor: argbToCss(argb),
               }}
             />

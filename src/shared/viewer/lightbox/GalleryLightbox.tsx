@@ -5,6 +5,7 @@ import { type RefObject, useEffect, useRef, useState } from 'react';
 import Lightbox, { useController, useLightboxState } from 'yet-another-react-lightbox';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
+import { Css } from '@/resources/values/palette';
 import type { GalleryItem } from '@/shared/GalleryItem';
 import { sharePicture } from '@/shared/viewer/sharePicture';
 
@@ -36,10 +37,10 @@ const roundButton = {
   top: 40,
   width: 40,
   height: 40,
-  bgcolor: '#FFFFFF',
+  bgcolor: Css.WHITE,
   color: 'grey.600',
   zIndex: 1,
-  '&:hover': { bgcolor: '#FFFFFF' },
+  '&:hover': { bgcolor: Css.WHITE },
 } as const;
 
 function GalleryControls({ withCounter, zoom }: { withCounter: boolean; zoom: RefObject<number> }) {
@@ -102,7 +103,7 @@ function GalleryControls({ withCounter, zoom }: { withCounter: boolean; zoom: Re
       {withCounter && (
         <Box
           data-testid="gallery-counter"
-          sx={{ position: 'absolute', right: 20, bottom: 20, fontSize: 17, color: '#FFFFFF', zIndex: 1 }}
+          sx={{ position: 'absolute', right: 20, bottom: 20, fontSize: 17, color: Css.WHITE, zIndex: 1 }}
         >
           {`${currentIndex + 1} / ${slides.length}`}
         </Box>

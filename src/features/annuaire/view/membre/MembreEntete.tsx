@@ -4,6 +4,7 @@ import { FavoriButton } from '@/features/favori/widget/FavoriButton';
 import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { UtilisateurPosteWidget } from '@/features/utilisateur/widget/UtilisateurPosteWidget';
 import { toCss } from '@/resources/values/AppColors';
+import { Css } from '@/resources/values/palette';
 import { toTitleCase } from '@/shared/stringExtension';
 import { useSchemeColors } from '@/shared/widget/themeColors';
 import { useWindowSize } from '@/shared/widget/useWindowSize';
@@ -14,8 +15,6 @@ export interface MembreEnteteProps {
   /** The member's IRI for the favourite mark; no mark without it. */
   favoriIri?: string;
 }
-
-const LIGHT_GREY = '#E0E0E0';
 
 /** The member's photo (or his silhouette on the community's colours) with his name over it. */
 export function MembreEntete({ utilisateur, favoriIri }: MembreEnteteProps) {
@@ -53,7 +52,7 @@ export function MembreEntete({ utilisateur, favoriIri }: MembreEnteteProps) {
         overflow: 'hidden',
       }}
     >
-      <Person aria-hidden sx={{ fontSize: 200, color: LIGHT_GREY }} />
+      <Person aria-hidden sx={{ fontSize: 200, color: Css.DIVIDER_GREY }} />
     </Box>
   );
 
@@ -73,7 +72,7 @@ export function MembreEntete({ utilisateur, favoriIri }: MembreEnteteProps) {
           py: '10px',
           borderRadius: '18px',
           bgcolor: 'rgba(66, 66, 66, 0.5)',
-          color: '#FFFFFF',
+          color: Css.WHITE,
         }}
       >
         <Box sx={{ flex: '5 1 0', minWidth: 0 }}>
@@ -83,7 +82,7 @@ export function MembreEntete({ utilisateur, favoriIri }: MembreEnteteProps) {
               fontFamily: MEMBRE_TITLE_FONT,
               fontWeight: 700,
               fontSize: 18,
-              color: '#FFFFFF',
+              color: Css.WHITE,
               overflowWrap: 'anywhere',
             }}
           >
@@ -92,7 +91,7 @@ export function MembreEntete({ utilisateur, favoriIri }: MembreEnteteProps) {
           {utilisateur.id !== undefined && (
             <UtilisateurPosteWidget
               utilisateurId={utilisateur.id}
-              style={{ fontSize: 13, fontWeight: 300, color: '#FFFFFF' }}
+              style={{ fontSize: 13, fontWeight: 300, color: Css.WHITE }}
               textAlign="left"
             />
           )}

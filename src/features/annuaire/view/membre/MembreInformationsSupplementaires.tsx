@@ -6,6 +6,7 @@ import { MembreRoleWidget } from '@/features/equipe/view/MembreRoleWidget';
 import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { ApiHelper } from '@/providers/api';
 import { toCss } from '@/resources/values/AppColors';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { DisplayDate } from '@/shared/date/DisplayDate';
 import { Global } from '@/shared/Global';
@@ -15,8 +16,6 @@ import { useCubit } from '@/shared/useCubit';
 import { useFetched } from '@/shared/useFetched';
 import { useSchemeColors } from '@/shared/widget/themeColors';
 import { MEMBRE_BOX_GREY, MEMBRE_TITLE_FONT } from './membreStyles';
-
-const VIOLET = '#D053E2';
 
 /** Whether the page shows the member's birthday. */
 export const montreAnniversaire = (u: Utilisateur): boolean =>
@@ -40,8 +39,8 @@ function AnniversaireCard({ dateNaissance, sansAnnee }: { dateNaissance: string;
         width: '100%',
         height: 80,
         borderRadius: '20px',
-        bgcolor: VIOLET,
-        color: '#FFFFFF',
+        bgcolor: Css.VIOLET,
+        color: Css.WHITE,
         justifyContent: 'flex-start',
         gap: '15px',
         px: '15px',
@@ -62,8 +61,8 @@ function AnniversaireCard({ dateNaissance, sansAnnee }: { dateNaissance: string;
         <Cake aria-hidden sx={{ fontSize: 26 }} />
       </Box>
       <Box>
-        <Typography sx={{ fontSize: 12, fontWeight: 300, color: '#FFFFFF' }}>Anniversaire</Typography>
-        <Typography sx={{ fontWeight: 700, color: '#FFFFFF' }}>
+        <Typography sx={{ fontSize: 12, fontWeight: 300, color: Css.WHITE }}>Anniversaire</Typography>
+        <Typography sx={{ fontWeight: 700, color: Css.WHITE }}>
           <DisplayDate date={dateNaissance} withoutYear={sansAnnee} />
         </Typography>
       </Box>
@@ -105,7 +104,7 @@ function EquipeCard({ equipe, utilisateurId }: { equipe: Equipe; utilisateurId: 
             width: 50,
             height: 50,
             borderRadius: '50%',
-            bgcolor: '#E4E8EC',
+            bgcolor: Css.ICON_DISC_GREY,
             display: 'grid',
             placeItems: 'center',
             flexShrink: 0,
@@ -122,7 +121,7 @@ function EquipeCard({ equipe, utilisateurId }: { equipe: Equipe; utilisateurId: 
             style={{ fontSize: 11, fontWeight: 300 }}
           />
         )}
-        <Typography sx={{ fontWeight: 700, color: '#000000' }} noWrap>
+        <Typography sx={{ fontWeight: 700, color: Css.BLACK }} noWrap>
           {equipe.nom ?? ''}
         </Typography>
       </Box>
