@@ -58,20 +58,20 @@ export const PALE_RED: Color = 0xfffdecee;
 export const DATE_GREY: Color = 0xff666666;
 /** Secondary lines of the administration's items. */
 export const SUBTITLE_GREY: Color = 0xff595959;
-/** Small captions that still read on white: dates, options switched off. */
-export const CAPTION_GREY: Color = 0xff767676;
+/** Grey texts that still read on white: a field's placeholder, an idea's date. */
+export const SOFT_GREY: Color = 0xff767676;
 /** Body lines of the administration's cards: event dates, publication summaries. */
 export const CARD_TEXT_GREY: Color = 0xff3c3c3c;
 /** The subtitle of an administration menu entry. */
 export const MENU_SUBTITLE_GREY: Color = 0xff4a4a4a;
 /** The answers of the help pages. */
 export const ANSWER_GREY: Color = 0xff707070;
-/** A space tile's count, readable on the white card. */
-export const COUNT_GREY: Color = 0xff6b6b6b;
-/** Behind the members bar of a community's page. */
-export const MEMBERS_GREY: Color = 0xffe9e9e9;
-/** The border of a menu tile of the profile page. */
-export const TILE_BORDER_GREY: Color = 0xffe4e4e4;
+/** The small note beside a membership request's summary. */
+export const NOTE_GREY: Color = 0xff6b6b6b;
+/** The disc behind a picture while it loads, or when it cannot be loaded. */
+export const AVATAR_GREY: Color = 0xffe9e9e9;
+/** The outline of the top bar's menus. */
+export const MENU_OUTLINE: Color = 0xffe4e4e4;
 /** Behind a profile field. */
 export const FIELD_BACKGROUND: Color = 0xfffafafa;
 /** Behind an event category being edited. */
@@ -86,8 +86,8 @@ export const REPORTS_RED: Color = 0xfff0483e;
 /** The ideas tile: its gradient from yellow to gold. */
 export const IDEAS_YELLOW: Color = 0xffffe066;
 export const IDEAS_GOLD: Color = 0xfff9b208;
-/** A publication's upload progress. */
-export const PROGRESS_ORANGE: Color = 0xffff9800;
+// The text colours the editor offers first, beside black, grey and white.
+export const SWATCH_ORANGE: Color = 0xffff9800;
 /** A document waiting for its files. */
 export const DOCUMENT_ORANGE: Color = 0xffb85c00;
 /** A deactivated member. */
@@ -148,13 +148,13 @@ export const Css = cssNames({
   PALE_RED,
   DATE_GREY,
   SUBTITLE_GREY,
-  CAPTION_GREY,
+  SOFT_GREY,
   CARD_TEXT_GREY,
   MENU_SUBTITLE_GREY,
   ANSWER_GREY,
-  COUNT_GREY,
-  MEMBERS_GREY,
-  TILE_BORDER_GREY,
+  NOTE_GREY,
+  AVATAR_GREY,
+  MENU_OUTLINE,
   FIELD_BACKGROUND,
   EDIT_BACKGROUND,
   BANNER_BUTTON_HOVER,
@@ -163,7 +163,7 @@ export const Css = cssNames({
   REPORTS_RED,
   IDEAS_YELLOW,
   IDEAS_GOLD,
-  PROGRESS_ORANGE,
+  SWATCH_ORANGE,
   DOCUMENT_ORANGE,
   DEACTIVATED_RED,
   PENDING_AMBER,

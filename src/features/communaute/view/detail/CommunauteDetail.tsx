@@ -155,7 +155,7 @@ function MembresBar({ communauteId }: { communauteId: string | undefined }) {
         mt: '15px',
         height: 50,
         borderRadius: '30px',
-        bgcolor: Css.MEMBERS_GREY,
+        bgcolor: Css.AVATAR_GREY,
         display: 'flex',
         alignItems: 'center',
         overflow: 'hidden',

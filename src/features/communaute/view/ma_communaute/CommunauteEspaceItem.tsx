@@ -99,7 +99,7 @@ export function CommunauteEspaceItem({ numero }: CommunauteEspaceItemProps) {
         ) : (
           <Typography
             component="span"
-            sx={{ display: 'block', fontSize: 14, fontWeight: 300, color: Css.COUNT_GREY }}
+            sx={{ display: 'block', fontSize: 14, fontWeight: 300, color: Css.NOTE_GREY }}
           >
             {ressourcesTexte(futureNbResources)}
           </Typography>

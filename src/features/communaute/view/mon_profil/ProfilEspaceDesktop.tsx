@@ -32,7 +32,7 @@ function Tile({ row, ratio }: { row: ProfilMenuRow; ratio: number }) {
   return (
     <Card
       elevation={0}
-      sx={{ borderRadius: '20px', border: `1px solid ${Css.TILE_BORDER_GREY}`, aspectRatio: String(ratio) }}
+      sx={{ borderRadius: '20px', border: `1px solid ${Css.MENU_OUTLINE}`, aspectRatio: String(ratio) }}
     >
       <ButtonBase
         data-profil-row={row.label}

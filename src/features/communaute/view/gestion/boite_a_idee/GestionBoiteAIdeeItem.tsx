@@ -63,7 +63,7 @@ export function GestionBoiteAIdeeItem({ idee, onTap }: { idee: BoiteAIdee; onTap
               <UtilisateurNomPrenomWidget iri={idee.utilisateur} style={{ fontWeight: 700, fontSize: 12 }} />
             )}
             {date && (
-              <Typography component="span" sx={{ ml: '20px', fontSize: 12, color: Css.CAPTION_GREY }}>
+              <Typography component="span" sx={{ ml: '20px', fontSize: 12, color: Css.SOFT_GREY }}>
                 {date}
               </Typography>
             )}

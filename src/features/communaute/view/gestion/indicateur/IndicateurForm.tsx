@@ -124,9 +124,7 @@ export function IndicateurForm({ start, startType, creation, busy, onSubmit, foo
                   }}
                 />
               </Box>
-              <Typography
-                sx={{ fontSize: 13, textAlign: 'center', color: on ? Css.BLACK : Css.CAPTION_GREY }}
-              >
+              <Typography sx={{ fontSize: 13, textAlign: 'center', color: on ? Css.BLACK : Css.SOFT_GREY }}>
                 {t.typeFullName}
               </Typography>
             </ButtonBase>

@@ -170,7 +170,7 @@ export function GestionPublicationStep1(props: GestionPublicationStep1Props) {
         label="Ajouter des médias"
       />
       {progress && (
-        <Typography role="status" sx={{ color: Css.PROGRESS_ORANGE, fontSize: 14 }}>
+        <Typography role="status" sx={{ color: Css.SWATCH_ORANGE, fontSize: 14 }}>
           {progress}
         </Typography>
       )}
