@@ -118,6 +118,60 @@ export const SWATCH_PINK: Color = 0xffe91e63;
 export const SWATCH_BROWN: Color = 0xff795548;
 
 // Administration.
+/** The thin border of the administration's cards and rows. */
+export const CARD_BORDER: Color = 0xffeceef1;
+/** An administration card's border under the pointer, and pressed. */
+export const CARD_BORDER_HOVER: Color = 0xffc5cad3;
+export const CARD_BORDER_PRESSED: Color = 0xff9aa1ad;
+/** An administration row under the pointer. */
+export const ROW_HOVER: Color = 0xfff7f8fa;
+/** The application's red under the pointer. */
+export const RED_HOVER: Color = 0xffb90f21;
+/** Behind a red outlined button under the pointer. */
+export const PALE_RED: Color = 0xfffdecee;
+/** Dates of the feed, and texts not there yet. */
+export const DATE_GREY: Color = 0xff666666;
+/** Secondary lines of the administration's items. */
+export const SUBTITLE_GREY: Color = 0xff595959;
+/** Body lines of the administration's cards: event dates, publication summaries. */
+export const CARD_TEXT_GREY: Color = 0xff3c3c3c;
+/** The subtitle of an administration menu entry. */
+export const MENU_SUBTITLE_GREY: Color = 0xff4a4a4a;
+/** The answers of the help pages. */
+export const ANSWER_GREY: Color = 0xff707070;
+/** Behind a profile field. */
+export const FIELD_BACKGROUND: Color = 0xfffafafa;
+/** Behind an event category being edited. */
+export const EDIT_BACKGROUND: Color = 0xfff4f4f4;
+/** The events banner's button under the pointer. */
+export const BANNER_BUTTON_HOVER: Color = 0xfff1f4f8;
+/** The text of a colour pill while no colour is chosen. */
+export const NO_COLOUR_GREY: Color = 0xffeaeaea;
+/** The reports tile: its gradient from orange to red. */
+export const REPORTS_ORANGE: Color = 0xffff9f43;
+export const REPORTS_RED: Color = 0xfff0483e;
+/** The ideas tile: its gradient from yellow to gold. */
+export const IDEAS_YELLOW: Color = 0xffffe066;
+export const IDEAS_GOLD: Color = 0xfff9b208;
+// The text colours the editor offers first, beside black, grey and white.
+/** A document waiting for its files. */
+export const DOCUMENT_ORANGE: Color = 0xffb85c00;
+/** A deactivated member. */
+export const DEACTIVATED_RED: Color = 0xffc62828;
+/** A member whose invitation waits for validation. */
+export const PENDING_AMBER: Color = 0xffb45309;
+/** Invitations sent. */
+export const SENT_GREEN: Color = 0xff0a8f4c;
+/** The debug page's button, and under the pointer. */
+export const DEBUG_BLUE: Color = 0xff8fc9f0;
+export const DEBUG_BLUE_HOVER: Color = 0xff7bb8e3;
+/** The ready-made pairs of a community's colours, besides the brand's own. */
+export const PAIR_WINE: Color = 0xff8f4e54;
+export const PAIR_WINE_ACCENT: Color = 0xffd61a2d;
+export const PAIR_NAVY: Color = 0xff0b4e95;
+export const PAIR_NAVY_ACCENT: Color = 0xffde9f0d;
+export const PAIR_INDIGO: Color = 0xff34375a;
+export const PAIR_INDIGO_ACCENT: Color = 0xfff5cdc0;
 
 const cssNames = <T extends Record<string, Color>>(colors: T): { readonly [K in keyof T]: string } =>
   Object.fromEntries(Object.entries(colors).map(([name, c]) => [name, toCss(c)])) as {
@@ -193,4 +247,35 @@ export const Css = cssNames({
   SWATCH_PINK,
   SWATCH_BROWN,
   // Administration.
+  CARD_BORDER,
+  CARD_BORDER_HOVER,
+  CARD_BORDER_PRESSED,
+  ROW_HOVER,
+  RED_HOVER,
+  PALE_RED,
+  DATE_GREY,
+  SUBTITLE_GREY,
+  CARD_TEXT_GREY,
+  MENU_SUBTITLE_GREY,
+  ANSWER_GREY,
+  FIELD_BACKGROUND,
+  EDIT_BACKGROUND,
+  BANNER_BUTTON_HOVER,
+  NO_COLOUR_GREY,
+  REPORTS_ORANGE,
+  REPORTS_RED,
+  IDEAS_YELLOW,
+  IDEAS_GOLD,
+  DOCUMENT_ORANGE,
+  DEACTIVATED_RED,
+  PENDING_AMBER,
+  SENT_GREEN,
+  DEBUG_BLUE,
+  DEBUG_BLUE_HOVER,
+  PAIR_WINE,
+  PAIR_WINE_ACCENT,
+  PAIR_NAVY,
+  PAIR_NAVY_ACCENT,
+  PAIR_INDIGO,
+  PAIR_INDIGO_ACCENT,
 });

@@ -7,6 +7,7 @@ import type { Communaute } from '@/features/communaute/model/Communaute';
 import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { ApiHelper } from '@/providers/api';
 import { toCss } from '@/resources/values/AppColors';
+import { Css } from '@/resources/values/palette';
 import { Hive } from '@/shared/cache/Box';
 import { FlavorManager } from '@/shared/FlavorManager';
 import { KivoScrollView } from '@/shared/list/KivoScrollView';
@@ -123,21 +124,21 @@ export function CommunauteChoix() {
   if (!utilisateur || firstPage.status === 'running') {
     return (
       <Filled>
-        <CircularProgress size={60} aria-label="Chargement" sx={{ color: '#FFFFFF' }} />
+        <CircularProgress size={60} aria-label="Chargement" sx={{ color: Css.WHITE }} />
       </Filled>
     );
   }
   if (firstPage.status === 'failed') {
     return (
       <Filled>
-        <Typography sx={{ color: '#FFFFFF' }}>{`Erreur : ${firstPage.error}`}</Typography>
+        <Typography sx={{ color: Css.WHITE }}>{`Erreur : ${firstPage.error}`}</Typography>
       </Filled>
     );
   }
   if (direct) {
     return (
       <Filled>
-        <Typography role="status" sx={{ color: '#FFFFFF' }}>
+        <Typography role="status" sx={{ color: Css.WHITE }}>
           Chargement de votre profil...
         </Typography>
       </Filled>

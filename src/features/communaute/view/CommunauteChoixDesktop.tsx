@@ -1,4 +1,5 @@
 import { Box, Typography } from '@mui/material';
+import { Css } from '@/resources/values/palette';
 import { FlavorManager } from '@/shared/FlavorManager';
 import {
   type CommunauteChoixLayoutProps,
@@ -25,13 +26,13 @@ export function CommunauteChoixDesktop({ onEnter, onRejoindre }: CommunauteChoix
           fontFamily: TITLE_FONT,
           fontSize: 25,
           fontWeight: 600,
-          color: '#FFFFFF',
+          color: Css.WHITE,
           textAlign: 'center',
         }}
       >
         Bienvenue sur {nomApplication()} !
       </Typography>
-      <Typography sx={{ mt: '10px', fontSize: 13, color: '#FFFFFF', textAlign: 'center', lineHeight: 1.6 }}>
+      <Typography sx={{ mt: '10px', fontSize: 13, color: Css.WHITE, textAlign: 'center', lineHeight: 1.6 }}>
         Cliquez ci-dessous pour rejoindre
         <br />
         la communauté de votre choix

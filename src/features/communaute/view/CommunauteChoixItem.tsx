@@ -2,6 +2,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { Communaute } from '@/features/communaute/model/Communaute';
 import { AppColors, toCss } from '@/resources/values/AppColors';
+import { Css } from '@/resources/values/palette';
 
 export interface CommunauteChoixItemProps {
   communaute: Communaute;
@@ -24,7 +25,7 @@ export function CommunauteChoixItem({ communaute, onTap }: CommunauteChoixItemPr
           width: '100%',
           minHeight: 55,
           borderRadius: '30px',
-          bgcolor: '#FFFFFF',
+          bgcolor: Css.WHITE,
           px: '22px',
           py: '10px',
           boxSizing: 'border-box',
@@ -33,7 +34,7 @@ export function CommunauteChoixItem({ communaute, onTap }: CommunauteChoixItemPr
           boxShadow: '0 4px 14px rgba(0, 0, 0, 0.12)',
           transition: 'transform 150ms, box-shadow 150ms',
           '&:hover': { transform: 'translateY(-1px)', boxShadow: '0 8px 22px rgba(0, 0, 0, 0.18)' },
-          '&.Mui-focusVisible': { outline: '3px solid #FFFFFF', outlineOffset: 3 },
+          '&.Mui-focusVisible': { outline: `3px solid ${Css.WHITE}`, outlineOffset: 3 },
         }}
       >
         {logo ? (

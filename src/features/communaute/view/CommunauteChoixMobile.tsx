@@ -1,6 +1,7 @@
 import BrokenImage from '@mui/icons-material/BrokenImage';
 import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
+import { Css } from '@/resources/values/palette';
 import { FlavorManager } from '@/shared/FlavorManager';
 import { flavourLogoAsset } from '@/shared/widget/LogoCommunaute';
 import {
@@ -23,7 +24,7 @@ function FlavourTab({ code }: { code: string }) {
         bottom: 30,
         width: 60,
         height: 70,
-        bgcolor: '#FFFFFF',
+        bgcolor: Css.WHITE,
         borderTopRightRadius: 15,
         borderBottomRightRadius: 15,
         display: 'grid',
@@ -31,7 +32,7 @@ function FlavourTab({ code }: { code: string }) {
       }}
     >
       {failed ? (
-        <BrokenImage titleAccess={alt} sx={{ width: 40, height: 40, color: '#9E9E9E' }} />
+        <BrokenImage titleAccess={alt} sx={{ width: 40, height: 40, color: Css.GREY }} />
       ) : (
         <img src={flavourLogoAsset(code)} alt={alt} width={40} height={40} onError={() => setFailed(true)} />
       )}
@@ -60,13 +61,13 @@ export function CommunauteChoixMobile({ onEnter, onRejoindre }: CommunauteChoixL
       <Box sx={{ px: '40px' }}>
         <Typography
           component="h1"
-          sx={{ fontFamily: TITLE_FONT, fontSize: 34, fontWeight: 600, lineHeight: 1.15, color: '#FFFFFF' }}
+          sx={{ fontFamily: TITLE_FONT, fontSize: 34, fontWeight: 600, lineHeight: 1.15, color: Css.WHITE }}
         >
           Bienvenue
           <br />
           {`sur ${nomApplication()} ! `}
         </Typography>
-        <Typography sx={{ mt: '12px', fontSize: 15, color: '#FFFFFF', lineHeight: 1.5 }}>
+        <Typography sx={{ mt: '12px', fontSize: 15, color: Css.WHITE, lineHeight: 1.5 }}>
           Cliquez sur la communauté de votre choix pour y accéder
         </Typography>
       </Box>

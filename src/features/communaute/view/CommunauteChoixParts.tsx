@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { Communaute } from '@/features/communaute/model/Communaute';
 import { ApiHelper } from '@/providers/api';
+import { Css } from '@/resources/values/palette';
 import { FlavorManager } from '@/shared/FlavorManager';
 import { AucunElement } from '@/shared/list/AucunElement';
 import { KivoPagedListView } from '@/shared/list/KivoPagedListView';
@@ -34,7 +35,7 @@ export function CommunauteChoixList({ onEnter }: Pick<CommunauteChoixLayoutProps
       itemBuilder={(communaute) => <CommunauteChoixItem communaute={communaute} onTap={onEnter} />}
       emptyBuilder={() => (
         // On the coloured page the illustration needs a card of its own to be seen.
-        <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '20px', overflow: 'hidden' }}>
+        <Box sx={{ bgcolor: Css.WHITE, borderRadius: '20px', overflow: 'hidden' }}>
           <AucunElement />
         </Box>
       )}
@@ -57,10 +58,10 @@ export function RejoindreLink({ onRejoindre }: Pick<CommunauteChoixLayoutProps, 
         py: '6px',
         borderRadius: '8px',
         display: 'flex',
-        '&.Mui-focusVisible': { outline: '2px solid #FFFFFF' },
+        '&.Mui-focusVisible': { outline: `2px solid ${Css.WHITE}` },
       }}
     >
-      <Typography component="span" sx={{ fontSize: 11, color: '#FFFFFF' }}>
+      <Typography component="span" sx={{ fontSize: 11, color: Css.WHITE }}>
         Vous souhaitez rejoindre une communauté ?{' '}
         <Box component="span" sx={{ fontWeight: 700, textDecoration: 'underline' }}>
           Cliquez ici

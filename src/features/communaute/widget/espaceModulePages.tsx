@@ -2,6 +2,7 @@ import { Box, ButtonBase, Card, CircularProgress, type SxProps, type Theme, Typo
 import { type ReactNode, useRef } from 'react';
 import { openGallery } from '@/features/publication/view/publicationShowParts';
 import { AppColors, toCss } from '@/resources/values/AppColors';
+import { Css } from '@/resources/values/palette';
 import { DisplayDate } from '@/shared/date/DisplayDate';
 import { GalleryItem } from '@/shared/GalleryItem';
 import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/shared/l10n/statusTexts';
@@ -82,7 +83,7 @@ export function ModuleDate({ date, sx }: { date: string | Date; sx?: SxProps<The
           py: '4px',
           borderRadius: '12px',
           bgcolor: 'rgba(66,66,66,0.6)',
-          color: '#FFFFFF',
+          color: Css.WHITE,
           fontSize: 13,
         },
         ...(Array.isArray(sx) ? sx : [sx]),
@@ -121,7 +122,7 @@ export function ModuleItemPage({
 }) {
   const { width } = useWindowSize();
   return (
-    <KivoScrollView style={{ background: '#FFFFFF' }}>
+    <KivoScrollView style={{ background: Css.WHITE }}>
       <Box component="article" aria-label={label} sx={{ position: 'relative' }}>
         <Box sx={{ position: 'sticky', top: 0, height: 0, zIndex: 2 }}>
           <KivoBackButton />
@@ -131,7 +132,7 @@ export function ModuleItemPage({
           sx={{
             position: 'relative',
             height: width > 600 ? 300 : 240,
-            bgcolor: '#E0E0E0',
+            bgcolor: Css.DIVIDER_GREY,
             overflow: 'hidden',
           }}
         >

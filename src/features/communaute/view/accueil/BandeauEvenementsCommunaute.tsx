@@ -4,6 +4,7 @@ import type { EvenementFeedSummary } from '@/features/evenement/model/EvenementF
 import { ListeUtilisateurBulle } from '@/features/utilisateur/widget/ListeUtilisateurBulle';
 import { ApiHelper } from '@/providers/api';
 import { toCss } from '@/resources/values/AppColors';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { eventBus } from '@/shared/event/EventManager';
 import { EvenementChangedEvent } from '@/shared/event/events';
@@ -80,7 +81,7 @@ export function BandeauEvenementsCommunaute({ load, wide }: { load: SummaryLoad;
         position: 'relative',
         overflow: 'hidden',
         bgcolor: 'primary.main',
-        color: '#FFFFFF',
+        color: Css.WHITE,
         borderRadius: '20px',
         minHeight: wide ? 130 : 80,
         display: 'flex',
@@ -138,14 +139,14 @@ export function BandeauEvenementsCommunaute({ load, wide }: { load: SummaryLoad;
           <Button
             onClick={() => navigation?.push('/evenements')}
             sx={{
-              bgcolor: '#FFFFFF',
+              bgcolor: Css.WHITE,
               color: 'primary.main',
               borderRadius: '12px',
               textTransform: 'none',
               fontWeight: 600,
               px: 2,
               boxShadow: 'none',
-              '&:hover': { bgcolor: '#F1F4F8' },
+              '&:hover': { bgcolor: Css.BANNER_BUTTON_HOVER },
             }}
           >
             Découvrir

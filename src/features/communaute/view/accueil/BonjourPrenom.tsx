@@ -1,4 +1,5 @@
 import { Typography } from '@mui/material';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { useCubit } from '@/shared/useCubit';
 import { bonjourTexte } from './accueilLayout';
@@ -10,7 +11,7 @@ export function BonjourPrenom() {
   return (
     <Typography
       component="h1"
-      sx={{ fontFamily: TITLE_FONT, fontSize: 20, fontWeight: 600, color: '#FFFFFF', lineHeight: 1.2 }}
+      sx={{ fontFamily: TITLE_FONT, fontSize: 20, fontWeight: 600, color: Css.WHITE, lineHeight: 1.2 }}
     >
       {bonjourTexte(utilisateur?.prenom, utilisateur !== undefined)}
     </Typography>

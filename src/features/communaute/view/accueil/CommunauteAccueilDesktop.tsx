@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { useEffect, useId, useState } from 'react';
 import { Incontournables } from '@/features/incontournable/view/Incontournables';
 import { ApiHelper } from '@/providers/api';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { useAuthorisation } from '@/shared/AuthorisationManager';
 import { eventBus } from '@/shared/event/EventManager';
@@ -58,7 +59,7 @@ function Actualites({ publications }: { publications: boolean }) {
           fontFamily: TITLE_FONT,
           fontSize: 16,
           fontWeight: 400,
-          color: '#000000',
+          color: Css.BLACK,
           mb: '10px',
           minHeight: 24,
         }}

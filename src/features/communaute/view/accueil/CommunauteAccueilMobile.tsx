@@ -5,6 +5,7 @@ import { Box, ButtonBase, IconButton } from '@mui/material';
 import { memo, useRef, useState } from 'react';
 import { Incontournables } from '@/features/incontournable/view/Incontournables';
 import type { Publication } from '@/features/publication/model/Publication';
+import { Css } from '@/resources/values/palette';
 import { useAuthorisation } from '@/shared/AuthorisationManager';
 import { DisplayBadge } from '@/shared/badge/DisplayBadge';
 import { eventBus } from '@/shared/event/EventManager';
@@ -22,7 +23,7 @@ import { FilActu } from './fil_actu/FilActu';
 
 const SCROLL_CLASS = 'accueil-mobile-scroll';
 
-const headerIconSx = { color: '#FFFFFF', width: 40, height: 40 } as const;
+const headerIconSx = { color: Css.WHITE, width: 40, height: 40 } as const;
 
 /** The header of the narrow home page, in the primary colour. */
 const AccueilHeader = memo(function AccueilHeader() {
@@ -122,7 +123,7 @@ export function CommunauteAccueilMobile() {
                 mx: '10px',
                 mt: '12px',
                 py: both ? '14px' : 0,
-                bgcolor: both ? '#FFFFFF' : 'transparent',
+                bgcolor: both ? Css.WHITE : 'transparent',
                 borderRadius: both ? '40px' : 0,
               }}
             >
@@ -130,7 +131,7 @@ export function CommunauteAccueilMobile() {
               {participer && (
                 <>
                   <Box
-                    sx={{ bgcolor: '#FFFFFF', borderRadius: '40px', minHeight: 80, px: '15px', py: '10px' }}
+                    sx={{ bgcolor: Css.WHITE, borderRadius: '40px', minHeight: 80, px: '15px', py: '10px' }}
                   >
                     <CommunauteParticiper />
                   </Box>
@@ -155,14 +156,14 @@ export function CommunauteAccueilMobile() {
                   py: '4px',
                   borderRadius: '20px',
                   bgcolor: 'primary.main',
-                  color: '#FFFFFF',
+                  color: Css.WHITE,
                   fontSize: 10,
                   fontWeight: 600,
                 }}
               >
                 Fil d'actus
               </Box>
-              <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '24px', mx: '10px', overflow: 'hidden' }}>
+              <Box sx={{ bgcolor: Css.WHITE, borderRadius: '24px', mx: '10px', overflow: 'hidden' }}>
                 <FilActu pagingController={pagingController} />
               </Box>
             </Box>

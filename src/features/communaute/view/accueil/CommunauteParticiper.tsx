@@ -2,6 +2,7 @@ import EmojiObjectsOutlined from '@mui/icons-material/EmojiObjectsOutlined';
 import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { memo, type ReactNode, useId } from 'react';
+import { Css } from '@/resources/values/palette';
 import { useAuthorisation } from '@/shared/AuthorisationManager';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { useIsWide } from '@/shared/widget/width';
@@ -20,7 +21,7 @@ const REMONTEES: Tuile = {
   label: "Remontées d'incidents",
   route: '/signalements',
   icon: <ReportProblemOutlined sx={{ fontSize: 30 }} />,
-  gradient: 'linear-gradient(135deg, #FF9F43 0%, #F0483E 100%)',
+  gradient: `linear-gradient(135deg, ${Css.REPORTS_ORANGE} 0%, ${Css.REPORTS_RED} 100%)`,
 };
 
 const BOITE_A_IDEES: Tuile = {
@@ -28,7 +29,7 @@ const BOITE_A_IDEES: Tuile = {
   label: 'Boîte à idées',
   route: '/boite-a-idees/add',
   icon: <EmojiObjectsOutlined sx={{ fontSize: 30 }} />,
-  gradient: 'linear-gradient(135deg, #FFE066 0%, #F9B208 100%)',
+  gradient: `linear-gradient(135deg, ${Css.IDEAS_YELLOW} 0%, ${Css.IDEAS_GOLD} 100%)`,
 };
 
 /** The tiles the community's options give, in their order. */
@@ -50,7 +51,7 @@ function TuileParticiper({ tuile, height }: { tuile: Tuile; height?: number }) {
         flexDirection: 'column',
         gap: '8px',
         p: '12px',
-        bgcolor: '#FFFFFF',
+        bgcolor: Css.WHITE,
         borderRadius: '20px',
         boxShadow: '0 2px 10px rgba(158, 158, 158, 0.25)',
         '&:hover': { boxShadow: '0 4px 14px rgba(158, 158, 158, 0.35)' },
@@ -63,14 +64,14 @@ function TuileParticiper({ tuile, height }: { tuile: Tuile; height?: number }) {
           height: 60,
           borderRadius: '50%',
           background: tuile.gradient,
-          color: '#FFFFFF',
+          color: Css.WHITE,
           display: 'grid',
           placeItems: 'center',
         }}
       >
         {tuile.icon}
       </Box>
-      <Typography sx={{ fontSize: 11, fontWeight: 500, textAlign: 'center', color: '#1F1F1F' }}>
+      <Typography sx={{ fontSize: 11, fontWeight: 500, textAlign: 'center', color: Css.INK }}>
         {tuile.label}
       </Typography>
     </ButtonBase>
@@ -100,7 +101,7 @@ export const CommunauteParticiper = memo(function CommunauteParticiper({
         <Typography
           id={titreId}
           component="h2"
-          sx={{ fontFamily: TITLE_FONT, fontSize: 16, fontWeight: 400, mb: '10px', color: '#000000' }}
+          sx={{ fontFamily: TITLE_FONT, fontSize: 16, fontWeight: 400, mb: '10px', color: Css.BLACK }}
         >
           Participer
         </Typography>
@@ -117,13 +118,13 @@ export const CommunauteParticiper = memo(function CommunauteParticiper({
       <Typography
         id={titreId}
         component="h2"
-        sx={{ fontFamily: TITLE_FONT, fontSize: 16, fontWeight: 400, mb: '10px', color: '#000000' }}
+        sx={{ fontFamily: TITLE_FONT, fontSize: 16, fontWeight: 400, mb: '10px', color: Css.BLACK }}
       >
         Participer
       </Typography>
       <Box
         sx={{
-          bgcolor: '#FFFFFF',
+          bgcolor: Css.WHITE,
           borderRadius: '20px',
           p: '10px',
           display: 'flex',

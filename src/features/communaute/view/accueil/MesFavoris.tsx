@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { memo, useId } from 'react';
 import { AnnuaireFavoriList } from '@/features/favori/widget/AnnuaireFavoriList';
+import { Css } from '@/resources/values/palette';
 import { TITLE_FONT } from './accueilStyles';
 
 /** The favourites box of the wide home page. */
@@ -11,11 +12,11 @@ export const MesFavoris = memo(function MesFavoris() {
       <Typography
         id={titreId}
         component="h2"
-        sx={{ fontFamily: TITLE_FONT, fontSize: 16, fontWeight: 400, mb: '10px', color: '#000000' }}
+        sx={{ fontFamily: TITLE_FONT, fontSize: 16, fontWeight: 400, mb: '10px', color: Css.BLACK }}
       >
         Mes favoris
       </Typography>
-      <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '20px', py: '6px' }}>
+      <Box sx={{ bgcolor: Css.WHITE, borderRadius: '20px', py: '6px' }}>
         <AnnuaireFavoriList marginX={10} />
       </Box>
       <Box sx={{ height: 20 }} />

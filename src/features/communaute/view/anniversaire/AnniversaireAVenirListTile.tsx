@@ -3,7 +3,7 @@ import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { UtilisateurAvatar } from '@/features/utilisateur/widget/UtilisateurAvatar';
 import { UtilisateurNomPrenomWidget } from '@/features/utilisateur/widget/UtilisateurNomPrenomWidget';
 import { type Color, toCss } from '@/resources/values/AppColors';
-import { WHITE } from '@/resources/values/palette';
+import { Css, WHITE } from '@/resources/values/palette';
 import { DateFormatter } from '@/shared/date/DateFormatter';
 import { readableOn } from '@/shared/readableColor';
 import { useSchemeColors } from '@/shared/widget/themeColors';
@@ -57,7 +57,7 @@ export function AnniversaireAVenirListTile({
         <Box sx={{ fontWeight: 600, fontSize: 15 }}>
           <UtilisateurNomPrenomWidget iri={`/api/utilisateurs/${utilisateur.id ?? ''}`} />
         </Box>
-        <Typography sx={{ fontSize: 13, color: '#5F5F5F' }}>{getNeLe(utilisateur)}</Typography>
+        <Typography sx={{ fontSize: 13, color: Css.DIM_GREY }}>{getNeLe(utilisateur)}</Typography>
       </Box>
       {montreAge && (
         <Box sx={{ textAlign: 'center', flexShrink: 0, color: toCss(readableOn(secondary, PLAQUE)) }}>

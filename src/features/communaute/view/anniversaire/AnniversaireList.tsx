@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { ApiHelper } from '@/providers/api';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { clock } from '@/shared/clock';
 import { Global } from '@/shared/Global';
@@ -15,7 +16,7 @@ import { AnniversaireAVenirListTile } from './AnniversaireAVenirListTile';
 import { AnniversaireCollegueCard, getHauteur, MonAnniversaireCard } from './AnniversaireListCards';
 import { fetchUtilisateurs, findUtilisateursAnniversaire } from './anniversaires';
 
-const FOND = '#F4F6F8';
+const FOND = Css.PALE_BACKGROUND;
 /** A mouse moved this far is a drag of the strip, not a click on a card. */
 const SEUIL_GLISSER = 5;
 
@@ -141,11 +142,11 @@ export function AnniversaireList() {
             )}
           </BandeauDuJour>
         )}
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: '#000000', my: '12px' }}>
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: Css.BLACK, my: '12px' }}>
           À venir dans le mois
         </Typography>
         {aVenir.length === 0 ? (
-          <Typography sx={{ textAlign: 'center', mt: '20px', color: '#000000' }}>
+          <Typography sx={{ textAlign: 'center', mt: '20px', color: Css.BLACK }}>
             Pas d'anniversaire à venir dans le mois !
           </Typography>
         ) : (

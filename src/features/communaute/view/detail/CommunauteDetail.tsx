@@ -12,7 +12,7 @@ import { ListeUtilisateurBulle } from '@/features/utilisateur/widget/ListeUtilis
 import { ApiHelper } from '@/providers/api';
 import type { UtilisateursWithTotal } from '@/providers/api/endpoints/annuaire';
 import { type Color, toCss } from '@/resources/values/AppColors';
-import { BLACK, WHITE } from '@/resources/values/palette';
+import { BLACK, Css, WHITE } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { DEFAULT_FLAVOR_CODE, FlavorManager, flavourLogoAsset } from '@/shared/FlavorManager';
 import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/shared/l10n/statusTexts';
@@ -32,7 +32,6 @@ export const LOGO_KIVO_COULEUR = flavourLogoAsset(DEFAULT_FLAVOR_CODE);
 
 const HEADER_HEIGHT = 200;
 const LOGO_RADIUS = 60;
-const MEMBRES_GREY = '#E9E9E9';
 /**
  * The page is transparent on wide windows, so the band joining the header to the body takes
  * the colour of what lies under the page: the card that holds it sets it, the wide grey otherwise.
@@ -99,7 +98,7 @@ function DetailHeader({
           width: 2 * LOGO_RADIUS,
           height: 2 * LOGO_RADIUS,
           borderRadius: '50%',
-          bgcolor: '#FFFFFF',
+          bgcolor: Css.WHITE,
           display: 'grid',
           placeItems: 'center',
         }}
@@ -156,7 +155,7 @@ function MembresBar({ communauteId }: { communauteId: string | undefined }) {
         mt: '15px',
         height: 50,
         borderRadius: '30px',
-        bgcolor: MEMBRES_GREY,
+        bgcolor: Css.AVATAR_GREY,
         display: 'flex',
         alignItems: 'center',
         overflow: 'hidden',
@@ -253,7 +252,7 @@ export function CommunauteDetail({ embedded = false }: { embedded?: boolean }) {
   const communaute = useCubit(useAppCubits().communaute);
   const wide = useIsWide();
   if (!communaute) return null;
-  const pageColor = wide ? 'transparent' : '#FFFFFF';
+  const pageColor = wide ? 'transparent' : Css.WHITE;
   return (
     <Box data-page-detail="communaute" sx={{ height: '100%', bgcolor: pageColor }}>
       <KivoScrollView>

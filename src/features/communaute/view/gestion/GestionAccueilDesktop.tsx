@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
 import { toCss } from '@/resources/values/AppColors';
-import { PALE_BACKGROUND } from '@/resources/values/palette';
+import { Css, PALE_BACKGROUND } from '@/resources/values/palette';
 import { useCurrentLocationText } from '@/shared/navigation/navigationHooks';
 import { readableOn } from '@/shared/readableColor';
 import { useSchemeColors } from '@/shared/widget/themeColors';
@@ -52,7 +52,7 @@ export function GestionAccueilDesktop({ sections, goBranch }: GestionAccueilDesk
           pl: '30px',
         }}
       >
-        <Typography component="h1" sx={{ fontFamily: TITLE_FONT, fontSize: 22, color: '#000000' }}>
+        <Typography component="h1" sx={{ fontFamily: TITLE_FONT, fontSize: 22, color: Css.BLACK }}>
           Gestion
           <Box component="span" sx={{ color: accent }}>
             {' Communauté'}
@@ -64,7 +64,7 @@ export function GestionAccueilDesktop({ sections, goBranch }: GestionAccueilDesk
         aria-label="Sections de la gestion"
         sx={{
           flex: 1,
-          bgcolor: '#FFFFFF',
+          bgcolor: Css.WHITE,
           borderTopLeftRadius: 40,
           borderTopRightRadius: 40,
           px: '16px',

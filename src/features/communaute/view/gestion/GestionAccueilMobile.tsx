@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { WHITE } from '@/resources/values/palette';
+import { Css, WHITE } from '@/resources/values/palette';
 import { useKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { GestionMenuEntry, GRIS_GESTION } from './GestionMenuEntry';
@@ -30,7 +30,7 @@ export function GestionAccueilMobile({ sections }: { sections: readonly GestionS
         }}
       >
         {sections?.map((s) => (
-          <GestionMenuEntry key={s.path} section={s} fond="#FFFFFF" onTap={() => navigation.push(s.path)} />
+          <GestionMenuEntry key={s.path} section={s} fond={Css.WHITE} onTap={() => navigation.push(s.path)} />
         ))}
       </Box>
     </Box>

@@ -1,11 +1,12 @@
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { toCss } from '@/resources/values/AppColors';
+import { Css } from '@/resources/values/palette';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 import { useSchemeColors } from '@/shared/widget/themeColors';
 import type { GestionSection } from './gestionSections';
 
-export const GRIS_GESTION = '#F4F6F8';
+export const GRIS_GESTION = Css.PALE_BACKGROUND;
 
 /** The section's icon in the primary colour, on a white disc inside a ring of the primary colour. */
 function SectionIcone({ src }: { src: string }) {
@@ -19,7 +20,7 @@ function SectionIcone({ src }: { src: string }) {
         height: 48,
         borderRadius: '50%',
         border: `2px solid ${toCss(primary)}`,
-        bgcolor: '#FFFFFF',
+        bgcolor: Css.WHITE,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -69,11 +70,11 @@ export function GestionMenuEntry({ section, onTap, fond, current = false }: Gest
         <Typography
           component="span"
           className="gestion-entree-titre"
-          sx={{ display: 'block', fontWeight: 700, fontSize: 15, color: '#000000' }}
+          sx={{ display: 'block', fontWeight: 700, fontSize: 15, color: Css.BLACK }}
         >
           {section.titre}
         </Typography>
-        <Typography component="span" sx={{ display: 'block', fontSize: 12, color: '#4A4A4A' }}>
+        <Typography component="span" sx={{ display: 'block', fontSize: 12, color: Css.MENU_SUBTITLE_GREY }}>
           {section.sousTitre}
         </Typography>
       </Box>
@@ -85,7 +86,7 @@ export function GestionMenuEntry({ section, onTap, fond, current = false }: Gest
           height: 32,
           borderRadius: '50%',
           bgcolor: 'primary.main',
-          color: '#FFFFFF',
+          color: Css.WHITE,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { CommunauteDetail, DETAIL_FOND_VARIABLE } from '@/features/communaute/view/detail/CommunauteDetail';
 import { toCss } from '@/resources/values/AppColors';
+import { Css } from '@/resources/values/palette';
 import { useWindowSize } from '@/shared/widget/useWindowSize';
 import { CommunauteEspaceDesktop } from './CommunauteEspaceDesktop';
 import { CommunauteEspaceMobile } from './CommunauteEspaceMobile';
@@ -33,8 +34,8 @@ export function CommunauteEspace() {
           sx={{
             position: 'absolute',
             inset: '75px 20px 10px 20px',
-            bgcolor: '#FFFFFF',
-            [DETAIL_FOND_VARIABLE]: '#FFFFFF',
+            bgcolor: Css.WHITE,
+            [DETAIL_FOND_VARIABLE]: Css.WHITE,
             borderRadius: '40px',
             overflow: 'hidden',
           }}

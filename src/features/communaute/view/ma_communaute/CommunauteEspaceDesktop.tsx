@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { toCss } from '@/resources/values/AppColors';
+import { Css } from '@/resources/values/palette';
 import { KivoScrollView } from '@/shared/list/KivoScrollView';
 import { EspaceTiles } from './EspaceTiles';
 import { EspaceTitre } from './EspaceTitre';
@@ -10,9 +11,9 @@ export function CommunauteEspaceDesktop() {
   return (
     <KivoScrollView style={{ background: toCss(ESPACE_GREY) }}>
       <Box sx={{ pt: '30px', pl: '30px', pb: '15px' }}>
-        <EspaceTitre color="#000000" background={ESPACE_GREY} />
+        <EspaceTitre color={Css.BLACK} background={ESPACE_GREY} />
       </Box>
-      <Box sx={{ mx: '20px', mb: '20px', px: '20px', py: '15px', bgcolor: '#FFFFFF', borderRadius: '40px' }}>
+      <Box sx={{ mx: '20px', mb: '20px', px: '20px', py: '15px', bgcolor: Css.WHITE, borderRadius: '40px' }}>
         <Box sx={{ height: 10 }} />
         <EspaceTiles />
       </Box>

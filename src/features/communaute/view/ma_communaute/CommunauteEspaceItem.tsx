@@ -1,14 +1,12 @@
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { lighten, toCss } from '@/resources/values/AppColors';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { eventBus } from '@/shared/event/EventManager';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { useSchemeColors } from '@/shared/widget/themeColors';
 import { ESPACE_TILES, nombreDeResources, ressourcesTexte } from './espaceTiles';
-
-/** The grey of the count, readable on the white card. */
-const COUNT_GREY = '#6B6B6B';
 
 /**
  * The count of a tile's module: loaded when the tile starts and again on each of its change
@@ -63,9 +61,9 @@ export function CommunauteEspaceItem({ numero }: CommunauteEspaceItemProps) {
         width: '100%',
         height: 100,
         boxSizing: 'border-box',
-        border: '1px solid #E0E0E0',
+        border: `1px solid ${Css.DIVIDER_GREY}`,
         borderRadius: '20px',
-        bgcolor: '#FFFFFF',
+        bgcolor: Css.WHITE,
         justifyContent: 'flex-start',
         textAlign: 'left',
         overflow: 'hidden',
@@ -92,7 +90,7 @@ export function CommunauteEspaceItem({ numero }: CommunauteEspaceItemProps) {
       <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0 }}>
         <Typography
           component="span"
-          sx={{ display: 'block', fontSize: 18, fontWeight: 700, color: '#000000' }}
+          sx={{ display: 'block', fontSize: 18, fontWeight: 700, color: Css.BLACK }}
         >
           {titre}
         </Typography>
@@ -101,7 +99,7 @@ export function CommunauteEspaceItem({ numero }: CommunauteEspaceItemProps) {
         ) : (
           <Typography
             component="span"
-            sx={{ display: 'block', fontSize: 14, fontWeight: 300, color: COUNT_GREY }}
+            sx={{ display: 'block', fontSize: 14, fontWeight: 300, color: Css.NOTE_GREY }}
           >
             {ressourcesTexte(futureNbResources)}
           </Typography>

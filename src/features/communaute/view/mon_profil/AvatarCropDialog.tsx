@@ -13,6 +13,7 @@ import { useEffect, useRef, useState } from 'react';
 import ReactCrop, { type Crop, type PixelCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import { GENERIC_ERROR_TEXT } from '@/providers/api/ApiHelper';
+import { Css } from '@/resources/values/palette';
 import { eventBus } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
 import { debugPrint, reason } from '@/shared/log';
@@ -160,7 +161,7 @@ export function AvatarCropDialog({ file, upload, onClose }: AvatarCropDialogProp
                 overflow: 'hidden',
                 display: 'flex',
                 justifyContent: 'center',
-                bgcolor: '#F4F6F8',
+                bgcolor: Css.PALE_BACKGROUND,
               }}
             >
               <ReactCrop
@@ -210,7 +211,7 @@ export function AvatarCropDialog({ file, upload, onClose }: AvatarCropDialogProp
               sx={{ height: 46, borderRadius: '30px', textTransform: 'none', fontSize: 16 }}
             >
               {busy ? (
-                <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Chargement" />
+                <CircularProgress size={22} sx={{ color: Css.WHITE }} aria-label="Chargement" />
               ) : (
                 'Sélectionner'
               )}

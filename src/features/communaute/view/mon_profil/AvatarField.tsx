@@ -4,6 +4,7 @@ import { Box, ButtonBase, IconButton } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { UtilisateurAvatar } from '@/features/utilisateur/widget/UtilisateurAvatar';
+import { Css } from '@/resources/values/palette';
 import {
   hasCameraAndGallery,
   PictureSourceSheet,
@@ -49,7 +50,7 @@ export function AvatarField({ value, utilisateur, onPicked, onRemoved }: AvatarF
     borderRadius: '50%',
     border: '3px solid',
     borderColor: 'primary.main',
-    bgcolor: '#FFFFFF',
+    bgcolor: Css.WHITE,
     overflow: 'hidden',
     display: 'grid',
     placeItems: 'center',
@@ -91,12 +92,12 @@ export function AvatarField({ value, utilisateur, onPicked, onRemoved }: AvatarF
               top: -4,
               right: -4,
               p: '3px',
-              bgcolor: '#FFFFFF',
-              border: '1px solid #E0E0E0',
-              '&:hover': { bgcolor: '#F4F6F8' },
+              bgcolor: Css.WHITE,
+              border: `1px solid ${Css.DIVIDER_GREY}`,
+              '&:hover': { bgcolor: Css.PALE_BACKGROUND },
             }}
           >
-            <Close sx={{ fontSize: 16, color: '#000000' }} />
+            <Close sx={{ fontSize: 16, color: Css.BLACK }} />
           </IconButton>
         </>
       ) : (

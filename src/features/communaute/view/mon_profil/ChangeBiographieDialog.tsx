@@ -4,6 +4,7 @@ import { useForm } from 'react-hook-form';
 import { Droit } from '@/features/droit/model/Droit';
 import { ApiHelper } from '@/providers/api';
 import { isSuccess } from '@/providers/api/endpoints/endpointSupport';
+import { Css } from '@/resources/values/palette';
 import { eventBus } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
 import { KivoAdminTextField } from '@/shared/field/KivoAdminTextField';
@@ -47,7 +48,7 @@ export function ChangeBiographieDialog({ biographie, communauteId, onClose }: Ch
   return (
     <ProfilDialogCard titleId={titleId} onClose={() => onClose()}>
       <form noValidate onSubmit={valider} style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
-        <Typography id={titleId} component="h2" sx={{ fontWeight: 600, color: '#000000', fontSize: 17 }}>
+        <Typography id={titleId} component="h2" sx={{ fontWeight: 600, color: Css.BLACK, fontSize: 17 }}>
           Modifier votre description
         </Typography>
         <KivoAdminTextField

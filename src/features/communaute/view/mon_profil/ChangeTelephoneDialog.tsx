@@ -4,6 +4,7 @@ import { useId, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { ApiHelper } from '@/providers/api';
 import { isSuccess } from '@/providers/api/endpoints/endpointSupport';
+import { Css } from '@/resources/values/palette';
 import { eventBus } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
 import { KivoTelephoneField } from '@/shared/field/KivoTelephoneField';
@@ -102,7 +103,7 @@ export function ChangeTelephoneDialog({ onClose }: { onClose: () => void }) {
             }}
           />
           {zeroError ? (
-            <Typography role="alert" sx={{ color: '#DF1328', fontSize: 13 }}>
+            <Typography role="alert" sx={{ color: Css.RED, fontSize: 13 }}>
               {ZERO_INITIAL}
             </Typography>
           ) : null}

@@ -1,4 +1,5 @@
 import { Typography } from '@mui/material';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 
 export const EMAIL_VIDE = 'Email';
@@ -9,7 +10,7 @@ export function Email() {
   const utilisateur = useAppCubits().auth.state;
   const value = utilisateur?.email ?? utilisateur?.telephone;
   if (value === undefined || value === '') {
-    return <Typography sx={{ fontSize: 14, color: '#DF1328' }}>{EMAIL_VIDE}</Typography>;
+    return <Typography sx={{ fontSize: 14, color: Css.RED }}>{EMAIL_VIDE}</Typography>;
   }
   return (
     <Typography sx={{ fontSize: 14, color: 'primary.main', opacity: 0.85, wordBreak: 'break-all' }}>

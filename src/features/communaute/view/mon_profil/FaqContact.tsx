@@ -1,7 +1,7 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import { mailtoHref, telHref } from '@/features/annuaire/view/membre/membreContact';
 import { DEFAULT_PRIMARY_COLOR } from '@/resources/values/AppColors';
-import { WHITE } from '@/resources/values/palette';
+import { Css, WHITE } from '@/resources/values/palette';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
@@ -22,7 +22,7 @@ function ContactTile({
     <Box
       data-contact={caption}
       sx={{
-        bgcolor: '#F4F6F8',
+        bgcolor: Css.PALE_BACKGROUND,
         borderRadius: '50px',
         display: 'flex',
         alignItems: 'center',
@@ -34,7 +34,7 @@ function ContactTile({
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 12, color: '#5F6B7A' }}>{caption}</Typography>
+        <Typography sx={{ fontSize: 12, color: Css.SLATE }}>{caption}</Typography>
         <Typography sx={{ fontWeight: 700, wordBreak: 'break-all', minHeight: '1.5em' }}>
           {value ?? ''}
         </Typography>
@@ -58,7 +58,7 @@ function ContactTile({
             width: 50,
             height: 50,
             borderRadius: '50%',
-            bgcolor: '#BDBDBD',
+            bgcolor: Css.LIGHT_GREY,
             display: 'grid',
             placeItems: 'center',
           }}
@@ -97,7 +97,7 @@ export function FaqContact() {
           <Typography sx={{ fontSize: 20 }}>
             Nous sommes là pour vous <b>aider</b>.
           </Typography>
-          <Typography sx={{ fontSize: 15, color: '#5F6B7A' }}>Contactez-nous !</Typography>
+          <Typography sx={{ fontSize: 15, color: Css.SLATE }}>Contactez-nous !</Typography>
           <ContactTile
             caption="Numéro de téléphone"
             value={supportTelephone}

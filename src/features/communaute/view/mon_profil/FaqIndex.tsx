@@ -1,7 +1,7 @@
 import ExpandCircleDown from '@mui/icons-material/ExpandCircleDown';
 import { Accordion, AccordionDetails, AccordionSummary, Box, Button, Typography } from '@mui/material';
 import { useState } from 'react';
-import { PALE_BACKGROUND, WHITE } from '@/resources/values/palette';
+import { Css, PALE_BACKGROUND, WHITE } from '@/resources/values/palette';
 import { FlavorManager } from '@/shared/FlavorManager';
 import { useKivoNavigation } from '@/shared/navigation/StatefulShell';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
@@ -23,10 +23,14 @@ export function FaqIndex() {
       backgroundColor={PALE_BACKGROUND}
       appBar={<GenericAppBar titre="FAQ" backgroundColor={WHITE} />}
       body={
-        <Box component="main" aria-label="FAQ" sx={{ bgcolor: '#F4F6F8', minHeight: '100%', pb: '30px' }}>
+        <Box
+          component="main"
+          aria-label="FAQ"
+          sx={{ bgcolor: Css.PALE_BACKGROUND, minHeight: '100%', pb: '30px' }}
+        >
           <Box
             sx={{
-              bgcolor: '#FFFFFF',
+              bgcolor: Css.WHITE,
               borderBottomLeftRadius: 30,
               borderBottomRightRadius: 30,
               p: '16px 20px 24px',
@@ -34,7 +38,7 @@ export function FaqIndex() {
           >
             <Box
               sx={{
-                bgcolor: '#F4F6F8',
+                bgcolor: Css.PALE_BACKGROUND,
                 borderRadius: '20px',
                 p: '20px',
                 display: 'flex',
@@ -50,7 +54,7 @@ export function FaqIndex() {
               <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
                 Vous avez d'autres questions ?
               </Typography>
-              <Typography sx={{ fontSize: 14, color: '#5F6B7A' }}>
+              <Typography sx={{ fontSize: 14, color: Css.SLATE }}>
                 Notre équipe est à votre disposition pour répondre à vos problématiques diverses.
               </Typography>
               <Button
@@ -76,11 +80,11 @@ export function FaqIndex() {
                   aria-controls={`faq-r${i + 1}`}
                   expandIcon={<ExpandCircleDown color="secondary" />}
                 >
-                  <Typography sx={{ fontWeight: 500, color: '#000000' }}>{e.question}</Typography>
+                  <Typography sx={{ fontWeight: 500, color: Css.BLACK }}>{e.question}</Typography>
                 </AccordionSummary>
                 <AccordionDetails>
                   {/* The light grey of the brand (#999999) is too faint to read on white: a darker grey. */}
-                  <Typography sx={{ color: '#707070', textAlign: 'start' }}>{e.reponse}</Typography>
+                  <Typography sx={{ color: Css.ANSWER_GREY, textAlign: 'start' }}>{e.reponse}</Typography>
                 </AccordionDetails>
               </Accordion>
             ))}

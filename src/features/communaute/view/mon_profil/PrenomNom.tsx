@@ -1,11 +1,11 @@
 import { Typography } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { toTitleCase } from '@/shared/stringExtension';
 import { useCubit } from '@/shared/useCubit';
 
 export const PRENOM_NOM_VIDE = 'Prénom Nom';
-const RED = '#DF1328';
 
 /** The signed-in user's name, following him; "Prénom Nom" in red when there is none. */
 export function PrenomNom({ sx, noWrap = false }: { sx?: SxProps<Theme>; noWrap?: boolean }) {
@@ -13,7 +13,7 @@ export function PrenomNom({ sx, noWrap = false }: { sx?: SxProps<Theme>; noWrap?
   const nom = utilisateur?.getPrenomNom() ?? '';
   if (nom === '') {
     return (
-      <Typography noWrap={noWrap} sx={{ fontWeight: 700, ...sx, color: RED }}>
+      <Typography noWrap={noWrap} sx={{ fontWeight: 700, ...sx, color: Css.RED }}>
         {PRENOM_NOM_VIDE}
       </Typography>
     );

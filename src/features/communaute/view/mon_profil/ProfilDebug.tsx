@@ -11,6 +11,7 @@ import {
 } from '@mui/material';
 import { useState } from 'react';
 import { purgeResponseCache } from '@/providers/api';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { eventBus } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
@@ -42,10 +43,10 @@ function Row({ row }: { row: DebugRow }) {
     wordBreak: 'break-all',
   };
   const { value } = row;
-  if (value === undefined) return <Typography sx={{ ...sx, color: '#666666' }}>{text}</Typography>;
+  if (value === undefined) return <Typography sx={{ ...sx, color: Css.DATE_GREY }}>{text}</Typography>;
   return (
     <ButtonBase
-      sx={{ ...sx, borderRadius: 1, '&:hover': { bgcolor: '#F4F6F8' } }}
+      sx={{ ...sx, borderRadius: 1, '&:hover': { bgcolor: Css.PALE_BACKGROUND } }}
       onClick={async () => {
         try {
           await copyText(value);
@@ -69,7 +70,7 @@ function Panel({ groups }: { groups: DebugGroups }) {
       {lists.map((rows, i) =>
         rows ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: the four groups keep their places.
-          <Box key={i} sx={{ py: 1, borderBottom: '1px solid #EEEEEE' }}>
+          <Box key={i} sx={{ py: 1, borderBottom: `1px solid ${Css.HOVER_GREY}` }}>
             {rows.map((r) => (
               <Row key={r.label} row={r} />
             ))}
@@ -121,9 +122,9 @@ export function ProfilDebug() {
       <IconButton
         aria-label={PROFIL_DEBUG_LABEL}
         onClick={open}
-        sx={{ bgcolor: '#8FC9F0', width: 36, height: 36, '&:hover': { bgcolor: '#7BB8E3' } }}
+        sx={{ bgcolor: Css.DEBUG_BLUE, width: 36, height: 36, '&:hover': { bgcolor: Css.DEBUG_BLUE_HOVER } }}
       >
-        <Android sx={{ color: '#FFFFFF', fontSize: 20 }} />
+        <Android sx={{ color: Css.WHITE, fontSize: 20 }} />
       </IconButton>
       <Dialog
         open={groups !== undefined}

@@ -1,6 +1,7 @@
 import Close from '@mui/icons-material/Close';
 import { Box, Dialog, IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
+import { Css } from '@/resources/values/palette';
 
 /** The card of the account's change dialogs: a round close button at the top right; a tap outside closes it too. */
 export function ProfilDialogCard({
@@ -27,7 +28,7 @@ export function ProfilDialogCard({
           aria-label="Fermer"
           onClick={onClose}
           size="small"
-          sx={{ bgcolor: '#F5F5F5', color: '#9E9E9E', '&:hover': { bgcolor: '#EEEEEE' } }}
+          sx={{ bgcolor: Css.PALE_GREY_BACKGROUND, color: Css.GREY, '&:hover': { bgcolor: Css.HOVER_GREY } }}
         >
           <Close fontSize="small" />
         </IconButton>

@@ -4,7 +4,7 @@ import { useForm } from 'react-hook-form';
 import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { ApiHelper } from '@/providers/api';
 import { isSuccess, isSuccessOrRedirect } from '@/providers/api/endpoints/endpointSupport';
-import { GREY } from '@/resources/values/palette';
+import { Css, GREY } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { useAuthorisation } from '@/shared/AuthorisationManager';
 import { eventBus } from '@/shared/event/EventManager';
@@ -78,11 +78,11 @@ function ReadOnlyRow({
           display: 'flex',
           alignItems: multiline ? 'flex-start' : 'center',
           gap: '10px',
-          border: '1px solid #E0E0E0',
+          border: `1px solid ${Css.DIVIDER_GREY}`,
           borderRadius: multiline ? '20px' : '30px',
           px: '14px',
           py: '8px',
-          bgcolor: '#FAFAFA',
+          bgcolor: Css.FIELD_BACKGROUND,
           minHeight: 44,
         }}
       >
@@ -90,12 +90,12 @@ function ReadOnlyRow({
           <RecolorizedAsset src={`${ICONES}${icone}`} color={GREY} />
         </Box>
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography sx={{ fontSize: 11, color: '#5F6B7A' }}>{label}</Typography>
+          <Typography sx={{ fontSize: 11, color: Css.SLATE }}>{label}</Typography>
           <Typography
             data-row-value
             sx={{
               fontSize: 14,
-              color: '#424242',
+              color: Css.CHARCOAL,
               whiteSpace: multiline ? 'pre-wrap' : 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -278,7 +278,7 @@ export function ProfilEdit() {
         }}
       >
         <Box
-          sx={{ display: 'flex', alignItems: 'center', height: 56, color: wide ? 'primary.main' : '#FFFFFF' }}
+          sx={{ display: 'flex', alignItems: 'center', height: 56, color: wide ? 'primary.main' : Css.WHITE }}
         >
           <KivoBackButton />
           <Typography

@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Card, Typography } from '@mui/material';
 import { ButtonLogout } from '@/features/auth/view/ButtonLogout';
 import { AvatarStatus } from '@/features/utilisateur/widget/AvatarStatus';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { useAuthorisation } from '@/shared/AuthorisationManager';
 import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
@@ -31,7 +32,7 @@ function Tile({ row, ratio }: { row: ProfilMenuRow; ratio: number }) {
   return (
     <Card
       elevation={0}
-      sx={{ borderRadius: '20px', border: '1px solid #E4E4E4', aspectRatio: String(ratio) }}
+      sx={{ borderRadius: '20px', border: `1px solid ${Css.MENU_OUTLINE}`, aspectRatio: String(ratio) }}
     >
       <ButtonBase
         data-profil-row={row.label}
@@ -47,7 +48,7 @@ function Tile({ row, ratio }: { row: ProfilMenuRow; ratio: number }) {
           gap: '8px',
           p: '14px',
           textAlign: 'left',
-          '&:hover': { bgcolor: '#F4F6F8' },
+          '&:hover': { bgcolor: Css.PALE_BACKGROUND },
           '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 },
         }}
       >
@@ -56,7 +57,7 @@ function Tile({ row, ratio }: { row: ProfilMenuRow; ratio: number }) {
           sx={{
             fontSize: 'clamp(11px, 1.1vw, 15px)',
             fontWeight: 500,
-            color: '#000000',
+            color: Css.BLACK,
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
@@ -124,7 +125,7 @@ export function ProfilEspaceDesktop() {
                   bottom: -AVATAR,
                   transform: 'translateX(-50%)',
                   borderRadius: '50%',
-                  border: '3px solid #FFFFFF',
+                  border: `3px solid ${Css.WHITE}`,
                   lineHeight: 0,
                 }}
               >
@@ -133,7 +134,7 @@ export function ProfilEspaceDesktop() {
             </Box>
             <Box
               sx={{
-                bgcolor: '#F4F6F8',
+                bgcolor: Css.PALE_BACKGROUND,
                 pt: `${AVATAR + 16}px`,
                 pb: '24px',
                 px: '20px',
@@ -144,7 +145,7 @@ export function ProfilEspaceDesktop() {
               }}
             >
               <PrenomNom sx={{ fontSize: 20 }} />
-              {poste ? <Typography sx={{ fontSize: 14, color: '#5F6B7A' }}>{poste}</Typography> : null}
+              {poste ? <Typography sx={{ fontSize: 14, color: Css.SLATE }}>{poste}</Typography> : null}
               <Email />
             </Box>
           </Box>

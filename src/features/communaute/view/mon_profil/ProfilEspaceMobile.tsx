@@ -2,6 +2,7 @@ import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import { useEffect } from 'react';
 import { ButtonLogout } from '@/features/auth/view/ButtonLogout';
 import { AvatarStatus } from '@/features/utilisateur/widget/AvatarStatus';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { useAuthorisation } from '@/shared/AuthorisationManager';
 import { KivoScrollView } from '@/shared/list/KivoScrollView';
@@ -26,7 +27,7 @@ const AVATAR = 45;
 function Poste() {
   const poste = useCubit(useAppCubits().droit)?.poste;
   if (!poste) return null;
-  return <Typography sx={{ fontSize: 14, color: '#5F6B7A' }}>{poste}</Typography>;
+  return <Typography sx={{ fontSize: 14, color: Css.SLATE }}>{poste}</Typography>;
 }
 
 /** The narrow profile space: header with the avatar, identity, menu, help card, buttons. */
@@ -65,7 +66,7 @@ export function ProfilEspaceMobile() {
               bottom: -AVATAR,
               transform: 'translateX(-50%)',
               borderRadius: '50%',
-              border: '3px solid #FFFFFF',
+              border: `3px solid ${Css.WHITE}`,
               lineHeight: 0,
             }}
           >
@@ -99,14 +100,14 @@ export function ProfilEspaceMobile() {
               gap: '14px',
               p: '16px',
               borderRadius: '20px',
-              bgcolor: '#F4F6F8',
+              bgcolor: Css.PALE_BACKGROUND,
               justifyContent: 'flex-start',
             }}
           >
             <Box sx={{ lineHeight: 0, '& img': { width: 32, height: 32 } }} aria-hidden="true">
               <RecolorizedAsset src={icone('casque.svg')} color={primary} />
             </Box>
-            <Typography sx={{ fontSize: 14, fontWeight: 500, color: '#000000', textAlign: 'left' }}>
+            <Typography sx={{ fontSize: 14, fontWeight: 500, color: Css.BLACK, textAlign: 'left' }}>
               A votre disposition, pour toute question
             </Typography>
           </ButtonBase>

@@ -1,5 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { Css } from '@/resources/values/palette';
 import type { ProfilMenuRow } from './profilMenu';
 import { Chevron, ProfilMenuIcon, useProfilAction } from './profilParts';
 
@@ -19,12 +20,12 @@ export function ProfilMenuRowView({ row, end }: { row: ProfilMenuRow; end?: Reac
         py: '10px',
         justifyContent: 'flex-start',
         textAlign: 'left',
-        '&:hover': { bgcolor: '#F4F6F8' },
+        '&:hover': { bgcolor: Css.PALE_BACKGROUND },
         '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 },
       }}
     >
       <ProfilMenuIcon src={row.icone} />
-      <Typography sx={{ flex: 1, fontSize: 15, fontWeight: 500, color: '#000000' }}>{row.label}</Typography>
+      <Typography sx={{ flex: 1, fontSize: 15, fontWeight: 500, color: Css.BLACK }}>{row.label}</Typography>
       <Box sx={{ flexShrink: 0 }}>{end ?? <Chevron />}</Box>
     </ButtonBase>
   );

@@ -15,7 +15,7 @@ import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { ApiHelper } from '@/providers/api';
 import type { UpdateUtilisateurArgs } from '@/providers/api/endpoints/account';
 import { isSuccess, isSuccessOrRedirect } from '@/providers/api/endpoints/endpointSupport';
-import { DARK_GREY } from '@/resources/values/palette';
+import { Css, DARK_GREY } from '@/resources/values/palette';
 import { eventBus } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
 import { KivoSwitchFormfield } from '@/shared/field/KivoSwitchFormfield';
@@ -30,8 +30,6 @@ import { useWindowSize } from '@/shared/widget/useWindowSize';
 import { useThemeCubit } from '@/theme/ThemeCubitContext';
 import { icone } from './profilMenu';
 import { profilSettings, sitePage } from './profilSettings';
-
-export const RED = '#DF1328';
 
 export type MasqueKey =
   'numeroTelephoneMasque' | 'emailMasque' | 'anneeNaissanceMasque' | 'dateNaissanceMasque';
@@ -59,18 +57,18 @@ function SectionHeading({ titre, src }: { titre: string; src: string }) {
         <Typography
           component="h2"
           noWrap
-          sx={{ fontSize: 15, fontWeight: 500, color: '#757575', minWidth: 0 }}
+          sx={{ fontSize: 15, fontWeight: 500, color: Css.DARK_GREY, minWidth: 0 }}
         >
           {titre}
         </Typography>
       </Box>
-      <Box sx={{ height: '1px', bgcolor: '#E0E0E0' }} />
+      <Box sx={{ height: '1px', bgcolor: Css.DIVIDER_GREY }} />
     </Box>
   );
 }
 
 function HelpButton({ label, onClick, red = false }: { label: string; onClick: () => void; red?: boolean }) {
-  const color = red ? RED : '#000000';
+  const color = red ? Css.RED : Css.BLACK;
   return (
     <Button
       variant="outlined"
@@ -86,7 +84,7 @@ function HelpButton({ label, onClick, red = false }: { label: string; onClick: (
         height: 46,
         px: '20px',
         minWidth: 0,
-        '&:hover': { borderColor: color, bgcolor: red ? '#FDECEE' : '#F4F6F8' },
+        '&:hover': { borderColor: color, bgcolor: red ? Css.PALE_RED : Css.PALE_BACKGROUND },
         '& .label': {
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -132,26 +130,26 @@ function DeleteAccountDialog({ open, onClose }: { open: boolean; onClose: () => 
       aria-describedby="suppression-texte"
       slotProps={{ paper: { sx: { borderRadius: '20px' } } }}
     >
-      <DialogTitle id="suppression-titre" sx={{ color: RED, fontWeight: 600 }}>
+      <DialogTitle id="suppression-titre" sx={{ color: Css.RED, fontWeight: 600 }}>
         Confirmation de suppression
       </DialogTitle>
       <DialogContent id="suppression-texte">
-        <DialogContentText sx={{ color: '#000000' }}>
+        <DialogContentText sx={{ color: Css.BLACK }}>
           Êtes-vous sûr de vouloir supprimer votre compte ?
         </DialogContentText>
-        <DialogContentText sx={{ color: RED, mt: 1 }}>
+        <DialogContentText sx={{ color: Css.RED, mt: 1 }}>
           Cette action est irréversible et supprimera définitivement toutes vos données.
         </DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose} disabled={busy} sx={{ textTransform: 'none', color: '#000000' }}>
+        <Button onClick={onClose} disabled={busy} sx={{ textTransform: 'none', color: Css.BLACK }}>
           Annuler
         </Button>
         <Button
           onClick={supprimer}
           disabled={busy}
           aria-busy={busy || undefined}
-          sx={{ textTransform: 'none', color: RED }}
+          sx={{ textTransform: 'none', color: Css.RED }}
         >
           Supprimer
         </Button>

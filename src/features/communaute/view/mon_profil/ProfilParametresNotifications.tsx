@@ -15,7 +15,7 @@ import { type Control, useForm } from 'react-hook-form';
 import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { ApiHelper } from '@/providers/api';
 import { isSuccess } from '@/providers/api/endpoints/endpointSupport';
-import { WHITE } from '@/resources/values/palette';
+import { Css, WHITE } from '@/resources/values/palette';
 import { DropdownItem } from '@/shared/DropdownItem';
 import { eventBus } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
@@ -127,10 +127,10 @@ function DefautSection({
                 borderRadius: '50%',
                 border: 'none',
                 fontWeight: 700,
-                color: on ? '#FFFFFF' : '#424242',
-                bgcolor: '#E0E0E0',
+                color: on ? Css.WHITE : Css.CHARCOAL,
+                bgcolor: Css.DIVIDER_GREY,
                 '&.Mui-selected, &.Mui-selected:hover': {
-                  color: '#FFFFFF',
+                  color: Css.WHITE,
                   bgcolor: (t) => alpha(t.palette.primary.main, 0.9),
                 },
               }}
@@ -268,7 +268,7 @@ export function ProfilParametresNotifications() {
           component="main"
           aria-label="Notifications"
           sx={{
-            bgcolor: '#FFFFFF',
+            bgcolor: Css.WHITE,
             borderTopLeftRadius: 40,
             borderTopRightRadius: 40,
             minHeight: '100%',
@@ -283,10 +283,10 @@ export function ProfilParametresNotifications() {
           <Box
             component="form"
             onSubmit={(e) => e.preventDefault()}
-            sx={{ bgcolor: '#F4F6F8', borderRadius: '20px', p: '20px' }}
+            sx={{ bgcolor: Css.PALE_BACKGROUND, borderRadius: '20px', p: '20px' }}
           >
             <Typography sx={{ fontWeight: 700 }}>Autoriser les notifications :</Typography>
-            <Typography sx={{ fontSize: 13, color: '#5F6B7A', mt: '6px', mb: '14px' }}>
+            <Typography sx={{ fontSize: 13, color: Css.SLATE, mt: '6px', mb: '14px' }}>
               Vous recevrez des notifications uniquement aux horaires spécifiés, elles seront en pause le
               temps restant.
             </Typography>
@@ -335,7 +335,7 @@ export function ProfilParametresNotifications() {
               }}
             >
               {saving ? (
-                <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Chargement" />
+                <CircularProgress size={22} sx={{ color: Css.WHITE }} aria-label="Chargement" />
               ) : (
                 'Enregistrer'
               )}

@@ -1,4 +1,5 @@
 import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Css } from '@/resources/values/palette';
 import { KivoCodeField } from '@/shared/field/KivoCodeField';
 
 // The parts the e-mail and telephone change dialogs share.
@@ -15,7 +16,7 @@ export function ModifierButton({ busy, onClick }: { busy: boolean; onClick: () =
       }}
       sx={{ height: 46, borderRadius: '30px', textTransform: 'none', fontSize: 15 }}
     >
-      {busy ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Chargement" /> : 'Modifier'}
+      {busy ? <CircularProgress size={22} sx={{ color: Css.WHITE }} aria-label="Chargement" /> : 'Modifier'}
     </Button>
   );
 }

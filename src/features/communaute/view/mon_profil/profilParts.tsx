@@ -3,7 +3,7 @@ import { Box, Button, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { SocketService } from '@/providers/socket/SocketService';
 import { withOpacity } from '@/resources/values/AppColors';
-import { GREY } from '@/resources/values/palette';
+import { Css, GREY } from '@/resources/values/palette';
 import { useKivoNavigation } from '@/shared/navigation/StatefulShell';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 import { useViewContext } from '@/shared/ViewContext';
@@ -99,7 +99,7 @@ export function WithSignOutCaption({ children }: { children: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px' }}>
       {children}
-      <Typography sx={{ fontSize: 11, color: '#5F6B7A', textAlign: 'center' }}>
+      <Typography sx={{ fontSize: 11, color: Css.SLATE, textAlign: 'center' }}>
         Se déconnecter de tous les appareils
       </Typography>
     </Box>

@@ -6,6 +6,7 @@ import { PublicationActions } from '@/features/publication/view/PublicationActio
 import { getPublicationTag } from '@/features/publication/widget/PublicationTypeEvenementTag';
 import { UtilisateurAvatar } from '@/features/utilisateur/widget/UtilisateurAvatar';
 import { UtilisateurApiHelper } from '@/providers/api/UtilisateurApiHelper';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { DisplayDate } from '@/shared/date/DisplayDate';
 import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/shared/l10n/statusTexts';
@@ -19,7 +20,7 @@ import styles from './PublicationItem.module.css';
 /** The publication page an entry opens. */
 export const publicationPath = (id: string): string => `/publications/${encodeURIComponent(id)}`;
 
-const dateStyle = { color: '#666666', fontSize: 9, fontWeight: 400 } as const;
+const dateStyle = { color: Css.DATE_GREY, fontSize: 9, fontWeight: 400 } as const;
 
 /** The author's picture, read through the user cache. */
 function AuteurAvatar({ iri }: { iri: string }) {
@@ -27,7 +28,7 @@ function AuteurAvatar({ iri }: { iri: string }) {
   if (fetched.state === 'failed')
     return <Typography sx={{ fontSize: 11 }}>{QUELQUE_CHOSE_S_EST_MAL_PASSE}</Typography>;
   if (fetched.state === 'pending' || fetched.value === undefined) {
-    return <Typography sx={{ fontSize: 11, color: '#666666' }}>{CHARGEMENT}</Typography>;
+    return <Typography sx={{ fontSize: 11, color: Css.DATE_GREY }}>{CHARGEMENT}</Typography>;
   }
   const auteur = fetched.value;
   return <UtilisateurAvatar utilisateur={auteur} size={15} label={auteur.getPrenomNom()} />;

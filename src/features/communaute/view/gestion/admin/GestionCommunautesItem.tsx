@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { Communaute } from '@/features/communaute/model/Communaute';
 import { AppColors, toCss } from '@/resources/values/AppColors';
+import { Css } from '@/resources/values/palette';
 import { useKivoNavigation } from '@/shared/navigation/navigationHooks';
 
 /** One community of the platform: a tap enters it through the switch page, in place of this one. */
@@ -19,7 +20,7 @@ export function GestionCommunautesItem({ communaute }: { communaute: Communaute 
           gap: '20px',
           justifyContent: 'flex-start',
           borderRadius: '999px',
-          bgcolor: '#FFFFFF',
+          bgcolor: Css.WHITE,
           color: toCss(AppColors.PRIMARY_COLOR),
           boxShadow: '0 1px 4px rgba(0,0,0,0.08)',
           textAlign: 'start',

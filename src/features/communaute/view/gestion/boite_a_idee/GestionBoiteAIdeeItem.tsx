@@ -2,6 +2,7 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { BoiteAIdee } from '@/features/boiteAIdee/model/BoiteAIdee';
 import { UtilisateurNomPrenomWidget } from '@/features/utilisateur/widget/UtilisateurNomPrenomWidget';
+import { Css } from '@/resources/values/palette';
 import { DateFormatter } from '@/shared/date/DateFormatter';
 import { textElipsis } from '@/shared/widget/textElipsis';
 
@@ -33,7 +34,7 @@ export function GestionBoiteAIdeeItem({ idee, onTap }: { idee: BoiteAIdee; onTap
           textAlign: 'left',
           p: '14px',
           borderRadius: '20px',
-          bgcolor: '#FFFFFF',
+          bgcolor: Css.WHITE,
           boxShadow: '0 2px 10px rgba(158, 158, 158, 0.25)',
         }}
       >
@@ -41,7 +42,10 @@ export function GestionBoiteAIdeeItem({ idee, onTap }: { idee: BoiteAIdee; onTap
           <Typography sx={{ fontSize: 14, fontWeight: 500, overflowWrap: 'anywhere' }}>
             {idee.objet ?? ''}
           </Typography>
-          <Typography data-zone="contenu" sx={{ fontSize: 13, color: '#595959', overflowWrap: 'anywhere' }}>
+          <Typography
+            data-zone="contenu"
+            sx={{ fontSize: 13, color: Css.SUBTITLE_GREY, overflowWrap: 'anywhere' }}
+          >
             {textElipsis(idee.contenu ?? '', DESCRIPTION_MAX)}
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', fontSize: 12, flexWrap: 'wrap' }}>
@@ -50,7 +54,7 @@ export function GestionBoiteAIdeeItem({ idee, onTap }: { idee: BoiteAIdee; onTap
               sx={{
                 width: 14,
                 height: 14,
-                bgcolor: '#000000',
+                bgcolor: Css.BLACK,
                 mask: `url("${UTILISATEUR_ASSET}") center / contain no-repeat`,
                 WebkitMask: `url("${UTILISATEUR_ASSET}") center / contain no-repeat`,
               }}
@@ -59,7 +63,7 @@ export function GestionBoiteAIdeeItem({ idee, onTap }: { idee: BoiteAIdee; onTap
               <UtilisateurNomPrenomWidget iri={idee.utilisateur} style={{ fontWeight: 700, fontSize: 12 }} />
             )}
             {date && (
-              <Typography component="span" sx={{ ml: '20px', fontSize: 12, color: '#767676' }}>
+              <Typography component="span" sx={{ ml: '20px', fontSize: 12, color: Css.SOFT_GREY }}>
                 {date}
               </Typography>
             )}
@@ -75,7 +79,7 @@ export function GestionBoiteAIdeeItem({ idee, onTap }: { idee: BoiteAIdee; onTap
             display: 'grid',
             placeItems: 'center',
             bgcolor: 'primary.main',
-            color: '#FFFFFF',
+            color: Css.WHITE,
           }}
         >
           <ArrowForward fontSize="small" />

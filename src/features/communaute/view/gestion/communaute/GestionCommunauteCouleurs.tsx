@@ -12,6 +12,7 @@ import {
   toColor,
   toCss,
 } from '@/resources/values/AppColors';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { ColorManager } from '@/shared/ColorManager';
 import { eventBus } from '@/shared/event/EventManager';
@@ -45,7 +46,7 @@ function textOn(c: Color): string {
     return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
   };
   const l = 0.2126 * lin((c >>> 16) & 0xff) + 0.7152 * lin((c >>> 8) & 0xff) + 0.0722 * lin(c & 0xff);
-  return l > 0.179 ? '#000000' : '#FFFFFF';
+  return l > 0.179 ? Css.BLACK : Css.WHITE;
 }
 
 const pagePath = (id: string) => `/gestion/communaute/couleurs/edit/${id}`;
@@ -186,7 +187,7 @@ function CouleursForm({ communauteId }: { communauteId: string }) {
   const selected = pairePredefinie(selection.principale.color, selection.secondaire.color);
   return (
     <GestionCommunauteColonne>
-      <Typography sx={{ color: '#616161', fontSize: 14 }}>Thèmes pré-définis</Typography>
+      <Typography sx={{ color: Css.MEDIUM_GREY, fontSize: 14 }}>Thèmes pré-définis</Typography>
       <Box sx={{ containerType: 'inline-size' }}>
         <Box sx={PAIRES_GRID}>
           {PAIRES.map((paire, i) => (
@@ -200,7 +201,7 @@ function CouleursForm({ communauteId }: { communauteId: string }) {
           ))}
         </Box>
       </Box>
-      <Typography sx={{ color: '#616161', fontSize: 14 }}>Personnaliser vos couleurs</Typography>
+      <Typography sx={{ color: Css.MEDIUM_GREY, fontSize: 14 }}>Personnaliser vos couleurs</Typography>
       <Box
         sx={{
           position: 'relative',
@@ -210,7 +211,7 @@ function CouleursForm({ communauteId }: { communauteId: string }) {
           borderRadius: '12px',
           border: '2px solid',
           borderColor: 'primary.main',
-          bgcolor: '#FFFFFF',
+          bgcolor: Css.WHITE,
         }}
       >
         <Pill lettre="P" caption="Couleur primaire" color={pickers.p} onTap={() => setDialog('principale')} />
@@ -237,7 +238,7 @@ function CouleursForm({ communauteId }: { communauteId: string }) {
         sx={{ minHeight: 48, borderRadius: '12px' }}
       >
         {busy ? (
-          <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Envoi en cours" />
+          <CircularProgress size={22} sx={{ color: Css.WHITE }} aria-label="Envoi en cours" />
         ) : (
           'Enregistrer'
         )}
@@ -279,7 +280,7 @@ function PaireCard({
         aspectRatio: '1.1',
         borderRadius: '12px',
         overflow: 'visible',
-        bgcolor: '#FFFFFF',
+        bgcolor: Css.WHITE,
         boxShadow: '0 2px 8px rgba(0,0,0,0.12)',
         textAlign: 'start',
       }}
@@ -294,11 +295,11 @@ function PaireCard({
         }}
       >
         <Box
-          sx={{ bgcolor: toCss(paire.principale), color: '#FFFFFF', p: '8px', fontSize: 13, fontWeight: 600 }}
+          sx={{ bgcolor: toCss(paire.principale), color: Css.WHITE, p: '8px', fontSize: 13, fontWeight: 600 }}
         >
           Titre
         </Box>
-        <Box sx={{ flex: 1, m: '8px', borderRadius: '6px', bgcolor: '#EEEEEE' }} />
+        <Box sx={{ flex: 1, m: '8px', borderRadius: '6px', bgcolor: Css.HOVER_GREY }} />
         <Box
           sx={{
             alignSelf: 'flex-end',
@@ -340,7 +341,13 @@ function Pill({
       <ButtonBase
         onClick={onTap}
         aria-label={`${caption} : aucune`}
-        sx={{ position: 'relative', flex: 1, height: 44, borderRadius: '22px', border: '1px solid #9E9E9E' }}
+        sx={{
+          position: 'relative',
+          flex: 1,
+          height: 44,
+          borderRadius: '22px',
+          border: `1px solid ${Css.GREY}`,
+        }}
       >
         <Typography
           component="span"
@@ -349,14 +356,14 @@ function Pill({
             top: -10,
             left: 14,
             px: '4px',
-            bgcolor: '#FFFFFF',
+            bgcolor: Css.WHITE,
             fontSize: 11,
-            color: '#616161',
+            color: Css.MEDIUM_GREY,
           }}
         >
           {caption}
         </Typography>
-        <Typography component="span" sx={{ color: '#757575', fontSize: 14 }}>
+        <Typography component="span" sx={{ color: Css.DARK_GREY, fontSize: 14 }}>
           {text}
         </Typography>
       </ButtonBase>

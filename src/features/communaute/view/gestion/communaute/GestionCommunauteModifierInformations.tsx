@@ -8,7 +8,7 @@ import type { ReseauSocial } from '@/features/communaute/model/ReseauSocial';
 import { is2xx } from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
 import { useBusy } from '@/features/communaute/view/gestion/kit/gestionForm';
 import { ApiHelper } from '@/providers/api';
-import { BLACK, PALE_GREY, WHITE } from '@/resources/values/palette';
+import { BLACK, Css, PALE_GREY, WHITE } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { eventBus } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
@@ -173,7 +173,7 @@ function InformationsForm({
                 width: 160,
                 height: 160,
                 borderRadius: '50%',
-                bgcolor: '#FFFFFF',
+                bgcolor: Css.WHITE,
                 boxShadow: '0 2px 8px rgba(0,0,0,0.12)',
                 display: 'flex',
                 alignItems: 'center',
@@ -207,12 +207,12 @@ function InformationsForm({
               py: 1.5,
               borderRadius: '12px',
               bgcolor: 'primary.main',
-              color: '#FFFFFF',
+              color: Css.WHITE,
               '& img': { width: 22, height: 22 },
             }}
           >
             <RecolorizedAsset src={icone('mode-paysage')} color={WHITE} />
-            <Typography component="span" sx={{ fontSize: 14, fontWeight: 600, color: '#FFFFFF' }}>
+            <Typography component="span" sx={{ fontSize: 14, fontWeight: 600, color: Css.WHITE }}>
               Ajouter une photo de couverture
             </Typography>
           </Box>
@@ -236,8 +236,8 @@ function InformationsForm({
           justifyContent: 'space-evenly',
           p: '12px',
           borderRadius: '12px',
-          border: '1px solid #DBDADA',
-          bgcolor: '#FFFFFF',
+          border: `1px solid ${Css.PALE_GREY}`,
+          bgcolor: Css.WHITE,
         }}
       >
         {lienIcons.map((l) => (

@@ -1,7 +1,7 @@
 import { Box, Button, CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { WHITE } from '@/resources/values/palette';
+import { Css, WHITE } from '@/resources/values/palette';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
 
@@ -27,7 +27,7 @@ export function GestionCommunautePage({ titre, children }: { titre: string; chil
 /** The page's scrolling column. */
 export function GestionCommunauteColonne({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: '#F4F6F8' }}>
+    <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: Css.PALE_BACKGROUND }}>
       <Box
         sx={{ maxWidth: 900, mx: 'auto', p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}
       >
@@ -63,7 +63,7 @@ export function BoutonOccupe({
       {busy ? (
         <CircularProgress
           size={22}
-          sx={{ color: variant === 'contained' ? '#FFFFFF' : undefined }}
+          sx={{ color: variant === 'contained' ? Css.WHITE : undefined }}
           aria-label="Envoi en cours"
         />
       ) : (

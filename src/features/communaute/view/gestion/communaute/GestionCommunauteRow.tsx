@@ -1,7 +1,7 @@
 import { Box, Switch, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { WHITE } from '@/resources/values/palette';
+import { Css, WHITE } from '@/resources/values/palette';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 
 // One card of the settings pages: a round icon on the primary colour, the title and its
@@ -37,9 +37,9 @@ export function GestionCommunauteRow({
         p: '12px 14px',
         mb: '10px',
         borderRadius: '16px',
-        bgcolor: '#FFFFFF',
+        bgcolor: Css.WHITE,
         cursor: onTap ? 'pointer' : 'default',
-        '&:hover': onTap ? { bgcolor: '#F7F8FA' } : undefined,
+        '&:hover': onTap ? { bgcolor: Css.ROW_HOVER } : undefined,
       }}
     >
       <Box
@@ -61,7 +61,7 @@ export function GestionCommunauteRow({
         <Typography sx={{ fontWeight: 700, fontSize: 15, color: theme.palette.text.primary }}>
           {titre}
         </Typography>
-        {sousTitre && <Typography sx={{ fontSize: 12, color: '#616161' }}>{sousTitre}</Typography>}
+        {sousTitre && <Typography sx={{ fontSize: 12, color: Css.MEDIUM_GREY }}>{sousTitre}</Typography>}
       </Box>
       {trailing}
     </Box>
@@ -91,7 +91,7 @@ export function GestionCommunauteSwitch({
         '& .MuiSwitch-switchBase.Mui-checked': { color: 'primary.main' },
         '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: 'primary.main', opacity: 0.5 },
         '& .MuiSwitch-switchBase:not(.Mui-checked) + .MuiSwitch-track': {
-          bgcolor: '#DBDADA',
+          bgcolor: Css.PALE_GREY,
           opacity: 1,
         },
       }}

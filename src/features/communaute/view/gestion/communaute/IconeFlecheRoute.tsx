@@ -1,6 +1,7 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import { IconButton } from '@mui/material';
 import type { MouseEvent } from 'react';
+import { Css } from '@/resources/values/palette';
 import { useKivoNavigation } from '@/shared/navigation/navigationHooks';
 
 /** The round arrow at the end of a settings row: it pushes the row's page. */
@@ -20,10 +21,10 @@ export function IconeFlecheRoute({ route, label }: { route: string; label: strin
         height: 40,
         p: '10px',
         flex: 'none',
-        bgcolor: '#FFFFFF',
-        color: '#000000',
+        bgcolor: Css.WHITE,
+        color: Css.BLACK,
         boxShadow: 'none',
-        '&:hover': { bgcolor: '#F5F5F5' },
+        '&:hover': { bgcolor: Css.PALE_GREY_BACKGROUND },
         '& .MuiTouchRipple-child': { bgcolor: 'rgba(183, 183, 183, 0.4)' },
       }}
     >

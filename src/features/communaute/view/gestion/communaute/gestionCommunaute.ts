@@ -1,7 +1,23 @@
 import type { Communaute } from '@/features/communaute/model/Communaute';
 import { ReseauSocial } from '@/features/communaute/model/ReseauSocial';
 import type { CommunauteUpdate } from '@/providers/api/endpoints/communaute';
-import { blueOf, type Color, greenOf, redOf, toColor } from '@/resources/values/AppColors';
+import {
+  blueOf,
+  type Color,
+  DEFAULT_PRIMARY_COLOR,
+  DEFAULT_SECONDARY_COLOR,
+  greenOf,
+  redOf,
+} from '@/resources/values/AppColors';
+import {
+  Css,
+  PAIR_INDIGO,
+  PAIR_INDIGO_ACCENT,
+  PAIR_NAVY,
+  PAIR_NAVY_ACCENT,
+  PAIR_WINE,
+  PAIR_WINE_ACCENT,
+} from '@/resources/values/palette';
 
 // The rules of the community settings pages, apart from their views: the hub's switches, the
 // modules' labels and icons, the information form's body and links, the colour pairs.
@@ -155,11 +171,11 @@ export interface Paire {
 }
 
 export const PAIRES: readonly Paire[] = [
-  ['#2D3B4A', '#16B7D0'],
-  ['#8F4E54', '#D61A2D'],
-  ['#0B4E95', '#DE9F0D'],
-  ['#34375A', '#F5CDC0'],
-].map(([p, s]) => ({ principale: toColor(p), secondaire: toColor(s) }));
+  { principale: DEFAULT_PRIMARY_COLOR, secondaire: DEFAULT_SECONDARY_COLOR },
+  { principale: PAIR_WINE, secondaire: PAIR_WINE_ACCENT },
+  { principale: PAIR_NAVY, secondaire: PAIR_NAVY_ACCENT },
+  { principale: PAIR_INDIGO, secondaire: PAIR_INDIGO_ACCENT },
+];
 
 /** A colour of the page's selection, and whether it is still the one the theme ran with at opening. */
 export interface Couleur {
@@ -188,7 +204,7 @@ export function pairePredefinie(principale: Color, secondaire: Color): number {
 }
 
 /** A pill's text: "#" and the six digits, or the grey placeholder without a colour. */
-export const pillText = (c: Color | undefined): string => (c === undefined ? '#EAEAEA' : hex6(c));
+export const pillText = (c: Color | undefined): string => (c === undefined ? Css.NO_COLOUR_GREY : hex6(c));
 
 /** The colours' update: null for a colour still taken from the theme, "#rrggbb" for one chosen here. */
 export function couleursUpdate(selection: Selection): CommunauteUpdate {

@@ -3,9 +3,10 @@ import { GestionArrowRow } from '@/features/communaute/view/gestion/kit/GestionA
 import type { CseInfo } from '@/features/cse/model/CseInfo';
 import { jourDe, TITRE_NON_RENSEIGNE } from '@/features/cse/widget/CseInfoItem';
 import { UtilisateurNomPrenomWidget } from '@/features/utilisateur/widget/UtilisateurNomPrenomWidget';
+import { Css } from '@/resources/values/palette';
 
 // The author's grey is darkened enough to be read on the white card.
-const auteurStyle = { fontSize: 12, color: '#6E6E6E' } as const;
+const auteurStyle = { fontSize: 12, color: Css.LABEL_GREY } as const;
 
 /** One works-council item: its first picture, its title, its author and its date. */
 export function GestionCseInfoItem({ cseInfo, onTap }: { cseInfo: CseInfo; onTap: () => void }) {
@@ -31,7 +32,7 @@ export function GestionCseInfoItem({ cseInfo, onTap }: { cseInfo: CseInfo; onTap
     >
       {cseInfo.auteur && <UtilisateurNomPrenomWidget iri={cseInfo.auteur} style={auteurStyle} />}
       {jour && (
-        <Typography component="span" sx={{ display: 'block', mt: '8px', fontSize: 12, color: '#000000' }}>
+        <Typography component="span" sx={{ display: 'block', mt: '8px', fontSize: 12, color: Css.BLACK }}>
           {jour}
         </Typography>
       )}

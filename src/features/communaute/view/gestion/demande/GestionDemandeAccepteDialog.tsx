@@ -10,6 +10,7 @@ import { SendButton } from '@/features/communaute/view/gestion/kit/SendButton';
 import { MembreDateFields, type MembreDates } from '@/features/communaute/view/gestion/membre/membreForm';
 import type { DemandeAdhesion } from '@/features/demandeAdhesion/model/DemandeAdhesion';
 import { ApiHelper } from '@/providers/api';
+import { Css } from '@/resources/values/palette';
 import { eventBus } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
 import { KivoTextField } from '@/shared/field/KivoTextField';
@@ -80,7 +81,13 @@ export function GestionDemandeAccepteDialog({
         aria-label="Fermer"
         onClick={onClose}
         size="small"
-        sx={{ position: 'absolute', top: 8, right: 8, bgcolor: '#F5F5F5', color: '#757575' }}
+        sx={{
+          position: 'absolute',
+          top: 8,
+          right: 8,
+          bgcolor: Css.PALE_GREY_BACKGROUND,
+          color: Css.DARK_GREY,
+        }}
       >
         <Close fontSize="small" />
       </IconButton>

@@ -4,14 +4,14 @@ import { Box, IconButton, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import type { DemandeAdhesion } from '@/features/demandeAdhesion/model/DemandeAdhesion';
 import { ApiHelper } from '@/providers/api';
-import { BLACK } from '@/resources/values/palette';
+import { BLACK, Css } from '@/resources/values/palette';
 import { DateFormatter } from '@/shared/date/DateFormatter';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 import { GestionDemandeAccepteDialog } from './GestionDemandeAccepteDialog';
 
-const ROUGE = '#DF1328';
-const VERT = '#0DDE75';
-const petitGris = { fontSize: 12, color: '#757575' } as const;
+const ROUGE = Css.RED;
+const VERT = Css.GREEN;
+const petitGris = { fontSize: 12, color: Css.DARK_GREY } as const;
 
 /** A handled request: any answer the REST client lets through (2xx, 304). */
 export const isDone = (status: number): boolean => status >= 200 && status < 400;
@@ -56,7 +56,7 @@ export function GestionDemandeAdhesionItem({
         alignItems: 'center',
         gap: '12px',
         p: '12px',
-        bgcolor: '#FFFFFF',
+        bgcolor: Css.WHITE,
         borderRadius: '20px',
       }}
     >
@@ -66,8 +66,8 @@ export function GestionDemandeAdhesionItem({
           height: 44,
           flex: 'none',
           borderRadius: '50%',
-          border: '2px solid #000000',
-          bgcolor: '#FFFFFF',
+          border: `2px solid ${Css.BLACK}`,
+          bgcolor: Css.WHITE,
           display: 'grid',
           placeItems: 'center',
           '& img': { width: 22, height: 22 },

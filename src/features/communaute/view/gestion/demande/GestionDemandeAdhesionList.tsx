@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { useCallback, useState } from 'react';
 import type { DemandeAdhesion } from '@/features/demandeAdhesion/model/DemandeAdhesion';
 import { ApiHelper } from '@/providers/api';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { AucunElement } from '@/shared/list/AucunElement';
 import { KivoPagedListView } from '@/shared/list/KivoPagedListView';
@@ -26,7 +27,7 @@ export function GestionDemandeAdhesionList() {
         boxSizing: 'border-box',
         mx: '20px',
         px: '10px',
-        bgcolor: '#F4F6F8',
+        bgcolor: Css.PALE_BACKGROUND,
         borderRadius: '20px 20px 0 0',
       }}
     >

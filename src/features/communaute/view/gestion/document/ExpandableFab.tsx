@@ -3,6 +3,7 @@ import Edit from '@mui/icons-material/Edit';
 import { Box, Fab, IconButton, Paper, useMediaQuery } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useState } from 'react';
+import { Css } from '@/resources/values/palette';
 import { eventBus } from '@/shared/event/EventManager';
 import { FermeFabEvent } from '@/shared/event/events';
 
@@ -145,7 +146,7 @@ export function ExpandableFab({ distance, children }: ExpandableFabProps) {
             : `transform ${ms / 2}ms ease-out, opacity ${(ms * 3) / 4}ms ease-in-out ${ms / 4}ms`,
         }}
       >
-        <Edit sx={{ color: '#FFFFFF' }} />
+        <Edit sx={{ color: Css.WHITE }} />
       </Fab>
     </Box>
   );

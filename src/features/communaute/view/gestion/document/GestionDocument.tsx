@@ -6,6 +6,7 @@ import { Box, LinearProgress, Typography } from '@mui/material';
 import { type ChangeEvent, useEffect, useRef, useState } from 'react';
 import { GestionSectionScaffold } from '@/features/communaute/view/gestion/kit/GestionSectionScaffold';
 import { ApiHelper } from '@/providers/api';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { eventBus } from '@/shared/event/EventManager';
 import { DocumentChangedEvent } from '@/shared/event/events';
@@ -92,7 +93,7 @@ export function GestionDocument({ path }: { path?: string }) {
                 right: 0,
                 top: 0,
                 zIndex: 3,
-                bgcolor: '#FFFFFF',
+                bgcolor: Css.WHITE,
                 px: 2,
                 py: 1,
               }}

@@ -14,6 +14,7 @@ import {
   sansSlashFinal,
 } from '@/features/document/widget/DocumentItem';
 import { tailleFichier } from '@/features/document/widget/formatBytes';
+import { Css } from '@/resources/values/palette';
 import { eventBus } from '@/shared/event/EventManager';
 import { FermeFabEvent } from '@/shared/event/events';
 import { FileName, shownFileName } from '@/shared/fileName';
@@ -27,8 +28,8 @@ import { folderRoute } from './documentKeys';
 // button offers the same two to the mouse and the keyboard.
 
 const ACTIONS_WIDTH = 180;
-const ORANGE = '#B85C00';
-const ROUGE = '#DF1328';
+const ORANGE = Css.DOCUMENT_ORANGE;
+const ROUGE = Css.RED;
 
 export interface GestionDocumentItemProps {
   document: DocumentEntry;
@@ -108,7 +109,7 @@ export function GestionDocumentItem({ document, countOf }: GestionDocumentItemPr
         overflow: 'hidden',
         borderRadius: '12px',
         height: '100%',
-        bgcolor: '#FFFFFF',
+        bgcolor: Css.WHITE,
       }}
     >
       <Box
@@ -137,7 +138,7 @@ export function GestionDocumentItem({ document, countOf }: GestionDocumentItemPr
           display: 'flex',
           alignItems: 'center',
           height: '100%',
-          bgcolor: '#FFFFFF',
+          bgcolor: Css.WHITE,
           transform: `translateX(${shift}px)`,
           transition: touch.current?.moved ? 'none' : 'transform 200ms ease-out',
         }}
@@ -170,7 +171,7 @@ export function GestionDocumentItem({ document, countOf }: GestionDocumentItemPr
               <FileName name={nom} />
             </Typography>
             {folder ? (
-              <Typography sx={{ fontSize: 13, color: '#616161' }}>{compteRessources(count)}</Typography>
+              <Typography sx={{ fontSize: 13, color: Css.MEDIUM_GREY }}>{compteRessources(count)}</Typography>
             ) : (
               size && <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{size}</Typography>
             )}
@@ -228,7 +229,7 @@ function SwipeAction({
   return (
     <ButtonBase
       onClick={onClick}
-      sx={{ flex: 1, bgcolor: color, color: '#FFFFFF', flexDirection: 'column', gap: 0.5, fontSize: 13 }}
+      sx={{ flex: 1, bgcolor: color, color: Css.WHITE, flexDirection: 'column', gap: 0.5, fontSize: 13 }}
     >
       {icon}
       {label}

@@ -11,6 +11,7 @@ import {
 import type { DocumentEntry } from '@/features/document/model/DocumentEntry';
 import { nomDocument } from '@/features/document/widget/DocumentItem';
 import { ApiHelper, type ApiResponse } from '@/providers/api';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { eventBus } from '@/shared/event/EventManager';
 import { DocumentChangedEvent } from '@/shared/event/events';
@@ -148,7 +149,13 @@ function DocumentDialogFrame({
         aria-label="Fermer"
         onClick={onClose}
         size="small"
-        sx={{ position: 'absolute', top: 8, right: 8, bgcolor: '#F5F5F5', color: '#757575' }}
+        sx={{
+          position: 'absolute',
+          top: 8,
+          right: 8,
+          bgcolor: Css.PALE_GREY_BACKGROUND,
+          color: Css.DARK_GREY,
+        }}
       >
         <Close fontSize="small" />
       </IconButton>

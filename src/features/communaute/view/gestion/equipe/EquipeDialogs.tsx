@@ -11,7 +11,7 @@ import type { Equipe } from '@/features/equipe/model/Equipe';
 import type { MembreEquipe } from '@/features/equipe/model/MembreEquipe';
 import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { ApiHelper } from '@/providers/api';
-import { RED } from '@/resources/values/palette';
+import { Css, RED } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { KivoMultiSelectField } from '@/shared/field/KivoMultiSelectField';
 import { CHARGEMENT, QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/shared/l10n/statusTexts';
@@ -88,7 +88,7 @@ function EquipeDialogFrame({
         aria-label="Fermer"
         onClick={onClose}
         size="small"
-        sx={{ position: 'absolute', top: 8, right: 8, bgcolor: '#FFFFFF', color: '#757575' }}
+        sx={{ position: 'absolute', top: 8, right: 8, bgcolor: Css.WHITE, color: Css.DARK_GREY }}
       >
         <Close fontSize="small" />
       </IconButton>
@@ -113,13 +113,13 @@ function EquipeDialogFrame({
             minHeight: 46,
             borderRadius: '999px',
             bgcolor: color,
-            color: '#FFFFFF',
+            color: Css.WHITE,
             '&:hover': { bgcolor: color, filter: 'brightness(0.9)' },
-            '&.Mui-disabled': { bgcolor: color, color: '#FFFFFF', opacity: 0.8 },
+            '&.Mui-disabled': { bgcolor: color, color: Css.WHITE, opacity: 0.8 },
           }}
         >
           {busy ? (
-            <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label={`${action} en cours`} />
+            <CircularProgress size={22} sx={{ color: Css.WHITE }} aria-label={`${action} en cours`} />
           ) : (
             action
           )}

@@ -2,6 +2,7 @@ import Close from '@mui/icons-material/Close';
 import { Box, Button, CircularProgress, Dialog, DialogContent, DialogTitle, IconButton } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
+import { Css } from '@/resources/values/palette';
 import { debugPrint } from '@/shared/log';
 import { useWindowSize } from '@/shared/widget/useWindowSize';
 
@@ -104,7 +105,7 @@ export function EquipeLogoCropDialog({ file, upload, onClose }: EquipeLogoCropDi
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px' }}>
             <Box
               data-crop-zone=""
-              sx={{ position: 'relative', width: side, height: side, bgcolor: '#F4F6F8' }}
+              sx={{ position: 'relative', width: side, height: side, bgcolor: Css.PALE_BACKGROUND }}
             >
               <Cropper
                 image={src}
@@ -125,10 +126,10 @@ export function EquipeLogoCropDialog({ file, upload, onClose }: EquipeLogoCropDi
               onClick={selectionner}
               disabled={busy || area === undefined}
               aria-busy={busy || undefined}
-              sx={{ height: 50, borderRadius: '25px', textTransform: 'none', color: '#FFFFFF', fontSize: 16 }}
+              sx={{ height: 50, borderRadius: '25px', textTransform: 'none', color: Css.WHITE, fontSize: 16 }}
             >
               {busy ? (
-                <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Envoi en cours" />
+                <CircularProgress size={22} sx={{ color: Css.WHITE }} aria-label="Envoi en cours" />
               ) : (
                 'Sélectionner'
               )}

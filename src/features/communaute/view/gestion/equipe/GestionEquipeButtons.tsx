@@ -3,7 +3,7 @@ import { Box, Button, Typography } from '@mui/material';
 import { nombreMembresText } from '@/features/annuaire/widget/AnnuaireEquipeItem';
 import { ROUGE_SUPPRESSION } from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
 import type { Equipe } from '@/features/equipe/model/Equipe';
-import { BLACK, WHITE } from '@/resources/values/palette';
+import { BLACK, Css, WHITE } from '@/resources/values/palette';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 
 // The team's title block on narrow windows (its name, its count and the three team actions),
@@ -35,7 +35,7 @@ export function EquipeActions({ onAddMembre, onAddSousEquipe, onDelete }: Equipe
         disableElevation
         onClick={onAddMembre}
         startIcon={<RecolorizedAsset src={`${ICONES}add_user.svg`} color={WHITE} />}
-        sx={{ ...actionSx, borderRadius: '999px', border: '1px solid #FFFFFF', color: '#FFFFFF' }}
+        sx={{ ...actionSx, borderRadius: '999px', border: `1px solid ${Css.WHITE}`, color: Css.WHITE }}
       >
         Ajouter un membre
       </Button>
@@ -46,9 +46,9 @@ export function EquipeActions({ onAddMembre, onAddSousEquipe, onDelete }: Equipe
         sx={{
           ...actionSx,
           borderRadius: '18px',
-          borderColor: '#000000',
-          color: '#000000',
-          bgcolor: '#FFFFFF',
+          borderColor: Css.BLACK,
+          color: Css.BLACK,
+          bgcolor: Css.WHITE,
         }}
       >
         Ajouter une sous-equipe
@@ -62,7 +62,7 @@ export function EquipeActions({ onAddMembre, onAddSousEquipe, onDelete }: Equipe
           borderRadius: '18px',
           borderColor: ROUGE_SUPPRESSION,
           color: ROUGE_SUPPRESSION,
-          bgcolor: '#FFFFFF',
+          bgcolor: Css.WHITE,
         }}
       >
         Supprimer l'équipe
@@ -83,7 +83,7 @@ export function GestionEquipeButtons({
         <Typography component="h2" sx={{ fontSize: 16, fontWeight: 600, overflowWrap: 'anywhere' }}>
           {equipe.nom ?? ''}
         </Typography>
-        <Typography sx={{ fontSize: 13, fontWeight: 300, color: '#616161' }}>
+        <Typography sx={{ fontSize: 13, fontWeight: 300, color: Css.MEDIUM_GREY }}>
           {nombreMembresText(equipe.nbMembres)}
         </Typography>
       </Box>

@@ -6,7 +6,7 @@ import { useForm, useWatch } from 'react-hook-form';
 import { useBusy } from '@/features/communaute/view/gestion/kit/gestionForm';
 import type { Equipe } from '@/features/equipe/model/Equipe';
 import { ApiHelper } from '@/providers/api';
-import { WHITE } from '@/resources/values/palette';
+import { Css, WHITE } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { useAuthorisation } from '@/shared/AuthorisationManager';
 import { eventBus } from '@/shared/event/EventManager';
@@ -68,7 +68,7 @@ function LogoPlaceholder({ equipe }: { equipe: Equipe }) {
         borderRadius: '50%',
         border: '3px solid',
         borderColor: 'primary.main',
-        bgcolor: '#FFFFFF',
+        bgcolor: Css.WHITE,
         display: 'grid',
         placeItems: 'center',
       }}

@@ -10,7 +10,7 @@ import { EquipeMembreItem } from '@/features/equipe/view/EquipeMembreList';
 import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { Avatar } from '@/features/utilisateur/widget/Avatar';
 import { ApiHelper } from '@/providers/api';
-import { WHITE } from '@/resources/values/palette';
+import { Css, WHITE } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { useAuthorisation } from '@/shared/AuthorisationManager';
 import { EquipeChangedEvent } from '@/shared/event/events';
@@ -207,7 +207,7 @@ export function GestionEquipeShow({ id }: { id: string }) {
       startIcon={<Edit sx={{ fontSize: 15 }} />}
       sx={{
         bgcolor: 'primary.main',
-        color: '#FFFFFF',
+        color: Css.WHITE,
         fontSize: 14,
         textTransform: 'none',
         whiteSpace: 'nowrap',
@@ -256,7 +256,7 @@ export function GestionEquipeShow({ id }: { id: string }) {
           />
         )}
         <ImageCouvertureEquipe equipe={equipe} wide={wide} />
-        <Box sx={{ mt: '20px', p: '15px', bgcolor: '#FFFFFF', borderRadius: '20px' }}>
+        <Box sx={{ mt: '20px', p: '15px', bgcolor: Css.WHITE, borderRadius: '20px' }}>
           <EquipeOnglets
             membres={<GestionEquipeMembres equipe={equipe} peutEditer={peutEditer} onOpen={setOuvert} />}
             sousEquipes={<GestionSousequipeList equipe={equipe} />}

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { EquipeAvatar } from '@/features/annuaire/widget/EquipeAvatar';
 import type { Equipe } from '@/features/equipe/model/Equipe';
 import { SousEquipeList } from '@/features/equipe/view/SousEquipeList';
-import { CHARCOAL, RED } from '@/resources/values/palette';
+import { CHARCOAL, Css, RED } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { useAuthorisation } from '@/shared/AuthorisationManager';
 import { useKivoNavigation } from '@/shared/navigation/navigationHooks';
@@ -39,7 +39,7 @@ export function RowButtons({
     width: 35,
     height: 35,
     borderRadius: '10px',
-    bgcolor: '#EEEEEE',
+    bgcolor: Css.HOVER_GREY,
     '& img': { width: 16, height: 16 },
   };
   return (
@@ -68,7 +68,7 @@ function SousEquipeRow({ equipe, onDelete }: { equipe: Equipe; onDelete: (e: Equ
         <Typography component="h3" sx={{ fontSize: 15, fontWeight: 500, color: 'primary.main' }}>
           {nom}
         </Typography>
-        <Typography sx={{ fontSize: 13, fontWeight: 300, color: '#616161', whiteSpace: 'pre' }}>
+        <Typography sx={{ fontSize: 13, fontWeight: 300, color: Css.MEDIUM_GREY, whiteSpace: 'pre' }}>
           {sousEquipeMembresText(equipe.nbMembres)}
         </Typography>
       </Box>

@@ -3,7 +3,7 @@ import { nombreMembresText } from '@/features/annuaire/widget/AnnuaireEquipeItem
 import { EquipeAvatar } from '@/features/annuaire/widget/EquipeAvatar';
 import type { Equipe } from '@/features/equipe/model/Equipe';
 import { EquipeVerre } from '@/features/equipe/view/AnnuaireEquipeShow';
-import { WHITE } from '@/resources/values/palette';
+import { Css, WHITE } from '@/resources/values/palette';
 
 export const COUVERTURE_EQUIPE = '/assets/illustrations/equipe/placeholder.png';
 
@@ -40,15 +40,15 @@ export function ImageCouvertureEquipe({ equipe, wide }: { equipe: Equipe; wide: 
           <EquipeVerre
             sx={{ width: '25vw', mx: '45px', bgcolor: 'rgba(97, 97, 97, 0.6)', borderRadius: '20px' }}
           >
-            <Typography component="h2" sx={{ color: '#FFFFFF', fontSize: 16, fontWeight: 700 }}>
+            <Typography component="h2" sx={{ color: Css.WHITE, fontSize: 16, fontWeight: 700 }}>
               {equipe.nom ?? ''}
             </Typography>
             {equipe.membres !== undefined ? (
-              <Typography sx={{ color: '#FFFFFF', fontSize: 14, fontWeight: 300 }}>
+              <Typography sx={{ color: Css.WHITE, fontSize: 14, fontWeight: 300 }}>
                 {nombreMembresText(equipe.nbMembres)}
               </Typography>
             ) : (
-              <Typography sx={{ color: '#FFFFFF', fontSize: 10, fontWeight: 300 }}>Aucun membre</Typography>
+              <Typography sx={{ color: Css.WHITE, fontSize: 10, fontWeight: 300 }}>Aucun membre</Typography>
             )}
           </EquipeVerre>
         </Box>

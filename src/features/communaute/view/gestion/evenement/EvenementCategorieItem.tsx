@@ -12,6 +12,7 @@ import {
 import { useBusy } from '@/features/communaute/view/gestion/kit/gestionForm';
 import { EvenementCategorie } from '@/features/evenement/model/EvenementCategorie';
 import { ApiHelper } from '@/providers/api';
+import { Css } from '@/resources/values/palette';
 import { eventBus } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
 import { KivoAdminTextField } from '@/shared/field/KivoAdminTextField';
@@ -89,7 +90,7 @@ export function EvenementCategorieItem({ categorie: initial }: { categorie: Even
           }}
           sx={{
             p: '12px',
-            bgcolor: '#F4F4F4',
+            bgcolor: Css.EDIT_BACKGROUND,
             border: '1px solid',
             borderColor: 'primary.main',
             borderRadius: '20px',
@@ -103,13 +104,13 @@ export function EvenementCategorieItem({ categorie: initial }: { categorie: Even
             <Button
               variant="contained"
               onClick={() => setMode('view')}
-              sx={{ flex: 2, height: 40, bgcolor: ROUGE_SUPPRESSION, '&:hover': { bgcolor: '#B90F21' } }}
+              sx={{ flex: 2, height: 40, bgcolor: ROUGE_SUPPRESSION, '&:hover': { bgcolor: Css.RED_HOVER } }}
             >
               Annuler
             </Button>
             <Button type="submit" variant="contained" aria-busy={busy} sx={{ flex: 4, height: 40 }}>
               {busy ? (
-                <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label="Modification en cours" />
+                <CircularProgress size={20} sx={{ color: Css.WHITE }} aria-label="Modification en cours" />
               ) : (
                 'Modifier'
               )}

@@ -5,6 +5,7 @@ import type { PictureUpload } from '@/features/communaute/view/gestion/kit/gesti
 import { EvenementMedia } from '@/features/evenement/model/EvenementMedia';
 import { ApiHelper } from '@/providers/api';
 import { communauteIri } from '@/providers/api/endpoints/endpointSupport';
+import { Css } from '@/resources/values/palette';
 import { eventBus } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
 import { CompressPhotoManager } from '@/shared/managers/CompressPhotoManager';
@@ -85,7 +86,7 @@ export function EvenementButton({
       {busy ? (
         <CircularProgress
           size={22}
-          sx={variant === 'contained' ? { color: '#FFFFFF' } : undefined}
+          sx={variant === 'contained' ? { color: Css.WHITE } : undefined}
           aria-label={busyLabel}
         />
       ) : (

@@ -7,7 +7,7 @@ import { useBusy } from '@/features/communaute/view/gestion/kit/gestionForm';
 import { EvenementCategorie } from '@/features/evenement/model/EvenementCategorie';
 import { ApiHelper } from '@/providers/api';
 import { communauteIri } from '@/providers/api/endpoints/endpointSupport';
-import { WHITE } from '@/resources/values/palette';
+import { Css, WHITE } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { eventBus } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
@@ -98,7 +98,7 @@ export function GestionEvenementCategorie() {
                 sx={{ height: 40, borderRadius: '999px' }}
               >
                 {busy ? (
-                  <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label="Ajout en cours" />
+                  <CircularProgress size={20} sx={{ color: Css.WHITE }} aria-label="Ajout en cours" />
                 ) : (
                   'Ajouter'
                 )}

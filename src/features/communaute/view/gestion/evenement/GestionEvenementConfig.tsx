@@ -1,7 +1,7 @@
 import Category from '@mui/icons-material/Category';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { WHITE } from '@/resources/values/palette';
+import { Css, WHITE } from '@/resources/values/palette';
 import { useKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
@@ -31,9 +31,9 @@ export function GestionEvenementConfig() {
               gap: '12px',
               p: '12px',
               textAlign: 'start',
-              bgcolor: '#FFFFFF',
+              bgcolor: Css.WHITE,
               borderRadius: '14px',
-              border: '1px solid #ECEEF1',
+              border: `1px solid ${Css.CARD_BORDER}`,
               '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main' },
             }}
           >
@@ -45,7 +45,7 @@ export function GestionEvenementConfig() {
                 flex: 'none',
                 borderRadius: '50%',
                 bgcolor: 'primary.main',
-                color: '#FFFFFF',
+                color: Css.WHITE,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -55,7 +55,7 @@ export function GestionEvenementConfig() {
             </Box>
             <Box>
               <Typography sx={{ fontWeight: 700 }}>Gestion catégories</Typography>
-              <Typography sx={{ fontSize: 12, color: '#616161' }}>
+              <Typography sx={{ fontSize: 12, color: Css.MEDIUM_GREY }}>
                 Gérez vos catégories d'événements
               </Typography>
             </Box>

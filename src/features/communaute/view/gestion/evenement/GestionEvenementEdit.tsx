@@ -11,6 +11,7 @@ import {
 } from '@/features/communaute/view/gestion/kit/gestionForm';
 import type { Evenement } from '@/features/evenement/model/Evenement';
 import { ApiHelper } from '@/providers/api';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { AnalyticsEvents } from '@/shared/analytics/AnalyticsEvents';
 import type { DropdownItem } from '@/shared/DropdownItem';
@@ -204,7 +205,7 @@ function EditForm({
             <EvenementButton
               label="Supprimer l'événement"
               onClick={() => setDeleting(true)}
-              color={{ face: ROUGE_SUPPRESSION, hover: '#B90F21' }}
+              color={{ face: ROUGE_SUPPRESSION, hover: Css.RED_HOVER }}
             />
           </>
         }

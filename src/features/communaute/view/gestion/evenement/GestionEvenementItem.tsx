@@ -4,10 +4,11 @@ import { DisplayCible } from '@/features/cible/widget/DisplayCible';
 import { GestionCardTile } from '@/features/communaute/view/gestion/kit/GestionCardTile';
 import type { Evenement } from '@/features/evenement/model/Evenement';
 import { EvenementEtat } from '@/features/evenement/widget/EvenementEtat';
+import { Css } from '@/resources/values/palette';
 import { DisplayTimeagoFormatedDateCreatedAt } from '@/shared/date/DisplayTimeagoFormatedDateCreatedAt';
 import { tileDates } from './evenementForm';
 
-const petitGris = { fontSize: 12, color: '#616161' } as const;
+const petitGris = { fontSize: 12, color: Css.MEDIUM_GREY } as const;
 
 /** One event of the administration list; a tap anywhere on the card opens its edit form. */
 export function GestionEvenementItem({ evenement, onTap }: { evenement: Evenement; onTap: () => void }) {
@@ -27,7 +28,7 @@ export function GestionEvenementItem({ evenement, onTap }: { evenement: Evenemen
             flex: 'none',
             borderRadius: '50%',
             bgcolor: 'primary.main',
-            color: '#FFFFFF',
+            color: Css.WHITE,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -37,7 +38,7 @@ export function GestionEvenementItem({ evenement, onTap }: { evenement: Evenemen
         </Box>
       }
     >
-      {dates && <Typography sx={{ fontSize: 13, color: '#3C3C3C' }}>{dates}</Typography>}
+      {dates && <Typography sx={{ fontSize: 13, color: Css.CARD_TEXT_GREY }}>{dates}</Typography>}
       <DisplayCible iri={evenement.cible} />
       {evenement.createdAt && (
         <DisplayTimeagoFormatedDateCreatedAt date={evenement.createdAt} style={petitGris} />

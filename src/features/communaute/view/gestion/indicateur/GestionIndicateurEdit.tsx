@@ -6,7 +6,7 @@ import { useBusy } from '@/features/communaute/view/gestion/kit/gestionForm';
 import type { Indicateur } from '@/features/indicateur/model/Indicateur';
 import { ApiHelper } from '@/providers/api';
 import { communauteIri } from '@/providers/api/endpoints/endpointSupport';
-import { WHITE } from '@/resources/values/palette';
+import { Css, WHITE } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { eventBus } from '@/shared/event/EventManager';
 import {
@@ -110,7 +110,7 @@ function GestionIndicateurEditForm({ indicateur: loaded }: { indicateur: Indicat
               fontWeight: 600,
               bgcolor: ROUGE_SUPPRESSION,
               '&:hover': { bgcolor: ROUGE_SUPPRESSION, filter: 'brightness(0.9)' },
-              '&.Mui-disabled': { bgcolor: ROUGE_SUPPRESSION, color: '#FFFFFF', opacity: 0.8 },
+              '&.Mui-disabled': { bgcolor: ROUGE_SUPPRESSION, color: Css.WHITE, opacity: 0.8 },
             }}
           >
             {busy ? (

@@ -1,6 +1,7 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import { Box, ButtonBase, Card, Typography } from '@mui/material';
 import type { Indicateur } from '@/features/indicateur/model/Indicateur';
+import { Css } from '@/resources/values/palette';
 import { INDICATEUR_TYPES, isKnownType } from './indicateurGestion';
 
 /** An indicator of the list, by its type; one of a type the views do not know is not shown. */
@@ -21,16 +22,16 @@ export function GestionIndicateurItem({ indicateur, onTap }: { indicateur: Indic
             height: 30,
             m: '8px',
             flexShrink: 0,
-            bgcolor: '#000000',
+            bgcolor: Css.BLACK,
             mask: `url("${look.icone}") center / contain no-repeat`,
             WebkitMask: `url("${look.icone}") center / contain no-repeat`,
           }}
         />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontSize: 15, fontWeight: 500, color: '#000000' }}>
+          <Typography noWrap sx={{ fontSize: 15, fontWeight: 500, color: Css.BLACK }}>
             {indicateur.titre ?? ''}
           </Typography>
-          <Typography sx={{ fontSize: 12, color: '#595959' }}>{look.label}</Typography>
+          <Typography sx={{ fontSize: 12, color: Css.SUBTITLE_GREY }}>{look.label}</Typography>
         </Box>
         <Box
           aria-hidden
@@ -42,7 +43,7 @@ export function GestionIndicateurItem({ indicateur, onTap }: { indicateur: Indic
             display: 'grid',
             placeItems: 'center',
             bgcolor: 'primary.main',
-            color: '#FFFFFF',
+            color: Css.WHITE,
           }}
         >
           <ArrowForward fontSize="small" />

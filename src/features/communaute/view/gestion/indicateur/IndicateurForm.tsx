@@ -2,6 +2,7 @@ import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import { startOfDay } from 'date-fns';
 import { type ReactNode, useState } from 'react';
 import { useForm } from 'react-hook-form';
+import { Css } from '@/resources/values/palette';
 import { KivoAdminDateField } from '@/shared/field/KivoAdminDateField';
 import { KivoAdminTextField } from '@/shared/field/KivoAdminTextField';
 import { SubmitButton } from '@/shared/widget/SubmitButton';
@@ -22,11 +23,11 @@ export interface IndicateurFormValues {
   compte_a_rebours: string;
 }
 
-const GRIS = '#DBDADA';
+const GRIS = Css.PALE_GREY;
 
 function Entete({ children }: { children: ReactNode }) {
   return (
-    <Typography component="h2" sx={{ fontSize: 16, fontWeight: 500, color: '#000000', pl: '15px' }}>
+    <Typography component="h2" sx={{ fontSize: 16, fontWeight: 500, color: Css.BLACK, pl: '15px' }}>
       {children}
     </Typography>
   );
@@ -87,7 +88,7 @@ export function IndicateurForm({ start, startType, creation, busy, onSubmit, foo
       >
         {TYPES_CHOISIS.map((t) => {
           const on = t.type === type;
-          const color = on ? '#000000' : GRIS;
+          const color = on ? Css.BLACK : GRIS;
           return (
             <ButtonBase
               key={t.type}
@@ -123,7 +124,7 @@ export function IndicateurForm({ start, startType, creation, busy, onSubmit, foo
                   }}
                 />
               </Box>
-              <Typography sx={{ fontSize: 13, textAlign: 'center', color: on ? '#000000' : '#767676' }}>
+              <Typography sx={{ fontSize: 13, textAlign: 'center', color: on ? Css.BLACK : Css.SOFT_GREY }}>
                 {t.typeFullName}
               </Typography>
             </ButtonBase>

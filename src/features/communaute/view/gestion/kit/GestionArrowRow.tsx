@@ -2,6 +2,7 @@ import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { Css } from '@/resources/values/palette';
 
 // A row of an administration list that opens its item (a job offer, a works-council item, a
 // team, a member): a white rounded card, an optional picture on the left, the title and its
@@ -31,7 +32,7 @@ export function GestionArrowRow({
   leading,
   children,
   titreSx = { fontSize: 15, fontWeight: 500 },
-  titreColor = '#000000',
+  titreColor = Css.BLACK,
   titreHeading = false,
   ariaLabel,
 }: GestionArrowRowProps) {
@@ -50,9 +51,9 @@ export function GestionArrowRow({
           justifyContent: 'flex-start',
           textAlign: 'start',
           borderRadius: '20px',
-          bgcolor: '#FFFFFF',
-          border: '1px solid #ECEEF1',
-          '&:hover': { bgcolor: '#F7F8FA' },
+          bgcolor: Css.WHITE,
+          border: `1px solid ${Css.CARD_BORDER}`,
+          '&:hover': { bgcolor: Css.ROW_HOVER },
           '&.Mui-focusVisible': { outline: '2px solid', outlineColor: primary },
         }}
       >
@@ -75,7 +76,7 @@ export function GestionArrowRow({
             borderRadius: '50%',
             display: 'grid',
             placeItems: 'center',
-            bgcolor: '#F4F6F8',
+            bgcolor: Css.PALE_BACKGROUND,
             color: primary,
           }}
         >

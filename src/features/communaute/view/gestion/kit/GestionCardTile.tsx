@@ -1,5 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { Css } from '@/resources/values/palette';
 
 export interface GestionCardTileProps {
   /** The cover shown at the start of the card, when there is one. */
@@ -35,12 +36,12 @@ export function GestionCardTile({
           gap: '12px',
           p: '12px',
           borderRadius: '16px',
-          bgcolor: '#FFFFFF',
-          border: '1px solid #ECEEF1',
+          bgcolor: Css.WHITE,
+          border: `1px solid ${Css.CARD_BORDER}`,
           // The card stays white under the pointer: the state labels are darkened just enough
           // to read on white, and would not on a grey.
-          '&:hover': { borderColor: '#C5CAD3', boxShadow: '0 1px 4px rgba(0, 0, 0, 0.08)' },
-          '&:active': { borderColor: '#9AA1AD' },
+          '&:hover': { borderColor: Css.CARD_BORDER_HOVER, boxShadow: '0 1px 4px rgba(0, 0, 0, 0.08)' },
+          '&:active': { borderColor: Css.CARD_BORDER_PRESSED },
         }}
       >
         {couverture && (

@@ -3,7 +3,7 @@ import { Box, Button, CircularProgress, Dialog, IconButton, Typography } from '@
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { ApiResponse } from '@/providers/api';
-import { RED } from '@/resources/values/palette';
+import { Css, RED } from '@/resources/values/palette';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 
 // The confirmation before a deletion, for every administration section: the section's
@@ -13,7 +13,7 @@ import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 // something else than a deletion take the primary colour, and may hear of the start and of a
 // request left without answer.
 
-export const ROUGE_SUPPRESSION = '#DF1328';
+export const ROUGE_SUPPRESSION = Css.RED;
 export const DELETE_ASSET = '/assets/icones/gestion_signalement/signalement_categorie/delete.svg';
 
 export const is2xx = (status: number): boolean => status >= 200 && status < 300;
@@ -111,7 +111,13 @@ export function GestionDeleteDialog({
         aria-label="Fermer"
         onClick={onClose}
         size="small"
-        sx={{ position: 'absolute', top: 8, right: 8, bgcolor: '#F5F5F5', color: '#757575' }}
+        sx={{
+          position: 'absolute',
+          top: 8,
+          right: 8,
+          bgcolor: Css.PALE_GREY_BACKGROUND,
+          color: Css.DARK_GREY,
+        }}
       >
         <Close fontSize="small" />
       </IconButton>
@@ -142,13 +148,13 @@ export function GestionDeleteDialog({
             borderRadius: '999px',
             px: 4,
             bgcolor: color,
-            color: '#FFFFFF',
+            color: Css.WHITE,
             '&:hover': { bgcolor: color, filter: 'brightness(0.9)' },
-            '&.Mui-disabled': { bgcolor: color, color: '#FFFFFF', opacity: 0.8 },
+            '&.Mui-disabled': { bgcolor: color, color: Css.WHITE, opacity: 0.8 },
           }}
         >
           {busy ? (
-            <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Envoi en cours" />
+            <CircularProgress size={22} sx={{ color: Css.WHITE }} aria-label="Envoi en cours" />
           ) : (
             valider
           )}

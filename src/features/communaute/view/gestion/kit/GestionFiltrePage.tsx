@@ -2,7 +2,7 @@ import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import type { Sorts } from '@/providers/api/endpoints/endpointSupport';
-import { WHITE } from '@/resources/values/palette';
+import { Css, WHITE } from '@/resources/values/palette';
 import { usePage } from '@/shared/navigation/navigationHooks';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
@@ -47,8 +47,8 @@ export function Pastille({ label, chosen, onTap }: { label: string; chosen: bool
         px: '14px',
         py: '8px',
         fontSize: 14,
-        bgcolor: chosen ? '#000000' : '#DBDADA',
-        color: chosen ? '#FFFFFF' : '#000000',
+        bgcolor: chosen ? Css.BLACK : Css.PALE_GREY,
+        color: chosen ? Css.WHITE : Css.BLACK,
         '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main' },
       }}
     >

@@ -7,6 +7,7 @@ import {
   type UseFormReturn,
   useForm,
 } from 'react-hook-form';
+import { Css } from '@/resources/values/palette';
 import type { QuillController } from '@/shared/editor/QuillController';
 import { adminLabelSx } from '@/shared/field/fieldLook';
 import {
@@ -92,7 +93,7 @@ export function GestionFormFrame<V extends GestionRichItemValues>({
           editMode={false}
           withoutLabel={titreWithoutLabel}
         />
-        <Divider sx={{ borderColor: '#DBDADA' }} />
+        <Divider sx={{ borderColor: Css.PALE_GREY }} />
         {corpsCaption === undefined ? (
           <GestionRichTextBox controller={controller} ariaLabel={corpsLabel} sheet />
         ) : (

@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { Css } from '@/resources/values/palette';
 import { MyQuillEditor, MyQuillToolbar } from '@/shared/editor/MyQuillEditor';
 import type { QuillController } from '@/shared/editor/QuillController';
 
@@ -25,8 +26,13 @@ export function GestionRichTextBox({
         overflow: 'hidden',
         boxSizing: 'border-box',
         ...(sheet
-          ? { bgcolor: '#F4F6F8', border: '1px solid #000000', borderRadius: '20px', p: '15px' }
-          : { border: '1px solid #DBDADA', borderRadius: '13px', p: '6px 12px 12px' }),
+          ? {
+              bgcolor: Css.PALE_BACKGROUND,
+              border: `1px solid ${Css.BLACK}`,
+              borderRadius: '20px',
+              p: '15px',
+            }
+          : { border: `1px solid ${Css.PALE_GREY}`, borderRadius: '13px', p: '6px 12px 12px' }),
       }}
     >
       <MyQuillToolbar controller={controller} />

@@ -2,7 +2,7 @@ import Add from '@mui/icons-material/Add';
 import { Box, Fab } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { WHITE } from '@/resources/values/palette';
+import { Css, WHITE } from '@/resources/values/palette';
 import { useKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
 import { KivoScaffold } from '@/shared/scaffold/KivoScaffold';
@@ -82,7 +82,7 @@ export function GestionSectionScaffold({
         fab ??
         (addPath ? (
           <Fab color="primary" aria-label="Ajouter" onClick={add}>
-            <Add sx={{ color: '#FFFFFF' }} />
+            <Add sx={{ color: Css.WHITE }} />
           </Fab>
         ) : undefined)
       }
@@ -101,5 +101,5 @@ export interface GestionRefresh {
 export function useActionColor(): string {
   const wide = useIsWide();
   const theme = useTheme();
-  return wide ? theme.palette.primary.main : '#FFFFFF';
+  return wide ? theme.palette.primary.main : Css.WHITE;
 }

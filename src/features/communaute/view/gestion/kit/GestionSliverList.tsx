@@ -1,5 +1,6 @@
 import { Box, ButtonBase, InputBase } from '@mui/material';
 import { type FormEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Css } from '@/resources/values/palette';
 import type { EventClass } from '@/shared/event/EventManager';
 import { AucunElement } from '@/shared/list/AucunElement';
 import { KivoPagedListView } from '@/shared/list/KivoPagedListView';
@@ -182,7 +183,7 @@ export function GestionSearchField({ label, onSubmit }: { label: string; onSubmi
           pl: '18px',
           pr: '5px',
           borderRadius: '26px',
-          bgcolor: '#FFFFFF',
+          bgcolor: Css.WHITE,
           boxShadow: '0 2px 10px rgba(0,0,0,0.12)',
           fontSize: 14,
           '& input::-webkit-search-cancel-button': { display: 'none' },

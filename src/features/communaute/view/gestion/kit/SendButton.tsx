@@ -1,4 +1,5 @@
 import { Button, CircularProgress } from '@mui/material';
+import { Css } from '@/resources/values/palette';
 
 // The full-width pill that sends an administration form: a spinner in place of its text, and
 // no second press, while its request runs.
@@ -32,7 +33,7 @@ export function SendButton({
       {busy ? (
         <CircularProgress
           size={22}
-          sx={{ color: variant === 'contained' ? '#FFFFFF' : undefined }}
+          sx={{ color: variant === 'contained' ? Css.WHITE : undefined }}
           aria-label={`${children} en cours`}
         />
       ) : (

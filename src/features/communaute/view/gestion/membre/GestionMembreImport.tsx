@@ -20,7 +20,7 @@ import { useDropzone } from 'react-dropzone';
 import { type TableComponents, TableVirtuoso } from 'react-virtuoso';
 import { ApiHelper } from '@/providers/api';
 import { toColor } from '@/resources/values/AppColors';
-import { BLACK, WHITE } from '@/resources/values/palette';
+import { BLACK, Css, WHITE } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { eventBus } from '@/shared/event/EventManager';
 import { AnnuaireChangedEvent } from '@/shared/event/events';
@@ -46,8 +46,8 @@ const SAMPLE = [
   ['lucie.bernard@exemple.fr', 'Bernard', 'Lucie', 'madame', '28/02/1990', 'Experte sécurité'],
   ['hugo.petit@exemple.fr', 'Petit', 'Hugo', 'monsieur', '11/11/1995', 'Graphiste'],
 ];
-const VERT = '#0DDE75';
-const ROUGE = '#DF1328';
+const VERT = Css.GREEN;
+const ROUGE = Css.RED;
 
 /** The theme's "#RRGGBB" colour as an opaque colour value; black for any other form. */
 const opaque = (css: string): number => (/^#[0-9a-f]{6}$/i.test(css) ? toColor(css) : BLACK);
@@ -80,7 +80,7 @@ const previewComponents: TableComponents<string[]> = {
 };
 
 const previewHeader = () => (
-  <TableRow sx={{ bgcolor: '#FFFFFF' }}>
+  <TableRow sx={{ bgcolor: Css.WHITE }}>
     {PREVIEW_COLUMNS.map((c) => (
       <TableCell key={c} sx={{ fontWeight: 700, fontSize: 18, whiteSpace: 'nowrap' }}>
         {c}
@@ -92,7 +92,7 @@ const previewHeader = () => (
 const previewRow = (_: number, row: string[]) =>
   row.map((cell, j) => (
     // biome-ignore lint/suspicious/noArrayIndexKey: fixed columns
-    <TableCell key={j} sx={{ whiteSpace: 'nowrap', borderColor: '#EEEEEE' }}>
+    <TableCell key={j} sx={{ whiteSpace: 'nowrap', borderColor: Css.HOVER_GREY }}>
       {cell}
     </TableCell>
   ));
@@ -200,7 +200,7 @@ export function GestionMembreImport() {
             m: 2,
             mb: '200px',
             borderRadius: '20px',
-            bgcolor: '#FFFFFF',
+            bgcolor: Css.WHITE,
             overflow: 'hidden',
           }}
         >
@@ -221,7 +221,7 @@ export function GestionMembreImport() {
             minHeight: 150,
             boxSizing: 'border-box',
             p: 2,
-            bgcolor: '#F4F6F8',
+            bgcolor: Css.PALE_BACKGROUND,
             border: `1px solid ${primary}`,
             borderRadius: '20px',
             display: 'flex',
@@ -253,7 +253,7 @@ export function GestionMembreImport() {
               sx={{ flex: 1 }}
             >
               {importing ? (
-                <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Envoi en cours" />
+                <CircularProgress size={22} sx={{ color: Css.WHITE }} aria-label="Envoi en cours" />
               ) : (
                 'Envoyer'
               )}
@@ -276,7 +276,7 @@ export function GestionMembreImport() {
         }}
       >
         <CheckCircle sx={{ fontSize: 50, color: VERT }} />
-        <Typography sx={{ color: '#0A8F4C', fontWeight: 600 }}>
+        <Typography sx={{ color: Css.SENT_GREEN, fontWeight: 600 }}>
           Les invitations ont bien été envoyées !
         </Typography>
         {retour}
@@ -354,7 +354,7 @@ export function GestionMembreImport() {
             tabIndex={0}
             role="region"
             aria-label="Exemple de fichier attendu"
-            sx={{ width: '100%', overflowX: 'auto', bgcolor: '#F4F6F8', borderRadius: '12px' }}
+            sx={{ width: '100%', overflowX: 'auto', bgcolor: Css.PALE_BACKGROUND, borderRadius: '12px' }}
           >
             <Table size="small" aria-label="Exemple de fichier">
               <TableHead>
@@ -396,7 +396,7 @@ export function GestionMembreImport() {
               sx={{
                 position: 'absolute',
                 inset: 20,
-                border: '2px dashed #FFFFFF',
+                border: `2px dashed ${Css.WHITE}`,
                 borderRadius: '12px',
                 display: 'flex',
                 flexDirection: 'column',
@@ -405,16 +405,16 @@ export function GestionMembreImport() {
                 gap: 2,
               }}
             >
-              <Typography sx={{ color: '#FFFFFF', fontSize: 28, fontWeight: 700 }}>
+              <Typography sx={{ color: Css.WHITE, fontSize: 28, fontWeight: 700 }}>
                 Déposez vos fichiers ici
               </Typography>
-              {uploading && <CircularProgress sx={{ color: '#FFFFFF' }} aria-label="Chargement du fichier" />}
+              {uploading && <CircularProgress sx={{ color: Css.WHITE }} aria-label="Chargement du fichier" />}
               {uploading && progress && (
                 <Box sx={{ width: 'min(360px, 80%)', display: 'flex', flexDirection: 'column', gap: 1 }}>
                   <Typography
                     id="import-progress"
                     role="status"
-                    sx={{ color: '#FFFFFF', textAlign: 'center' }}
+                    sx={{ color: Css.WHITE, textAlign: 'center' }}
                   >
                     {progressText(progress)}
                   </Typography>
@@ -428,7 +428,7 @@ export function GestionMembreImport() {
                     aria-labelledby="import-progress"
                     sx={{
                       bgcolor: 'rgba(255,255,255,0.3)',
-                      '& .MuiLinearProgress-bar': { bgcolor: '#FFFFFF' },
+                      '& .MuiLinearProgress-bar': { bgcolor: Css.WHITE },
                     }}
                   />
                 </Box>

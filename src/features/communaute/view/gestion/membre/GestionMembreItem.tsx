@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import type { Membre } from '@/features/annuaire/model/Membre';
 import { GestionArrowRow } from '@/features/communaute/view/gestion/kit/GestionArrowRow';
 import { Avatar } from '@/features/utilisateur/widget/Avatar';
+import { Css } from '@/resources/values/palette';
 import { toTitleCase } from '@/shared/stringExtension';
 
 export interface MembreSubtitle {
@@ -13,11 +14,11 @@ export interface MembreSubtitle {
 
 /** The row's second line: a membership without `actif` counts as deactivated here (only here). */
 export function getSubtitle(membre: Membre): MembreSubtitle {
-  if (membre.actif !== true) return { texte: 'Membre désactivé', color: '#C62828', fontSize: 10 };
+  if (membre.actif !== true) return { texte: 'Membre désactivé', color: Css.DEACTIVATED_RED, fontSize: 10 };
   if (membre.isVerified !== true) {
-    return { texte: 'Attente validation invitation', color: '#B45309', fontSize: 10 };
+    return { texte: 'Attente validation invitation', color: Css.PENDING_AMBER, fontSize: 10 };
   }
-  return { texte: membre.poste ?? '', color: '#616161', fontSize: 12 };
+  return { texte: membre.poste ?? '', color: Css.MEDIUM_GREY, fontSize: 12 };
 }
 
 /** One member of the administration list; the row and its arrow do the same. */
@@ -28,7 +29,7 @@ export function GestionMembreItem({ membre, onTap }: { membre: Membre; onTap: ()
     <GestionArrowRow
       titre={toTitleCase(membre.getPrenomNom())}
       titreHeading
-      titreColor={membre.actif === false ? '#757575' : primary}
+      titreColor={membre.actif === false ? Css.DARK_GREY : primary}
       onTap={onTap}
       leading={<Avatar src={membre.avatar} size={20} initiales={membre.getInitiales()} />}
     >

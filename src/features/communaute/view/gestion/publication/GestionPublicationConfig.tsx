@@ -2,7 +2,7 @@ import { Box, Switch, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { toCss } from '@/resources/values/AppColors';
-import { WHITE } from '@/resources/values/palette';
+import { Css, WHITE } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
@@ -27,7 +27,7 @@ function LigneReglage({ ligne }: { ligne: Ligne }) {
         alignItems: 'center',
         gap: '12px',
         p: '12px',
-        bgcolor: '#FFFFFF',
+        bgcolor: Css.WHITE,
         borderRadius: '14px',
       }}
     >
@@ -75,7 +75,7 @@ export function GestionPublicationConfig() {
     },
   ];
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Css.WHITE }}>
       <GenericAppBar
         titre="Paramètres publication"
         backgroundColor={theme.palette.primary.main}
@@ -85,7 +85,7 @@ export function GestionPublicationConfig() {
         sx={{
           m: '16px',
           p: '12px',
-          bgcolor: '#F4F6F8',
+          bgcolor: Css.PALE_BACKGROUND,
           borderRadius: '16px',
           display: 'flex',
           flexDirection: 'column',

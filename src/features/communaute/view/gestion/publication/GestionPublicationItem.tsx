@@ -4,11 +4,12 @@ import { GestionCardTile } from '@/features/communaute/view/gestion/kit/GestionC
 import type { Publication } from '@/features/publication/model/Publication';
 import { PublicationEtat } from '@/features/publication/widget/PublicationEtat';
 import { UtilisateurNomPrenomWidget } from '@/features/utilisateur/widget/UtilisateurNomPrenomWidget';
+import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { DisplayDate } from '@/shared/date/DisplayDate';
 import { useCubit } from '@/shared/useCubit';
 
-const petitGris = { fontSize: 12, color: '#616161' } as const;
+const petitGris = { fontSize: 12, color: Css.MEDIUM_GREY } as const;
 
 /** "Publié par" and the author, when the community shows its authors. */
 export function PubliePar({ auteur }: { auteur?: string }) {
@@ -43,7 +44,7 @@ export function GestionPublicationItem({
         <Typography
           sx={{
             fontSize: 13,
-            color: '#3C3C3C',
+            color: Css.CARD_TEXT_GREY,
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',

@@ -18,6 +18,7 @@ import { ROUGE_SUPPRESSION } from '@/features/communaute/view/gestion/kit/Gestio
 import { validateOrVibrate } from '@/features/communaute/view/gestion/kit/gestionForm';
 import type { Publication } from '@/features/publication/model/Publication';
 import { KivoAdminResourceAssocieePicker } from '@/features/recherche/widget/KivoAdminResourceAssocieePicker';
+import { Css } from '@/resources/values/palette';
 import { MyQuillEditor, MyQuillToolbar } from '@/shared/editor/MyQuillEditor';
 import type { QuillController } from '@/shared/editor/QuillController';
 import { adminLabelSx, adminOutlinedSx } from '@/shared/field/fieldLook';
@@ -131,7 +132,7 @@ export function GestionPublicationStep1(props: GestionPublicationStep1Props) {
           height: 300,
           display: 'flex',
           flexDirection: 'column',
-          border: '1px solid #DBDADA',
+          border: `1px solid ${Css.PALE_GREY}`,
           borderRadius: '13px',
           overflow: 'hidden',
         }}
@@ -169,7 +170,7 @@ export function GestionPublicationStep1(props: GestionPublicationStep1Props) {
         label="Ajouter des médias"
       />
       {progress && (
-        <Typography role="status" sx={{ color: '#FF9800', fontSize: 14 }}>
+        <Typography role="status" sx={{ color: Css.SWATCH_ORANGE, fontSize: 14 }}>
           {progress}
         </Typography>
       )}
@@ -200,7 +201,7 @@ export function GestionPublicationStep1(props: GestionPublicationStep1Props) {
           sx={{ borderRadius: '999px', px: 3 }}
         >
           {busySuivant ? (
-            <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Envoi en cours" />
+            <CircularProgress size={22} sx={{ color: Css.WHITE }} aria-label="Envoi en cours" />
           ) : (
             'Etape suivante'
           )}
@@ -211,7 +212,7 @@ export function GestionPublicationStep1(props: GestionPublicationStep1Props) {
           variant="contained"
           fullWidth
           onClick={onDelete}
-          sx={{ borderRadius: '999px', bgcolor: ROUGE_SUPPRESSION, '&:hover': { bgcolor: '#B90F21' } }}
+          sx={{ borderRadius: '999px', bgcolor: ROUGE_SUPPRESSION, '&:hover': { bgcolor: Css.RED_HOVER } }}
         >
           Supprimer la publication
         </Button>

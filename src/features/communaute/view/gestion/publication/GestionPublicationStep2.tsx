@@ -5,6 +5,7 @@ import { DisplayCibleAdmin } from '@/features/cible/widget/DisplayCibleAdmin';
 import type { Publication } from '@/features/publication/model/Publication';
 import { PublicationContenu } from '@/features/publication/view/PublicationContenu';
 import { DisplayResource } from '@/features/recherche/widget/DisplayResource';
+import { Css } from '@/resources/values/palette';
 import { submitLabel } from './publicationEditor';
 
 const carte = { borderRadius: '12px', overflow: 'hidden', boxShadow: '0 1px 6px rgba(0,0,0,0.12)' } as const;
@@ -27,7 +28,7 @@ export function GestionPublicationStep2({
   const medias = (publication.medias ?? []).filter((m) => m.src);
   return (
     <Box sx={{ px: '20px', py: '16px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
-      <Typography sx={{ fontSize: 12, color: '#757575' }}>Aperçu du message...</Typography>
+      <Typography sx={{ fontSize: 12, color: Css.DARK_GREY }}>Aperçu du message...</Typography>
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, overflowWrap: 'anywhere' }}>
         {publication.titre}
       </Typography>
@@ -53,7 +54,7 @@ export function GestionPublicationStep2({
       )}
       <DisplayResource iri={publication.resourceIri} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, mt: 1 }}>
-        <Button startIcon={<Edit />} onClick={onCorriger} sx={{ color: '#1F1F1F' }}>
+        <Button startIcon={<Edit />} onClick={onCorriger} sx={{ color: Css.INK }}>
           Corriger
         </Button>
         <Button
@@ -65,7 +66,7 @@ export function GestionPublicationStep2({
           sx={{ borderRadius: '999px', px: 3 }}
         >
           {busy ? (
-            <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Envoi en cours" />
+            <CircularProgress size={22} sx={{ color: Css.WHITE }} aria-label="Envoi en cours" />
           ) : (
             submitLabel(publication.prochainEtat)
           )}

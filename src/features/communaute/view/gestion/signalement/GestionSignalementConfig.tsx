@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { WHITE } from '@/resources/values/palette';
+import { Css, WHITE } from '@/resources/values/palette';
 import { useKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
@@ -19,7 +19,7 @@ export function GestionSignalementConfig() {
         <GenericAppBar titre="Paramètres remontées d'incidents" backgroundColor={primary} textColor={WHITE} />
       }
       body={
-        <Box sx={{ m: '16px', p: '12px', bgcolor: '#F4F6F8', borderRadius: '16px' }}>
+        <Box sx={{ m: '16px', p: '12px', bgcolor: Css.PALE_BACKGROUND, borderRadius: '16px' }}>
           <ButtonBase
             onClick={() => navigation.push('/gestion/signalements/categories')}
             sx={{
@@ -29,7 +29,7 @@ export function GestionSignalementConfig() {
               justifyContent: 'flex-start',
               gap: '12px',
               p: '12px',
-              bgcolor: '#FFFFFF',
+              bgcolor: Css.WHITE,
               borderRadius: '14px',
               textAlign: 'left',
             }}
@@ -52,7 +52,7 @@ export function GestionSignalementConfig() {
             </Box>
             <Box sx={{ minWidth: 0 }}>
               <Typography sx={{ fontWeight: 700 }}>Gestion catégories</Typography>
-              <Typography sx={{ fontSize: 12, fontWeight: 300, color: '#595959' }}>
+              <Typography sx={{ fontSize: 12, fontWeight: 300, color: Css.SUBTITLE_GREY }}>
                 Gérez vos catégories de remontées d'incidents
               </Typography>
             </Box>

@@ -14,6 +14,7 @@ import { useBusy } from '@/features/communaute/view/gestion/kit/gestionForm';
 import type { SignalementCategorie } from '@/features/signalement/model/SignalementCategorie';
 import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { ApiHelper } from '@/providers/api';
+import { Css } from '@/resources/values/palette';
 import { eventBus } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
 import type { Fetched } from '@/shared/useFetched';
@@ -135,7 +136,7 @@ export function SignalementCategorieItem({
         display: 'flex',
         flexDirection: 'column',
         gap: '10px',
-        bgcolor: '#F4F6F8',
+        bgcolor: Css.PALE_BACKGROUND,
         border: `1px solid ${primary}`,
         borderRadius: '16px',
       }}

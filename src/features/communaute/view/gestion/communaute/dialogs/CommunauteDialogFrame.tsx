@@ -1,6 +1,7 @@
 import Close from '@mui/icons-material/Close';
 import { Box, Dialog, IconButton, Typography } from '@mui/material';
 import { type ReactNode, useId } from 'react';
+import { Css } from '@/resources/values/palette';
 import { useIsWide } from '@/shared/widget/width';
 
 // The frame of the information form's two dialogs: a card with curved corners, the grey
@@ -28,7 +29,7 @@ export function CommunauteDialogFrame({
         aria-label="Fermer"
         onClick={onClose}
         size="small"
-        sx={{ position: 'absolute', top: 8, right: 8, bgcolor: '#F5F5F5', color: '#9E9E9E' }}
+        sx={{ position: 'absolute', top: 8, right: 8, bgcolor: Css.PALE_GREY_BACKGROUND, color: Css.GREY }}
       >
         <Close fontSize="small" />
       </IconButton>
