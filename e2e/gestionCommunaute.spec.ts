@@ -1,4 +1,8 @@
 import { expect, type Locator, type Page, type TestInfo, test } from '@playwright/test';
+import {
+  COMMUNAUTE_UPDATE_KEYS as KEYS,
+  COMMUNAUTE_UPDATE_NULLS as nulls,
+} from '../src/test/fixtures/wireBodies';
 import { expectNoSeriousViolation, signInto, watchPageErrors } from './journey';
 import { ownStandIn } from './privateStandIn';
 
@@ -44,28 +48,6 @@ const sw = (page: Page, name: string) => page.getByRole('switch', { name, exact:
 const back = (page: Page) => page.getByRole('button', { name: 'Retourner sur la page précédente' }).last();
 const patches = async () =>
   (await writes()).filter((r) => r.method === 'PATCH' && r.path === '/api/communautes/49');
-
-const KEYS = [
-  'titre',
-  'description',
-  'adresse',
-  'codePostal',
-  'ville',
-  'couleurPrimaire',
-  'couleurSecondaire',
-  'file',
-  'couvertureFile',
-  'siteWeb',
-  'reseauxSociaux',
-  'organigrammePublic',
-  'accepteDemandeExterne',
-  'accepteLike',
-  'accepteCommentaire',
-  'visibiliteAuteurResource',
-  'anniversaireIncontournableActif',
-  'optionsDesactivees',
-];
-const nulls = Object.fromEntries(KEYS.map((k) => [k, null]));
 
 test('the hub: missing values read, a switch saved at once, a failure puts it back, one save at a time', async ({
   page,

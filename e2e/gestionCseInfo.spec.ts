@@ -1,6 +1,6 @@
-import { expect, type Page, type TestInfo, test } from '@playwright/test';
-import { expectNoSeriousViolation } from './journey';
-import { ownStandIn } from './privateStandIn';
+import { expect, type Page, test } from '@playwright/test';
+import { expectNoSeriousViolation, PNG, picture, shot, watchPageErrors } from './journey';
+import { ownStandIn, type Recorded } from './privateStandIn';
 import { enterCommunaute, signIn } from './signIn';
 
 // The works council's administration, as the member who holds its right: the list and its
@@ -11,39 +11,13 @@ const LEA = 'lea.dubois@brivo-demo.fr';
 const LIST = '/api/communautes/1/cse_infos';
 
 const own = ownStandIn();
-const { control } = own;
+const { control, clearRequests, writes } = own;
+const requests = (): Promise<Recorded[]> => own.requests();
 
-interface Logged {
-  method: string;
-  path: string;
-  url: string;
-  body: any;
-}
-
-const requests = async (): Promise<Logged[]> => control('GET', '/__control/requests');
-const clearRequests = () => control('DELETE', '/__control/requests');
-const writes = async () => (await requests()).filter((r) => r.method !== 'GET');
-
-async function shot(page: Page, testInfo: TestInfo, name: string) {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: testInfo.outputPath(`${name}-${testInfo.project.name}.png`) });
-}
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAH0lEQVR4nGP4z8DwHw8mBYxqGNUwqmFUw6gGqmoAAPgWsPgbSqaNAAAAAElFTkSuQmCC',
-  'base64',
-);
-const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
-
-let errors: string[] = [];
+watchPageErrors();
 test.beforeEach(async ({ page }) => {
-  errors = [];
-  page.on('pageerror', (e) => errors.push(e.message));
   await signIn(page, LEA, own.standIn.url);
   await enterCommunaute(page);
-});
-test.afterEach(() => {
-  expect(errors).toEqual([]);
 });
 
 /** The section, from the administration menu. */

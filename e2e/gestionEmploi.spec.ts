@@ -1,6 +1,6 @@
-import { expect, type Page, type TestInfo, test } from '@playwright/test';
-import { expectNoSeriousViolation } from './journey';
-import { ownStandIn, type PrivateStandIn } from './privateStandIn';
+import { expect, type Page, test } from '@playwright/test';
+import { expectNoSeriousViolation, PNG, picture, shot, watchPageErrors } from './journey';
+import { ownStandIn, type PrivateStandIn, type Recorded } from './privateStandIn';
 import { enterCommunaute, signIn } from './signIn';
 
 // The job offers' administration, as the member who holds its right: the list's paging and
@@ -15,41 +15,14 @@ const own = ownStandIn();
 // The build with the vendor settings has the geocoding key.
 const located = ownStandIn({ build: 'dist-vendors' });
 
-interface Logged {
-  method: string;
-  path: string;
-  url: string;
-  query: Record<string, unknown>;
-  body: any;
-}
-
-const requests = async (s: PrivateStandIn = own): Promise<Logged[]> =>
-  s.control('GET', '/__control/requests');
-const clearRequests = () => own.control('DELETE', '/__control/requests');
-const writes = async () => (await requests()).filter((r) => r.method !== 'GET');
+const requests = (s: PrivateStandIn = own): Promise<Recorded[]> => s.requests();
+const { clearRequests, writes } = own;
 const listRequests = async () => (await requests()).filter((r) => r.method === 'GET' && r.path === LIST);
 
-async function shot(page: Page, testInfo: TestInfo, name: string) {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: testInfo.outputPath(`${name}-${testInfo.project.name}.png`) });
-}
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAH0lEQVR4nGP4z8DwHw8mBYxqGNUwqmFUw6gGqmoAAPgWsPgbSqaNAAAAAElFTkSuQmCC',
-  'base64',
-);
-const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
 /** The cover's gallery input (the form's first file input). */
 const coverInput = (page: Page) => page.locator('input[type=file]').nth(0);
 
-let errors: string[] = [];
-test.beforeEach(({ page }) => {
-  errors = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-});
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+watchPageErrors();
 
 async function enter(page: Page, s: PrivateStandIn = own) {
   await signIn(page, MANON, s.standIn.url);

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, type TestInfo, test } from '@playwright/test';
+import { SIGNALEMENT_KEYS_WITHOUT_MEDIAS as reportKeys } from '../src/test/fixtures/wireBodies';
 import { expectNoSeriousViolation, goTo, signInto, watchPageErrors } from './journey';
 import { ownStandIn } from './privateStandIn';
 import { PASSWORD } from './signIn';
@@ -22,22 +23,6 @@ const shot = (page: Page, testInfo: TestInfo, name: string) =>
     // Dialogs and ripples at their end, not half faded in.
     animations: 'disabled',
   });
-const reportKeys = [
-  'communaute',
-  'signalementCategorie',
-  'id',
-  'etat',
-  'adresse',
-  'codePostal',
-  'ville',
-  'pays',
-  'latitude',
-  'longitude',
-  'commentaire',
-  'auteur',
-  'createdAt',
-  'transitions',
-];
 const fixture = (id: string) =>
   (
     JSON.parse(readFileSync(join(process.cwd(), 'backend/fixtures/signalements.json'), 'utf8')) as {

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, type TestInfo, test } from '@playwright/test';
 import { CAMILLE, enterCommunaute, signIn } from './signIn';
 
 // What the signed-in journeys share: each test starts signed in inside the community, and
@@ -79,3 +79,17 @@ export async function expectNoSeriousViolation(
   );
   expect(found).toEqual([]);
 }
+
+/** A screenshot of the page once its transitions are over, named after the project (narrow, wide). */
+export async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath(`${name}-${testInfo.project.name}.png`) });
+}
+
+/** A small PNG picture. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAH0lEQVR4nGP4z8DwHw8mBYxqGNUwqmFUw6gGqmoAAPgWsPgbSqaNAAAAAElFTkSuQmCC',
+  'base64',
+);
+/** That picture as a file to give a file input, under `name`. */
+export const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });

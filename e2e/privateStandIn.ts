@@ -14,6 +14,10 @@ export interface PrivateStandIn {
   control(method: string, path: string, body?: unknown): Promise<any>;
   /** The requests the stand-in has recorded since its last reset (method, path, url, query, body). */
   requests(): Promise<any[]>;
+  /** The recorded requests that are not GETs. */
+  writes(): Promise<Recorded[]>;
+  /** Forgets the requests recorded so far. */
+  clearRequests(): Promise<void>;
   /** Prepares a fault of the stand-in's. */
   fault(fault: Record<string, unknown>): Promise<void>;
   /** Puts the stand-in back as it started: its fixtures' data, no fault, no recorded request. */
@@ -55,6 +59,8 @@ export function ownStandIn(
       return res.status === 204 ? undefined : res.json();
     },
     requests: () => own.control('GET', '/__control/requests'),
+    writes: async () => ((await own.requests()) as Recorded[]).filter((r) => r.method !== 'GET'),
+    clearRequests: () => own.control('DELETE', '/__control/requests'),
     fault: (fault) => own.control('POST', '/__control/faults', fault),
     reset: () => own.control('POST', '/__control/reset'),
   };

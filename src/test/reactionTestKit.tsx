@@ -2,11 +2,9 @@ import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { io, type Socket } from 'socket.io-client';
-import { Communaute } from '@/features/communaute/model/Communaute';
-import { Droit } from '@/features/droit/model/Droit';
-import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import { ApiHelper } from '@/providers/api';
-import { type AppCubits, AppCubitsContext, createAppCubits } from '@/shared/AppCubits';
+import { type AppCubits, AppCubitsContext } from '@/shared/AppCubits';
+import { sessionCubits } from './sessionRecords';
 import { DEMO_PASSWORD, type StandInHarness } from './standInTestSupport';
 
 // Test support of the social widgets: Camille (user 1, manager of community 1) signed in
@@ -18,21 +16,17 @@ export const LUCAS = 'lucas.richard@brivo-demo.fr';
 
 /** Holders of a signed-in Camille in "Brivo Industrie", which accepts likes and comments. */
 export function signedInCubits(communaute: Record<string, unknown> = {}): AppCubits {
-  const cubits = createAppCubits();
-  cubits.auth.emit(Utilisateur.fromJson({ id: '1', prenom: 'Camille', nom: 'Martin' }));
-  cubits.communaute.emit(
-    Communaute.fromJson({
+  return sessionCubits({
+    utilisateur: { id: '1', prenom: 'Camille', nom: 'Martin' },
+    communaute: {
       id: '1',
       titre: 'Brivo Industrie',
       accepteLike: true,
       accepteCommentaire: true,
       ...communaute,
-    }),
-  );
-  cubits.droit.emit(
-    Droit.fromJson({ id: '1', actif: true, utilisateurActif: true, roles: ['UTILISATEUR', 'MANAGER'] }),
-  );
-  return cubits;
+    },
+    droit: { id: '1', actif: true, utilisateurActif: true, roles: ['UTILISATEUR', 'MANAGER'] },
+  });
 }
 
 export function renderWith(cubits: AppCubits, ui: ReactElement) {

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { BoiteAIdeeEtatWidget } from '@/features/boiteAIdee/widget/BoiteAIdeeEtatWidget';
 import { SondageViewCubit } from '@/features/sondage/cubit/SondageViewCubit';
 import { toCss } from '@/resources/values/AppColors';
+import { SIGNALEMENT_KEYS_WITHOUT_MEDIAS } from '@/test/fixtures/wireBodies';
 import { Signalement } from './model/Signalement';
 import { adresseText, positionOf } from './view/SignalementShow';
 import { signalementFromForm } from './view/signalementBody';
@@ -62,24 +63,6 @@ describe('SondageViewCubit', () => {
   });
 });
 
-const order = [
-  'communaute',
-  'signalementCategorie',
-  'id',
-  'etat',
-  'adresse',
-  'codePostal',
-  'ville',
-  'pays',
-  'latitude',
-  'longitude',
-  'commentaire',
-  'auteur',
-  'createdAt',
-  'medias',
-  'transitions',
-];
-
 describe('the report sent by the form', () => {
   const base = { communauteId: '1', signalementCategorie: '/api/signalement_categories/4', mediaIris: [] };
 
@@ -107,7 +90,7 @@ describe('the report sent by the form', () => {
       createdAt: null,
       transitions: null,
     });
-    expect(Object.keys(json)).toEqual(order.filter((k) => k !== 'medias'));
+    expect(Object.keys(json)).toEqual(SIGNALEMENT_KEYS_WITHOUT_MEDIAS);
   });
 
   it('carries the position as the shortest decimal texts, the typed fields and the uploaded pictures', () => {

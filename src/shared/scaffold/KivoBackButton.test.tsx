@@ -2,13 +2,11 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppRouter } from '@/appRouter';
-import { Communaute } from '@/features/communaute/model/Communaute';
-import { Droit } from '@/features/droit/model/Droit';
-import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
-import { AppCubitsContext, createAppCubits } from '@/shared/AppCubits';
+import { AppCubitsContext } from '@/shared/AppCubits';
 import { BadgeCubitsContext, createBadgeCubits } from '@/shared/badge/badgeCubits';
 import { Hive } from '@/shared/cache/Box';
 import { openFreshStore } from '@/test/hiveTestStore';
+import { sessionCubits } from '@/test/sessionRecords';
 import { settled } from '@/test/settled';
 import { setWidth } from '@/test/setWidth';
 import { withStandIn } from '@/test/standInTestSupport';
@@ -37,11 +35,11 @@ afterEach(async () => {
 
 /** A signed-in member in his community: what the signed-in shell lets in. */
 function signedInCubits() {
-  const cubits = createAppCubits();
-  cubits.auth.emit(Utilisateur.fromJson({ id: '1', email: 'camille.martin@brivo-demo.fr' }));
-  cubits.communaute.emit(Communaute.fromJson({ id: '1' }));
-  cubits.droit.emit(Droit.fromJson({ roles: ['UTILISATEUR'], actif: true, utilisateurActif: true }));
-  return cubits;
+  return sessionCubits({
+    utilisateur: { id: '1', email: 'camille.martin@brivo-demo.fr' },
+    communaute: { id: '1' },
+    droit: { roles: ['UTILISATEUR'], actif: true, utilisateurActif: true },
+  });
 }
 
 function open(location: string) {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Communaute } from '@/features/communaute/model/Communaute';
 import { type AppCubits, AppCubitsContext, createAppCubits } from '@/shared/AppCubits';
 import { FlavorManager } from '@/shared/FlavorManager';
+import { communauteRecord } from '@/test/sessionRecords';
 import { LogoCommunaute } from './LogoCommunaute';
 
 const flavour = (json: Record<string, unknown>) => FlavorManager.initialize(async () => JSON.stringify(json));
@@ -32,9 +32,7 @@ describe('LogoCommunaute', () => {
   it("follows the community: its picture once loaded, the brand's logo when it has none", () => {
     const cubits = renderLogo(45);
     act(() =>
-      cubits.communaute.emit(
-        Communaute.fromJson({ id: '3', titre: 'Brivo', logo: 'https://cdn.test/l.png' }),
-      ),
+      cubits.communaute.emit(communauteRecord({ id: '3', titre: 'Brivo', logo: 'https://cdn.test/l.png' })),
     );
     const img = screen.getByAltText('Logo Brivo') as HTMLImageElement;
     expect(img.getAttribute('src')).toBe('https://cdn.test/l.png');
@@ -46,13 +44,13 @@ describe('LogoCommunaute', () => {
     expect(screen.getByRole('img')).toBe(img);
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
 
-    act(() => cubits.communaute.emit(Communaute.fromJson({ id: '4', titre: 'Sans logo' })));
+    act(() => cubits.communaute.emit(communauteRecord({ id: '4', titre: 'Sans logo' })));
     expect(logoImg().getAttribute('src')).toBe('/assets/icones/logo_kivo_blanc.svg');
   });
 
   it("a community picture that fails shows the broken image, not the brand's logo", () => {
     const cubits = createAppCubits();
-    cubits.communaute.emit(Communaute.fromJson({ id: '3', logo: 'https://cdn.test/absent.png' }));
+    cubits.communaute.emit(communauteRecord({ id: '3', logo: 'https://cdn.test/absent.png' }));
     renderLogo(40, cubits);
     fireEvent.error(screen.getByAltText('Logo de la communauté'));
     const shown = screen.getByRole('img', { name: 'Logo de la communauté' });

@@ -2,6 +2,7 @@ import { ReseauSocial } from '@/features/communaute/model/ReseauSocial';
 import { DemandeAdhesion } from '@/features/demandeAdhesion/model/DemandeAdhesion';
 import { MemoryAnalytics, setAnalytics } from '@/platform/analytics';
 import { ApiHelper } from '@/providers/api/index';
+import { COMMUNAUTE_UPDATE_KEYS } from '@/test/fixtures/wireBodies';
 import { withStandIn } from '@/test/standInTestSupport';
 
 // The community, rights, member and membership-request endpoints against the stand-in.
@@ -72,26 +73,7 @@ describe('communities', () => {
     const api = new ApiHelper();
     const answer = await api.updateCommunaute('1', { accepteLike: false });
     const { body } = await kit.last();
-    expect(Object.keys(body)).toEqual([
-      'titre',
-      'description',
-      'adresse',
-      'codePostal',
-      'ville',
-      'couleurPrimaire',
-      'couleurSecondaire',
-      'file',
-      'couvertureFile',
-      'siteWeb',
-      'reseauxSociaux',
-      'organigrammePublic',
-      'accepteDemandeExterne',
-      'accepteLike',
-      'accepteCommentaire',
-      'visibiliteAuteurResource',
-      'anniversaireIncontournableActif',
-      'optionsDesactivees',
-    ]);
+    expect(Object.keys(body)).toEqual(COMMUNAUTE_UPDATE_KEYS);
     expect(Object.values(body).filter((v) => v === null)).toHaveLength(17);
     expect(answer.data).toMatchObject({ titre: 'Brivo Industrie', accepteLike: false });
 

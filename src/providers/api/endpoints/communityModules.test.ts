@@ -6,6 +6,7 @@ import { Signalement } from '@/features/signalement/model/Signalement';
 import { SignalementCategorie } from '@/features/signalement/model/SignalementCategorie';
 import { SignalementMedia } from '@/features/signalement/model/SignalementMedia';
 import { ApiHelper } from '@/providers/api/index';
+import { SIGNALEMENT_KEYS } from '@/test/fixtures/wireBodies';
 import { withStandIn } from '@/test/standInTestSupport';
 import { MissingIdError } from './endpointSupport';
 
@@ -108,23 +109,7 @@ describe('incident reports', () => {
       });
     }
     expect(post.url).toBe('/api/signalements');
-    expect(Object.keys(post.body)).toEqual([
-      'communaute',
-      'signalementCategorie',
-      'id',
-      'etat',
-      'adresse',
-      'codePostal',
-      'ville',
-      'pays',
-      'latitude',
-      'longitude',
-      'commentaire',
-      'auteur',
-      'createdAt',
-      'medias',
-      'transitions',
-    ]);
+    expect(Object.keys(post.body)).toEqual(SIGNALEMENT_KEYS);
     expect(post.body.medias).toEqual(iris);
 
     const read = Signalement.fromJson(created.data);

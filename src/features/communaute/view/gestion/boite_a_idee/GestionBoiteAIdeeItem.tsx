@@ -1,6 +1,7 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { BoiteAIdee } from '@/features/boiteAIdee/model/BoiteAIdee';
+import { GestionRoundIcon } from '@/features/communaute/view/gestion/kit/GestionRoundIcon';
 import { UtilisateurNomPrenomWidget } from '@/features/utilisateur/widget/UtilisateurNomPrenomWidget';
 import { Css } from '@/resources/values/palette';
 import { DateFormatter } from '@/shared/date/DateFormatter';
@@ -69,21 +70,9 @@ export function GestionBoiteAIdeeItem({ idee, onTap }: { idee: BoiteAIdee; onTap
             )}
           </Box>
         </Box>
-        <Box
-          aria-hidden
-          sx={{
-            width: 32,
-            height: 32,
-            flexShrink: 0,
-            borderRadius: '50%',
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: 'primary.main',
-            color: Css.WHITE,
-          }}
-        >
+        <GestionRoundIcon size={32}>
           <ArrowForward fontSize="small" />
-        </Box>
+        </GestionRoundIcon>
       </ButtonBase>
     </Box>
   );

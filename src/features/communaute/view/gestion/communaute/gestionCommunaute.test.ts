@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Communaute } from '@/features/communaute/model/Communaute';
 import { ApiHelper } from '@/providers/api';
 import { toColor } from '@/resources/values/AppColors';
+import { COMMUNAUTE_UPDATE_KEYS, COMMUNAUTE_UPDATE_NULLS } from '@/test/fixtures/wireBodies';
 import { withStandIn } from '@/test/standInTestSupport';
 import {
   argbText,
@@ -138,26 +139,6 @@ describe('the colours', () => {
 
 describe("the pages' PATCH body", () => {
   const standIn = withStandIn();
-  const KEYS = [
-    'titre',
-    'description',
-    'adresse',
-    'codePostal',
-    'ville',
-    'couleurPrimaire',
-    'couleurSecondaire',
-    'file',
-    'couvertureFile',
-    'siteWeb',
-    'reseauxSociaux',
-    'organigrammePublic',
-    'accepteDemandeExterne',
-    'accepteLike',
-    'accepteCommentaire',
-    'visibiliteAuteurResource',
-    'anniversaireIncontournableActif',
-    'optionsDesactivees',
-  ];
 
   it.each([
     ['a switch', { accepteLike: false }, { accepteLike: false }],
@@ -175,7 +156,7 @@ describe("the pages' PATCH body", () => {
     await standIn.signIn();
     await new ApiHelper().updateCommunaute('1', update);
     const body = (await standIn.last()).body as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual(KEYS);
-    expect(body).toEqual({ ...Object.fromEntries(KEYS.map((k) => [k, null])), ...own });
+    expect(Object.keys(body)).toEqual(COMMUNAUTE_UPDATE_KEYS);
+    expect(body).toEqual({ ...COMMUNAUTE_UPDATE_NULLS, ...own });
   });
 });

@@ -1,6 +1,7 @@
 import Category from '@mui/icons-material/Category';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { GestionRoundIcon } from '@/features/communaute/view/gestion/kit/GestionRoundIcon';
 import { Css, WHITE } from '@/resources/values/palette';
 import { useKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { GenericAppBar } from '@/shared/scaffold/GenericAppBar';
@@ -37,22 +38,9 @@ export function GestionEvenementConfig() {
               '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main' },
             }}
           >
-            <Box
-              aria-hidden
-              sx={{
-                width: 40,
-                height: 40,
-                flex: 'none',
-                borderRadius: '50%',
-                bgcolor: 'primary.main',
-                color: Css.WHITE,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+            <GestionRoundIcon size={40}>
               <Category fontSize="small" />
-            </Box>
+            </GestionRoundIcon>
             <Box>
               <Typography sx={{ fontWeight: 700 }}>Gestion catégories</Typography>
               <Typography sx={{ fontSize: 12, color: Css.MEDIUM_GREY }}>

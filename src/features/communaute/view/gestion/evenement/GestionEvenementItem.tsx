@@ -1,7 +1,8 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
-import { Box, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { DisplayCible } from '@/features/cible/widget/DisplayCible';
 import { GestionCardTile } from '@/features/communaute/view/gestion/kit/GestionCardTile';
+import { GestionRoundIcon } from '@/features/communaute/view/gestion/kit/GestionRoundIcon';
 import type { Evenement } from '@/features/evenement/model/Evenement';
 import { EvenementEtat } from '@/features/evenement/widget/EvenementEtat';
 import { Css } from '@/resources/values/palette';
@@ -20,22 +21,9 @@ export function GestionEvenementItem({ evenement, onTap }: { evenement: Evenemen
       titleWeight={700}
       onTap={onTap}
       trailing={
-        <Box
-          aria-hidden
-          sx={{
-            width: 36,
-            height: 36,
-            flex: 'none',
-            borderRadius: '50%',
-            bgcolor: 'primary.main',
-            color: Css.WHITE,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <GestionRoundIcon size={36}>
           <ArrowForward fontSize="small" />
-        </Box>
+        </GestionRoundIcon>
       }
     >
       {dates && <Typography sx={{ fontSize: 13, color: Css.CARD_TEXT_GREY }}>{dates}</Typography>}

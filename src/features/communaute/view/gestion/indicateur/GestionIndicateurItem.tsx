@@ -1,5 +1,6 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import { Box, ButtonBase, Card, Typography } from '@mui/material';
+import { GestionRoundIcon } from '@/features/communaute/view/gestion/kit/GestionRoundIcon';
 import type { Indicateur } from '@/features/indicateur/model/Indicateur';
 import { Css } from '@/resources/values/palette';
 import { INDICATEUR_TYPES, isKnownType } from './indicateurGestion';
@@ -33,21 +34,9 @@ export function GestionIndicateurItem({ indicateur, onTap }: { indicateur: Indic
           </Typography>
           <Typography sx={{ fontSize: 12, color: Css.SUBTITLE_GREY }}>{look.label}</Typography>
         </Box>
-        <Box
-          aria-hidden
-          sx={{
-            width: 40,
-            height: 40,
-            flexShrink: 0,
-            borderRadius: '50%',
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: 'primary.main',
-            color: Css.WHITE,
-          }}
-        >
+        <GestionRoundIcon size={40}>
           <ArrowForward fontSize="small" />
-        </Box>
+        </GestionRoundIcon>
       </ButtonBase>
     </Card>
   );

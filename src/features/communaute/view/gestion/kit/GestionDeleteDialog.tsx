@@ -2,8 +2,10 @@ import Close from '@mui/icons-material/Close';
 import { Box, Button, CircularProgress, Dialog, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { Communaute } from '@/features/communaute/model/Communaute';
 import type { ApiResponse } from '@/providers/api';
 import { Css, RED } from '@/resources/values/palette';
+import { useAppCubits } from '@/shared/AppCubits';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 
 // The confirmation before a deletion, for every administration section: the section's
@@ -162,6 +164,19 @@ export function GestionDeleteDialog({
       </Box>
     </Dialog>
   );
+}
+
+/**
+ * The `analytics` of a deletion that names the current community, as the request goes; a
+ * failure of the analytics is ignored.
+ */
+export function useDeletionAnalytics(
+  event: (communaute: Communaute | undefined) => Promise<unknown>,
+): () => void {
+  const communaute = useAppCubits().communaute;
+  return () => {
+    event(communaute.state).catch(() => undefined);
+  };
 }
 
 /** The question's usual form: the text, the item's name in bold between straight quotes, then " ?". */

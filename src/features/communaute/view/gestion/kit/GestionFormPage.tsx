@@ -137,6 +137,58 @@ export function useGestionEditSave({
   return { controller, busy, save, deleting, setDeleting };
 }
 
+/** One save of an add page whose pictures are a field of the form. */
+export interface GestionAddSave<M extends StoredPicture> {
+  /** The field's pictures, all newly picked. */
+  medias: readonly PictureValue[] | undefined;
+  upload: PictureUpload<M>;
+  /** The POST, given the IRIs of the pictures just uploaded. */
+  post: (mediaIris: string[]) => Promise<ApiResponse>;
+  /** The POST's answer must carry the item. */
+  needsBody?: boolean;
+  /**
+   * A step once the item exists (a cover), given the answer's body. The item exists whatever it
+   * gives: a step that gives false has its `failure` said after the success.
+   */
+  after?: { step: (created: unknown) => Promise<boolean>; failure: string };
+}
+
+/**
+ * The save of an add page: the pictures one by one, then the POST, then its step after. A
+ * success closes the page (while it is still shown) after its changed-event, then says
+ * `message`; a failed request is shown by the REST client, and pictures already sent stay
+ * unattached.
+ */
+export function useGestionAddSave({ changed, message }: { changed: () => object; message: string }) {
+  const communaute = useAppCubits().communaute;
+  const page = usePage();
+  const shown = useStillShown();
+  const [busy, run] = useBusy();
+  const [controller] = useState(() => new QuillController());
+  /** `steps` is given the IRI of the community current when the save starts. */
+  const save = <M extends StoredPicture>(steps: (communauteIri: string) => GestionAddSave<M>) =>
+    run(async () => {
+      const { medias = [], upload, post, needsBody, after } = steps(communauteIri(communaute.state?.id));
+      try {
+        const mediaIris = medias.length > 0 ? await uploadPictures(medias, [], upload) : [];
+        const answer = await post(mediaIris);
+        if (!is2xx(answer.status) || (needsBody && !answer.data)) return;
+        const afterDone = after ? await after.step(answer.data) : true;
+        if (shown.current) {
+          eventBus().fire(changed());
+          page?.pop();
+        }
+        eventBus().fire(new SnackBarMessageEvent(message, 'success'));
+        // The bar shows one message at a time, the last one: the step's failure comes after
+        // the success, so that it is the one the member reads.
+        if (!afterDone && after) eventBus().fire(new SnackBarMessageEvent(after.failure, 'error'));
+      } catch {
+        // Shown by the REST client.
+      }
+    });
+  return { controller, busy, save };
+}
+
 /** What the edit page hands its form: the form's props but its save. */
 export type GestionItemEditForm<V> = Omit<GestionItemFormProps<V>, 'onSave'>;
 

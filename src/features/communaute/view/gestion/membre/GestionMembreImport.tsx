@@ -97,6 +97,40 @@ const previewRow = (_: number, row: string[]) =>
     </TableCell>
   ));
 
+/** The end of an import, success or failure: its icon and message, and the way back to the drop zone. */
+function ImportResult({
+  icon,
+  color,
+  message,
+  onRetour,
+}: {
+  icon: ReactNode;
+  /** The message's colour. */
+  color: string;
+  message: string;
+  onRetour: () => void;
+}) {
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: 2,
+        textAlign: 'center',
+      }}
+    >
+      {icon}
+      <Typography sx={{ color, fontWeight: 600 }}>{message}</Typography>
+      <Button variant="contained" onClick={onRetour} sx={{ borderRadius: '10px', mt: '20px' }}>
+        Retour
+      </Button>
+    </Box>
+  );
+}
+
 export function GestionMembreImport() {
   const cubits = useAppCubits();
   const primary = useTheme().palette.primary.main;
@@ -183,12 +217,6 @@ export function GestionMembreImport() {
     },
   });
 
-  const retour = (
-    <Button variant="contained" onClick={startOver} sx={{ borderRadius: '10px', mt: '20px' }}>
-      Retour
-    </Button>
-  );
-
   let body: ReactNode;
   if (step === 'preview' && preview) {
     body = (
@@ -264,43 +292,21 @@ export function GestionMembreImport() {
     );
   } else if (step === 'success') {
     body = (
-      <Box
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          p: 2,
-          textAlign: 'center',
-        }}
-      >
-        <CheckCircle sx={{ fontSize: 50, color: VERT }} />
-        <Typography sx={{ color: Css.SENT_GREEN, fontWeight: 600 }}>
-          Les invitations ont bien été envoyées !
-        </Typography>
-        {retour}
-      </Box>
+      <ImportResult
+        icon={<CheckCircle sx={{ fontSize: 50, color: VERT }} />}
+        color={Css.SENT_GREEN}
+        message="Les invitations ont bien été envoyées !"
+        onRetour={startOver}
+      />
     );
   } else if (step === 'failure') {
     body = (
-      <Box
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          p: 2,
-          textAlign: 'center',
-        }}
-      >
-        <ErrorIcon sx={{ fontSize: 50, color: ROUGE }} />
-        <Typography sx={{ color: ROUGE, fontWeight: 600 }}>
-          Le téléchargement du fichier a échoué, veuillez rééssayer.
-        </Typography>
-        {retour}
-      </Box>
+      <ImportResult
+        icon={<ErrorIcon sx={{ fontSize: 50, color: ROUGE }} />}
+        color={ROUGE}
+        message="Le téléchargement du fichier a échoué, veuillez rééssayer."
+        onRetour={startOver}
+      />
     );
   } else {
     body = (

@@ -2,9 +2,9 @@ import type { Membre } from '@/features/annuaire/model/Membre';
 import {
   GestionDeleteDialog,
   questionSuppression,
+  useDeletionAnalytics,
 } from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
 import { ApiHelper } from '@/providers/api';
-import { useAppCubits } from '@/shared/AppCubits';
 import { AnalyticsEvents } from '@/shared/analytics/AnalyticsEvents';
 import { eventBus } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
@@ -20,27 +20,22 @@ export interface MembreDialogProps {
   onClose: () => void;
 }
 
-const nomAffiche = (m: Membre) => toTitleCase(m.getPrenomNom());
+/** "Êtes-vous sûr de vouloir <verbe> le membre" and the member's name. */
+const question = (verbe: string, m: Membre) =>
+  questionSuppression(`Êtes-vous sûr de vouloir ${verbe} le membre`, toTitleCase(m.getPrenomNom()));
 
 /** Deactivates the membership; a 2xx answer calls `onResult` with true, then closes. */
 export function DeleteMembreDialog({
   membre,
-  open,
-  onClose,
-  onResult,
+  ...dialog
 }: MembreDialogProps & { onResult: (r: true) => void }) {
-  const communaute = useAppCubits().communaute;
   return (
     <GestionDeleteDialog
-      open={open}
-      onClose={onClose}
-      onResult={onResult}
+      {...dialog}
       order="callback"
       titre="Supprimer un membre"
-      question={questionSuppression('Êtes-vous sûr de vouloir supprimer le membre', nomAffiche(membre))}
-      analytics={() => {
-        AnalyticsEvents.supprimeMembre(communaute.state).catch(() => undefined);
-      }}
+      question={question('supprimer', membre)}
+      analytics={useDeletionAnalytics(AnalyticsEvents.supprimeMembre)}
       request={() => new ApiHelper().desactiveMembre(membre.id ?? '')}
     />
   );
@@ -49,19 +44,15 @@ export function DeleteMembreDialog({
 /** Reactivates the membership; a 2xx answer calls `onResult` with true, then closes. */
 export function ReactiveMembreDialog({
   membre,
-  open,
-  onClose,
-  onResult,
+  ...dialog
 }: MembreDialogProps & { onResult: (r: true) => void }) {
   return (
     <GestionDeleteDialog
-      open={open}
-      onClose={onClose}
-      onResult={onResult}
+      {...dialog}
       order="callback"
       tone="primary"
       titre="Réactiver un membre"
-      question={questionSuppression('Êtes-vous sûr de vouloir réactiver le membre', nomAffiche(membre))}
+      question={question('réactiver', membre)}
       request={() => new ApiHelper().reactiveMembre(membre.id ?? '')}
     />
   );
@@ -74,14 +65,12 @@ export function ReactiveMembreDialog({
  */
 export function ReinviteMembreDialog({
   membre,
-  open,
-  onClose,
   onResult,
+  ...dialog
 }: MembreDialogProps & { onResult: (r: boolean) => void }) {
   return (
     <GestionDeleteDialog
-      open={open}
-      onClose={onClose}
+      {...dialog}
       onStart={() => onResult(false)}
       onResult={() => {
         eventBus().fire(new SnackBarMessageEvent("Le code d'invitation a bien été envoyé", 'success'));
@@ -90,7 +79,7 @@ export function ReinviteMembreDialog({
       onThrown={() => onResult(false)}
       tone="primary"
       titre="Réinviter un membre"
-      question={questionSuppression('Êtes-vous sûr de vouloir réinviter le membre', nomAffiche(membre))}
+      question={question('réinviter', membre)}
       request={() => new ApiHelper().renewInvitation(membre.email ?? '')}
     />
   );

@@ -1,10 +1,10 @@
 import {
   GestionDeleteDialog,
   questionSuppression,
+  useDeletionAnalytics,
 } from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
 import type { Publication } from '@/features/publication/model/Publication';
 import { ApiHelper } from '@/providers/api';
-import { useAppCubits } from '@/shared/AppCubits';
 import { AnalyticsEvents } from '@/shared/analytics/AnalyticsEvents';
 
 export interface DeletePublicationDialogProps {
@@ -15,23 +15,13 @@ export interface DeletePublicationDialogProps {
 }
 
 /** The confirmation that deletes a publication. */
-export function DeletePublicationDialog({
-  publication,
-  open,
-  onClose,
-  onResult,
-}: DeletePublicationDialogProps) {
-  const communaute = useAppCubits().communaute;
+export function DeletePublicationDialog({ publication, ...dialog }: DeletePublicationDialogProps) {
   return (
     <GestionDeleteDialog
-      open={open}
-      onClose={onClose}
-      onResult={onResult}
+      {...dialog}
       titre="Supprimer une publication"
       question={questionSuppression('Êtes-vous sûr de vouloir supprimer la publication ', publication.titre)}
-      analytics={() => {
-        AnalyticsEvents.supprimePublication(communaute.state).catch(() => undefined);
-      }}
+      analytics={useDeletionAnalytics(AnalyticsEvents.supprimePublication)}
       request={() => new ApiHelper().deletePublication(publication)}
     />
   );

@@ -2,6 +2,7 @@ import { Signalement } from '@/features/signalement/model/Signalement';
 import { SignalementCategorie } from '@/features/signalement/model/SignalementCategorie';
 import { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
 import type { Fetched } from '@/shared/useFetched';
+import { SIGNALEMENT_KEYS_WITHOUT_MEDIAS } from '@/test/fixtures/wireBodies';
 import { editedCategorie, handlersOf, handlersToSave, newCategorie, withEtat } from './signalementGestion';
 
 const users = ['1', '7', '10'].map((id) => Utilisateur.fromJson({ id, prenom: `P${id}`, nom: `N${id}` }));
@@ -83,22 +84,7 @@ describe('the report body of a state change', () => {
       signalementCategorieTitre: 'Sécurité',
     });
     const body = withEtat(read, 'en_cours').toJson();
-    expect(Object.keys(body)).toEqual([
-      'communaute',
-      'signalementCategorie',
-      'id',
-      'etat',
-      'adresse',
-      'codePostal',
-      'ville',
-      'pays',
-      'latitude',
-      'longitude',
-      'commentaire',
-      'auteur',
-      'createdAt',
-      'transitions',
-    ]);
+    expect(Object.keys(body)).toEqual(SIGNALEMENT_KEYS_WITHOUT_MEDIAS);
     expect(body).toMatchObject({
       etat: 'en_cours',
       latitude: '45.7421',

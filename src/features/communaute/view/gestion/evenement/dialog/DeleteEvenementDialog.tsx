@@ -1,10 +1,10 @@
 import {
   GestionDeleteDialog,
   questionSuppression,
+  useDeletionAnalytics,
 } from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
 import type { Evenement } from '@/features/evenement/model/Evenement';
 import { ApiHelper } from '@/providers/api';
-import { useAppCubits } from '@/shared/AppCubits';
 import { AnalyticsEvents } from '@/shared/analytics/AnalyticsEvents';
 
 export interface DeleteEvenementDialogProps {
@@ -15,18 +15,13 @@ export interface DeleteEvenementDialogProps {
 }
 
 /** The confirmation that deletes an event. */
-export function DeleteEvenementDialog({ evenement, open, onClose, onResult }: DeleteEvenementDialogProps) {
-  const communaute = useAppCubits().communaute;
+export function DeleteEvenementDialog({ evenement, ...dialog }: DeleteEvenementDialogProps) {
   return (
     <GestionDeleteDialog
-      open={open}
-      onClose={onClose}
-      onResult={onResult}
+      {...dialog}
       titre="Supprimer un événement"
       question={questionSuppression("Êtes-vous sûr de vouloir supprimer l'événement ", evenement.titre)}
-      analytics={() => {
-        AnalyticsEvents.supprimeEvenement(communaute.state).catch(() => undefined);
-      }}
+      analytics={useDeletionAnalytics(AnalyticsEvents.supprimeEvenement)}
       request={() => new ApiHelper().deleteEvenement(evenement)}
     />
   );
