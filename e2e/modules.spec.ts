@@ -260,6 +260,27 @@ test('the must-see strip: the carousel narrow, the row wide', async ({ page }, t
   expect(errors).toEqual([]);
 });
 
+test('the must-see strip comes with its cards drawn: none of a known kind shows as loading first', async ({
+  page,
+}) => {
+  await control('faults', { path: '/api/me/incontournables/1', status: 200, body: LISTE, times: 5 });
+  // The most loading cards the strip ever held, from the first frame it is there.
+  await page.addInitScript(() => {
+    const w = window as unknown as { mostLoading: number };
+    w.mostLoading = 0;
+    new MutationObserver(() => {
+      const n = document.querySelectorAll('[data-incontournables] [data-incontournable-chargement]').length;
+      w.mostLoading = Math.max(w.mostLoading, n);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const errors = await enter(page);
+  const strip = page.getByRole('region', { name: 'Les incontournables' });
+  await expect(strip.getByRole('timer').first()).toBeVisible({ timeout: 15_000 });
+  // Only the card of a kind the app does not know stays a loading card.
+  expect(await page.evaluate(() => (window as unknown as { mostLoading: number }).mostLoading)).toBe(1);
+  expect(errors).toEqual([]);
+});
+
 test('the must-see cards show all of their texts and the whole countdown', async ({ page }, testInfo) => {
   await control('faults', { path: '/api/me/incontournables/1', status: 200, body: LISTE, times: 5 });
   const errors = await enter(page);

@@ -4,9 +4,8 @@ import { UtilisateurPosteWidget } from '@/features/utilisateur/widget/Utilisateu
 import { Css, WHITE } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { useCubit } from '@/shared/useCubit';
-import { useFetched } from '@/shared/useFetched';
 import { useWindowSize } from '@/shared/widget/useWindowSize';
-import { chargerCarte } from './carteEnAvance';
+import { useCarte } from './carteEnAvance';
 import { alignement, CarteChargement, CarteIncontournable } from './carteParts';
 import { STRIP_ROW_MIN } from './incontournableLayout';
 
@@ -19,8 +18,7 @@ export const ILLUSTRATION_ANNIVERSAIRE_LARGE =
 export function AnniversaireCard({ iri }: { iri: string }) {
   const { width } = useWindowSize();
   const moi = useCubit(useAppCubits().auth);
-  const fetched = useFetched(iri || undefined, () => chargerCarte('utilisateur', iri));
-  const utilisateur = fetched.state === 'done' ? fetched.value : undefined;
+  const utilisateur = useCarte('utilisateur', iri);
   const image = width > 600 ? ILLUSTRATION_ANNIVERSAIRE_LARGE : ILLUSTRATION_ANNIVERSAIRE;
   if (utilisateur === undefined) return <CarteChargement illustration={image} />;
   const row = width > STRIP_ROW_MIN;

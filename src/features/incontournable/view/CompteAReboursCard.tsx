@@ -2,9 +2,8 @@ import { Box, Typography } from '@mui/material';
 import { useCompteARebours } from '@/features/indicateur/widget/compteARebours';
 import { CompteAReboursTimer } from '@/features/indicateur/widget/IndicateurItems';
 import { Css } from '@/resources/values/palette';
-import { useFetched } from '@/shared/useFetched';
 import { useWindowSize } from '@/shared/widget/useWindowSize';
-import { chargerCarte } from './carteEnAvance';
+import { useCarte } from './carteEnAvance';
 import { ancreDans, CarteChargement, CarteIncontournable, PanneauFlou, useLargeur } from './carteParts';
 import { STRIP_ROW_MIN } from './incontournableLayout';
 
@@ -86,8 +85,7 @@ function Compte({ titre, data }: { titre: string; data: string | undefined }) {
 /** An indicator's countdown, opening the indicators page; one timer while shown. */
 export function CompteAReboursCard({ iri }: { iri: string }) {
   const { width } = useWindowSize();
-  const fetched = useFetched(iri || undefined, () => chargerCarte('indicateur', iri));
-  const indicateur = fetched.state === 'done' ? fetched.value : undefined;
+  const indicateur = useCarte('indicateur', iri);
   if (indicateur === undefined) return <CarteChargement illustration={illustration(width)} />;
   return <Compte key={iri} titre={indicateur.titre ?? ''} data={indicateur.data} />;
 }

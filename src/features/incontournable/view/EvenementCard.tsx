@@ -2,9 +2,8 @@ import { Box, Typography } from '@mui/material';
 import { AppColors, toCss } from '@/resources/values/AppColors';
 import { formatMMMM } from '@/shared/date/dateLocale';
 import { parseIsoDate } from '@/shared/model/isoDate';
-import { useFetched } from '@/shared/useFetched';
 import { useWindowSize } from '@/shared/widget/useWindowSize';
-import { chargerCarte } from './carteEnAvance';
+import { useCarte } from './carteEnAvance';
 import {
   alignement,
   ancreDans,
@@ -40,8 +39,7 @@ function debut(dateDebut: string | undefined): { jour: string; mois: string } | 
 export function EvenementCard({ iri }: { iri: string }) {
   const { width } = useWindowSize();
   const [ref, largeur] = useLargeur();
-  const fetched = useFetched(iri || undefined, () => chargerCarte('evenement', iri));
-  const evenement = fetched.state === 'done' ? fetched.value : undefined;
+  const evenement = useCarte('evenement', iri);
   if (evenement?.id === undefined) return <CarteChargement />;
   const large = width >= STRIP_ROW_MIN;
   const interieur = Math.max(0, largeur - 20);

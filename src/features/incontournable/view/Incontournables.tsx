@@ -31,6 +31,19 @@ function clesDe(items: readonly Incontournable[]): string[] {
   });
 }
 
+/** How long the strip waits for its cards' records before showing loading cards for those still to come. */
+const ATTENTE_CARTES_MS = 1500;
+
+function attendre(done: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void done.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 const cadreSx = { borderRadius: '30px', overflow: 'hidden', flexShrink: 0 } as const;
 
 const RANGEE_HAUTEUR = 218;
@@ -199,9 +212,11 @@ export const Incontournables = memo(function Incontournables() {
   const [chargement, setChargement] = useState(0);
   useEffect(() => eventBus().on(IncontournableChangedEvent, () => setChargement((n) => n + 1)), []);
   const fetched = useFetched(communauteId === undefined ? undefined : `${communauteId}:${chargement}`, () =>
-    new ApiHelper().getMeIncontournable(communauteId ?? '').then((list) => {
-      // The first load asks for the cards' records at once; a reload's cards keep theirs.
-      if (chargement === 0) demanderCartes(filtrerIncontournables(list ?? [], rights));
+    new ApiHelper().getMeIncontournable(communauteId ?? '').then(async (list) => {
+      // The first load asks for the cards' records at once and waits a moment for them, so that
+      // the strip comes with its cards drawn; a reload's cards keep theirs.
+      if (chargement === 0)
+        await attendre(demanderCartes(filtrerIncontournables(list ?? [], rights)), ATTENTE_CARTES_MS);
       return list;
     }),
   );

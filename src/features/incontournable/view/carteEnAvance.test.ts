@@ -1,11 +1,14 @@
+import { renderHook, waitFor } from '@testing-library/react';
 import { Incontournable } from '@/features/incontournable/model/Incontournable';
+import { Indicateur } from '@/features/indicateur/model/Indicateur';
 import { ApiHelper, AppPathProvider } from '@/providers/api';
 import { clock } from '@/shared/clock';
 import { Dotenv } from '@/shared/dotenv';
-import { chargerCarte, demanderCartes } from './carteEnAvance';
+import { demanderCartes, useCarte } from './carteEnAvance';
 
 const item = (ressourceType: string, ressourceIri: string) =>
   Object.assign(new Incontournable(), { ressourceType, ressourceIri });
+const indicateur = (titre: string) => Object.assign(new Indicateur(), { titre });
 
 beforeEach(async () => {
   await AppPathProvider.initPath();
@@ -16,45 +19,63 @@ beforeEach(async () => {
 afterEach(() => clock.reset());
 
 describe('the records of the must-see cards, asked for ahead', () => {
-  it('are asked once when the list names them, and each card takes its answer once', async () => {
-    const indicateur = vi.spyOn(ApiHelper.prototype, 'getIndicateurWithIri').mockResolvedValue(undefined);
-    const evenement = vi.spyOn(ApiHelper.prototype, 'getEvenementWithIri').mockResolvedValue(undefined);
-    const utilisateur = vi.spyOn(ApiHelper.prototype, 'getUtilisateurWithIri').mockResolvedValue(undefined);
-    demanderCartes([
+  it('are asked once when the list names them; a card drawn once they are in has its record at its first render', async () => {
+    const getIndicateur = vi
+      .spyOn(ApiHelper.prototype, 'getIndicateurWithIri')
+      .mockResolvedValue(indicateur('A'));
+    const getEvenement = vi.spyOn(ApiHelper.prototype, 'getEvenementWithIri').mockResolvedValue(undefined);
+    const all = demanderCartes([
       item('indicateur', '/api/indicateurs/2'),
       item('evenement', '/api/evenements/1'),
       item('sondage', '/api/sondages/1'),
       item('toString', '/api/x/1'),
     ]);
-    // The list asked again meanwhile (two strips on screen) asks nothing more.
-    demanderCartes([item('indicateur', '/api/indicateurs/2')]);
-    expect(indicateur).toHaveBeenCalledTimes(1);
-    expect(evenement).toHaveBeenCalledTimes(1);
+    // The list asked again meanwhile asks nothing more.
+    void demanderCartes([item('indicateur', '/api/indicateurs/2')]);
+    await all;
+    expect(getIndicateur).toHaveBeenCalledTimes(1);
+    expect(getEvenement).toHaveBeenCalledTimes(1);
 
-    await chargerCarte('indicateur', '/api/indicateurs/2');
-    await chargerCarte('evenement', '/api/evenements/1');
-    expect(indicateur).toHaveBeenCalledTimes(1);
-    expect(evenement).toHaveBeenCalledTimes(1);
-    // Taken once: the card drawn again asks afresh; a card never named asks for itself.
-    await chargerCarte('indicateur', '/api/indicateurs/2');
-    await chargerCarte('utilisateur', '/api/utilisateurs/3');
-    expect(indicateur).toHaveBeenCalledTimes(2);
-    expect(utilisateur).toHaveBeenCalledTimes(1);
+    const renders: unknown[] = [];
+    renderHook(() => {
+      const record = useCarte('indicateur', '/api/indicateurs/2');
+      renders.push(record?.titre);
+      return record;
+    });
+    expect(renders[0]).toBe('A');
+    expect(getIndicateur).toHaveBeenCalledTimes(1);
   });
 
-  it('an answer asked for ten seconds or more before the card is not used: the card asks afresh', async () => {
-    const indicateur = vi.spyOn(ApiHelper.prototype, 'getIndicateurWithIri').mockResolvedValue(undefined);
+  it('a card drawn while its record is on its way takes that answer, without asking again', async () => {
+    let answer!: (i: Indicateur) => void;
+    const getIndicateur = vi
+      .spyOn(ApiHelper.prototype, 'getIndicateurWithIri')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    void demanderCartes([item('indicateur', '/api/indicateurs/3')]);
+    const { result } = renderHook(() => useCarte('indicateur', '/api/indicateurs/3'));
+    expect(result.current).toBeUndefined();
+    answer(indicateur('B'));
+    await waitFor(() => expect(result.current?.titre).toBe('B'));
+    expect(getIndicateur).toHaveBeenCalledTimes(1);
+  });
+
+  it('a record asked for ten seconds or more before its card is not used: the card asks afresh', async () => {
+    const getIndicateur = vi
+      .spyOn(ApiHelper.prototype, 'getIndicateurWithIri')
+      .mockResolvedValue(indicateur('C'));
     clock.set(Date.parse('2026-06-01T08:00:00Z'));
-    demanderCartes([item('indicateur', '/api/indicateurs/2')]);
+    await demanderCartes([item('indicateur', '/api/indicateurs/4')]);
     clock.set(Date.parse('2026-06-01T08:00:10Z'));
-    await chargerCarte('indicateur', '/api/indicateurs/2');
-    expect(indicateur).toHaveBeenCalledTimes(2);
+    const { result } = renderHook(() => useCarte('indicateur', '/api/indicateurs/4'));
+    await waitFor(() => expect(result.current?.titre).toBe('C'));
+    expect(getIndicateur).toHaveBeenCalledTimes(2);
   });
 
-  it("a failed answer asked ahead is the card's failure, not an unhandled one", async () => {
+  it("a record that failed is the card's failure: it stays a loading card, and nothing is left unhandled", async () => {
     vi.spyOn(ApiHelper.prototype, 'getEvenementWithIri').mockRejectedValue(new Error('Erreur réseau'));
-    demanderCartes([item('evenement', '/api/evenements/9')]);
+    await demanderCartes([item('evenement', '/api/evenements/9')]);
+    const { result } = renderHook(() => useCarte('evenement', '/api/evenements/9'));
     await new Promise((r) => setTimeout(r, 0));
-    await expect(chargerCarte('evenement', '/api/evenements/9')).rejects.toThrow('Erreur réseau');
+    expect(result.current).toBeUndefined();
   });
 });

@@ -1,9 +1,12 @@
+import { useState } from 'react';
 import type { Incontournable } from '@/features/incontournable/model/Incontournable';
 import { ApiHelper } from '@/providers/api';
 import { clock } from '@/shared/clock';
+import { useFetched } from '@/shared/useFetched';
 
 // The record a must-see card shows, asked for as soon as the list names it rather than once the
-// strip and its cards are drawn; the card that shows it takes that answer, once.
+// strip and its cards are drawn. The strip waits a moment for them, so that its cards are drawn
+// with their records in the same commit as the strip, rather than as loading cards first.
 
 /** How each kind of card loads its record. */
 const CHARGEMENTS = {
@@ -17,27 +20,65 @@ const isKind = (kind: string | undefined): kind is Kind =>
 
 /** An answer asked for ahead is taken only this soon after: a card drawn later asks afresh. */
 const DUREE_MS = 10_000;
-const enAvance = new Map<string, { at: number; answer: Promise<unknown> }>();
+const enAvance = new Map<string, { at: number; answer: Promise<unknown>; arrived?: { value: unknown } }>();
 
 const cle = (kind: string, iri: string) => `${kind} ${iri}`;
 
-/** Asks for the record of each card of the list. */
-export function demanderCartes(items: readonly Incontournable[]): void {
+/** Asks for the record of each card of the list; resolves once every answer is in, failed or not. */
+export function demanderCartes(items: readonly Incontournable[]): Promise<void> {
   const now = clock.now();
+  const answers: Promise<unknown>[] = [];
   for (const item of items) {
     const kind = item.ressourceType;
     if (!isKind(kind) || !item.ressourceIri) continue;
     const key = cle(kind, item.ressourceIri);
-    if (enAvance.has(key)) continue;
-    const answer: Promise<unknown> = CHARGEMENTS[kind](item.ressourceIri);
+    const known = enAvance.get(key);
+    if (known) {
+      answers.push(known.answer);
+      continue;
+    }
+    const entry: { at: number; answer: Promise<unknown>; arrived?: { value: unknown } } = {
+      at: now,
+      answer: CHARGEMENTS[kind](item.ressourceIri),
+    };
     // A failure is the card's to handle, when it takes the answer.
-    answer.catch(() => undefined);
-    enAvance.set(key, { at: now, answer });
+    entry.answer.then(
+      (value) => {
+        entry.arrived = { value };
+      },
+      () => undefined,
+    );
+    enAvance.set(key, entry);
+    answers.push(entry.answer);
   }
+  return Promise.allSettled(answers).then(() => undefined);
+}
+
+/** The record asked for ahead, when it has arrived (recently). */
+function carteArrivee(kind: Kind, iri: string): { value: unknown } | undefined {
+  const ahead = enAvance.get(cle(kind, iri));
+  return ahead && clock.now() - ahead.at < DUREE_MS ? ahead.arrived : undefined;
+}
+
+/**
+ * The record a card shows: the one asked for ahead when it is already there (drawn at once),
+ * else loaded as the card is drawn (`undefined` meanwhile, and after a failure).
+ */
+export function useCarte<K extends Kind>(
+  kind: K,
+  iri: string,
+): Awaited<ReturnType<(typeof CHARGEMENTS)[K]>> | undefined {
+  // Taken once, as the card is first drawn: the card is drawn anew for another record.
+  const [arrivee] = useState(() => (iri ? carteArrivee(kind, iri) : undefined));
+  const fetched = useFetched(arrivee || !iri ? undefined : iri, () => chargerCarte(kind, iri));
+  if (arrivee) return arrivee.value as Awaited<ReturnType<(typeof CHARGEMENTS)[K]>>;
+  return fetched.state === 'done'
+    ? (fetched.value as Awaited<ReturnType<(typeof CHARGEMENTS)[K]>>)
+    : undefined;
 }
 
 /** The card's record: the answer asked for ahead when there is a recent one, else a new request. */
-export function chargerCarte<K extends Kind>(kind: K, iri: string): ReturnType<(typeof CHARGEMENTS)[K]> {
+function chargerCarte<K extends Kind>(kind: K, iri: string): ReturnType<(typeof CHARGEMENTS)[K]> {
   const key = cle(kind, iri);
   const ahead = enAvance.get(key);
   enAvance.delete(key);
