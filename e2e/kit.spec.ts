@@ -217,6 +217,29 @@ test.describe('a list of 10,000 rows as a section of a page', () => {
     await expect(row(page, 40)).toBeAttached();
     expect(errors).toEqual([]);
   });
+
+  test('a library that cannot be fetched leaves the plain rows as they are, without an error', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 400 });
+    let failed = 0;
+    await page.route(/\/assets\/virtualList-[^/]+\.js$/, (route) => {
+      failed++;
+      return route.abort('internetdisconnected');
+    });
+    const errors = await open(page, 'big-sliver');
+    await expect(row(page, 1)).toBeVisible();
+    // The load started once the page is idle fails; then the take-over asks in its turn.
+    await expect.poll(() => failed).toBeGreaterThanOrEqual(1);
+    await page.evaluate(() => window.scrollTo(0, 200));
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    expect(await page.locator('.kit-row').count()).toBe(6);
+    await expect(virtualised(page)).toHaveCount(0);
+    expect(await page.evaluate(() => window.scrollY)).toBe(200);
+    expect(errors).toEqual([]);
+  });
 });
 
 test('pages too short to fill the window are followed by the next ones without scrolling', async ({
