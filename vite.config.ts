@@ -104,6 +104,14 @@ function pageChunks() {
   return [
     { name: 'startup', tags: ['$initial' as const], priority: 3 },
     { name: 'forms', test: /[\\/]node_modules[\\/]react-hook-form[\\/]/, priority: 2 },
+    // The virtualised list: loaded by the home page's lists once the first screen is shown, and
+    // by the screens with lists of their own.
+    {
+      name: 'virtualList',
+      test: /[\\/]node_modules[\\/]react-virtuoso[\\/]/,
+      priority: 2,
+      includeDependenciesRecursively: false,
+    },
     {
       debugName: 'signIn',
       priority: 1,

@@ -170,6 +170,76 @@ test.describe('a list of 10,000 rows as a section of a page', () => {
     await expect(row(page, 40)).toBeAttached();
     expect(errors).toEqual([]);
   });
+
+  test('a library that arrives after the scroll: the plain rows stay until it is there, then hand over in place', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 400 });
+    // The list's library is held back until the test lets it through.
+    let letThrough = () => {};
+    const held = new Promise<void>((resolve) => {
+      letThrough = resolve;
+    });
+    let asked = () => {};
+    const askedFor = new Promise<void>((resolve) => {
+      asked = resolve;
+    });
+    await page.route(/\/assets\/virtualList-[^/]+\.js$/, async (route) => {
+      asked();
+      await held;
+      await route.continue();
+    });
+    const errors = await open(page, 'big-sliver');
+    await expect(row(page, 1)).toBeVisible();
+    const before = await row(page, 5).evaluate((el) => el.getBoundingClientRect().top + window.scrollY);
+    await page.evaluate(() => window.scrollTo(0, 200));
+    await askedFor;
+    // Scrolled, and the library on its way: the plain rows as they were, in their places.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    expect(await page.locator('.kit-row').count()).toBe(6);
+    await expect(virtualised(page)).toHaveCount(0);
+    expect(await row(page, 5).evaluate((el) => el.getBoundingClientRect().top + window.scrollY)).toBe(before);
+
+    letThrough();
+    await expect(virtualised(page)).toHaveCount(1);
+    // Let the virtualised list measure its rows and settle.
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => window.scrollY)).toBe(200);
+    expect(await row(page, 5).evaluate((el) => el.getBoundingClientRect().top + window.scrollY)).toBe(before);
+    const under = await page.evaluate(
+      (y) => document.elementFromPoint(100, y)?.closest('.kit-row')?.textContent,
+      before - 200 + 10,
+    );
+    expect(under).toBe('Ligne 5');
+    await page.evaluate(() => window.scrollBy(0, 2000));
+    await expect(row(page, 40)).toBeAttached();
+    expect(errors).toEqual([]);
+  });
+
+  test('a library that cannot be fetched leaves the plain rows as they are, without an error', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 400 });
+    let failed = 0;
+    await page.route(/\/assets\/virtualList-[^/]+\.js$/, (route) => {
+      failed++;
+      return route.abort('internetdisconnected');
+    });
+    const errors = await open(page, 'big-sliver');
+    await expect(row(page, 1)).toBeVisible();
+    // The load started once the page is idle fails; then the take-over asks in its turn.
+    await expect.poll(() => failed).toBeGreaterThanOrEqual(1);
+    await page.evaluate(() => window.scrollTo(0, 200));
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    expect(await page.locator('.kit-row').count()).toBe(6);
+    await expect(virtualised(page)).toHaveCount(0);
+    expect(await page.evaluate(() => window.scrollY)).toBe(200);
+    expect(errors).toEqual([]);
+  });
 });
 
 test('pages too short to fill the window are followed by the next ones without scrolling', async ({

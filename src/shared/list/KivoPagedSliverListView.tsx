@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Virtuoso, VirtuosoGrid } from 'react-virtuoso';
 import type { EventClass } from '@/shared/event/EventManager';
 import { useWindowSize } from '@/shared/widget/useWindowSize';
 import { useScrollParent } from './KivoScrollView';
@@ -16,10 +15,12 @@ import {
   WholeListState,
 } from './pagedListParts';
 import { useRefreshOnEvents } from './useRefreshOnEvents';
+import { loadVirtuosoWhenIdle, useVirtuoso } from './virtuosoLoader';
 
 // The paged list as one section of a larger scrolling page (a `KivoScrollView`, else the
 // window): its rows are rendered as that page scrolls. No pull-to-refresh of its own; the
-// screen owns the controller.
+// screen owns the controller. The virtualised list's library is loaded when the page is idle
+// after its first rows, or at once for a grid; the plain rows stay until it is there.
 
 export interface KivoPagedSliverListViewProps<T> {
   pageLoader: PageLoader<T>;
@@ -89,12 +90,12 @@ export function KivoPagedSliverListView<T>({
   const { width } = useWindowSize();
   const parent = useScrollParent();
   const plainEnd = useRef<HTMLDivElement>(null);
-  const virtualised = useVirtualised(
-    parent.ready ? parent.customScrollParent : undefined,
-    plainEnd,
-    state.items.length > 0,
-  );
-  const margin = useDeferredViewportMargin(virtualised && state.items.length > 0);
+  const hasRows = state.items.length > 0;
+  const virtualised = useVirtualised(parent.ready ? parent.customScrollParent : undefined, plainEnd, hasRows);
+  const asGrid = isGrid && width > SLIVER_GRID_MIN_WIDTH;
+  const library = useVirtuoso(asGrid || virtualised);
+  useEffect(() => (hasRows ? loadVirtuosoWhenIdle() : undefined), [hasRows]);
+  const margin = useDeferredViewportMargin(virtualised && hasRows && library !== undefined);
 
   if (isWholeListState(status)) {
     return <WholeListState status={status} controller={controller} emptyBuilder={emptyBuilder} />;
@@ -103,7 +104,6 @@ export function KivoPagedSliverListView<T>({
   const scrolling = parent.customScrollParent
     ? { customScrollParent: parent.customScrollParent }
     : { useWindowScroll: true };
-  const asGrid = isGrid && width > SLIVER_GRID_MIN_WIDTH;
   const context: ListContext = {
     status,
     controller,
@@ -115,6 +115,10 @@ export function KivoPagedSliverListView<T>({
   const requests = pageRequests(controller);
 
   if (asGrid) {
+    // Until the library is there, the grid goes on showing what it shows before its first page.
+    if (!library)
+      return <WholeListState status="firstPageLoading" controller={controller} emptyBuilder={emptyBuilder} />;
+    const { VirtuosoGrid } = library;
     return (
       <VirtuosoGrid<T, ListContext>
         {...scrolling}
@@ -127,9 +131,9 @@ export function KivoPagedSliverListView<T>({
       />
     );
   }
-  if (!virtualised) {
+  if (!virtualised || !library) {
     // The first rows as the virtualised list draws them (same wrappers, same keys), so that it
-    // takes over with every row in its place.
+    // takes over with every row in its place, also when its library arrives after a scroll.
     const rows = state.items.slice(0, PLAIN_ROWS);
     return (
       <div data-plain-list="true">
@@ -144,6 +148,7 @@ export function KivoPagedSliverListView<T>({
       </div>
     );
   }
+  const { Virtuoso } = library;
   return (
     <Virtuoso<T, ListContext>
       // Its first render draws the plain rows again, in their places.

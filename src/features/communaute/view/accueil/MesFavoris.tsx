@@ -1,8 +1,46 @@
 import { Box, Typography } from '@mui/material';
-import { memo, useId } from 'react';
-import { AnnuaireFavoriList } from '@/features/favori/widget/AnnuaireFavoriList';
+import { memo, useEffect, useId, useState } from 'react';
 import { Css } from '@/resources/values/palette';
+import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/shared/l10n/statusTexts';
+import { KivoProgressIndicator } from '@/shared/widget/KivoProgressIndicator';
 import { TITLE_FONT } from './accueilStyles';
+
+// The list comes with its own chunk: it is drawn with the full virtualised list, which the home
+// page's first screen is drawn without, and only once the favourites are known to be there. A
+// load that fails leaves its text in the box, never the page in an error; the next showing
+// tries again.
+
+type FavoriList = typeof import('@/features/favori/widget/AnnuaireFavoriList').AnnuaireFavoriList;
+let loading: Promise<FavoriList> | undefined;
+
+function loadFavoriList(): Promise<FavoriList> {
+  loading ??= import('@/features/favori/widget/AnnuaireFavoriList').then(
+    (m) => m.AnnuaireFavoriList,
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+function FavoriListOnDemand() {
+  const [list, setList] = useState<{ List: FavoriList } | 'failed'>();
+  useEffect(() => {
+    let live = true;
+    loadFavoriList().then(
+      (List) => live && setList({ List }),
+      () => live && setList('failed'),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (list === 'failed')
+    return <Box sx={{ textAlign: 'center', py: '8px' }}>{QUELQUE_CHOSE_S_EST_MAL_PASSE}</Box>;
+  if (!list) return <KivoProgressIndicator />;
+  return <list.List marginX={10} />;
+}
 
 /** The favourites box of the wide home page. */
 export const MesFavoris = memo(function MesFavoris() {
@@ -17,7 +55,7 @@ export const MesFavoris = memo(function MesFavoris() {
         Mes favoris
       </Typography>
       <Box sx={{ bgcolor: Css.WHITE, borderRadius: '20px', py: '6px' }}>
-        <AnnuaireFavoriList marginX={10} />
+        <FavoriListOnDemand />
       </Box>
       <Box sx={{ height: 20 }} />
     </Box>
