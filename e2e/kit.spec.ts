@@ -108,6 +108,25 @@ test('a list of 10,000 rows keeps fewer than 100 rows in the page from top to bo
 test.describe('a list of 10,000 rows as a section of a page', () => {
   const row = (page: Page, n: number) => page.locator('.kit-row', { hasText: new RegExp(`^Ligne ${n}$`) });
   const virtualised = (page: Page) => page.locator('[data-testid="virtuoso-item-list"]');
+  /**
+   * Scrolled 200 pixels down from the plain rows, the virtualised list has taken over with row 5
+   * (which stood at `before`) where it was and under the same point of the window, and the list
+   * goes on past the plain rows.
+   */
+  const expectHandedOverInPlace = async (page: Page, before: number) => {
+    await expect(virtualised(page)).toHaveCount(1);
+    // Let the virtualised list measure its rows and settle.
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => window.scrollY)).toBe(200);
+    expect(await row(page, 5).evaluate((el) => el.getBoundingClientRect().top + window.scrollY)).toBe(before);
+    const under = await page.evaluate(
+      (y) => document.elementFromPoint(100, y)?.closest('.kit-row')?.textContent,
+      before - 200 + 10,
+    );
+    expect(under).toBe('Ligne 5');
+    await page.evaluate(() => window.scrollBy(0, 2000));
+    await expect(row(page, 40)).toBeAttached();
+  };
 
   test('draws its first rows plainly, then keeps fewer than 100 rows in the page as it is scrolled', async ({
     page,
@@ -154,20 +173,7 @@ test.describe('a list of 10,000 rows as a section of a page', () => {
     await expect(virtualised(page)).toHaveCount(0);
     const before = await row(page, 5).evaluate((el) => el.getBoundingClientRect().top + window.scrollY);
     await page.evaluate(() => window.scrollTo(0, 200));
-    await expect(virtualised(page)).toHaveCount(1);
-    // Let the virtualised list measure its rows and settle.
-    await page.waitForTimeout(300);
-    expect(await page.evaluate(() => window.scrollY)).toBe(200);
-    expect(await row(page, 5).evaluate((el) => el.getBoundingClientRect().top + window.scrollY)).toBe(before);
-    // Row 5 still lies under the same point of the window.
-    const under = await page.evaluate(
-      (y) => document.elementFromPoint(100, y)?.closest('.kit-row')?.textContent,
-      before - 200 + 10,
-    );
-    expect(under).toBe('Ligne 5');
-    // Further down, past the plain rows, the list goes on.
-    await page.evaluate(() => window.scrollBy(0, 2000));
-    await expect(row(page, 40)).toBeAttached();
+    await expectHandedOverInPlace(page, before);
     expect(errors).toEqual([]);
   });
 
@@ -203,18 +209,7 @@ test.describe('a list of 10,000 rows as a section of a page', () => {
     expect(await row(page, 5).evaluate((el) => el.getBoundingClientRect().top + window.scrollY)).toBe(before);
 
     letThrough();
-    await expect(virtualised(page)).toHaveCount(1);
-    // Let the virtualised list measure its rows and settle.
-    await page.waitForTimeout(300);
-    expect(await page.evaluate(() => window.scrollY)).toBe(200);
-    expect(await row(page, 5).evaluate((el) => el.getBoundingClientRect().top + window.scrollY)).toBe(before);
-    const under = await page.evaluate(
-      (y) => document.elementFromPoint(100, y)?.closest('.kit-row')?.textContent,
-      before - 200 + 10,
-    );
-    expect(under).toBe('Ligne 5');
-    await page.evaluate(() => window.scrollBy(0, 2000));
-    await expect(row(page, 40)).toBeAttached();
+    await expectHandedOverInPlace(page, before);
     expect(errors).toEqual([]);
   });
 
