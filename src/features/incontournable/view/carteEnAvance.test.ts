@@ -1,4 +1,4 @@
-import { renderHook, waitFor } from '@testing-library/react';
+import { act, renderHook, waitFor } from '@testing-library/react';
 import { Incontournable } from '@/features/incontournable/model/Incontournable';
 import { Indicateur } from '@/features/indicateur/model/Indicateur';
 import { ApiHelper, AppPathProvider } from '@/providers/api';
@@ -75,7 +75,10 @@ describe('the records of the must-see cards, asked for ahead', () => {
     vi.spyOn(ApiHelper.prototype, 'getEvenementWithIri').mockRejectedValue(new Error('Erreur réseau'));
     await demanderCartes([item('evenement', '/api/evenements/9')]);
     const { result } = renderHook(() => useCarte('evenement', '/api/evenements/9'));
-    await new Promise((r) => setTimeout(r, 0));
+    // The card's own take of the answer fails, inside the render's updates.
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
     expect(result.current).toBeUndefined();
   });
 });
