@@ -260,15 +260,17 @@ test('the must-see strip: the carousel narrow, the row wide', async ({ page }, t
   expect(errors).toEqual([]);
 });
 
-test('the must-see strip comes with its cards drawn: none of a known kind shows as loading first', async ({
+test("the must-see strip comes with its cards drawn, none of a known kind loading first, the countdown's picture asked for before", async ({
   page,
 }) => {
   await control('faults', { path: '/api/me/incontournables/1', status: 200, body: LISTE, times: 5 });
   // The most loading cards the strip ever held, from the first frame it is there.
   await page.addInitScript(() => {
-    const w = window as unknown as { mostLoading: number };
+    const w = window as unknown as { mostLoading: number; stripAt?: number };
     w.mostLoading = 0;
     new MutationObserver(() => {
+      if (w.stripAt === undefined && document.querySelector('[data-incontournables]'))
+        w.stripAt = performance.now();
       const n = document.querySelectorAll('[data-incontournables] [data-incontournable-chargement]').length;
       w.mostLoading = Math.max(w.mostLoading, n);
     }).observe(document, { childList: true, subtree: true });
@@ -278,6 +280,14 @@ test('the must-see strip comes with its cards drawn: none of a known kind shows 
   await expect(strip.getByRole('timer').first()).toBeVisible({ timeout: 15_000 });
   // Only the card of a kind the app does not know stays a loading card.
   expect(await page.evaluate(() => (window as unknown as { mostLoading: number }).mostLoading)).toBe(1);
+  // The countdown's illustration was asked for with the records, before the strip was drawn.
+  const { stripAt, imageAt } = await page.evaluate(() => ({
+    stripAt: (window as unknown as { stripAt?: number }).stripAt ?? Number.NaN,
+    imageAt:
+      performance.getEntriesByType('resource').find((e) => e.name.includes('/illustration-compte-rebours'))
+        ?.startTime ?? Number.NaN,
+  }));
+  expect(imageAt).toBeLessThan(stripAt);
   expect(errors).toEqual([]);
 });
 

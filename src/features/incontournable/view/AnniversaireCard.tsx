@@ -14,12 +14,16 @@ export const ILLUSTRATION_ANNIVERSAIRE =
 export const ILLUSTRATION_ANNIVERSAIRE_LARGE =
   '/assets/illustrations/incontournables/illustration-anniversaire-large.jpg';
 
+/** The birthday card's illustration at a window's width. */
+export const illustrationAnniversaire = (width: number) =>
+  width > 600 ? ILLUSTRATION_ANNIVERSAIRE_LARGE : ILLUSTRATION_ANNIVERSAIRE;
+
 /** A colleague's birthday of the day (or the member's own), opening the birthdays page. */
 export function AnniversaireCard({ iri }: { iri: string }) {
   const { width } = useWindowSize();
   const moi = useCubit(useAppCubits().auth);
   const utilisateur = useCarte('utilisateur', iri);
-  const image = width > 600 ? ILLUSTRATION_ANNIVERSAIRE_LARGE : ILLUSTRATION_ANNIVERSAIRE;
+  const image = illustrationAnniversaire(width);
   if (utilisateur === undefined) return <CarteChargement illustration={image} />;
   const row = width > STRIP_ROW_MIN;
   const sienne = utilisateur.id !== undefined && utilisateur.id === moi?.id;

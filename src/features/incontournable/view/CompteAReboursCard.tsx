@@ -20,7 +20,8 @@ const VOIR_PLUS_EMPRISE = 20 + 100 + 8;
 const ancre = (largeur: number, w: number) => ancreDans(largeur, w, PANNEAU_HAUTEUR, -0.8, 0.3);
 
 /** The countdown's picture at this window width. */
-const illustration = (width: number) =>
+/** The countdown card's illustration at a window's width. */
+export const illustrationCompteARebours = (width: number) =>
   width > 600 ? ILLUSTRATION_COMPTE_REBOURS_LARGE : ILLUSTRATION_COMPTE_REBOURS;
 
 function Compte({ titre, data }: { titre: string; data: string | undefined }) {
@@ -36,7 +37,7 @@ function Compte({ titre, data }: { titre: string; data: string | undefined }) {
     <div ref={ref} style={{ width: '100%' }}>
       <CarteIncontournable
         kind="indicateur"
-        image={illustration(width)}
+        image={illustrationCompteARebours(width)}
         label={titre || 'Compte à rebours'}
         to="/communaute/indicateurs"
         voirPlus={row}
@@ -86,6 +87,6 @@ function Compte({ titre, data }: { titre: string; data: string | undefined }) {
 export function CompteAReboursCard({ iri }: { iri: string }) {
   const { width } = useWindowSize();
   const indicateur = useCarte('indicateur', iri);
-  if (indicateur === undefined) return <CarteChargement illustration={illustration(width)} />;
+  if (indicateur === undefined) return <CarteChargement illustration={illustrationCompteARebours(width)} />;
   return <Compte key={iri} titre={indicateur.titre ?? ''} data={indicateur.data} />;
 }

@@ -14,7 +14,10 @@ import { IncontournableChangedEvent } from '@/shared/event/events';
 import { useCubitSelector } from '@/shared/useCubit';
 import { useFetched } from '@/shared/useFetched';
 import { useWindowSize } from '@/shared/widget/useWindowSize';
+import { illustrationAnniversaire } from './AnniversaireCard';
+import { illustrationCompteARebours } from './CompteAReboursCard';
 import { demanderCartes } from './carteEnAvance';
+import { preloadIllustration } from './carteParts';
 import { IncontournableSwitchCard } from './IncontournableSwitchCard';
 import { filtrerIncontournables, largeurCarte, STRIP_ROW_MIN } from './incontournableLayout';
 
@@ -215,8 +218,15 @@ export const Incontournables = memo(function Incontournables() {
     new ApiHelper().getMeIncontournable(communauteId ?? '').then(async (list) => {
       // The first load asks for the cards' records at once and waits a moment for them, so that
       // the strip comes with its cards drawn; a reload's cards keep theirs.
-      if (chargement === 0)
-        await attendre(demanderCartes(filtrerIncontournables(list ?? [], rights)), ATTENTE_CARTES_MS);
+      if (chargement === 0) {
+        const cartes = filtrerIncontournables(list ?? [], rights);
+        // The illustrations that do not depend on a card's record come down beside the records.
+        for (const kind of new Set(cartes.map((c) => c.ressourceType))) {
+          if (kind === 'indicateur') preloadIllustration(illustrationCompteARebours(width));
+          if (kind === 'utilisateur') preloadIllustration(illustrationAnniversaire(width));
+        }
+        await attendre(demanderCartes(cartes), ATTENTE_CARTES_MS);
+      }
       return list;
     }),
   );

@@ -32,14 +32,19 @@ function background(image: string): Record<string, unknown> {
   };
 }
 
+/** Starts the download of a card's illustration: its WebP where there is one, else the picture. */
+export function preloadIllustration(illustration: string): void {
+  const webp = webpOf(illustration);
+  if (webp) preload(webp, { as: 'image', type: 'image/webp' });
+  else preload(illustration, { as: 'image' });
+}
+
 /**
  * A centred loading indicator of the card's height. Given the `illustration` the card will show,
  * it starts that picture's download beside the card's record rather than after it.
  */
 export function CarteChargement({ illustration }: { illustration?: string }) {
-  const webp = illustration && webpOf(illustration);
-  if (webp) preload(webp, { as: 'image', type: 'image/webp' });
-  else if (illustration) preload(illustration, { as: 'image' });
+  if (illustration) preloadIllustration(illustration);
   return (
     <Box
       data-incontournable-chargement
