@@ -1,4 +1,4 @@
-import { StrictMode, useEffect } from 'react';
+import { type ReactNode, StrictMode, startTransition, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { markFirstScreenShown } from './platform/firstScreen';
@@ -52,7 +52,8 @@ async function main(): Promise<void> {
   if (signInFirst) {
     const [{ SignInFirst }] = await Promise.all([loadSignIn(), nextTask()]);
     if (!root) return;
-    createRoot(root).render(
+    renderFirstScreen(
+      root,
       <StrictMode>
         <App>
           <SignInFirst routing={loadRouting} />
@@ -81,7 +82,8 @@ async function main(): Promise<void> {
   // The first screen is drawn with its code at hand: a screen still loading would show its
   // fallback, and React holds the content back for the fallback's minimum time once it arrives.
   await Promise.all([nextTask(), pageLoaded]);
-  createRoot(root).render(
+  renderFirstScreen(
+    root,
     <StrictMode>
       <App colours={colours}>
         <r.RoutedPages />
@@ -89,6 +91,15 @@ async function main(): Promise<void> {
       <FirstScreenShown />
     </StrictMode>,
   );
+}
+
+/**
+ * Draws the first screen as a transition: React renders it in slices, yielding to the browser
+ * between them, rather than in one long task that holds the page (taps included) meanwhile.
+ */
+function renderFirstScreen(root: HTMLElement, screen: ReactNode): void {
+  const reactRoot = createRoot(root);
+  startTransition(() => reactRoot.render(screen));
 }
 
 /** Resolves in a later task of the page's event loop, not throttled like a timer in a hidden tab. */
