@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { debugPrint, reason } from './log';
 
 /** What a fetch of one object gave so far. */
@@ -32,15 +32,13 @@ export function useFetched<T>(
         : { key, attempt, value: { state: 'pending' } },
     );
     // A loader that throws at once (no REST client yet) fails like one that rejects.
-    // What arrives is drawn as a transition: in slices that yield to the browser, so that a
-    // large arrival (a strip of cards, a page) holds no tap back.
     new Promise<T | undefined>((resolve) => resolve(loader.current())).then(
       (value) => {
-        if (current) startTransition(() => setFetched({ key, attempt, value: { state: 'done', value } }));
+        if (current) setFetched({ key, attempt, value: { state: 'done', value } });
       },
       (e) => {
         debugPrint(`Fetch of ${key} failed: ${reason(e)}`);
-        if (current) startTransition(() => setFetched({ key, attempt, value: { state: 'failed' } }));
+        if (current) setFetched({ key, attempt, value: { state: 'failed' } });
       },
     );
     return () => {
