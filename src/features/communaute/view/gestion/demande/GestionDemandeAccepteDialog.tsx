@@ -1,16 +1,15 @@
-import Close from '@mui/icons-material/Close';
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
-import { Box, Dialog, IconButton, Typography } from '@mui/material';
+import { Box, Dialog, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { isAxiosError } from 'axios';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
+import { GestionDialogClose } from '@/features/communaute/view/gestion/kit/GestionDialogClose';
 import { useBusy } from '@/features/communaute/view/gestion/kit/gestionForm';
 import { SendButton } from '@/features/communaute/view/gestion/kit/SendButton';
 import { MembreDateFields, type MembreDates } from '@/features/communaute/view/gestion/membre/membreForm';
 import type { DemandeAdhesion } from '@/features/demandeAdhesion/model/DemandeAdhesion';
 import { ApiHelper } from '@/providers/api';
-import { Css } from '@/resources/values/palette';
 import { eventBus } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
 import { KivoTextField } from '@/shared/field/KivoTextField';
@@ -77,20 +76,7 @@ export function GestionDemandeAccepteDialog({
         },
       }}
     >
-      <IconButton
-        aria-label="Fermer"
-        onClick={onClose}
-        size="small"
-        sx={{
-          position: 'absolute',
-          top: 8,
-          right: 8,
-          bgcolor: Css.PALE_GREY_BACKGROUND,
-          color: Css.DARK_GREY,
-        }}
-      >
-        <Close fontSize="small" />
-      </IconButton>
+      <GestionDialogClose onClose={onClose} />
       <Box
         component="form"
         noValidate

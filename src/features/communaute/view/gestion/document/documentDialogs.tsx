@@ -1,5 +1,4 @@
-import Close from '@mui/icons-material/Close';
-import { Box, Button, CircularProgress, Dialog, IconButton, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Dialog, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type FormEvent, useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
@@ -8,10 +7,10 @@ import {
   is2xx,
   questionSuppression,
 } from '@/features/communaute/view/gestion/kit/GestionDeleteDialog';
+import { GestionDialogClose } from '@/features/communaute/view/gestion/kit/GestionDialogClose';
 import type { DocumentEntry } from '@/features/document/model/DocumentEntry';
 import { nomDocument } from '@/features/document/widget/DocumentItem';
 import { ApiHelper, type ApiResponse } from '@/providers/api';
-import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { eventBus } from '@/shared/event/EventManager';
 import { DocumentChangedEvent } from '@/shared/event/events';
@@ -145,20 +144,7 @@ function DocumentDialogFrame({
         paper: { sx: { borderRadius: '20px', p: 3, pt: 5, position: 'relative', width: 'min(420px, 90vw)' } },
       }}
     >
-      <IconButton
-        aria-label="Fermer"
-        onClick={onClose}
-        size="small"
-        sx={{
-          position: 'absolute',
-          top: 8,
-          right: 8,
-          bgcolor: Css.PALE_GREY_BACKGROUND,
-          color: Css.DARK_GREY,
-        }}
-      >
-        <Close fontSize="small" />
-      </IconButton>
+      <GestionDialogClose onClose={onClose} />
       {children}
     </Dialog>
   );

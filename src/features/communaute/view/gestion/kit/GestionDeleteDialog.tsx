@@ -1,5 +1,4 @@
-import Close from '@mui/icons-material/Close';
-import { Box, Button, CircularProgress, Dialog, IconButton, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Dialog, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Communaute } from '@/features/communaute/model/Communaute';
@@ -7,6 +6,7 @@ import type { ApiResponse } from '@/providers/api';
 import { Css, RED } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
+import { GestionDialogClose } from './GestionDialogClose';
 
 // The confirmation before a deletion, for every administration section: the section's
 // heading and question, the red pictogram and "Valider". A 2xx answer closes the dialog and
@@ -109,20 +109,7 @@ export function GestionDeleteDialog({
         paper: { sx: { borderRadius: '20px', p: 3, pt: 5, position: 'relative', maxWidth: 420 } },
       }}
     >
-      <IconButton
-        aria-label="Fermer"
-        onClick={onClose}
-        size="small"
-        sx={{
-          position: 'absolute',
-          top: 8,
-          right: 8,
-          bgcolor: Css.PALE_GREY_BACKGROUND,
-          color: Css.DARK_GREY,
-        }}
-      >
-        <Close fontSize="small" />
-      </IconButton>
+      <GestionDialogClose onClose={onClose} />
       <Box
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}
       >
