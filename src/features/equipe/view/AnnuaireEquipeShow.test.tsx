@@ -152,7 +152,8 @@ describe('AnnuaireEquipeShow', () => {
   it('lists the sub-teams, each asked for on its own in order, and "Voir l\'équipe" opens one on its members', async () => {
     const { cubits, navigation } = renderPage('1');
     fireEvent.click(await screen.findByRole('tab', { name: 'Sous-équipes' }));
-    expect(screen.getByRole('tab', { name: 'Sous-équipes' })).toHaveAttribute('aria-selected', 'true');
+    // A click that comes before the tabs' subscription (a passive effect) is drawn once it is made.
+    expect(await screen.findByRole('tab', { name: 'Sous-équipes', selected: true })).toBeInTheDocument();
     await waitFor(() => expect(cardNames()).toEqual(['Production', 'Ressources humaines', 'Communication']));
     const asked = (await h.recorded()).filter((r) => /^\/api\/equipes\/\d+$/.test(r.path));
     expect(asked.map((r) => [r.path, r.query.withMembresEquipesFilles])).toEqual([

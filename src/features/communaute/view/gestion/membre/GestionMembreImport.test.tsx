@@ -27,9 +27,10 @@ it('previews a long file with the rows in view only, after showing its progress'
     { name: "Prévisualisation de l'import" },
     { timeout: 10_000 },
   );
+  // The list may draw its rows a moment after the table itself.
+  expect(await within(table).findByRole('cell', { name: 'm1@ex.fr' })).toBeInTheDocument();
   const rows = within(table).getAllByRole('row');
   expect(rows[0]).toHaveTextContent('EMAILNOMPRENOM');
-  expect(within(table).getByRole('cell', { name: 'm1@ex.fr' })).toBeInTheDocument();
   expect(within(table).getAllByRole('cell', { name: '20/12/1980' }).length).toBeGreaterThan(10);
   expect(rows.length).toBeLessThan(100);
   expect(screen.queryByRole('status')).not.toBeInTheDocument();
