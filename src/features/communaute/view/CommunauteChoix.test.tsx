@@ -107,7 +107,12 @@ it('its link signs the member out, and the shell then sends him to the sign-in',
   const { cubits, router } = open(signedIn('camille.martin@brivo-demo.fr'));
   fireEvent.click(await screen.findByRole('button', { name: /Cliquez ici/ }, { timeout: 5000 }));
   expect(cubits.auth.state).toBeUndefined();
+  await kit.clearRecorded();
   await waitFor(() => expect(router.state.location.pathname).toBe('/login'), { timeout: 5000 });
+  // The shell on the way found him signed out: nothing asked with his token signed him back in.
+  expect(cubits.auth.state).toBeUndefined();
+  const withToken = (await kit.recorded()).filter((r) => /^Bearer \S/.test(r.headers.authorization ?? ''));
+  expect(withToken).toEqual([]);
 });
 
 describe('a branded flavour', () => {

@@ -145,9 +145,10 @@ export function CommunauteChoix() {
     );
   }
 
+  // The shell opened next must find the member signed out everywhere: a token or a stored user
+  // still there would let it sign him back in (from the store, or from the server's answer).
   const rejoindre = () => {
-    void context.cubits.auth.logout();
-    navigation.go('/', { replace: true });
+    void context.cubits.auth.logout().finally(() => navigation.go('/', { replace: true }));
   };
   const Layout = from600 ? CommunauteChoixDesktop : CommunauteChoixMobile;
   return (
