@@ -66,8 +66,9 @@ function staticClosure(graph: ModuleGraph, roots: string[]): Set<string> {
  * Chunks of the sign-in page and of the signed-in home page. Left to themselves, the modules that
  * a page shares with the other lazy screens make one small chunk per set of screens sharing them
  * (some thirty files for "/login", sixty for "/"). Grouped: the start-up's own modules stay in
- * the entry; the sign-in page's code, the interface kit it draws with and the form library are a
- * chunk each; the router with the route and screen tables (which the sign-in page is drawn
+ * the entry; the sign-in page's own code, the code it shares with the shell (the message bar, the
+ * navigation hooks), the interface kit they draw with and the form library are a chunk each, so
+ * that a member's page loads neither the sign-in form nor its form library; the router with the route and screen tables (which the sign-in page is drawn
  * without) one more; the code of the shell and home page that neither the sign-in page nor the REST client
  * (loaded by itself) has is one more, and the libraries it alone uses another. The other screens share them in turn. (A barrel
  * such as "@mui/material" lists every component among its imports, so a kit is taken as what the
@@ -76,6 +77,7 @@ function staticClosure(graph: ModuleGraph, roots: string[]): Set<string> {
 function pageChunks() {
   let graphSeen: unknown;
   let signIn = new Set<string>();
+  let shared = new Set<string>();
   let home = new Set<string>();
   let routing = new Set<string>();
   const sets = (graph: ModuleGraph) => {
@@ -84,14 +86,15 @@ function pageChunks() {
     graphSeen = probe;
     const entry = staticClosure(graph, [ENTRY]);
     const signInAll = staticClosure(graph, SIGN_IN);
-    signIn = new Set([...signInAll].filter((m) => !entry.has(m) && !inNodeModules(m)));
+    const homeAll = staticClosure(graph, HOME);
+    const signInOwn = [...signInAll].filter((m) => !entry.has(m) && !inNodeModules(m));
+    signIn = new Set(signInOwn.filter((m) => !homeAll.has(m)));
+    shared = new Set(signInOwn.filter((m) => homeAll.has(m)));
     const client = staticClosure(graph, CLIENT);
     const routingAll = staticClosure(graph, ROUTING);
     routing = new Set([...routingAll].filter((m) => !entry.has(m) && !signInAll.has(m)));
     home = new Set(
-      [...staticClosure(graph, HOME)].filter(
-        (m) => !entry.has(m) && !signInAll.has(m) && !client.has(m) && !routingAll.has(m),
-      ),
+      [...homeAll].filter((m) => !entry.has(m) && !signInAll.has(m) && !client.has(m) && !routingAll.has(m)),
     );
   };
   const inSet = (which: () => Set<string>) => (id: string, graph: ModuleGraph) => {
@@ -99,6 +102,7 @@ function pageChunks() {
     return which().has(id);
   };
   const isSignIn = inSet(() => signIn);
+  const isShared = inSet(() => shared);
   const isHome = inSet(() => home);
   const isRouting = inSet(() => routing);
   return [
@@ -119,8 +123,15 @@ function pageChunks() {
       name: (id: string, graph: ModuleGraph) => (isSignIn(id, graph) ? 'signIn' : null),
     },
     {
+      debugName: 'signInShared',
+      priority: 1,
+      includeDependenciesRecursively: false,
+      name: (id: string, graph: ModuleGraph) => (isShared(id, graph) ? 'signInShared' : null),
+    },
+    {
       debugName: 'signInKit',
-      name: (id: string, graph: ModuleGraph) => (isSignIn(id, graph) ? 'signInKit' : null),
+      name: (id: string, graph: ModuleGraph) =>
+        isSignIn(id, graph) || isShared(id, graph) ? 'signInKit' : null,
     },
     {
       debugName: 'routing',
@@ -138,13 +149,16 @@ function pageChunks() {
 
 /**
  * The chunks that the sign-in page and the signed-in home page both draw with, asked for by the
- * page itself beside the entry rather than once the entry has run and found the route. Every page
- * but the sign-in also needs the router's chunks, and a member's page the shell's, the home
- * page's and the REST client's: a small script in the page asks for those at once, by the address
- * and the session hint, so that the sign-in page does not download them and a member's does not
- * wait for the entry to find them. The page's policy allows that script by its hash.
+ * page itself beside the entry rather than once the entry has run and found the route. The others
+ * depend on the page: the sign-in page's own code and its form library for "/login" and for a
+ * visitor (sent there), the router's chunks for every page but "/login", and for a member's page
+ * the shell's, the home page's and the REST client's instead of the sign-in's. A small script in
+ * the page asks for those at once, by the address and the session hint, so that no page downloads
+ * what it will not draw and a member's does not wait for the entry to find them. The page's
+ * policy allows that script by its hash.
  */
-const FIRST_SCREEN_CHUNKS = ['signIn', 'signInKit', 'forms'];
+const FIRST_SCREEN_CHUNKS = ['signInShared', 'signInKit'];
+const SIGN_IN_CHUNKS = ['signIn', 'forms'];
 const MEMBER_FIRST_SCREEN = [...HOME, ...CLIENT];
 type OutChunk = {
   type: 'chunk';
@@ -170,10 +184,13 @@ function chunkClosure(bundle: OutBundle, modules: string[], known: Set<string>):
   return [...files];
 }
 
-/** The page's script that asks for the router's (and, for a member, the shell's) chunks. */
-export function preloadScript(routing: string[], member: string[]): string {
+/**
+ * The page's script that asks for the sign-in's chunks on "/login", the router's and the
+ * sign-in's for a visitor elsewhere, and the router's and the shell's for a member.
+ */
+export function preloadScript(signIn: string[], routing: string[], member: string[]): string {
   const list = (files: string[]) => JSON.stringify(files.map((f) => `/${f}`));
-  return `(()=>{if(location.pathname==="/login")return;let m=false;try{m=localStorage.getItem(${JSON.stringify(SESSION_HINT_KEY)})==="1"}catch{}for(const f of m?${list(member)}:${list(routing)}){const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.append(l)}})()`;
+  return `(()=>{let m=false;try{m=localStorage.getItem(${JSON.stringify(SESSION_HINT_KEY)})==="1"}catch{}for(const f of location.pathname==="/login"?${list(signIn)}:m?${list(member)}:${list([...new Set([...routing, ...signIn])])}){const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.append(l)}})()`;
 }
 
 function firstScreenPreload(): Plugin {
@@ -188,9 +205,14 @@ function firstScreenPreload(): Plugin {
         const upFront = new Set(chunkClosure(bundle, [ENTRY], new Set()));
         const firstScreen = chunks.filter((c) => FIRST_SCREEN_CHUNKS.includes(c.name) && !c.isEntry);
         for (const c of firstScreen) upFront.add(c.fileName);
+        const signIn = chunkClosure(
+          bundle,
+          chunks.filter((c) => SIGN_IN_CHUNKS.includes(c.name)).flatMap((c) => c.moduleIds),
+          upFront,
+        );
         const routing = chunkClosure(bundle, ROUTING, upFront);
         const member = [...new Set([...routing, ...chunkClosure(bundle, MEMBER_FIRST_SCREEN, upFront)])];
-        const script = preloadScript(routing, member);
+        const script = preloadScript(signIn, routing, member);
         const hash = createHash('sha256').update(script).digest('base64');
         return {
           html: html.replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`),

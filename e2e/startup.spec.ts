@@ -71,7 +71,7 @@ test('"/login" is drawn without the router\'s code, which its first navigation l
   expect(errors).toEqual([]);
 });
 
-test("a member's reload asks for the router's and the shell's code before its entry has arrived; signed out, only the router's", async ({
+test("a member's reload asks for the router's and the shell's code before its entry has arrived, and none of the sign-in form's; signed out, the router's and the sign-in's", async ({
   page,
 }) => {
   const errors: string[] = [];
@@ -119,8 +119,10 @@ test("a member's reload asks for the router's and the shell's code before its en
     ]),
   );
   for (const [path, at] of chunks) expect(at, path).toBeLessThan(entryArrived);
+  // The sign-in form and its form library are not the member's to download.
+  expect([...askedAt.keys()].filter((p) => /\/(signIn|forms)-/.test(p))).toEqual([]);
 
-  // Signed out, the page asks for the router's code alone before its entry has arrived.
+  // Signed out, the page asks for the router's code and the sign-in's before its entry has arrived.
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.getByRole('button', { name: 'Menu du profil' }).click();
   await page.getByRole('button', { name: 'Se déconnecter' }).click();
@@ -132,6 +134,7 @@ test("a member's reload asks for the router's and the shell's code before its en
   await page.waitForLoadState('networkidle');
   const early = [...askedAt].filter(([, at]) => at < entryArrived).map(([path]) => path);
   expect(early.filter((p) => /\/routing-/.test(p)).length).toBeGreaterThan(0);
+  expect(early.filter((p) => /\/(signIn|forms)-/.test(p)).length).toBe(2);
   expect(early.filter((p) => /ScaffoldWithNestedNavigation|\/(home|api)-/.test(p))).toEqual([]);
   expect(errors).toEqual([]);
 });

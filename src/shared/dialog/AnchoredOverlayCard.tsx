@@ -1,6 +1,7 @@
-import { Paper, Popper, type PopperPlacementType } from '@mui/material';
+import { Paper, type PopperPlacementType } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { BARRIER_Z_INDEX } from './Barrier';
+import { useLazyPopper } from './lazyPopper';
 
 // A panel that opens below a control of the top bar (membership requests, notifications,
 // the quick profile menu), above the `Barrier` that closes it.
@@ -27,31 +28,34 @@ export function AnchoredOverlayCard({
   offset = 8,
 }: AnchoredOverlayCardProps) {
   const [anchorEl, setAnchorEl] = useState<HTMLElement | null>(null);
+  const Popper = useLazyPopper(open, anchorEl);
   return (
     <>
       <span ref={setAnchorEl} style={{ display: 'inline-flex' }}>
         {anchor}
       </span>
-      <Popper
-        open={open && anchorEl !== null}
-        anchorEl={anchorEl}
-        placement={placement}
-        modifiers={[{ name: 'offset', options: { offset: [0, offset] } }]}
-        style={{ zIndex: ANCHORED_OVERLAY_Z_INDEX }}
-      >
-        <Paper
-          sx={{
-            width,
-            maxWidth: 'calc(100vw - 20px)',
-            maxHeight: '80vh',
-            overflowY: 'auto',
-            borderRadius: '20px',
-            boxShadow: '0 4px 24px rgba(158, 158, 158, 0.35)',
-          }}
+      {Popper && (
+        <Popper
+          open={open && anchorEl !== null}
+          anchorEl={anchorEl}
+          placement={placement}
+          modifiers={[{ name: 'offset', options: { offset: [0, offset] } }]}
+          style={{ zIndex: ANCHORED_OVERLAY_Z_INDEX }}
         >
-          {children}
-        </Paper>
-      </Popper>
+          <Paper
+            sx={{
+              width,
+              maxWidth: 'calc(100vw - 20px)',
+              maxHeight: '80vh',
+              overflowY: 'auto',
+              borderRadius: '20px',
+              boxShadow: '0 4px 24px rgba(158, 158, 158, 0.35)',
+            }}
+          >
+            {children}
+          </Paper>
+        </Popper>
+      )}
     </>
   );
 }

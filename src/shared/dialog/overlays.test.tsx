@@ -6,6 +6,7 @@ import { EnteteSection } from '@/shared/widget/EnteteSection';
 import { AnchoredOverlayCard } from './AnchoredOverlayCard';
 import { BARRIER_TRANSITION_MS, Barrier } from './Barrier';
 import { type ClosePage, useKivoDialog } from './KivoDialog';
+import { loadPopper } from './lazyPopper';
 
 function FormPage({ closePage, onClose }: { closePage: ClosePage; onClose: () => void }) {
   const dialog = useKivoDialog();
@@ -84,6 +85,9 @@ function TopBarPanel({ onClose }: { onClose: () => void }) {
 }
 
 describe('Barrier', () => {
+  // The panel's popper loads on demand; here it is at hand, as once the control was pointed at.
+  beforeAll(() => loadPopper());
+
   it('closes on a tap outside the panel, not on the panel, then lets taps through', async () => {
     vi.useFakeTimers();
     try {

@@ -1,8 +1,9 @@
-import { Box, ClickAwayListener, Popper } from '@mui/material';
-import { lazy, Suspense, useRef, useState } from 'react';
+import { Box, ClickAwayListener } from '@mui/material';
+import { lazy, Suspense, useState } from 'react';
 import { SearchBarInput } from '@/features/recherche/widget/SearchBarInput';
 import { Css } from '@/resources/values/palette';
 import { useAuthorisation } from '@/shared/AuthorisationManager';
+import { useLazyPopper } from '@/shared/dialog/lazyPopper';
 import { KivoProgressIndicator } from '@/shared/widget/KivoProgressIndicator';
 import { removeTypeIfNotActive } from './rechercheTypes';
 import { useSearchTerm } from './useSearchTerm';
@@ -22,7 +23,8 @@ export function RechercheDesktop() {
   const [{ types }] = useState(() => removeTypeIfNotActive(rights));
   const search = useSearchTerm();
   const [open, setOpen] = useState(false);
-  const anchor = useRef<HTMLDivElement>(null);
+  const [field, setField] = useState<HTMLDivElement | null>(null);
+  const Popper = useLazyPopper(open, field);
 
   const submit = (value: string) => {
     search.submit(value);
@@ -30,7 +32,7 @@ export function RechercheDesktop() {
   };
 
   return (
-    <Box ref={anchor} sx={{ width: 300, flexShrink: 0 }}>
+    <Box ref={setField} sx={{ width: 300, flexShrink: 0 }}>
       <SearchBarInput
         value={search.text}
         onChange={search.setText}
@@ -38,40 +40,42 @@ export function RechercheDesktop() {
         radius={10}
         width={300}
       />
-      <Popper
-        open={open && search.submitted}
-        anchorEl={anchor.current}
-        placement="bottom-start"
-        style={{ zIndex: 1300 }}
-      >
-        <ClickAwayListener onClickAway={() => setOpen(false)}>
-          <Box
-            role="dialog"
-            aria-label="Résultats de la recherche"
-            sx={{
-              width: PANEL,
-              height: PANEL,
-              maxWidth: '100vw',
-              mt: '6px',
-              bgcolor: Css.WHITE,
-              borderRadius: '20px',
-              boxShadow: '0 8px 30px rgba(45, 59, 74, 0.18)',
-              overflow: 'hidden',
-              pt: '10px',
-              boxSizing: 'border-box',
-            }}
-          >
-            <Suspense fallback={<KivoProgressIndicator />}>
-              <RechercheVues
-                types={types}
-                submitted={search.submitted}
-                term={search.term}
-                generation={search.generation}
-              />
-            </Suspense>
-          </Box>
-        </ClickAwayListener>
-      </Popper>
+      {Popper && (
+        <Popper
+          open={open && search.submitted}
+          anchorEl={field}
+          placement="bottom-start"
+          style={{ zIndex: 1300 }}
+        >
+          <ClickAwayListener onClickAway={() => setOpen(false)}>
+            <Box
+              role="dialog"
+              aria-label="Résultats de la recherche"
+              sx={{
+                width: PANEL,
+                height: PANEL,
+                maxWidth: '100vw',
+                mt: '6px',
+                bgcolor: Css.WHITE,
+                borderRadius: '20px',
+                boxShadow: '0 8px 30px rgba(45, 59, 74, 0.18)',
+                overflow: 'hidden',
+                pt: '10px',
+                boxSizing: 'border-box',
+              }}
+            >
+              <Suspense fallback={<KivoProgressIndicator />}>
+                <RechercheVues
+                  types={types}
+                  submitted={search.submitted}
+                  term={search.term}
+                  generation={search.generation}
+                />
+              </Suspense>
+            </Box>
+          </ClickAwayListener>
+        </Popper>
+      )}
     </Box>
   );
 }
