@@ -177,6 +177,27 @@ test.describe('a list of 10,000 rows as a section of a page', () => {
     expect(errors).toEqual([]);
   });
 
+  test("a page only looked at never asks for the list's library; the member's first key or touch does", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 400 });
+    let asked = 0;
+    await page.route(/\/assets\/virtualList-[^/]+\.js$/, (route) => {
+      asked++;
+      return route.continue();
+    });
+    const errors = await open(page, 'big-sliver');
+    await expect(row(page, 1)).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(asked).toBe(0);
+    await page.keyboard.press('Shift');
+    await expect.poll(() => asked).toBe(1);
+    // Asked ahead, it hands over only with the scroll.
+    await expect(virtualised(page)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
   test('a library that arrives after the scroll: the plain rows stay until it is there, then hand over in place', async ({
     page,
   }) => {
@@ -224,9 +245,9 @@ test.describe('a list of 10,000 rows as a section of a page', () => {
     });
     const errors = await open(page, 'big-sliver');
     await expect(row(page, 1)).toBeVisible();
-    // The load started once the page is idle fails; then the take-over asks in its turn.
-    await expect.poll(() => failed).toBeGreaterThanOrEqual(1);
     await page.evaluate(() => window.scrollTo(0, 200));
+    // The take-over asks for the library, which fails.
+    await expect.poll(() => failed).toBeGreaterThanOrEqual(1);
     await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
     );

@@ -15,12 +15,13 @@ import {
   WholeListState,
 } from './pagedListParts';
 import { useRefreshOnEvents } from './useRefreshOnEvents';
-import { loadVirtuosoWhenIdle, useVirtuoso } from './virtuosoLoader';
+import { loadVirtuosoOnFirstGesture, useVirtuoso } from './virtuosoLoader';
 
 // The paged list as one section of a larger scrolling page (a `KivoScrollView`, else the
 // window): its rows are rendered as that page scrolls. No pull-to-refresh of its own; the
-// screen owns the controller. The virtualised list's library is loaded when the page is idle
-// after its first rows, or at once for a grid; the plain rows stay until it is there.
+// screen owns the controller. The virtualised list's library is loaded at the member's first
+// gesture after its first rows, at the hand-over, or at once for a grid; the plain rows stay
+// until it is there.
 
 export interface KivoPagedSliverListViewProps<T> {
   pageLoader: PageLoader<T>;
@@ -94,7 +95,7 @@ export function KivoPagedSliverListView<T>({
   const virtualised = useVirtualised(parent.ready ? parent.customScrollParent : undefined, plainEnd, hasRows);
   const asGrid = isGrid && width > SLIVER_GRID_MIN_WIDTH;
   const library = useVirtuoso(asGrid || virtualised);
-  useEffect(() => (hasRows ? loadVirtuosoWhenIdle() : undefined), [hasRows]);
+  useEffect(() => (hasRows ? loadVirtuosoOnFirstGesture() : undefined), [hasRows]);
   const margin = useDeferredViewportMargin(virtualised && hasRows && library !== undefined);
 
   if (isWholeListState(status)) {

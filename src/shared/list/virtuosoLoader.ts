@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 // The virtualised list's library, loaded on its own: a page whose lists first draw plain rows is
-// shown without it. Every list shares the one load. A load that fails (no network) leaves the
+// shown, and its load is over, without it. Every list shares the one load. A load that fails (no network) leaves the
 // lists as they are drawn; the next ask tries again.
 
 export type VirtuosoLibrary = typeof import('react-virtuoso');
@@ -23,18 +23,23 @@ export function loadVirtuoso(): Promise<VirtuosoLibrary> {
   return loading;
 }
 
-/** Starts the load once the page is idle, so that a list needing the library finds it there. */
-export function loadVirtuosoWhenIdle(): () => void {
-  if (loaded) return () => {};
+const GESTURES = ['pointerdown', 'touchstart', 'wheel', 'keydown'] as const;
+
+/**
+ * Starts the load at the member's first touch, wheel or key on the page, which comes before the
+ * scroll that hands the list over; nothing is loaded for a page only looked at.
+ */
+export function loadVirtuosoOnFirstGesture(): () => void {
+  if (loaded || typeof window === 'undefined') return () => {};
   const load = () => {
+    stop();
     loadVirtuoso().catch(() => {});
   };
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(load);
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(load, 200);
-  return () => clearTimeout(id);
+  const stop = () => {
+    for (const g of GESTURES) window.removeEventListener(g, load, true);
+  };
+  for (const g of GESTURES) window.addEventListener(g, load, { capture: true, passive: true });
+  return stop;
 }
 
 /**
