@@ -1,5 +1,6 @@
 import { type AddressInfo, createServer } from 'node:net';
 import { type StandIn, startStandIn } from '@root/backend/server';
+import { LazyBox } from '@/shared/cache/Box';
 import { clock } from '@/shared/clock';
 import { Dotenv } from '@/shared/dotenv';
 import { DEMO_EMAIL as EMAIL, DEMO_PASSWORD as PASSWORD, withStandIn } from '@/test/standInTestSupport';
@@ -218,6 +219,15 @@ describe('response cache', () => {
     expect(second.headers['if-none-match']).toMatch(/^".+"$/);
     expect(fourth.path).toBe('/api/communautes/1');
     expect(fourth.headers['if-none-match']).toBeUndefined();
+  });
+
+  it('a 304 confirms the entry whose validators went with the request, read from the store once', async () => {
+    await h.signIn();
+    const first = await new ApiHelper().request('GET', '/api/me');
+    const reads = vi.spyOn(LazyBox.prototype, 'get');
+    const again = await new ApiHelper().request('GET', '/api/me');
+    expect(again).toMatchObject({ status: 304, data: first.data });
+    expect(reads.mock.calls.filter(([key]) => String(key).endsWith('/api/me'))).toHaveLength(1);
   });
 
   it.each([

@@ -25,7 +25,7 @@ import {
 } from './rememberedCredentials';
 import {
   purgeAll,
-  purgeStale,
+  purgeStaleOnce,
   ResponseCacheHooks,
   registerCacheRecordKinds,
   requestUrl,
@@ -226,7 +226,7 @@ export class ApiHelper {
   constructor({ noCache = false }: { noCache?: boolean } = {}) {
     if (AppPathProvider.path === undefined) throw new Error('path not initialized');
     registerCacheRecordKinds();
-    void purgeStale();
+    purgeStaleOnce();
     this._dio = axios.create({
       baseURL: ApiHelper.resolveBaseUrl(),
       headers: { Accept: 'application/json' },

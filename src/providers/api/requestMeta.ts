@@ -1,4 +1,6 @@
+import type CachePolicy from 'http-cache-semantics';
 import type { HttpMetric } from '@/platform/performance';
+import type { CachedAnswer } from './responseCache';
 
 /** What the REST client's hooks note on a request. */
 export interface KivoRequestMeta {
@@ -8,6 +10,8 @@ export interface KivoRequestMeta {
   signIn?: boolean;
   /** The answer came from the response cache. */
   fromCache?: boolean;
+  /** The stored answer whose validators the request carries, with its freshness policy. */
+  revalidating?: { entry: CachedAnswer; policy: CachePolicy | undefined };
   metric?: HttpMetric;
 }
 

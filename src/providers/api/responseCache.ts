@@ -295,6 +295,8 @@ export class ResponseCacheHooks {
     const { etag, lastModified, date } = entry.directives;
     if (etag) config.headers.set('if-none-match', etag);
     else if (lastModified ?? date) config.headers.set('if-modified-since', lastModified ?? date);
+    // A 304 answers these validators: it confirms this very entry, which need not be read again.
+    config.kivo = { ...config.kivo, revalidating: { entry, policy } };
     return config;
   };
 
@@ -305,8 +307,9 @@ export class ResponseCacheHooks {
     const url = requestUrl(config);
     const headers = lowerCaseHeaders(response.headers);
     if (response.status === 304) {
-      const entry = await lookup(url);
-      const policy = entry && (await policyOf(entry, policyClass()));
+      const revalidating = config.kivo?.revalidating;
+      const entry = revalidating ? revalidating.entry : await lookup(url);
+      const policy = revalidating ? revalidating.policy : entry && (await policyOf(entry, policyClass()));
       if (!entry || !policy) return response;
       const request = policyRequest(url, config.headers);
       const revalidated = policy.revalidatedPolicy(request, { status: 304, headers }).policy;
@@ -346,6 +349,20 @@ export class ResponseCacheHooks {
     if (!entry) throw error;
     return answerFrom(entry, error.config);
   };
+}
+
+let purgeScheduled = false;
+
+/**
+ * Deletes the entries past their keeping time once for the page, when it is next idle: the
+ * purge reads every entry, and a lookup refuses such an entry meanwhile all the same.
+ */
+export function purgeStaleOnce(): void {
+  if (purgeScheduled) return;
+  purgeScheduled = true;
+  const run = () => void purgeStale();
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 10_000 });
+  else setTimeout(run, 0);
 }
 
 let purging: Promise<void> | undefined;
