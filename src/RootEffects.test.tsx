@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Communaute } from './features/communaute/model/Communaute';
 import { Device } from './features/device/model/Device';
+import { markFirstScreenShown, setFirstScreenShownForTests } from './platform/firstScreen';
 import { SocketService } from './providers/socket/SocketService';
 import { RootEffects } from './RootEffects';
 import { type AppCubits, AppCubitsContext, createAppCubits } from './shared/AppCubits';
@@ -17,6 +18,7 @@ let cubits: AppCubits;
 let started: (string | undefined)[];
 
 beforeEach(() => {
+  setFirstScreenShownForTests(true);
   setLogSink(() => {});
   cubits = createAppCubits();
   started = [];
@@ -47,6 +49,18 @@ describe('the root view', () => {
     });
     await vi.waitFor(() => expect(started).toEqual(['1']));
     expect(PushNotificationsManager.instance.init).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts the channel only once the first screen is shown', async () => {
+    setFirstScreenShownForTests(false);
+    await act(async () => {
+      cubits.device.set(Device.fromJson({ id: 'd1' }));
+      void cubits.communaute.login(Communaute.fromJson({ id: '1' }));
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(started).toEqual([]);
+    markFirstScreenShown();
+    await vi.waitFor(() => expect(started).toEqual(['1']));
   });
 
   it('hands the channel how a message is shown, before it starts', async () => {

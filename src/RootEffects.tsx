@@ -2,6 +2,7 @@ import { Snackbar } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { Css } from '@/resources/values/palette';
 import { onSignOutElsewhere } from './features/auth/sessionChannel';
+import { afterFirstScreen } from './platform/firstScreen';
 import { useAppCubits } from './shared/AppCubits';
 import { InternetDisconnected } from './shared/connectivity/InternetCubit';
 import { FlavorManager } from './shared/FlavorManager';
@@ -33,16 +34,33 @@ function lazyDeviceRegistration(context: ViewContext): DeviceRegistration {
   };
 }
 
+/** Resolves when the page is next idle, or after `timeout` ms at the latest. */
+function nextIdle(timeout: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/** How long a busy page keeps the channel waiting after its first screen. */
+const SERVICES_AT_THE_LATEST_MS = 1000;
+
 /**
  * The real-time channel and push, with the REST client they use: loaded with the first device,
- * which only a signed-in member has, rather than with the first screen.
+ * which only a signed-in member has, rather than with the first screen; and started once the
+ * first screen is shown and the page idle (waiting for its data, say), so that they never hold
+ * it up.
  */
 const deviceServices = () =>
-  Promise.all([
-    import('./providers/socket/SocketService'),
-    import('./shared/notifications/PushNotificationsManager'),
-    import('./shared/notifications/NotificationManager'),
-  ]);
+  afterFirstScreen()
+    .then(() => nextIdle(SERVICES_AT_THE_LATEST_MS))
+    .then(() =>
+      Promise.all([
+        import('./providers/socket/SocketService'),
+        import('./shared/notifications/PushNotificationsManager'),
+        import('./shared/notifications/NotificationManager'),
+      ]),
+    );
 
 /**
  * What the root view does besides drawing: each new device starts the real-time channel and
