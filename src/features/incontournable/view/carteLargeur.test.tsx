@@ -1,4 +1,5 @@
 import { act, cleanup, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { Hive } from '@/shared/cache/Box';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { renderWith, signedInCubits } from '@/test/reactionTestKit';
@@ -10,17 +11,26 @@ import { CompteAReboursCard } from './CompteAReboursCard';
 class ReportingResizeObserver {
   static live: ReportingResizeObserver[] = [];
   disconnected = false;
+  readonly targets = new Set<Element>();
   constructor(private readonly callback: ResizeObserverCallback) {
     ReportingResizeObserver.live.push(this);
   }
-  observe(): void {}
-  unobserve(): void {}
+  observe(target: Element): void {
+    this.targets.add(target);
+  }
+  unobserve(target: Element): void {
+    this.targets.delete(target);
+  }
   disconnect(): void {
     this.disconnected = true;
   }
+  /** Every card observed now measures `inlineSize`. */
   report(inlineSize: number): void {
-    const entry = { borderBoxSize: [{ inlineSize, blockSize: 130 }] } as unknown as ResizeObserverEntry;
-    act(() => this.callback([entry], this as unknown as ResizeObserver));
+    const entries = [...this.targets].map(
+      (target) =>
+        ({ target, borderBoxSize: [{ inlineSize, blockSize: 130 }] }) as unknown as ResizeObserverEntry,
+    );
+    act(() => this.callback(entries, this as unknown as ResizeObserver));
   }
 }
 
@@ -56,5 +66,27 @@ describe('a must-see card learning its width from the browser', () => {
     }
     unmount();
     expect(observer.disconnected).toBe(true);
+  });
+
+  it('draws the cards laid out together again in one commit', async () => {
+    setWidth(390);
+    let commits = 0;
+    renderWith(
+      signedInCubits(),
+      <Profiler id="strip" onRender={() => commits++}>
+        <CompteAReboursCard iri="/api/indicateurs/2" />
+        <CompteAReboursCard iri="/api/indicateurs/2" />
+      </Profiler>,
+    );
+    const titles = await screen.findAllByText(TITRE);
+    expect(titles).toHaveLength(2);
+    const observer = ReportingResizeObserver.live.at(-1) as ReportingResizeObserver;
+    expect(observer.targets.size).toBe(2);
+    commits = 0;
+    observer.report(342);
+    expect(commits).toBe(1);
+    for (const title of titles) {
+      expect((title.closest('[data-panneau]') as HTMLElement).style.minWidth).toBe('330px');
+    }
   });
 });

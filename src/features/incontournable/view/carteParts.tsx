@@ -171,6 +171,33 @@ export function PanneauFlou({
   );
 }
 
+/** The cards' widths, told by one observer: cards laid out together are drawn again in one commit. */
+const largeurs = new Map<Element, (width: number) => void>();
+let observateur: ResizeObserver | undefined;
+
+function observer(element: HTMLDivElement, tell: (width: number) => void): () => void {
+  // The observer first calls once the browser has laid the new cards out, before painting them:
+  // the widths come without forcing a layout of the page just drawn, and drawing them at once
+  // paints the cards with their panels already in place.
+  observateur ??= new ResizeObserver((entries) => {
+    flushSync(() => {
+      for (const entry of entries) {
+        largeurs.get(entry.target)?.(entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width);
+      }
+    });
+  });
+  largeurs.set(element, tell);
+  observateur.observe(element, { box: 'border-box' });
+  return () => {
+    largeurs.delete(element);
+    observateur?.unobserve(element);
+    if (largeurs.size === 0) {
+      observateur?.disconnect();
+      observateur = undefined;
+    }
+  };
+}
+
 /** The card's own width, followed as it changes; give the returned ref to its element. */
 export function useLargeur(): [(el: HTMLDivElement | null) => (() => void) | undefined, number] {
   const [largeur, setLargeur] = useState(0);
@@ -180,16 +207,7 @@ export function useLargeur(): [(el: HTMLDivElement | null) => (() => void) | und
       setLargeur(element.getBoundingClientRect().width);
       return undefined;
     }
-    // The observer first calls once the browser has laid the new card out, before painting it:
-    // the width comes without forcing a layout of the page just drawn, and drawing it at once
-    // paints the card with its panel already in place.
-    const observer = new ResizeObserver((entries) => {
-      const entry = entries[entries.length - 1];
-      const width = entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width;
-      flushSync(() => setLargeur(width));
-    });
-    observer.observe(element, { box: 'border-box' });
-    return () => observer.disconnect();
+    return observer(element, setLargeur);
   }, []);
   return [ref, largeur];
 }
