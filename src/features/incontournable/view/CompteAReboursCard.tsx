@@ -24,10 +24,24 @@ const ancre = (largeur: number, w: number) => ancreDans(largeur, w, PANNEAU_HAUT
 export const illustrationCompteARebours = (width: number) =>
   width > 600 ? ILLUSTRATION_COMPTE_REBOURS_LARGE : ILLUSTRATION_COMPTE_REBOURS;
 
+/** The countdown's two lines: only they are drawn again at each tick, not the card around them. */
+function CompteEnCours({ data, gap }: { data: string | undefined; gap: number }) {
+  const compte = useCompteARebours(data);
+  if (compte === undefined) return null;
+  return (
+    <CompteAReboursTimer
+      cible={compte.cible}
+      reste={compte.reste}
+      couleur={Css.WHITE}
+      uniteCouleur={Css.WHITE}
+      gap={gap}
+    />
+  );
+}
+
 function Compte({ titre, data }: { titre: string; data: string | undefined }) {
   const { width } = useWindowSize();
   const [ref, largeur] = useLargeur();
-  const compte = useCompteARebours(data);
   const row = width > STRIP_ROW_MIN;
   const largeurPanneau = Math.min(row ? (largeur < 700 ? 0.8 : 0.5) * largeur : 330, largeur);
   const place = ancre(largeur, largeurPanneau);
@@ -68,15 +82,7 @@ function Compte({ titre, data }: { titre: string; data: string | undefined }) {
               {titre}
             </Typography>
           </Box>
-          {compte !== undefined && (
-            <CompteAReboursTimer
-              cible={compte.cible}
-              reste={compte.reste}
-              couleur={Css.WHITE}
-              uniteCouleur={Css.WHITE}
-              gap={largeur > 400 ? 20 : 8}
-            />
-          )}
+          <CompteEnCours data={data} gap={largeur > 400 ? 20 : 8} />
         </PanneauFlou>
       </CarteIncontournable>
     </div>
