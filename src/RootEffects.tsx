@@ -6,6 +6,7 @@ import { afterFirstScreen } from './platform/firstScreen';
 import { useAppCubits } from './shared/AppCubits';
 import { InternetDisconnected } from './shared/connectivity/InternetCubit';
 import { FlavorManager } from './shared/FlavorManager';
+import { nextIdle } from './shared/idle';
 import { debugPrint } from './shared/log';
 import type { DeviceRegistration } from './shared/notifications/PushNotificationsManager';
 import { useCubitListener } from './shared/useCubit';
@@ -32,14 +33,6 @@ function lazyDeviceRegistration(context: ViewContext): DeviceRegistration {
     getDevice: async () => (await registration()).getDevice(),
     update: async (fields) => (await registration()).update(fields),
   };
-}
-
-/** Resolves when the page is next idle, or after `timeout` ms at the latest. */
-function nextIdle(timeout: number): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout });
-    else setTimeout(resolve, 0);
-  });
 }
 
 /** How long a busy page keeps the channel waiting after its first screen. */

@@ -2,6 +2,7 @@ import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequest
 import type CachePolicy from 'http-cache-semantics';
 import { Hive, type LazyBox, type TypeAdapter } from '@/shared/cache/Box';
 import { clock } from '@/shared/clock';
+import { nextIdle } from '@/shared/idle';
 import { debugPrint } from '@/shared/log';
 import './requestMeta';
 
@@ -360,9 +361,7 @@ let purgeScheduled = false;
 export function purgeStaleOnce(): void {
   if (purgeScheduled) return;
   purgeScheduled = true;
-  const run = () => void purgeStale();
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 10_000 });
-  else setTimeout(run, 0);
+  void nextIdle(10_000).then(() => purgeStale());
 }
 
 let purging: Promise<void> | undefined;

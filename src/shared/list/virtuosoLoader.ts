@@ -1,27 +1,14 @@
-import { useEffect, useState } from 'react';
+import { onDemand, useOnDemand } from '@/shared/onDemand';
 
 // The virtualised list's library, loaded on its own: a page whose lists first draw plain rows is
-// shown, and its load is over, without it. Every list shares the one load. A load that fails (no network) leaves the
-// lists as they are drawn; the next ask tries again.
+// shown, and its load is over, without it. Every list shares the one load. A load that fails (no
+// network) leaves the lists as they are drawn; the next ask tries again.
 
 export type VirtuosoLibrary = typeof import('react-virtuoso');
 
-let loaded: VirtuosoLibrary | undefined;
-let loading: Promise<VirtuosoLibrary> | undefined;
+const library = onDemand<VirtuosoLibrary>(() => import('react-virtuoso'));
 
-export function loadVirtuoso(): Promise<VirtuosoLibrary> {
-  loading ??= import('react-virtuoso').then(
-    (library) => {
-      loaded = library;
-      return library;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadVirtuoso = (): Promise<VirtuosoLibrary> => library.load();
 
 const GESTURES = ['pointerdown', 'touchstart', 'wheel', 'keydown'] as const;
 
@@ -30,7 +17,7 @@ const GESTURES = ['pointerdown', 'touchstart', 'wheel', 'keydown'] as const;
  * scroll that hands the list over; nothing is loaded for a page only looked at.
  */
 export function loadVirtuosoOnFirstGesture(): () => void {
-  if (loaded || typeof window === 'undefined') return () => {};
+  if (library.loaded || typeof window === 'undefined') return () => {};
   const load = () => {
     stop();
     loadVirtuoso().catch(() => {});
@@ -46,21 +33,4 @@ export function loadVirtuosoOnFirstGesture(): () => void {
  * The library once `needed` and loaded (at once when it already was), else undefined. Only a list
  * that needs it is drawn again when it arrives.
  */
-export function useVirtuoso(needed: boolean): VirtuosoLibrary | undefined {
-  const [arrived, setArrived] = useState<VirtuosoLibrary>();
-  const library = arrived ?? loaded;
-  useEffect(() => {
-    if (!needed || library) return;
-    let live = true;
-    loadVirtuoso().then(
-      (l) => {
-        if (live) setArrived(l);
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [needed, library]);
-  return needed ? library : undefined;
-}
+export const useVirtuoso = (needed: boolean): VirtuosoLibrary | undefined => useOnDemand(library, needed);

@@ -1,23 +1,18 @@
 import type { TooltipProps } from '@mui/material';
 import { type ComponentType, cloneElement, type PointerEvent, useEffect, useRef, useState } from 'react';
+import { onDemand } from '@/shared/onDemand';
 
 // MUI's tooltip (and the popper under it) is not needed to draw a page: its child is drawn
 // alone, and the tooltip is made the first time it is asked for, by a mouse resting on the
 // child or a long press on it; it then stays. A load that fails (no network) leaves the child
 // alone, never the shell around it in an error; the next ask tries again.
 
-let tooltip: Promise<ComponentType<TooltipProps> | undefined> | undefined;
+const tooltip = onDemand<ComponentType<TooltipProps>>(() =>
+  import('@mui/material/Tooltip').then((module) => module.default),
+);
 
-function loadTooltip(): Promise<ComponentType<TooltipProps> | undefined> {
-  tooltip ??= import('@mui/material/Tooltip').then(
-    (module) => module.default,
-    () => {
-      tooltip = undefined;
-      return undefined;
-    },
-  );
-  return tooltip;
-}
+const loadTooltip = (): Promise<ComponentType<TooltipProps> | undefined> =>
+  tooltip.load().catch(() => undefined);
 
 /** MUI's own delays: a press held this long shows the tooltip, which stays this long after it. */
 const ENTER_TOUCH_DELAY = 700;

@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { memo, useEffect, useId, useState } from 'react';
 import { Css } from '@/resources/values/palette';
 import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/shared/l10n/statusTexts';
+import { onDemand } from '@/shared/onDemand';
 import { KivoProgressIndicator } from '@/shared/widget/KivoProgressIndicator';
 import { TITLE_FONT } from './accueilStyles';
 
@@ -11,24 +12,15 @@ import { TITLE_FONT } from './accueilStyles';
 // tries again.
 
 type FavoriList = typeof import('@/features/favori/widget/AnnuaireFavoriList').AnnuaireFavoriList;
-let loading: Promise<FavoriList> | undefined;
-
-function loadFavoriList(): Promise<FavoriList> {
-  loading ??= import('@/features/favori/widget/AnnuaireFavoriList').then(
-    (m) => m.AnnuaireFavoriList,
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+const favoriList = onDemand<FavoriList>(() =>
+  import('@/features/favori/widget/AnnuaireFavoriList').then((m) => m.AnnuaireFavoriList),
+);
 
 function FavoriListOnDemand() {
   const [list, setList] = useState<{ List: FavoriList } | 'failed'>();
   useEffect(() => {
     let live = true;
-    loadFavoriList().then(
+    favoriList.load().then(
       (List) => live && setList({ List }),
       () => live && setList('failed'),
     );
