@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { debugPrint, reason } from './log';
 
 /** What a fetch of one object gave so far. */
@@ -32,13 +32,15 @@ export function useFetched<T>(
         : { key, attempt, value: { state: 'pending' } },
     );
     // A loader that throws at once (no REST client yet) fails like one that rejects.
+    // What the answer draws is drawn in a render that yields to the browser, not in one long task.
+    const settle = (value: Fetched<T>) => {
+      if (current) startTransition(() => setFetched({ key, attempt, value }));
+    };
     new Promise<T | undefined>((resolve) => resolve(loader.current())).then(
-      (value) => {
-        if (current) setFetched({ key, attempt, value: { state: 'done', value } });
-      },
+      (value) => settle({ state: 'done', value }),
       (e) => {
         debugPrint(`Fetch of ${key} failed: ${reason(e)}`);
-        if (current) setFetched({ key, attempt, value: { state: 'failed' } });
+        settle({ state: 'failed' });
       },
     );
     return () => {
