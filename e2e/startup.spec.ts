@@ -182,6 +182,28 @@ test('a member signing in on a phone network never has the same request in fligh
   expect(overlapping).toEqual([]);
 });
 
+test("a member's reload of the home asks for the must-see list once, before the shell asks for anything", async ({
+  page,
+}) => {
+  await signIn(page);
+  await enterCommunaute(page);
+  await page.waitForLoadState('networkidle');
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const { pathname } = new URL(r.url());
+    if (pathname.startsWith('/api/')) asked.push(`${r.method()} ${pathname}`);
+  });
+  await page.reload();
+  await expect(page.getByRole('region', { name: 'Les incontournables' })).toBeVisible({ timeout: 15_000 });
+  await page.waitForLoadState('networkidle');
+  const list = asked.filter((a) => /^GET \/api\/me\/incontournables\//.test(a));
+  expect(list).toHaveLength(1);
+  expect(asked.indexOf(list[0])).toBeLessThan(asked.indexOf('GET /api/me'));
+  // Its cards' records, asked for as it arrived, are asked for once each.
+  const records = asked.filter((a) => /^GET \/api\/(evenements|indicateurs)\/\d+$/.test(a));
+  expect(new Set(records).size).toBe(records.length);
+});
+
 test('a reload takes the hashed files from the browser, without asking the server', async ({ page }) => {
   const loaded = new Set<string>();
   page.on('response', (response) => loaded.add(new URL(response.url()).pathname));

@@ -70,6 +70,7 @@ async function main(): Promise<void> {
     ? await Promise.all([r.memberStored(), r.storedCommunauteColours()])
     : [false, undefined];
   if (memberPage) noteSession(member);
+  if (member) void r.askFirstScreenData(pathname);
   if (memberPage && !member) {
     window.history.replaceState(null, '', SIGN_IN);
     pageLoaded = r.preloadPage(r.startupRoutes(), SIGN_IN);

@@ -5,7 +5,13 @@ import { toRouteObjects } from './shared/navigation/routeTree';
 // The router's side of the start-up, apart from the entry: the sign-in page is drawn without
 // it, and every other page loads it at once, beside the stored token's read.
 
-export { isMemberPage, memberStored, preloadPage, storedCommunauteColours } from './startupRoute';
+export {
+  askFirstScreenData,
+  isMemberPage,
+  memberStored,
+  preloadPage,
+  storedCommunauteColours,
+} from './startupRoute';
 
 let routes: ReturnType<typeof toRouteObjects> | undefined;
 

@@ -1,6 +1,8 @@
 import type { RouteObject } from 'react-router';
 import type { Communaute } from './features/communaute/model/Communaute';
+import type { Droit } from './features/droit/model/Droit';
 import type { Utilisateur } from './features/utilisateur/model/Utilisateur';
+import { AuthorisationManager } from './shared/AuthorisationManager';
 import { Hive } from './shared/cache/Box';
 import { ME } from './shared/cubit/storeMirror';
 import type { PageContent, SlotConfig } from './shared/navigation/pageContent';
@@ -91,4 +93,29 @@ export async function storedCommunauteColours(): Promise<CommunauteColours | und
   const stored = await storedMe<Communaute>('communaute');
   if (stored?.couleurPrimaire === undefined) return undefined;
   return { primary: stored.couleurPrimaire, secondary: stored.couleurSecondaire };
+}
+
+/** The home page's address in the member shell. */
+const HOME = '/';
+
+/**
+ * Asks, as a member's page starts and beside its code, for what its first screen waits for
+ * longest: on the home page, the must-see list of the stored community (and then its cards'
+ * records), which the strip would otherwise ask for only once drawn, a round trip after the rest.
+ */
+export async function askFirstScreenData(pathname: string): Promise<void> {
+  if (pathname !== HOME) return;
+  try {
+    const [communaute, droit, utilisateur, ahead] = await Promise.all([
+      storedMe<Communaute>('communaute'),
+      storedMe<Droit>('droit'),
+      storedMe<Utilisateur>('utilisateur'),
+      import('./features/incontournable/view/carteEnAvance'),
+    ]);
+    const modules = new AuthorisationManager({ communaute, droit, utilisateur });
+    if (communaute?.id === undefined || !modules.isIncontournableOptionActive()) return;
+    ahead.demanderIncontournables(communaute.id, modules);
+  } catch {
+    // The strip asks for its list itself as it is drawn.
+  }
 }

@@ -16,7 +16,7 @@ import { useFetched } from '@/shared/useFetched';
 import { useWindowSize } from '@/shared/widget/useWindowSize';
 import { illustrationAnniversaire } from './AnniversaireCard';
 import { illustrationCompteARebours } from './CompteAReboursCard';
-import { demanderCartes } from './carteEnAvance';
+import { demanderCartes, incontournablesEnAvance } from './carteEnAvance';
 import { preloadIllustration } from './carteParts';
 import { IncontournableSwitchCard } from './IncontournableSwitchCard';
 import { filtrerIncontournables, largeurCarte, STRIP_ROW_MIN } from './incontournableLayout';
@@ -215,7 +215,10 @@ export const Incontournables = memo(function Incontournables() {
   const [chargement, setChargement] = useState(0);
   useEffect(() => eventBus().on(IncontournableChangedEvent, () => setChargement((n) => n + 1)), []);
   const fetched = useFetched(communauteId === undefined ? undefined : `${communauteId}:${chargement}`, () =>
-    new ApiHelper().getMeIncontournable(communauteId ?? '').then(async (list) => {
+    (
+      (chargement === 0 && communauteId !== undefined ? incontournablesEnAvance(communauteId) : undefined) ??
+      new ApiHelper().getMeIncontournable(communauteId ?? '')
+    ).then(async (list) => {
       // The first load asks for the cards' records at once and waits a moment for them, so that
       // the strip comes with its cards drawn; a reload's cards keep theirs.
       if (chargement === 0) {

@@ -4,7 +4,7 @@ import { Indicateur } from '@/features/indicateur/model/Indicateur';
 import { ApiHelper, AppPathProvider } from '@/providers/api';
 import { clock } from '@/shared/clock';
 import { Dotenv } from '@/shared/dotenv';
-import { demanderCartes, useCarte } from './carteEnAvance';
+import { demanderCartes, demanderIncontournables, incontournablesEnAvance, useCarte } from './carteEnAvance';
 
 const item = (ressourceType: string, ressourceIri: string) =>
   Object.assign(new Incontournable(), { ressourceType, ressourceIri });
@@ -80,5 +80,36 @@ describe('the records of the must-see cards, asked for ahead', () => {
       await new Promise((r) => setTimeout(r, 0));
     });
     expect(result.current).toBeUndefined();
+  });
+});
+
+describe('the must-see list, asked for as the page starts', () => {
+  const modules = (indicateurs: boolean) => ({
+    isAnniversaireDuJourActive: () => true,
+    isIndicateurActive: () => indicateurs,
+    isEvenementOptionActive: () => true,
+  });
+
+  it('is taken once by the strip of that community; its records are asked as it arrives, less those switched off', async () => {
+    const list = [item('indicateur', '/api/indicateurs/7'), item('evenement', '/api/evenements/7')];
+    const getList = vi.spyOn(ApiHelper.prototype, 'getMeIncontournable').mockResolvedValue(list);
+    const getIndicateur = vi.spyOn(ApiHelper.prototype, 'getIndicateurWithIri').mockResolvedValue(undefined);
+    const getEvenement = vi.spyOn(ApiHelper.prototype, 'getEvenementWithIri').mockResolvedValue(undefined);
+    demanderIncontournables('5', modules(false));
+    demanderIncontournables('5', modules(false));
+    expect(getList).toHaveBeenCalledTimes(1);
+    expect(incontournablesEnAvance('6')).toBeUndefined();
+    expect(await incontournablesEnAvance('5')).toBe(list);
+    expect(incontournablesEnAvance('5')).toBeUndefined();
+    await waitFor(() => expect(getEvenement).toHaveBeenCalledWith('/api/evenements/7'));
+    expect(getIndicateur).not.toHaveBeenCalled();
+  });
+
+  it('is not taken ten seconds or more after it was asked for', async () => {
+    vi.spyOn(ApiHelper.prototype, 'getMeIncontournable').mockResolvedValue([]);
+    clock.set(Date.parse('2026-06-01T08:00:00Z'));
+    demanderIncontournables('8', modules(true));
+    clock.set(Date.parse('2026-06-01T08:00:10Z'));
+    expect(incontournablesEnAvance('8')).toBeUndefined();
   });
 });

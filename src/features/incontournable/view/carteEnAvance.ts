@@ -3,6 +3,7 @@ import type { Incontournable } from '@/features/incontournable/model/Incontourna
 import { ApiHelper } from '@/providers/api';
 import { clock } from '@/shared/clock';
 import { useFetched } from '@/shared/useFetched';
+import { filtrerIncontournables, type ModulesIncontournables } from './incontournableLayout';
 
 // The record a must-see card shows, asked for as soon as the list names it rather than once the
 // strip and its cards are drawn. The strip waits a moment for them, so that its cards are drawn
@@ -84,4 +85,30 @@ function chargerCarte<K extends Kind>(kind: K, iri: string): ReturnType<(typeof 
   enAvance.delete(key);
   if (ahead && clock.now() - ahead.at < DUREE_MS) return ahead.answer as ReturnType<(typeof CHARGEMENTS)[K]>;
   return CHARGEMENTS[kind](iri) as ReturnType<(typeof CHARGEMENTS)[K]>;
+}
+
+const listes = new Map<string, { at: number; answer: Promise<Incontournable[] | undefined> }>();
+
+/**
+ * Asks for the community's must-see list as the page starts, beside its code, rather than once
+ * the strip is drawn; its cards' records as soon as it arrives. `modules`: the community's
+ * switches, so that no record is asked for a card the strip leaves out.
+ */
+export function demanderIncontournables(communauteId: string, modules: ModulesIncontournables): void {
+  if (listes.has(communauteId)) return;
+  const answer = new ApiHelper().getMeIncontournable(communauteId);
+  listes.set(communauteId, { at: clock.now(), answer });
+  answer.then(
+    (list) => demanderCartes(filtrerIncontournables(list ?? [], modules)),
+    () => undefined,
+  );
+}
+
+/** The list asked for ahead for this community when it is recent, taken once; else none. */
+export function incontournablesEnAvance(
+  communauteId: string,
+): Promise<Incontournable[] | undefined> | undefined {
+  const ahead = listes.get(communauteId);
+  listes.delete(communauteId);
+  return ahead && clock.now() - ahead.at < DUREE_MS ? ahead.answer : undefined;
 }
