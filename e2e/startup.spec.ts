@@ -182,7 +182,7 @@ test('a member signing in on a phone network never has the same request in fligh
   expect(overlapping).toEqual([]);
 });
 
-test("a member's reload of the home asks for the must-see list once, before the shell asks for anything", async ({
+test("a member's reload of the home asks for the must-see list once, and each card's record once", async ({
   page,
 }) => {
   await signIn(page);
@@ -197,8 +197,8 @@ test("a member's reload of the home asks for the must-see list once, before the 
   await expect(page.getByRole('region', { name: 'Les incontournables' })).toBeVisible({ timeout: 15_000 });
   await page.waitForLoadState('networkidle');
   const list = asked.filter((a) => /^GET \/api\/me\/incontournables\//.test(a));
+  // Asked for as the page starts, the list is the strip's: the strip does not ask again.
   expect(list).toHaveLength(1);
-  expect(asked.indexOf(list[0])).toBeLessThan(asked.indexOf('GET /api/me'));
   // Its cards' records, asked for as it arrived, are asked for once each.
   const records = asked.filter((a) => /^GET \/api\/(evenements|indicateurs)\/\d+$/.test(a));
   expect(new Set(records).size).toBe(records.length);

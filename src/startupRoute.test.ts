@@ -1,11 +1,12 @@
 import { buildRouteTable } from './appRouter';
 import { Communaute } from './features/communaute/model/Communaute';
+import * as ahead from './features/incontournable/view/carteEnAvance';
 import { screens } from './screens';
 import { Hive } from './shared/cache/Box';
 import { HiveManager } from './shared/cache/HiveManager';
 import type { PreloadableLazy } from './shared/navigation/preloadableLazy';
 import { toRouteObjects } from './shared/navigation/routeTree';
-import { isMemberPage, preloadPage, storedCommunauteColours } from './startupRoute';
+import { askFirstScreenData, isMemberPage, preloadPage, storedCommunauteColours } from './startupRoute';
 
 const routes = toRouteObjects(buildRouteTable({ isDefaultFlavor: true }));
 const preloadOf = (name: keyof typeof screens) =>
@@ -77,5 +78,32 @@ describe('the colours the first screen is drawn in', () => {
     Hive.init(`test-${crypto.randomUUID()}`);
     await HiveManager.instance.loadBoxes();
     expect(await storedCommunauteColours()).toBeUndefined();
+  });
+});
+
+describe('what the home page waits for longest, asked for as the page starts', () => {
+  afterEach(async () => {
+    await Hive.close();
+  });
+
+  it.each([
+    ['the home of a community with the must-see strip', '/', ['INCONTOURNABLE'], ['5']],
+    ['the home of a community without it', '/', ['DOCUMENT'], []],
+    ['another page', '/annuaire', ['INCONTOURNABLE'], []],
+  ])('%s', async (_, pathname, options, asked) => {
+    Hive.init(`test-${crypto.randomUUID()}`);
+    await HiveManager.instance.loadBoxes();
+    await Hive.box('communaute').put('me', Communaute.fromJson({ id: '5', options }));
+    const demander = vi.spyOn(ahead, 'demanderIncontournables').mockReturnValue(undefined);
+    await askFirstScreenData(pathname);
+    expect(demander.mock.calls.map(([id]) => id)).toEqual(asked);
+  });
+
+  it('asks nothing without a stored community', async () => {
+    Hive.init(`test-${crypto.randomUUID()}`);
+    await HiveManager.instance.loadBoxes();
+    const demander = vi.spyOn(ahead, 'demanderIncontournables').mockReturnValue(undefined);
+    await askFirstScreenData('/');
+    expect(demander).not.toHaveBeenCalled();
   });
 });
