@@ -1,10 +1,13 @@
-import { type IDBPDatabase, openDB } from 'idb';
+import { type IDBPDatabase, openDB, unwrap } from 'idb';
 
 // The local object store: named boxes of values, each one IndexedDB database with a
 // single object store. A `Box` keeps its entries in memory, loaded once when it
-// opens, so reads are synchronous; writes go to memory at once and to IndexedDB in
-// the background, in order. A `LazyBox` reads IndexedDB on demand (large, rarely
-// read content such as the HTTP response cache).
+// opens, so reads are synchronous. A `LazyBox` reads IndexedDB on demand (large,
+// rarely read content such as the HTTP response cache).
+// Writes of a box made in the same moment reach IndexedDB together, in one transaction
+// started at the next task, one batch after another so that the last write wins on disk.
+// The reads of a lazy box made in the same moment share one transaction too; a key with
+// a write not yet on disk is answered from that write.
 
 const STORE = 'entries';
 
@@ -67,7 +70,8 @@ class Registry {
 
   decode(value: unknown): unknown {
     if (value === null || value === undefined) return undefined;
-    if (typeof value !== 'object' || value instanceof Date) return value;
+    if (value instanceof Date) return new Date(value.getTime());
+    if (typeof value !== 'object') return value;
     if (Array.isArray(value)) return value.map((v) => this.decode(v));
     if (isEncodedModel(value)) {
       const adapter = this.adapters.get(value.$t);
@@ -83,34 +87,184 @@ class Registry {
   }
 }
 
+const noop = () => undefined;
+
+// One task queue for every box, on a message channel: a task without the clamping of
+// nested timers, and not one that tests' fake timers hold back.
+const tasks: (() => void)[] = [];
+let channel: MessageChannel | undefined;
+
+/** Node keeps a process alive for a port that listens: only while a task waits. */
+type NodePort = MessagePort & { ref?: () => void; unref?: () => void };
+
+function nextTask(task: () => void): void {
+  if (typeof MessageChannel !== 'function') {
+    setTimeout(task, 0);
+    return;
+  }
+  if (!channel) {
+    const c = new MessageChannel();
+    c.port1.onmessage = () => {
+      (c.port1 as NodePort).unref?.();
+      for (const t of tasks.splice(0)) t();
+    };
+    channel = c;
+  }
+  if (tasks.push(task) === 1) {
+    (channel.port1 as NodePort).ref?.();
+    channel.port2.postMessage(null);
+  }
+}
+
+/** In a batch, the mark of a deleted key. */
+const DELETED = Symbol('deleted');
+/** What a batch answers for a key it does not write. */
+const UNTOUCHED = Symbol('untouched');
+
+/** The writes of one moment: a clear first (when there was one), then each key's last write. */
+class WriteBatch {
+  cleared = false;
+  /** Encoded values, or `DELETED`. */
+  readonly writes = new Map<string, unknown>();
+  readonly done: Promise<void>;
+  resolve: () => void = noop;
+  reject: (e: unknown) => void = noop;
+
+  constructor() {
+    this.done = new Promise<void>((resolve, reject) => {
+      this.resolve = resolve;
+      this.reject = reject;
+    });
+  }
+
+  /** The encoded value this batch leaves in the key, `DELETED`, or `UNTOUCHED`. */
+  valueFor(key: string): unknown {
+    if (this.writes.has(key)) return this.writes.get(key);
+    return this.cleared ? DELETED : UNTOUCHED;
+  }
+}
+
+function completion(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    const fail = () => reject(tx.error ?? new DOMException('The transaction was aborted.', 'AbortError'));
+    tx.onerror = fail;
+    tx.onabort = fail;
+  });
+}
+
 abstract class BoxBase {
+  protected readonly raw: IDBDatabase;
+
   constructor(
     readonly name: string,
     protected readonly db: IDBPDatabase,
     protected readonly registry: Registry,
-  ) {}
+  ) {
+    this.raw = unwrap(db);
+  }
 
-  private pending: Promise<unknown> = Promise.resolve();
+  /** The batch taking writes; it starts at the next task, once `inFlight` is on disk. */
+  private queued: WriteBatch | undefined;
+  /** The batch whose transaction runs. */
+  private inFlight: WriteBatch | undefined;
+  /** Settles once the last batch so far has. */
+  private written: Promise<void> = Promise.resolve();
   private closed = false;
 
-  /** Runs IndexedDB work one after another, so that the last write always wins on disk. */
-  protected enqueue<T>(work: () => Promise<T>): Promise<T> {
-    const next = this.pending.then(work, work);
-    this.pending = next.catch(() => undefined);
-    return next;
+  /** Adds a write to the batch of this moment; settles when that batch is on disk. */
+  protected write(change: (batch: WriteBatch) => void): Promise<void> {
+    let batch = this.queued;
+    if (!batch) {
+      const next = new WriteBatch();
+      const previous = this.written;
+      this.written = next.done.then(noop, noop);
+      nextTask(() => {
+        void previous.then(() => this.startWrites(next));
+      });
+      this.queued = batch = next;
+    }
+    change(batch);
+    return batch.done;
+  }
+
+  protected putEncoded(key: string, encoded: unknown): Promise<void> {
+    return this.write((batch) => {
+      batch.writes.set(key, encoded);
+    });
+  }
+
+  protected deleteKey(key: string): Promise<void> {
+    return this.write((batch) => {
+      batch.writes.set(key, DELETED);
+    });
+  }
+
+  protected clearAll(): Promise<void> {
+    return this.write((batch) => {
+      batch.writes.clear();
+      batch.cleared = true;
+    });
+  }
+
+  private startWrites(batch: WriteBatch): void {
+    this.queued = undefined;
+    this.inFlight = batch;
+    this.writeBatch(batch).then(
+      () => {
+        this.inFlight = undefined;
+        batch.resolve();
+      },
+      (e: unknown) => {
+        this.inFlight = undefined;
+        batch.reject(e);
+      },
+    );
+  }
+
+  private async writeBatch(batch: WriteBatch): Promise<void> {
+    let tx: IDBTransaction | undefined;
+    try {
+      tx = this.raw.transaction(STORE, 'readwrite');
+      const store = tx.objectStore(STORE);
+      if (batch.cleared) store.clear();
+      for (const [key, value] of batch.writes) {
+        if (value === DELETED) store.delete(key);
+        else store.put(value, key);
+      }
+    } catch (e) {
+      // A value IndexedDB refuses: none of the batch is written.
+      try {
+        tx?.abort();
+      } catch {}
+      throw e;
+    }
+    await completion(tx);
+  }
+
+  /** What the writes not yet on disk leave in the key (encoded), `DELETED` or `UNTOUCHED`. */
+  protected pendingValue(key: string): unknown {
+    // An encoded value may be null (a value put as null or undefined).
+    const queued = this.queued ? this.queued.valueFor(key) : UNTOUCHED;
+    if (queued !== UNTOUCHED || !this.inFlight) return queued;
+    return this.inFlight.valueFor(key);
   }
 
   protected ensureOpen(): void {
     if (this.closed) throw new HiveError(`Box "${this.name}" has already been closed.`);
   }
 
-  /** Resolves once every write started so far has reached IndexedDB. */
+  /** Resolves once every write started so far has reached IndexedDB (or failed). */
   flush(): Promise<void> {
-    return this.pending.then(() => undefined);
+    return this.written;
   }
+
+  /** Starts what must still run on the database before it closes. */
+  protected beforeClose(): void {}
 
   async close(): Promise<void> {
     await this.flush();
+    this.beforeClose();
     this.closed = true;
     this.db.close();
   }
@@ -155,33 +309,38 @@ export class Box<V = unknown> extends BoxBase {
     this.ensureOpen();
     const encoded = this.registry.encode(value);
     this.entries.set(key, value);
-    return this.enqueue(async () => {
-      await this.db.put(STORE, encoded, key);
-    });
+    return this.putEncoded(key, encoded);
   }
 
   delete(key: string): Promise<void> {
     this.ensureOpen();
     this.entries.delete(key);
-    return this.enqueue(async () => {
-      await this.db.delete(STORE, key);
-    });
+    return this.deleteKey(key);
   }
 
   clear(): Promise<void> {
     this.ensureOpen();
     this.entries.clear();
-    return this.enqueue(async () => {
-      await this.db.clear(STORE);
-    });
+    return this.clearAll();
   }
 }
 
+interface Read {
+  key: string;
+  resolve: (stored: unknown) => void;
+  reject: (e: unknown) => void;
+}
+
 export class LazyBox<V = unknown> extends BoxBase {
+  /** The reads of this moment, waiting for their transaction. */
+  private reads: Read[] | undefined;
+
+  /** The value as last written: from a write not yet on disk, else from IndexedDB. */
   async get(key: string): Promise<V | undefined> {
     this.ensureOpen();
-    await this.flush();
-    return this.registry.decode(await this.db.get(STORE, key)) as V | undefined;
+    const pending = this.pendingValue(key);
+    const stored = pending === UNTOUCHED ? await this.read(key) : pending === DELETED ? undefined : pending;
+    return this.registry.decode(stored) as V | undefined;
   }
 
   async keys(): Promise<string[]> {
@@ -192,24 +351,59 @@ export class LazyBox<V = unknown> extends BoxBase {
 
   put(key: string, value: V): Promise<void> {
     this.ensureOpen();
-    const encoded = this.registry.encode(value);
-    return this.enqueue(async () => {
-      await this.db.put(STORE, encoded, key);
-    });
+    return this.putEncoded(key, this.registry.encode(value));
   }
 
   delete(key: string): Promise<void> {
     this.ensureOpen();
-    return this.enqueue(async () => {
-      await this.db.delete(STORE, key);
-    });
+    return this.deleteKey(key);
   }
 
   clear(): Promise<void> {
     this.ensureOpen();
-    return this.enqueue(async () => {
-      await this.db.clear(STORE);
+    return this.clearAll();
+  }
+
+  private read(key: string): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      let reads = this.reads;
+      if (!reads) {
+        const batch: Read[] = [];
+        nextTask(() => this.startReads(batch));
+        this.reads = reads = batch;
+      }
+      reads.push({ key, resolve, reject });
     });
+  }
+
+  private startReads(reads: Read[]): void {
+    if (this.reads !== reads) return;
+    this.reads = undefined;
+    let store: IDBObjectStore;
+    try {
+      store = this.raw.transaction(STORE).objectStore(STORE);
+    } catch (e) {
+      for (const read of reads) read.reject(e);
+      return;
+    }
+    for (const read of reads) {
+      try {
+        const request = store.get(read.key);
+        request.onsuccess = () => read.resolve(request.result);
+        request.onerror = (event) => {
+          // This read fails alone: the others of the transaction go on.
+          event.preventDefault();
+          read.reject(request.error);
+        };
+      } catch (e) {
+        read.reject(e);
+      }
+    }
+  }
+
+  /** The reads asked for before the close still answer. */
+  protected override beforeClose(): void {
+    if (this.reads) this.startReads(this.reads);
   }
 }
 
