@@ -7,7 +7,7 @@ import { EvenementCard } from './EvenementCard';
 
 /**
  * The card of one must-see item by its kind; an unknown kind shows a loading card. Memoised: the
- * carousel around it draws again as it starts and at each page turn.
+ * carousel around it draws again at each page turn.
  */
 export const IncontournableSwitchCard = memo(function IncontournableSwitchCard({
   incontournable,

@@ -1,8 +1,7 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import useEmblaCarousel from 'embla-carousel-react';
+import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
 import { memo, type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import type { Incontournable } from '@/features/incontournable/model/Incontournable';
 import { ApiHelper } from '@/providers/api';
 import { AppColors, toCss } from '@/resources/values/AppColors';
@@ -110,46 +109,62 @@ function Rangee({ items, width }: { items: Incontournable[]; width: number }) {
 }
 
 /**
- * A ref that hands its element to `ref` once the browser has laid it out. Embla measures its
- * slides as it starts: from an effect, right after the page is drawn, that measure makes the
- * browser lay the whole new page out there and then. A resize observer first calls after the
- * browser's own layout, when measuring costs nothing; the carousel starts there and then.
+ * A ref that calls `start` with its element once the browser has laid it out, and what `start`
+ * returns when the element goes. Embla measures its slides as it starts: from an effect, right
+ * after the page is drawn, that measure makes the browser lay the whole new page out there and
+ * then. A resize observer first calls after the browser's own layout, when measuring costs
+ * nothing; the carousel starts there and then.
  */
-function useApresMiseEnPage(ref: (el: HTMLElement | null) => void): (el: HTMLElement | null) => void {
+function useApresMiseEnPage(
+  start: (element: HTMLElement) => () => void,
+): (element: HTMLElement | null) => (() => void) | undefined {
   return useCallback(
     (element: HTMLElement | null) => {
-      if (!element) return;
+      if (!element) return undefined;
+      let stop: (() => void) | undefined;
       if (typeof ResizeObserver === 'undefined') {
-        ref(element);
-        return;
+        stop = start(element);
+        return () => stop?.();
       }
       const observer = new ResizeObserver(() => {
         observer.disconnect();
-        flushSync(() => ref(element));
+        stop ??= start(element);
       });
       observer.observe(element);
-      return () => observer.disconnect();
+      return () => {
+        observer.disconnect();
+        stop?.();
+      };
     },
-    [ref],
+    [start],
   );
 }
 
-/** The narrow carousel: one card a page, looping from two cards, never moving by itself. */
+/**
+ * The narrow carousel: one card a page, looping from two cards, never moving by itself. Embla
+ * moves the slides itself; only the dots are drawn again, as the current card changes, so the
+ * carousel's start draws nothing.
+ */
 function Carrousel({ items }: { items: Incontournable[] }) {
   const theme = useTheme();
   const plusieurs = items.length >= 2;
   const cles = clesDe(items);
-  const [emblaRef, embla] = useEmblaCarousel({ loop: plusieurs, duration: 20 });
-  const viewportRef = useApresMiseEnPage(emblaRef);
+  const embla = useRef<EmblaCarouselType | undefined>(undefined);
   const [courant, setCourant] = useState(0);
-  useEffect(() => {
-    if (!embla) return;
-    const select = () => setCourant(embla.selectedScrollSnap());
-    embla.on('select', select);
-    return () => {
-      embla.off('select', select);
-    };
-  }, [embla]);
+  const viewportRef = useApresMiseEnPage(
+    useCallback(
+      (element: HTMLElement) => {
+        const api = EmblaCarousel(element, { loop: plusieurs, duration: 20 });
+        api.on('select', () => setCourant(api.selectedScrollSnap()));
+        embla.current = api;
+        return () => {
+          embla.current = undefined;
+          api.destroy();
+        };
+      },
+      [plusieurs],
+    ),
+  );
   const sombre = theme.palette.mode === 'dark';
   return (
     <Box data-incontournables-carrousel data-loop={plusieurs}>
@@ -177,7 +192,7 @@ function Carrousel({ items }: { items: Incontournable[] }) {
               type="button"
               aria-label={`Carte ${index + 1}`}
               aria-current={index === courant}
-              onClick={() => embla?.scrollTo(index)}
+              onClick={() => embla.current?.scrollTo(index)}
               sx={{ p: '4px', border: 0, bgcolor: 'transparent', cursor: 'pointer', lineHeight: 0 }}
             >
               <Box
