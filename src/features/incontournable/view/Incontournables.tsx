@@ -18,7 +18,15 @@ import { illustrationCompteARebours } from './CompteAReboursCard';
 import { demanderCartes } from './carteEnAvance';
 import { preloadIllustration } from './carteParts';
 import { IncontournableSwitchCard } from './IncontournableSwitchCard';
-import { filtrerIncontournables, largeurCarte, STRIP_ROW_MIN } from './incontournableLayout';
+import {
+  CARTE_LARGEUR_MIN,
+  filtrerIncontournables,
+  largeurCarte,
+  largeurCarteAttendue,
+  PADDING_COLONNE,
+  PADDING_RANGEE,
+  STRIP_ROW_MIN,
+} from './incontournableLayout';
 
 export const LES_INCONTOURNABLES = 'Les incontournables';
 
@@ -49,15 +57,15 @@ function attendre(done: Promise<void>, ms: number): Promise<void> {
 const cadreSx = { borderRadius: '30px', overflow: 'hidden', flexShrink: 0 } as const;
 
 const RANGEE_HAUTEUR = 218;
-/** Below this a card's countdown no longer fits its panel: the row scrolls rather. */
-const CARTE_LARGEUR_MIN = 240;
 const CARROUSEL_HAUTEUR = 150;
-const PADDING_COLONNE = 14;
 /** The strip as a column: its padding, its title's line, the gap, the carousel and its dots. */
 const COLONNE_HAUTEUR = PADDING_COLONNE + 24 + 8 + CARROUSEL_HAUTEUR + 18 + PADDING_COLONNE;
 
-/** The wide row: every card shares the visible width; it scrolls by touch and by mouse drag. */
-function Rangee({ items, width }: { items: Incontournable[]; width: number }) {
+/**
+ * The wide row: every card shares the visible width; it scrolls by touch and by mouse drag.
+ * `attendue` is the width each card is expected to be laid out at.
+ */
+function Rangee({ items, width, attendue }: { items: Incontournable[]; width: number; attendue: number }) {
   const ref = useRef<HTMLDivElement | null>(null);
   const drag = useRef<{ x: number; left: number } | undefined>(undefined);
   const largeur = largeurCarte(width, items.length);
@@ -101,7 +109,7 @@ function Rangee({ items, width }: { items: Incontournable[]; width: number }) {
           sx={{ ...cadreSx, flex: '1 1 0', minWidth: CARTE_LARGEUR_MIN }}
           style={{ maxWidth: largeur }}
         >
-          <IncontournableSwitchCard incontournable={item} />
+          <IncontournableSwitchCard incontournable={item} largeur={attendue} />
         </Box>
       ))}
     </Box>
@@ -145,7 +153,7 @@ function useApresMiseEnPage(
  * moves the slides itself; only the dots are drawn again, as the current card changes, so the
  * carousel's start draws nothing.
  */
-function Carrousel({ items }: { items: Incontournable[] }) {
+function Carrousel({ items, attendue }: { items: Incontournable[]; attendue: number }) {
   const theme = useTheme();
   const plusieurs = items.length >= 2;
   const cles = clesDe(items);
@@ -178,7 +186,7 @@ function Carrousel({ items }: { items: Incontournable[] }) {
               aria-label={`${index + 1} sur ${items.length}`}
               sx={{ ...cadreSx, flex: '0 0 100%', minWidth: 0 }}
             >
-              <IncontournableSwitchCard incontournable={item} />
+              <IncontournableSwitchCard incontournable={item} largeur={attendue} />
             </Box>
           ))}
         </Box>
@@ -267,6 +275,7 @@ export const Incontournables = memo(function Incontournables() {
   }
   const items = fetched.state === 'done' ? filtrerIncontournables(fetched.value ?? [], rights) : [];
   if (items.length === 0) return null;
+  const attendue = largeurCarteAttendue(width, items.length);
   return (
     <Box
       component="section"
@@ -279,8 +288,8 @@ export const Incontournables = memo(function Incontournables() {
         display: 'flex',
         flexDirection: rangee ? 'row' : 'column',
         alignItems: rangee ? 'center' : 'stretch',
-        gap: rangee ? '20px' : '8px',
-        p: rangee ? '0 20px' : `${PADDING_COLONNE}px`,
+        gap: rangee ? `${PADDING_RANGEE}px` : '8px',
+        p: rangee ? `0 ${PADDING_RANGEE}px` : `${PADDING_COLONNE}px`,
       }}
     >
       <Typography
@@ -291,7 +300,11 @@ export const Incontournables = memo(function Incontournables() {
         {LES_INCONTOURNABLES}
       </Typography>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        {rangee ? <Rangee items={items} width={width} /> : <Carrousel key={items.length} items={items} />}
+        {rangee ? (
+          <Rangee items={items} width={width} attendue={attendue} />
+        ) : (
+          <Carrousel key={items.length} items={items} attendue={attendue} />
+        )}
       </Box>
     </Box>
   );
