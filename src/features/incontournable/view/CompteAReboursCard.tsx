@@ -39,9 +39,9 @@ function CompteEnCours({ data, gap }: { data: string | undefined; gap: number })
   );
 }
 
-function Compte({ titre, data }: { titre: string; data: string | undefined }) {
+function Compte({ titre, data, attendue }: { titre: string; data: string | undefined; attendue: number }) {
   const { width } = useWindowSize();
-  const [ref, largeur] = useLargeur();
+  const [ref, largeur] = useLargeur(attendue);
   const row = width > STRIP_ROW_MIN;
   const largeurPanneau = Math.min(row ? (largeur < 700 ? 0.8 : 0.5) * largeur : 330, largeur);
   const place = ancre(largeur, largeurPanneau);
@@ -89,10 +89,13 @@ function Compte({ titre, data }: { titre: string; data: string | undefined }) {
   );
 }
 
-/** An indicator's countdown, opening the indicators page; one timer while shown. */
-export function CompteAReboursCard({ iri }: { iri: string }) {
+/**
+ * An indicator's countdown, opening the indicators page; one timer while shown. `largeur` is the
+ * width the card is expected to be laid out at: it draws with it until the browser tells its own.
+ */
+export function CompteAReboursCard({ iri, largeur }: { iri: string; largeur: number }) {
   const { width } = useWindowSize();
   const indicateur = useCarte('indicateur', iri);
   if (indicateur === undefined) return <CarteChargement illustration={illustrationCompteARebours(width)} />;
-  return <Compte key={iri} titre={indicateur.titre ?? ''} data={indicateur.data} />;
+  return <Compte key={iri} titre={indicateur.titre ?? ''} data={indicateur.data} attendue={largeur} />;
 }

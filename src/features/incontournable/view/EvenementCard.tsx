@@ -35,10 +35,13 @@ function debut(dateDebut: string | undefined): { jour: string; mois: string } | 
   }
 }
 
-/** An event to come, opening its page. */
-export function EvenementCard({ iri }: { iri: string }) {
+/**
+ * An event to come, opening its page. `attendue` is the width the card is expected to be laid
+ * out at: it draws with it until the browser tells its own.
+ */
+export function EvenementCard({ iri, largeur: attendue }: { iri: string; largeur: number }) {
   const { width } = useWindowSize();
-  const [ref, largeur] = useLargeur();
+  const [ref, largeur] = useLargeur(attendue);
   const evenement = useCarte('evenement', iri);
   if (evenement?.id === undefined) return <CarteChargement />;
   const large = width >= STRIP_ROW_MIN;

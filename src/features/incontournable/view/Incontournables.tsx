@@ -1,8 +1,7 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import useEmblaCarousel from 'embla-carousel-react';
+import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
 import { memo, type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import type { Incontournable } from '@/features/incontournable/model/Incontournable';
 import { ApiHelper } from '@/providers/api';
 import { AppColors, toCss } from '@/resources/values/AppColors';
@@ -19,7 +18,15 @@ import { illustrationCompteARebours } from './CompteAReboursCard';
 import { demanderCartes, incontournablesEnAvance } from './carteEnAvance';
 import { preloadIllustration } from './carteParts';
 import { IncontournableSwitchCard } from './IncontournableSwitchCard';
-import { filtrerIncontournables, largeurCarte, STRIP_ROW_MIN } from './incontournableLayout';
+import {
+  CARTE_LARGEUR_MIN,
+  filtrerIncontournables,
+  largeurCarte,
+  largeurCarteAttendue,
+  PADDING_COLONNE,
+  PADDING_RANGEE,
+  STRIP_ROW_MIN,
+} from './incontournableLayout';
 
 export const LES_INCONTOURNABLES = 'Les incontournables';
 
@@ -50,15 +57,15 @@ function attendre(done: Promise<void>, ms: number): Promise<void> {
 const cadreSx = { borderRadius: '30px', overflow: 'hidden', flexShrink: 0 } as const;
 
 const RANGEE_HAUTEUR = 218;
-/** Below this a card's countdown no longer fits its panel: the row scrolls rather. */
-const CARTE_LARGEUR_MIN = 240;
 const CARROUSEL_HAUTEUR = 150;
-const PADDING_COLONNE = 14;
 /** The strip as a column: its padding, its title's line, the gap, the carousel and its dots. */
 const COLONNE_HAUTEUR = PADDING_COLONNE + 24 + 8 + CARROUSEL_HAUTEUR + 18 + PADDING_COLONNE;
 
-/** The wide row: every card shares the visible width; it scrolls by touch and by mouse drag. */
-function Rangee({ items, width }: { items: Incontournable[]; width: number }) {
+/**
+ * The wide row: every card shares the visible width; it scrolls by touch and by mouse drag.
+ * `attendue` is the width each card is expected to be laid out at.
+ */
+function Rangee({ items, width, attendue }: { items: Incontournable[]; width: number; attendue: number }) {
   const ref = useRef<HTMLDivElement | null>(null);
   const drag = useRef<{ x: number; left: number } | undefined>(undefined);
   const largeur = largeurCarte(width, items.length);
@@ -102,7 +109,7 @@ function Rangee({ items, width }: { items: Incontournable[]; width: number }) {
           sx={{ ...cadreSx, flex: '1 1 0', minWidth: CARTE_LARGEUR_MIN }}
           style={{ maxWidth: largeur }}
         >
-          <IncontournableSwitchCard incontournable={item} />
+          <IncontournableSwitchCard incontournable={item} largeur={attendue} />
         </Box>
       ))}
     </Box>
@@ -110,46 +117,62 @@ function Rangee({ items, width }: { items: Incontournable[]; width: number }) {
 }
 
 /**
- * A ref that hands its element to `ref` once the browser has laid it out. Embla measures its
- * slides as it starts: from an effect, right after the page is drawn, that measure makes the
- * browser lay the whole new page out there and then. A resize observer first calls after the
- * browser's own layout, when measuring costs nothing; the carousel starts there and then.
+ * A ref that calls `start` with its element once the browser has laid it out, and what `start`
+ * returns when the element goes. Embla measures its slides as it starts: from an effect, right
+ * after the page is drawn, that measure makes the browser lay the whole new page out there and
+ * then. A resize observer first calls after the browser's own layout, when measuring costs
+ * nothing; the carousel starts there and then.
  */
-function useApresMiseEnPage(ref: (el: HTMLElement | null) => void): (el: HTMLElement | null) => void {
+function useApresMiseEnPage(
+  start: (element: HTMLElement) => () => void,
+): (element: HTMLElement | null) => (() => void) | undefined {
   return useCallback(
     (element: HTMLElement | null) => {
-      if (!element) return;
+      if (!element) return undefined;
+      let stop: (() => void) | undefined;
       if (typeof ResizeObserver === 'undefined') {
-        ref(element);
-        return;
+        stop = start(element);
+        return () => stop?.();
       }
       const observer = new ResizeObserver(() => {
         observer.disconnect();
-        flushSync(() => ref(element));
+        stop ??= start(element);
       });
       observer.observe(element);
-      return () => observer.disconnect();
+      return () => {
+        observer.disconnect();
+        stop?.();
+      };
     },
-    [ref],
+    [start],
   );
 }
 
-/** The narrow carousel: one card a page, looping from two cards, never moving by itself. */
-function Carrousel({ items }: { items: Incontournable[] }) {
+/**
+ * The narrow carousel: one card a page, looping from two cards, never moving by itself. Embla
+ * moves the slides itself; only the dots are drawn again, as the current card changes, so the
+ * carousel's start draws nothing.
+ */
+function Carrousel({ items, attendue }: { items: Incontournable[]; attendue: number }) {
   const theme = useTheme();
   const plusieurs = items.length >= 2;
   const cles = clesDe(items);
-  const [emblaRef, embla] = useEmblaCarousel({ loop: plusieurs, duration: 20 });
-  const viewportRef = useApresMiseEnPage(emblaRef);
+  const embla = useRef<EmblaCarouselType | undefined>(undefined);
   const [courant, setCourant] = useState(0);
-  useEffect(() => {
-    if (!embla) return;
-    const select = () => setCourant(embla.selectedScrollSnap());
-    embla.on('select', select);
-    return () => {
-      embla.off('select', select);
-    };
-  }, [embla]);
+  const viewportRef = useApresMiseEnPage(
+    useCallback(
+      (element: HTMLElement) => {
+        const api = EmblaCarousel(element, { loop: plusieurs, duration: 20 });
+        api.on('select', () => setCourant(api.selectedScrollSnap()));
+        embla.current = api;
+        return () => {
+          embla.current = undefined;
+          api.destroy();
+        };
+      },
+      [plusieurs],
+    ),
+  );
   const sombre = theme.palette.mode === 'dark';
   return (
     <Box data-incontournables-carrousel data-loop={plusieurs}>
@@ -163,7 +186,7 @@ function Carrousel({ items }: { items: Incontournable[] }) {
               aria-label={`${index + 1} sur ${items.length}`}
               sx={{ ...cadreSx, flex: '0 0 100%', minWidth: 0 }}
             >
-              <IncontournableSwitchCard incontournable={item} />
+              <IncontournableSwitchCard incontournable={item} largeur={attendue} />
             </Box>
           ))}
         </Box>
@@ -177,7 +200,7 @@ function Carrousel({ items }: { items: Incontournable[] }) {
               type="button"
               aria-label={`Carte ${index + 1}`}
               aria-current={index === courant}
-              onClick={() => embla?.scrollTo(index)}
+              onClick={() => embla.current?.scrollTo(index)}
               sx={{ p: '4px', border: 0, bgcolor: 'transparent', cursor: 'pointer', lineHeight: 0 }}
             >
               <Box
@@ -255,6 +278,7 @@ export const Incontournables = memo(function Incontournables() {
   }
   const items = fetched.state === 'done' ? filtrerIncontournables(fetched.value ?? [], rights) : [];
   if (items.length === 0) return null;
+  const attendue = largeurCarteAttendue(width, items.length);
   return (
     <Box
       component="section"
@@ -267,8 +291,8 @@ export const Incontournables = memo(function Incontournables() {
         display: 'flex',
         flexDirection: rangee ? 'row' : 'column',
         alignItems: rangee ? 'center' : 'stretch',
-        gap: rangee ? '20px' : '8px',
-        p: rangee ? '0 20px' : `${PADDING_COLONNE}px`,
+        gap: rangee ? `${PADDING_RANGEE}px` : '8px',
+        p: rangee ? `0 ${PADDING_RANGEE}px` : `${PADDING_COLONNE}px`,
       }}
     >
       <Typography
@@ -279,7 +303,11 @@ export const Incontournables = memo(function Incontournables() {
         {LES_INCONTOURNABLES}
       </Typography>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        {rangee ? <Rangee items={items} width={width} /> : <Carrousel key={items.length} items={items} />}
+        {rangee ? (
+          <Rangee items={items} width={width} attendue={attendue} />
+        ) : (
+          <Carrousel key={items.length} items={items} attendue={attendue} />
+        )}
       </Box>
     </Box>
   );

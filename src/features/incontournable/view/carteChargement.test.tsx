@@ -42,14 +42,14 @@ describe('a must-see card waiting for its record', () => {
     [
       'countdown, narrow',
       390,
-      () => <CompteAReboursCard iri="/api/indicateurs/2" />,
+      () => <CompteAReboursCard iri="/api/indicateurs/2" largeur={342} />,
       // The lighter WebP beside the picture, which the card's background takes first.
       ILLUSTRATION_COMPTE_REBOURS.replace(/\.png$/, '.webp'),
     ],
     [
       'countdown, wide',
       1300,
-      () => <CompteAReboursCard iri="/api/indicateurs/2" />,
+      () => <CompteAReboursCard iri="/api/indicateurs/2" largeur={342} />,
       ILLUSTRATION_COMPTE_REBOURS_LARGE,
     ],
     [

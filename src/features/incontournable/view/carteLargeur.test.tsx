@@ -6,6 +6,8 @@ import { renderWith, signedInCubits } from '@/test/reactionTestKit';
 import { setWidth } from '@/test/setWidth';
 import { withStandIn } from '@/test/standInTestSupport';
 import { CompteAReboursCard } from './CompteAReboursCard';
+import { Incontournables } from './Incontournables';
+import { largeurCarteAttendue } from './incontournableLayout';
 
 /** A resize observer the test calls, as the browser would once it has laid the card out. */
 class ReportingResizeObserver {
@@ -57,7 +59,10 @@ describe('a must-see card learning its width from the browser', () => {
     [1300, [600, 900], ['480px', '450px']],
   ])('at a window %i wide places its panel by the width reported', async (window, widths, panels) => {
     setWidth(window);
-    const { unmount } = renderWith(signedInCubits(), <CompteAReboursCard iri="/api/indicateurs/2" />);
+    const { unmount } = renderWith(
+      signedInCubits(),
+      <CompteAReboursCard iri="/api/indicateurs/2" largeur={largeurCarteAttendue(window, 1)} />,
+    );
     const panel = (await screen.findByText(TITRE)).closest('[data-panneau]') as HTMLElement;
     const observer = ReportingResizeObserver.live.at(-1) as ReportingResizeObserver;
     for (const [i, width] of widths.entries()) {
@@ -74,8 +79,8 @@ describe('a must-see card learning its width from the browser', () => {
     renderWith(
       signedInCubits(),
       <Profiler id="strip" onRender={() => commits++}>
-        <CompteAReboursCard iri="/api/indicateurs/2" />
-        <CompteAReboursCard iri="/api/indicateurs/2" />
+        <CompteAReboursCard iri="/api/indicateurs/2" largeur={300} />
+        <CompteAReboursCard iri="/api/indicateurs/2" largeur={300} />
       </Profiler>,
     );
     const titles = await screen.findAllByText(TITRE);
@@ -89,4 +94,52 @@ describe('a must-see card learning its width from the browser', () => {
       expect((title.closest('[data-panneau]') as HTMLElement).style.minWidth).toBe('330px');
     }
   });
+});
+
+describe('the must-see strip drawn with its cards', () => {
+  const LISTE = [
+    { ressourceIri: '/api/indicateurs/2', ressourceType: 'indicateur' },
+    { ressourceIri: '/api/evenements/17', ressourceType: 'evenement' },
+  ];
+  /** The panels' widths (the countdown's, the event's), to the tenth. */
+  const panels = () =>
+    [...document.querySelectorAll<HTMLElement>('[data-incontournables] [data-panneau]')].map(
+      (p) => Math.round(Number.parseFloat(p.style.minWidth || p.style.width) * 10) / 10,
+    );
+
+  it.each([
+    // window width, the cards' width as expected, the panels then; another width, the panels then
+    [390, 342, [330, 289.8], 300, [300, 252]],
+    [1280, 436.75, [349.4, 291.7], 600, [480, 406]],
+  ])(
+    'at a window %i wide commits once with the width expected, again with another one',
+    async (window, expected, first, other, then) => {
+      setWidth(window);
+      await h.fault({ path: '/api/me/incontournables/1', status: 200, body: LISTE });
+      // The commits that drew the strip with its cards.
+      let commits = 0;
+      renderWith(
+        signedInCubits({ options: ['INDICATEUR', 'EVENEMENT'] }),
+        <Profiler
+          id="strip"
+          onRender={() => {
+            if (document.querySelector('[data-incontournables] [data-incontournable]')) commits++;
+          }}
+        >
+          <Incontournables />
+        </Profiler>,
+      );
+      await screen.findByText(TITRE);
+      expect(largeurCarteAttendue(window, LISTE.length)).toBe(expected);
+      expect(panels()).toEqual(first);
+      // The browser lays the cards (and the carousel) out as expected: nothing is drawn again.
+      for (const observer of ReportingResizeObserver.live) observer.report(expected);
+      expect(commits).toBe(1);
+      expect(panels()).toEqual(first);
+      // Laid out otherwise (a scrollbar, a panel beside the page): drawn again at their real width.
+      for (const observer of ReportingResizeObserver.live) observer.report(other);
+      expect(commits).toBe(2);
+      expect(panels()).toEqual(then);
+    },
+  );
 });

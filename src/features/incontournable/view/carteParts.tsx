@@ -198,9 +198,15 @@ function observer(element: HTMLDivElement, tell: (width: number) => void): () =>
   };
 }
 
-/** The card's own width, followed as it changes; give the returned ref to its element. */
-export function useLargeur(): [(el: HTMLDivElement | null) => (() => void) | undefined, number] {
-  const [largeur, setLargeur] = useState(0);
+/**
+ * The card's own width, followed as it changes; give the returned ref to its element. It starts
+ * at `attendue`, the width the strip expects the card to be laid out at: where the browser lays
+ * it out so, the observer's first call changes nothing and the card is drawn once.
+ */
+export function useLargeur(
+  attendue: number,
+): [(el: HTMLDivElement | null) => (() => void) | undefined, number] {
+  const [largeur, setLargeur] = useState(attendue);
   const ref = useCallback((element: HTMLDivElement | null) => {
     if (!element) return undefined;
     if (typeof ResizeObserver === 'undefined') {

@@ -1,5 +1,5 @@
 import { Incontournable } from '@/features/incontournable/model/Incontournable';
-import { filtrerIncontournables, largeurCarte } from './incontournableLayout';
+import { filtrerIncontournables, largeurCarte, largeurCarteAttendue } from './incontournableLayout';
 
 const item = (ressourceType: string, id: string) =>
   Incontournable.fromJson({ ressourceType, ressourceIri: `/api/x/${id}` });
@@ -34,5 +34,21 @@ describe('the must-see strip', () => {
     [1201, 1, 1201 - 155 - 30],
   ])('at %d px, %d cards are each %f wide', (width, n, expected) => {
     expect(largeurCarte(width, n)).toBeCloseTo(expected, 6);
+  });
+
+  it.each([
+    // The widths Chromium lays the cards out at on the home page.
+    [360, 4, 312],
+    [390, 4, 342],
+    [700, 4, 552],
+    [1000, 4, 240],
+    [1280, 4, 240],
+    [1280, 2, 436.75],
+    [1440, 3, 344.5],
+    [1440, 4, 258.375],
+    [1920, 2, 756.75],
+    [1920, 4, 378.375],
+  ])('at %d px, %d cards are expected %f wide', (width, n, expected) => {
+    expect(largeurCarteAttendue(width, n)).toBe(expected);
   });
 });
