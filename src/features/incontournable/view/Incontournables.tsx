@@ -1,7 +1,7 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
-import { memo, type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';
+import useEmblaCarousel from 'embla-carousel-react';
+import { memo, type PointerEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Incontournable } from '@/features/incontournable/model/Incontournable';
 import { ApiHelper } from '@/providers/api';
 import { AppColors, toCss } from '@/resources/values/AppColors';
@@ -157,39 +157,46 @@ function Carrousel({ items, attendue }: { items: Incontournable[]; attendue: num
   const theme = useTheme();
   const plusieurs = items.length >= 2;
   const cles = clesDe(items);
-  const embla = useRef<EmblaCarouselType | undefined>(undefined);
-  const [courant, setCourant] = useState(0);
+  const [emblaRef, embla] = useEmblaCarousel({ loop: plusieurs, duration: 20 });
   const viewportRef = useApresMiseEnPage(
     useCallback(
       (element: HTMLElement) => {
-        const api = EmblaCarousel(element, { loop: plusieurs, duration: 20 });
-        api.on('select', () => setCourant(api.selectedScrollSnap()));
-        embla.current = api;
-        return () => {
-          embla.current = undefined;
-          api.destroy();
-        };
+        emblaRef(element);
+        return () => emblaRef(null);
       },
-      [plusieurs],
+      [emblaRef],
     ),
   );
+  const [courant, setCourant] = useState(0);
+  useEffect(() => {
+    if (!embla) return;
+    const select = () => setCourant(embla.selectedScrollSnap());
+    embla.on('select', select);
+    return () => {
+      embla.off('select', select);
+    };
+  }, [embla]);
+  // The carousel's hook holds its viewport, then its api, as state: as it starts, the slides
+  // stay the same elements and only the dots are drawn again.
+  const slides = useMemo(() => {
+    const keys = clesDe(items);
+    return items.map((item, index) => (
+      <Box
+        key={keys[index]}
+        role="group"
+        aria-roledescription="diapositive"
+        aria-label={`${index + 1} sur ${items.length}`}
+        sx={{ ...cadreSx, flex: '0 0 100%', minWidth: 0 }}
+      >
+        <IncontournableSwitchCard incontournable={item} largeur={attendue} />
+      </Box>
+    ));
+  }, [items, attendue]);
   const sombre = theme.palette.mode === 'dark';
   return (
     <Box data-incontournables-carrousel data-loop={plusieurs}>
       <Box ref={viewportRef} sx={{ overflow: 'hidden', height: CARROUSEL_HAUTEUR }}>
-        <Box sx={{ display: 'flex', height: '100%', alignItems: 'center' }}>
-          {items.map((item, index) => (
-            <Box
-              key={cles[index]}
-              role="group"
-              aria-roledescription="diapositive"
-              aria-label={`${index + 1} sur ${items.length}`}
-              sx={{ ...cadreSx, flex: '0 0 100%', minWidth: 0 }}
-            >
-              <IncontournableSwitchCard incontournable={item} largeur={attendue} />
-            </Box>
-          ))}
-        </Box>
+        <Box sx={{ display: 'flex', height: '100%', alignItems: 'center' }}>{slides}</Box>
       </Box>
       {plusieurs && (
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: '4px' }}>
@@ -200,7 +207,7 @@ function Carrousel({ items, attendue }: { items: Incontournable[]; attendue: num
               type="button"
               aria-label={`Carte ${index + 1}`}
               aria-current={index === courant}
-              onClick={() => embla.current?.scrollTo(index)}
+              onClick={() => embla?.scrollTo(index)}
               sx={{ p: '4px', border: 0, bgcolor: 'transparent', cursor: 'pointer', lineHeight: 0 }}
             >
               <Box

@@ -3,9 +3,11 @@ import { Profiler } from 'react';
 import { Hive } from '@/shared/cache/Box';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { renderWith, signedInCubits } from '@/test/reactionTestKit';
+import { settled } from '@/test/settled';
 import { setWidth } from '@/test/setWidth';
 import { withStandIn } from '@/test/standInTestSupport';
 import { CompteAReboursCard } from './CompteAReboursCard';
+import * as carteParts from './carteParts';
 import { Incontournables } from './Incontournables';
 import { largeurCarteAttendue } from './incontournableLayout';
 
@@ -112,33 +114,27 @@ describe('the must-see strip drawn with its cards', () => {
     [390, 342, [330, 289.8], 300, [300, 252]],
     [1280, 436.75, [349.4, 291.7], 600, [480, 406]],
   ])(
-    'at a window %i wide commits once with the width expected, again with another one',
+    'at a window %i wide draws its cards once, at the width expected, and again at another one',
     async (window, expected, first, other, then) => {
       setWidth(window);
       await h.fault({ path: '/api/me/incontournables/1', status: 200, body: LISTE });
-      // The commits that drew the strip with its cards.
-      let commits = 0;
-      renderWith(
-        signedInCubits({ options: ['INDICATEUR', 'EVENEMENT'] }),
-        <Profiler
-          id="strip"
-          onRender={() => {
-            if (document.querySelector('[data-incontournables] [data-incontournable]')) commits++;
-          }}
-        >
-          <Incontournables />
-        </Profiler>,
-      );
+      // Every card places its panel by its width as it is drawn.
+      const draws = vi.spyOn(carteParts, 'ancreDans');
+      renderWith(signedInCubits({ options: ['INDICATEUR', 'EVENEMENT'] }), <Incontournables />);
       await screen.findByText(TITRE);
       expect(largeurCarteAttendue(window, LISTE.length)).toBe(expected);
+      // The cards are drawn at their expected width at once, with the strip.
       expect(panels()).toEqual(first);
-      // The browser lays the cards (and the carousel) out as expected: nothing is drawn again.
+      await settled();
+      draws.mockClear();
+      // The browser lays the cards (and the carousel) out as expected: no card is drawn again.
       for (const observer of ReportingResizeObserver.live) observer.report(expected);
-      expect(commits).toBe(1);
+      await settled();
+      expect(draws).not.toHaveBeenCalled();
       expect(panels()).toEqual(first);
       // Laid out otherwise (a scrollbar, a panel beside the page): drawn again at their real width.
       for (const observer of ReportingResizeObserver.live) observer.report(other);
-      expect(commits).toBe(2);
+      expect(draws).toHaveBeenCalled();
       expect(panels()).toEqual(then);
     },
   );
