@@ -1,6 +1,6 @@
 import { Box, Divider, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import { forwardRef, type ReactNode, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { forwardRef, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { GridComponents, GridItemProps, GridListProps } from 'react-virtuoso';
 import { AppLocalizationsFr, useAppLocalizations } from '@/shared/l10n/AppLocalizations';
 import { useCubit } from '@/shared/useCubit';
@@ -66,8 +66,7 @@ export function usePaging<T>(
   const loader = useRef(pageLoader);
   loader.current = pageLoader;
   useEffect(() => controller.attach((page) => loader.current(page)), [controller]);
-  // New rows are drawn in a render that yields to the browser, not in one long task.
-  const state = useDeferredValue(useCubit(controller));
+  const state = useCubit(controller);
   return { state, status: pagingStatus(state) };
 }
 

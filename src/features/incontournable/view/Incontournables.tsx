@@ -265,6 +265,10 @@ export const Incontournables = memo(function Incontournables() {
   );
   const rangee = width > STRIP_ROW_MIN;
 
+  // The same cards as long as the answer and the switches hold the same: the carousel keeps its slides.
+  const value = fetched.state === 'done' ? fetched.value : undefined;
+  const items = useMemo(() => filtrerIncontournables(value ?? [], rights), [value, rights]);
+
   if (fetched.state === 'pending') {
     // The box has the height of the strip to come (with its dots), so that the page below it
     // does not move down when the cards arrive.
@@ -283,7 +287,6 @@ export const Incontournables = memo(function Incontournables() {
       </Box>
     );
   }
-  const items = fetched.state === 'done' ? filtrerIncontournables(fetched.value ?? [], rights) : [];
   if (items.length === 0) return null;
   const attendue = largeurCarteAttendue(width, items.length);
   return (

@@ -60,6 +60,11 @@ export function useFeedEvenements(): SummaryLoad {
   return load;
 }
 
+/** The banner with its own summary: its answer draws the banner again, not the page around it. */
+export function BandeauEvenementsCommunauteCharge({ wide }: { wide: boolean }) {
+  return <BandeauEvenementsCommunaute load={useFeedEvenements()} wide={wide} />;
+}
+
 /** The banner of the community's upcoming events; nothing while loading or without any. */
 export function BandeauEvenementsCommunaute({ load, wide }: { load: SummaryLoad; wide: boolean }) {
   const communaute = useCubit(useAppCubits().communaute);

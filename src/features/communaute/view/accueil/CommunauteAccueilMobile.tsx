@@ -16,7 +16,7 @@ import { PullToRefresh } from '@/shared/list/PullToRefresh';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { LogoCommunaute } from '@/shared/widget/LogoCommunaute';
 import { ACCUEIL_BACKGROUND } from './accueilStyles';
-import { BandeauEvenementsCommunaute, useFeedEvenements } from './BandeauEvenementsCommunaute';
+import { BandeauEvenementsCommunauteCharge } from './BandeauEvenementsCommunaute';
 import { BonjourPrenom } from './BonjourPrenom';
 import { CommunauteParticiper } from './CommunauteParticiper';
 import { FilActu } from './fil_actu/FilActu';
@@ -96,7 +96,6 @@ const AccueilHeader = memo(function AccueilHeader() {
 export function CommunauteAccueilMobile() {
   const [pagingController] = useState(() => new PagingController<Publication>());
   const authorisation = useAuthorisation();
-  const feedEvenements = useFeedEvenements();
   const root = useRef<HTMLDivElement | null>(null);
   const incontournable = authorisation.isIncontournableOptionActive();
   const participer = authorisation.isParticiperSectionActive();
@@ -136,7 +135,7 @@ export function CommunauteAccueilMobile() {
                     <CommunauteParticiper />
                   </Box>
                   <Box sx={{ px: '15px', pt: '4px' }}>
-                    <BandeauEvenementsCommunaute load={feedEvenements} wide={false} />
+                    <BandeauEvenementsCommunauteCharge wide={false} />
                   </Box>
                 </>
               )}
