@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import { type ReactNode, useContext, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { Css } from '@/resources/values/palette';
 import { useAppCubits } from '@/shared/AppCubits';
 import { AnalyticsEvents } from '@/shared/analytics/AnalyticsEvents';
@@ -103,15 +103,10 @@ export function ScaffoldWithNestedNavigation({ navigationShell, cards }: Scaffol
     navigationShell.goBranch(index, { initialLocation: index === navigationShell.currentIndex });
   };
 
-  // The shell and its first page are drawn in a render that yields to the browser, not in one
-  // long task: the loading screen stays the moment it takes. Losing the community or the rights
-  // takes the content away at once.
-  const ready = useDeferredValue(hasCommunaute && hasDroit) && hasCommunaute && hasDroit;
-
   let view: ReactNode;
-  if (ready) view = <ShellContent navigationShell={navigationShell} goBranch={goBranch} cards={cards} />;
-  else if (!hasCommunaute) view = <ShellLoadingScreen text="Chargement communauté..." color={primaryColor} />;
-  else view = <ShellLoadingScreen text="Chargement de votre profil..." color={primaryColor} />;
+  if (!hasCommunaute) view = <ShellLoadingScreen text="Chargement communauté..." color={primaryColor} />;
+  else if (!hasDroit) view = <ShellLoadingScreen text="Chargement de votre profil..." color={primaryColor} />;
+  else view = <ShellContent navigationShell={navigationShell} goBranch={goBranch} cards={cards} />;
 
   return (
     <Box ref={frame} data-kivo="shell" sx={{ position: 'relative', height: '100%', width: '100%' }}>
