@@ -10,6 +10,7 @@ import {
 } from './platform/monitoring';
 import { noteSession } from './platform/sessionHint';
 import { tokenKeeper } from './providers/api/TokenKeeper';
+import { nextTask } from './shared/nextTask';
 import { initialization } from './startup';
 import './theme/fonts';
 
@@ -101,18 +102,6 @@ async function main(): Promise<void> {
 function renderFirstScreen(root: HTMLElement, screen: ReactNode): void {
   const reactRoot = createRoot(root);
   startTransition(() => reactRoot.render(screen));
-}
-
-/** Resolves in a later task of the page's event loop, not throttled like a timer in a hidden tab. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
 }
 
 /** Its effect runs once the first screen is committed; vendor services wait for it. */

@@ -1,4 +1,5 @@
 import { type IDBPDatabase, openDB, unwrap } from 'idb';
+import { inNextTask } from '@/shared/nextTask';
 
 // The local object store: named boxes of values, each one IndexedDB database with a
 // single object store. A `Box` keeps its entries in memory, loaded once when it
@@ -89,33 +90,6 @@ class Registry {
 
 const noop = () => undefined;
 
-// One task queue for every box, on a message channel: a task without the clamping of
-// nested timers, and not one that tests' fake timers hold back.
-const tasks: (() => void)[] = [];
-let channel: MessageChannel | undefined;
-
-/** Node keeps a process alive for a port that listens: only while a task waits. */
-type NodePort = MessagePort & { ref?: () => void; unref?: () => void };
-
-function nextTask(task: () => void): void {
-  if (typeof MessageChannel !== 'function') {
-    setTimeout(task, 0);
-    return;
-  }
-  if (!channel) {
-    const c = new MessageChannel();
-    c.port1.onmessage = () => {
-      (c.port1 as NodePort).unref?.();
-      for (const t of tasks.splice(0)) t();
-    };
-    channel = c;
-  }
-  if (tasks.push(task) === 1) {
-    (channel.port1 as NodePort).ref?.();
-    channel.port2.postMessage(null);
-  }
-}
-
 /** In a batch, the mark of a deleted key. */
 const DELETED = Symbol('deleted');
 /** What a batch answers for a key it does not write. */
@@ -179,7 +153,7 @@ abstract class BoxBase {
       const next = new WriteBatch();
       const previous = this.written;
       this.written = next.done.then(noop, noop);
-      nextTask(() => {
+      inNextTask(() => {
         void previous.then(() => this.startWrites(next));
       });
       this.queued = batch = next;
@@ -369,7 +343,7 @@ export class LazyBox<V = unknown> extends BoxBase {
       let reads = this.reads;
       if (!reads) {
         const batch: Read[] = [];
-        nextTask(() => this.startReads(batch));
+        inNextTask(() => this.startReads(batch));
         this.reads = reads = batch;
       }
       reads.push({ key, resolve, reject });

@@ -8,7 +8,7 @@ import { EvenementCard } from './EvenementCard';
 /**
  * The card of one must-see item by its kind; an unknown kind shows a loading card. `largeur` is
  * the width the strip expects the card to be laid out at. Memoised: the carousel around it draws
- * again at each page turn.
+ * again as it starts and at each page turn.
  */
 export const IncontournableSwitchCard = memo(function IncontournableSwitchCard({
   incontournable,

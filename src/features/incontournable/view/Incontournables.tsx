@@ -150,13 +150,13 @@ function useApresMiseEnPage(
 
 /**
  * The narrow carousel: one card a page, looping from two cards, never moving by itself. Embla
- * moves the slides itself; only the dots are drawn again, as the current card changes, so the
- * carousel's start draws nothing.
+ * moves the slides itself; only the dots are drawn again, as it starts and as the current card
+ * changes.
  */
 function Carrousel({ items, attendue }: { items: Incontournable[]; attendue: number }) {
   const theme = useTheme();
   const plusieurs = items.length >= 2;
-  const cles = clesDe(items);
+  const cles = useMemo(() => clesDe(items), [items]);
   const [emblaRef, embla] = useEmblaCarousel({ loop: plusieurs, duration: 20 });
   const viewportRef = useApresMiseEnPage(
     useCallback(
@@ -178,20 +178,21 @@ function Carrousel({ items, attendue }: { items: Incontournable[]; attendue: num
   }, [embla]);
   // The carousel's hook holds its viewport, then its api, as state: as it starts, the slides
   // stay the same elements and only the dots are drawn again.
-  const slides = useMemo(() => {
-    const keys = clesDe(items);
-    return items.map((item, index) => (
-      <Box
-        key={keys[index]}
-        role="group"
-        aria-roledescription="diapositive"
-        aria-label={`${index + 1} sur ${items.length}`}
-        sx={{ ...cadreSx, flex: '0 0 100%', minWidth: 0 }}
-      >
-        <IncontournableSwitchCard incontournable={item} largeur={attendue} />
-      </Box>
-    ));
-  }, [items, attendue]);
+  const slides = useMemo(
+    () =>
+      items.map((item, index) => (
+        <Box
+          key={cles[index]}
+          role="group"
+          aria-roledescription="diapositive"
+          aria-label={`${index + 1} sur ${items.length}`}
+          sx={{ ...cadreSx, flex: '0 0 100%', minWidth: 0 }}
+        >
+          <IncontournableSwitchCard incontournable={item} largeur={attendue} />
+        </Box>
+      )),
+    [items, cles, attendue],
+  );
   const sombre = theme.palette.mode === 'dark';
   return (
     <Box data-incontournables-carrousel data-loop={plusieurs}>
