@@ -2,7 +2,7 @@ import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 import { RootEffects } from './RootEffects';
-import { AppCubitsContext, createAppCubits } from './shared/AppCubits';
+import { type AppCubits, AppCubitsContext, createAppCubits } from './shared/AppCubits';
 import { AppErrorBoundary } from './shared/AppErrorBoundary';
 import { BadgeCubitsContext, createBadgeCubits } from './shared/badge/badgeCubits';
 import { FlavorManager } from './shared/FlavorManager';
@@ -35,10 +35,19 @@ const preferredLanguages = (): readonly string[] =>
 /**
  * Root view: the app-wide holders, the theme, the localisations and the pages (`children`: the
  * router's, or the sign-in page drawn before the router). `colours`: those of the community the
- * member shell is about to restore, for the theme to start with.
+ * member shell is about to restore, for the theme to start with; `cubits`: the app-wide holders
+ * when the start-up has made them (and restored the member into them), else made here.
  */
-export function App({ colours, children }: { colours?: CommunauteColours; children: ReactNode }) {
-  const [cubits] = useState(createAppCubits);
+export function App({
+  colours,
+  cubits: given,
+  children,
+}: {
+  colours?: CommunauteColours;
+  cubits?: AppCubits;
+  children: ReactNode;
+}) {
+  const [cubits] = useState(() => given ?? createAppCubits());
   const [badges] = useState(createBadgeCubits);
   const [themeCubit] = useState(() => themeStartingWith(colours));
   const [messages] = useState(() => lookupAppLocalizations(resolveAppLocale(preferredLanguages())));

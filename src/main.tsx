@@ -10,6 +10,7 @@ import {
 } from './platform/monitoring';
 import { noteSession } from './platform/sessionHint';
 import { tokenKeeper } from './providers/api/TokenKeeper';
+import { createAppCubits } from './shared/AppCubits';
 import { nextTask } from './shared/nextTask';
 import { initialization } from './startup';
 import './theme/fonts';
@@ -66,9 +67,10 @@ async function main(): Promise<void> {
   }
   const r = await routing!;
   const memberPage = r.isMemberPage(r.startupRoutes(), pathname);
+  const cubits = createAppCubits();
   // Both stores are read at once: the member decides, the colours serve only with him.
   const [member, stored] = memberPage
-    ? await Promise.all([r.memberStored(), r.storedCommunauteColours()])
+    ? await Promise.all([r.restoreStoredMember(cubits), r.storedCommunauteColours()])
     : [false, undefined];
   if (memberPage) noteSession(member);
   if (member) void r.askFirstScreenData(pathname);
@@ -87,7 +89,7 @@ async function main(): Promise<void> {
   renderFirstScreen(
     root,
     <StrictMode>
-      <App colours={colours}>
+      <App colours={colours} cubits={cubits}>
         <r.RoutedPages />
       </App>
       <FirstScreenShown />

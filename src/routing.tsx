@@ -8,8 +8,8 @@ import { toRouteObjects } from './shared/navigation/routeTree';
 export {
   askFirstScreenData,
   isMemberPage,
-  memberStored,
   preloadPage,
+  restoreStoredMember,
   storedCommunauteColours,
 } from './startupRoute';
 

@@ -1,12 +1,21 @@
 import { buildRouteTable } from './appRouter';
 import { Communaute } from './features/communaute/model/Communaute';
+import { Droit } from './features/droit/model/Droit';
 import * as ahead from './features/incontournable/view/carteEnAvance';
+import { Utilisateur } from './features/utilisateur/model/Utilisateur';
 import { screens } from './screens';
+import { createAppCubits } from './shared/AppCubits';
 import { Hive } from './shared/cache/Box';
 import { HiveManager } from './shared/cache/HiveManager';
 import type { PreloadableLazy } from './shared/navigation/preloadableLazy';
 import { toRouteObjects } from './shared/navigation/routeTree';
-import { askFirstScreenData, isMemberPage, preloadPage, storedCommunauteColours } from './startupRoute';
+import {
+  askFirstScreenData,
+  isMemberPage,
+  preloadPage,
+  restoreStoredMember,
+  storedCommunauteColours,
+} from './startupRoute';
 
 const routes = toRouteObjects(buildRouteTable({ isDefaultFlavor: true }));
 const preloadOf = (name: keyof typeof screens) =>
@@ -106,4 +115,42 @@ describe('what the home page waits for longest, asked for as the page starts', (
     await askFirstScreenData('/');
     expect(demander).not.toHaveBeenCalled();
   });
+});
+
+describe('the member restored before the first screen is drawn', () => {
+  afterEach(async () => {
+    await Hive.close();
+  });
+
+  const moi = Utilisateur.fromJson({ id: '1', email: 'camille.martin@brivo-demo.fr' });
+  const brivo = Communaute.fromJson({ id: '1', titre: 'Brivo Industrie' });
+  const droits = Droit.fromJson({ id: '1', roles: ['UTILISATEUR'] });
+
+  it.each([
+    ['a member, his community and his rights', { utilisateur: moi, communaute: brivo, droit: droits }, true],
+    ['a member who has not chosen a community yet', { utilisateur: moi }, true],
+    [
+      'a member signed out (no address)',
+      { utilisateur: Utilisateur.fromJson({ id: '1' }), communaute: brivo },
+      false,
+    ],
+    ['nobody', { communaute: brivo, droit: droits }, false],
+  ])(
+    '%s',
+    async (_, stored: { utilisateur?: Utilisateur; communaute?: Communaute; droit?: Droit }, member) => {
+      Hive.init(`test-${crypto.randomUUID()}`);
+      await HiveManager.instance.loadBoxes();
+      for (const [box, value] of Object.entries(stored)) await Hive.box(box).put('me', value);
+      const cubits = createAppCubits();
+      expect(await restoreStoredMember(cubits)).toBe(member);
+      // The very records of the store, which the shell's own restore finds held already; nothing
+      // at all for a visitor, whom the shell's guard sends to the sign-in.
+      const held = [cubits.auth.state, cubits.communaute.state, cubits.droit.state];
+      const box = (name: string) => Hive.box(name).get('me');
+      expect(held).toEqual(
+        member ? [box('utilisateur'), box('communaute'), box('droit')] : [undefined, undefined, undefined],
+      );
+      if (member) expect(held[0]).toBe(box('utilisateur'));
+    },
+  );
 });

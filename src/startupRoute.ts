@@ -2,6 +2,7 @@ import type { RouteObject } from 'react-router';
 import type { Communaute } from './features/communaute/model/Communaute';
 import type { Droit } from './features/droit/model/Droit';
 import type { Utilisateur } from './features/utilisateur/model/Utilisateur';
+import type { AppCubits } from './shared/AppCubits';
 import { AuthorisationManager } from './shared/AuthorisationManager';
 import { Hive } from './shared/cache/Box';
 import { ME } from './shared/cubit/storeMirror';
@@ -74,9 +75,26 @@ async function storedMe<V>(name: string): Promise<V | undefined> {
   }
 }
 
-/** Whether a member is stored on this device (what the member shell's guard asks first). */
-export async function memberStored(): Promise<boolean> {
-  return (await storedMe<Utilisateur>('utilisateur'))?.isLoggedIn() === true;
+/** The holders that the member shell restores from this device's store as it starts. */
+export type RestoredHolders = Pick<AppCubits, 'auth' | 'communaute' | 'droit'>;
+
+/**
+ * Whether a member is stored on this device (what the member shell's guard asks first). When he
+ * is, the holders are given the member, his community and his rights as stored, the very records
+ * the shell's own restore reads: the first screen is drawn with them, rather than drawn waiting,
+ * then drawn again at once (and in one piece) when the shell has restored them.
+ */
+export async function restoreStoredMember(holders: RestoredHolders): Promise<boolean> {
+  const [utilisateur, communaute, droit] = await Promise.all([
+    storedMe<Utilisateur>('utilisateur'),
+    storedMe<Communaute>('communaute'),
+    storedMe<Droit>('droit'),
+  ]);
+  if (utilisateur?.isLoggedIn() !== true) return false;
+  holders.auth.emit(utilisateur);
+  if (communaute) holders.communaute.emit(communaute);
+  if (droit) holders.droit.emit(droit);
+  return true;
 }
 
 /** The colours of a community: the primary, and the secondary when it has one. */

@@ -6,6 +6,7 @@ import { ApiHelper } from '@/providers/api';
 import { SocketService } from '@/providers/socket/SocketService';
 import { Hive } from '@/shared/cache/Box';
 import type { SynchroniseCubitManager } from '@/shared/SynchroniseCubitManager';
+import { restoreStoredMember } from '@/startupRoute';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { DEMO_EMAIL, withStandIn } from '@/test/standInTestSupport';
 import { type Navigation, recordNavigation, testViewContext } from '@/test/testViewContext';
@@ -166,6 +167,32 @@ describe('the guard', () => {
     expect(registerDevice).toHaveBeenCalledTimes(1);
     // At start the community is not restored yet: the user alone; then the guard's resynchronisation.
     expect(calls).toEqual(['token', 'utilisateur', 'utilisateur', 'communaute 1', 'droit 1']);
+  });
+
+  it('announces nothing again of what the start-up has restored already, and still guards and resynchronises', async () => {
+    await store({ utilisateur: moi(), communaute: brivo, droit: droits });
+    const { calls, synchroniser } = countingSynchroniser();
+    const context = testViewContext();
+    expect(await restoreStoredMember(context.cubits)).toBe(true);
+    const heard: string[] = [];
+    context.cubits.auth.subscribe(() => heard.push('auth'));
+    context.cubits.communaute.subscribe(() => heard.push('communaute'));
+    context.cubits.droit.subscribe(() => heard.push('droit'));
+    const session = new ShellSession({
+      parts: context,
+      application: undefined,
+      go: (to) => gone.push(to),
+      afterFrame: (fn) => fn(),
+      visibility: new FakeVisibility(),
+      registerDevice: async () => true,
+      synchroniser,
+    });
+    sessions.push(session);
+    session.start();
+    await vi.waitFor(() => expect(calls.filter((c) => c === 'droit 1')).toHaveLength(2));
+    expect(heard).toEqual([]);
+    expect(gone).toEqual([]);
+    expect(context.cubits.droit.state?.roles).toContain('MANAGER');
   });
 
   it('restores the device only once the community is known, so the channel it starts finds it', async () => {

@@ -198,8 +198,10 @@ export class ShellSession {
       if (current.couleurPrimaire !== undefined)
         this.context.theme.tryApplyThemeCommunaute(current.couleurPrimaire, current.couleurSecondaire);
     }
+    // Rights set again are announced again, even the same ones: the start-up may have given
+    // the holder these very records already, and the first screen is not drawn a second time.
     const rights = droitBox?.get(ME);
-    if (rights) void droit.set(rights);
+    if (rights && droit.state !== rights) void droit.set(rights);
     // The device comes last: its arrival starts the real-time channel, which needs the
     // community to be known already.
     const stored = utilisateur?.id === undefined ? undefined : deviceBox?.get(utilisateur.id);

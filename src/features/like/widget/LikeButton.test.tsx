@@ -1,5 +1,5 @@
 import droits from '@root/backend/fixtures/droits.json';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Socket } from 'socket.io-client';
 import { Like } from '@/features/like/model/Like';
@@ -96,11 +96,11 @@ describe('LikeButton', () => {
     const user = userEvent.setup();
     const onChange = vi.fn();
     renderWith(signedInCubits(), <LikeButton resourceIri={PUBLICATION_4} onChange={onChange} />);
-    await waitFor(() => expect(heart()).toBeEnabled());
+    await waitFor(() => expect(heart()).toHaveAttribute('aria-disabled', 'false'));
 
     await user.click(heart());
     await waitFor(() => expect(h.messages).toHaveLength(1));
-    await waitFor(() => expect(heart()).toBeEnabled());
+    await waitFor(() => expect(heart()).toHaveAttribute('aria-disabled', 'false'));
     expect(heart()).toHaveAttribute('aria-pressed', 'false');
     expect(within(heart()).getByText('0')).toBeInTheDocument();
     expect(onChange).not.toHaveBeenCalled();
@@ -147,9 +147,11 @@ describe('LikeButton', () => {
     renderWith(signedInCubits(), <LikeButton resourceIri={PUBLICATION_4} nbLikes={3} isFeed />);
     // The first render, before any answer: the count is there, the heart not yet tappable.
     expect(within(heart()).getByText('3')).toBeInTheDocument();
-    expect(heart()).toBeDisabled();
+    expect(heart()).toHaveAttribute('aria-disabled', 'true');
     expect(screen.queryByRole('progressbar')).toBeNull();
-    await waitFor(() => expect(heart()).toBeEnabled());
+    // A tap meanwhile does nothing: the own like is not known yet.
+    fireEvent.click(heart());
+    await waitFor(() => expect(heart()).toHaveAttribute('aria-disabled', 'false'));
     expect(within(heart()).getByText('3')).toBeInTheDocument();
     expect(heart()).toHaveAttribute('aria-pressed', 'false');
   });

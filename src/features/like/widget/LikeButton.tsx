@@ -147,12 +147,17 @@ export function LikeButton({
     }, LONG_PRESS_MS);
   };
   const endPress = () => clearTimeout(press.current.timer);
+  // Inactive while the own like is looked for or a toggle runs. Marked so rather than disabled:
+  // the rows' controls all become active as their answers come, in the page's first seconds,
+  // and a disabled button changes its class, focusability and state, which the browser restyles.
+  const inactive = running || load.state === 'loading';
   const onClick = (e: MouseEvent) => {
     if (press.current.fired) {
       press.current.fired = false;
       e.preventDefault();
       return;
     }
+    if (inactive) return;
     void toggle();
   };
 
@@ -161,8 +166,8 @@ export function LikeButton({
     <ButtonBase
       aria-label={`J'aime (${count ?? 0})`}
       aria-pressed={isLiked}
-      aria-busy={running || load.state === 'loading'}
-      disabled={running || load.state === 'loading'}
+      aria-busy={inactive}
+      aria-disabled={inactive}
       onClick={onClick}
       onPointerDown={startPress}
       onPointerUp={endPress}
@@ -176,7 +181,7 @@ export function LikeButton({
             }
           : undefined
       }
-      sx={{ mr: '20px', borderRadius: '20px', px: '2px', '&.Mui-disabled': { opacity: 1 } }}
+      sx={{ mr: '20px', borderRadius: '20px', px: '2px' }}
     >
       <LikeCount
         count={count}
