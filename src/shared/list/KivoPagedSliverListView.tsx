@@ -34,6 +34,8 @@ export interface KivoPagedSliverListViewProps<T> {
   /** Width over height of a grid cell. */
   aspectRatio?: number;
   refreshOn?: readonly EventClass<unknown>[];
+  /** The rows drawn plainly at first: `PLAIN_ROWS`, or fewer below a tall header. */
+  plainRows?: number;
 }
 
 export const SLIVER_GRID_MIN_WIDTH = 1000;
@@ -85,6 +87,7 @@ export function KivoPagedSliverListView<T>({
   nbColumns = 2,
   aspectRatio = 2.0,
   refreshOn,
+  plainRows = PLAIN_ROWS,
 }: KivoPagedSliverListViewProps<T>) {
   const { state, status } = usePaging(controller, pageLoader);
   useRefreshOnEvents(controller, refreshOn);
@@ -135,7 +138,7 @@ export function KivoPagedSliverListView<T>({
   if (!virtualised || !library) {
     // The first rows as the virtualised list draws them (same wrappers, same keys), so that it
     // takes over with every row in its place, also when its library arrives after a scroll.
-    const rows = state.items.slice(0, PLAIN_ROWS);
+    const rows = state.items.slice(0, plainRows);
     return (
       <div data-plain-list="true">
         {rows.map((item, index) => (
@@ -153,7 +156,7 @@ export function KivoPagedSliverListView<T>({
   return (
     <Virtuoso<T, ListContext>
       // Its first render draws the plain rows again, in their places.
-      initialItemCount={Math.min(PLAIN_ROWS, state.items.length)}
+      initialItemCount={Math.min(plainRows, state.items.length)}
       {...scrolling}
       data={state.items}
       context={context}

@@ -26,6 +26,12 @@ export interface FilActuProps {
 }
 
 /**
+ * The feed's rows drawn with the home page: under its header, strip and tiles, a phone's first
+ * screen shows one of them, a wide window's one or two; the others are drawn as the page scrolls.
+ */
+const FIRST_ROWS = 3;
+
+/**
  * The news feed of the current community, a section of the home page's scroll, page after
  * page. Every change of a publication starts it over from its first page.
  */
@@ -39,6 +45,7 @@ export const FilActu = memo(function FilActu({ pagingController }: FilActuProps)
       emptyBuilder={() => <AucunElement />}
       pagingController={pagingController ?? own}
       refreshOn={REFRESH_ON}
+      plainRows={FIRST_ROWS}
     />
   );
 });
