@@ -47,8 +47,14 @@ const HOME = [
 ];
 /** The router's side of the start-up, which the sign-in page draws without. */
 const ROUTING = [srcFile('routing.tsx')];
-/** The REST client, which the sign-in page and the start-up load on their own when they need it. */
-const CLIENT = [srcFile('providers/api/index.ts')];
+/**
+ * The REST client, which the sign-in page and the start-up load on their own when they need it,
+ * and the response cache's freshness rules, which a member's first request waits for.
+ */
+const CLIENT = [
+  srcFile('providers/api/index.ts'),
+  createRequire(import.meta.url).resolve('http-cache-semantics'),
+];
 const inNodeModules = (id: string) => /[\\/]node_modules[\\/]/.test(id);
 
 function staticClosure(graph: ModuleGraph, roots: string[]): Set<string> {

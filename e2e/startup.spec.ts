@@ -108,14 +108,17 @@ test("a member's reload asks for the router's and the shell's code before its en
   await expect(page.locator('article').first()).toBeVisible({ timeout: 15_000 });
   await page.waitForLoadState('networkidle');
   const chunks = [...askedAt].filter(([path]) =>
-    /\/(routing|ScaffoldWithNestedNavigation|home|api)-/.test(path),
+    /\/(routing|ScaffoldWithNestedNavigation|home|api|http-cache-semantics)-/.test(path),
   );
-  expect(chunks.map(([path]) => path.replace(/-[\w-]+\.js$/, ''))).toEqual(
+  // The cache's freshness rules too: the first request to the server waits for them. (Each
+  // file's name less its hash, of eight characters.)
+  expect(chunks.map(([path]) => path.replace(/-[\w-]{8}\.js$/, ''))).toEqual(
     expect.arrayContaining([
       '/assets/ScaffoldWithNestedNavigation',
       '/assets/api',
       '/assets/home',
       '/assets/routing',
+      '/assets/http-cache-semantics',
     ]),
   );
   for (const [path, at] of chunks) expect(at, path).toBeLessThan(entryArrived);

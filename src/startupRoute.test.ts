@@ -1,5 +1,6 @@
 import { buildRouteTable } from './appRouter';
 import { Communaute } from './features/communaute/model/Communaute';
+import * as feed from './features/communaute/view/accueil/fil_actu/premierePage';
 import { Droit } from './features/droit/model/Droit';
 import * as ahead from './features/incontournable/view/carteEnAvance';
 import { Utilisateur } from './features/utilisateur/model/Utilisateur';
@@ -96,24 +97,28 @@ describe('what the home page waits for longest, asked for as the page starts', (
   });
 
   it.each([
-    ['the home of a community with the must-see strip', '/', ['INCONTOURNABLE'], ['5']],
-    ['the home of a community without it', '/', ['DOCUMENT'], []],
-    ['another page', '/annuaire', ['INCONTOURNABLE'], []],
-  ])('%s', async (_, pathname, options, asked) => {
+    ['the home of a community with the must-see strip', '/', ['INCONTOURNABLE'], ['5'], ['5']],
+    ['the home of a community without it', '/', ['DOCUMENT'], [], ['5']],
+    ['another page', '/annuaire', ['INCONTOURNABLE'], [], []],
+  ])('%s', async (_, pathname, options, asked, feedAsked) => {
     Hive.init(`test-${crypto.randomUUID()}`);
     await HiveManager.instance.loadBoxes();
     await Hive.box('communaute').put('me', Communaute.fromJson({ id: '5', options }));
     const demander = vi.spyOn(ahead, 'demanderIncontournables').mockReturnValue(undefined);
+    const premierePage = vi.spyOn(feed, 'demanderPremierePage').mockReturnValue(undefined);
     await askFirstScreenData(pathname);
     expect(demander.mock.calls.map(([id]) => id)).toEqual(asked);
+    expect(premierePage.mock.calls.map(([id]) => id)).toEqual(feedAsked);
   });
 
   it('asks nothing without a stored community', async () => {
     Hive.init(`test-${crypto.randomUUID()}`);
     await HiveManager.instance.loadBoxes();
     const demander = vi.spyOn(ahead, 'demanderIncontournables').mockReturnValue(undefined);
+    const premierePage = vi.spyOn(feed, 'demanderPremierePage').mockReturnValue(undefined);
     await askFirstScreenData('/');
     expect(demander).not.toHaveBeenCalled();
+    expect(premierePage).not.toHaveBeenCalled();
   });
 });
 

@@ -119,20 +119,24 @@ const HOME = '/';
 /**
  * Asks, as a member's page starts and beside its code, for what its first screen waits for
  * longest: on the home page, the must-see list of the stored community (and then its cards'
- * records), which the strip would otherwise ask for only once drawn, a round trip after the rest.
+ * records), which the strip would otherwise ask for only once drawn, a round trip after the rest,
+ * and the first page of its feed, so that the first screen may be drawn with both.
  */
 export async function askFirstScreenData(pathname: string): Promise<void> {
   if (pathname !== HOME) return;
   try {
-    const [communaute, droit, utilisateur, ahead] = await Promise.all([
+    const [communaute, droit, utilisateur, ahead, feed] = await Promise.all([
       storedMe<Communaute>('communaute'),
       storedMe<Droit>('droit'),
       storedMe<Utilisateur>('utilisateur'),
       import('./features/incontournable/view/carteEnAvance'),
+      import('./features/communaute/view/accueil/fil_actu/premierePage'),
     ]);
+    if (communaute?.id === undefined) return;
+    feed.demanderPremierePage(communaute.id);
     const modules = new AuthorisationManager({ communaute, droit, utilisateur });
-    if (communaute?.id === undefined || !modules.isIncontournableOptionActive()) return;
-    ahead.demanderIncontournables(communaute.id, modules);
+    if (!modules.isIncontournableOptionActive()) return;
+    ahead.demanderIncontournables(communaute.id, modules, window.innerWidth);
   } catch {
     // The strip asks for its list itself as it is drawn.
   }

@@ -8,11 +8,16 @@ export type Fetched<T> = { state: 'pending' } | { state: 'done'; value: T | unde
  * Runs `load` whenever `key` changes (nothing without a key) and follows its result; an
  * answer that comes back after the key changed, or after the view left, is dropped. A
  * failure is kept as such: the REST client has reported it already. `retry` runs `load` again.
+ * The answer is drawn in a render that yields to the browser; `transition: false` draws it at
+ * once, for the page's largest element, which would otherwise wait behind every update of the
+ * page's start (each one begins such a render anew).
  */
 export function useFetched<T>(
   key: string | undefined,
   load: () => Promise<T | undefined>,
+  options: { transition?: boolean } = {},
 ): Fetched<T> & { retry: () => void } {
+  const transition = options.transition ?? true;
   const [attempt, setAttempt] = useState(0);
   const [fetched, setFetched] = useState<{ key: string | undefined; attempt: number; value: Fetched<T> }>({
     key,
@@ -34,7 +39,9 @@ export function useFetched<T>(
     // A loader that throws at once (no REST client yet) fails like one that rejects.
     // What the answer draws is drawn in a render that yields to the browser, not in one long task.
     const settle = (value: Fetched<T>) => {
-      if (current) startTransition(() => setFetched({ key, attempt, value }));
+      if (!current) return;
+      if (transition) startTransition(() => setFetched({ key, attempt, value }));
+      else setFetched({ key, attempt, value });
     };
     new Promise<T | undefined>((resolve) => resolve(loader.current())).then(
       (value) => settle({ state: 'done', value }),
@@ -46,7 +53,7 @@ export function useFetched<T>(
     return () => {
       current = false;
     };
-  }, [key, attempt]);
+  }, [key, attempt, transition]);
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
   const value: Fetched<T> =
     fetched.key === key && fetched.attempt === attempt ? fetched.value : { state: 'pending' };

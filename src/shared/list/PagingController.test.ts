@@ -162,6 +162,26 @@ describe('PagingController', () => {
     expect(s.calls).toEqual([1, 1]);
   });
 
+  it.each([
+    ['a full first page', 30, 31, 'ongoing', [2]],
+    ['a short first page', 4, undefined, 'completed', []],
+  ])(
+    'made with %s already loaded, asks no first page and goes on from there',
+    async (_, n, next, status, asked) => {
+      const s = scriptedLoader();
+      const c = new PagingController<number>(s.items(n));
+      c.attach(s.loader);
+      expect(c.state.nextKey).toBe(next);
+      expect(c.status).toBe(status);
+      c.requestNextPage();
+      expect(s.calls).toEqual(asked);
+      // A refresh starts over from the first page, as for any list.
+      if (asked.length) await s.answer([]);
+      c.refresh();
+      expect(s.calls).toEqual([...asked, 1]);
+    },
+  );
+
   it('ignores answers after dispose', async () => {
     const s = scriptedLoader();
     const c = new PagingController<number>();

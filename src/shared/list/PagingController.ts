@@ -67,13 +67,22 @@ const initialState = <T>(): PagingState<T> => ({
   failed: false,
 });
 
+/** The state once the page at `key` has arrived after `items`. */
+const withPage = <T>(items: readonly T[], key: number, page: readonly T[]): PagingState<T> => ({
+  items: [...items, ...page],
+  nextKey: receivedOf(page) >= PAGE_SIZE ? key + receivedOf(page) : undefined,
+  loading: false,
+  failed: false,
+});
+
 export class PagingController<T> extends Cubit<PagingState<T>> {
   private loader: PageLoader<T> | undefined;
   private generation = 0;
   private disposed = false;
 
-  constructor() {
-    super(initialState<T>());
+  /** `firstPage`: the first page, already loaded (the list then asks for the second one next). */
+  constructor(firstPage?: readonly T[]) {
+    super(firstPage ? withPage<T>([], FIRST_PAGE_KEY, firstPage) : initialState<T>());
   }
 
   get status(): PagingStatus {
@@ -118,12 +127,7 @@ export class PagingController<T> extends Cubit<PagingState<T>> {
           this.emit({ ...current, loading: false, failed: true, error: undefined });
           return;
         }
-        this.emit({
-          items: [...current.items, ...page],
-          nextKey: receivedOf(page) >= PAGE_SIZE ? key + receivedOf(page) : undefined,
-          loading: false,
-          failed: false,
-        });
+        this.emit(withPage(current.items, key, page));
       },
       (error: unknown) => {
         if (generation !== this.generation) return;

@@ -7,16 +7,8 @@ import { useCubit } from '@/shared/useCubit';
 import { useWindowSize } from '@/shared/widget/useWindowSize';
 import { useCarte } from './carteEnAvance';
 import { alignement, CarteChargement, CarteIncontournable } from './carteParts';
+import { illustrationAnniversaire } from './illustrations';
 import { STRIP_ROW_MIN } from './incontournableLayout';
-
-export const ILLUSTRATION_ANNIVERSAIRE =
-  '/assets/illustrations/incontournables/illustration-anniversaire.png';
-export const ILLUSTRATION_ANNIVERSAIRE_LARGE =
-  '/assets/illustrations/incontournables/illustration-anniversaire-large.jpg';
-
-/** The birthday card's illustration at a window's width. */
-export const illustrationAnniversaire = (width: number) =>
-  width > 600 ? ILLUSTRATION_ANNIVERSAIRE_LARGE : ILLUSTRATION_ANNIVERSAIRE;
 
 /** A colleague's birthday of the day (or the member's own), opening the birthdays page. */
 export function AnniversaireCard({ iri }: { iri: string }) {

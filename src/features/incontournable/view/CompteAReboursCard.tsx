@@ -5,12 +5,8 @@ import { Css } from '@/resources/values/palette';
 import { useWindowSize } from '@/shared/widget/useWindowSize';
 import { useCarte } from './carteEnAvance';
 import { ancreDans, CarteChargement, CarteIncontournable, PanneauFlou, useLargeur } from './carteParts';
+import { illustrationCompteARebours } from './illustrations';
 import { STRIP_ROW_MIN } from './incontournableLayout';
-
-export const ILLUSTRATION_COMPTE_REBOURS =
-  '/assets/illustrations/incontournables/illustration-compte-rebours.png';
-export const ILLUSTRATION_COMPTE_REBOURS_LARGE =
-  '/assets/illustrations/incontournables/illustration-compte-rebours-large.jpg';
 
 const PANNEAU_HAUTEUR = 83;
 /** The panel's inner margin at each side. */
@@ -18,11 +14,6 @@ const PANNEAU_MARGE = 12;
 /** "Voir plus" and the space before it, from the card's right edge. */
 const VOIR_PLUS_EMPRISE = 20 + 100 + 8;
 const ancre = (largeur: number, w: number) => ancreDans(largeur, w, PANNEAU_HAUTEUR, -0.8, 0.3);
-
-/** The countdown's picture at this window width. */
-/** The countdown card's illustration at a window's width. */
-export const illustrationCompteARebours = (width: number) =>
-  width > 600 ? ILLUSTRATION_COMPTE_REBOURS_LARGE : ILLUSTRATION_COMPTE_REBOURS;
 
 /** The countdown's two lines: only they are drawn again at each tick, not the card around them. */
 function CompteEnCours({ data, gap }: { data: string | undefined; gap: number }) {

@@ -13,11 +13,9 @@ import { IncontournableChangedEvent } from '@/shared/event/events';
 import { useCubitSelector } from '@/shared/useCubit';
 import { useFetched } from '@/shared/useFetched';
 import { useWindowSize } from '@/shared/widget/useWindowSize';
-import { illustrationAnniversaire } from './AnniversaireCard';
-import { illustrationCompteARebours } from './CompteAReboursCard';
-import { demanderCartes, incontournablesEnAvance } from './carteEnAvance';
-import { preloadIllustration } from './carteParts';
+import { demanderCartes, incontournablesArrives, incontournablesEnAvance } from './carteEnAvance';
 import { IncontournableSwitchCard } from './IncontournableSwitchCard';
+import { prechargerIllustrations } from './illustrations';
 import {
   CARTE_LARGEUR_MIN,
   filtrerIncontournables,
@@ -245,32 +243,47 @@ export const Incontournables = memo(function Incontournables() {
   const { width } = useWindowSize();
   const [chargement, setChargement] = useState(0);
   useEffect(() => eventBus().on(IncontournableChangedEvent, () => setChargement((n) => n + 1)), []);
-  const fetched = useFetched(communauteId === undefined ? undefined : `${communauteId}:${chargement}`, () =>
-    (
-      (chargement === 0 && communauteId !== undefined ? incontournablesEnAvance(communauteId) : undefined) ??
-      new ApiHelper().getMeIncontournable(communauteId ?? '')
-    ).then(async (list) => {
-      // The first load asks for the cards' records at once and waits a moment for them, so that
-      // the strip comes with its cards drawn; a reload's cards keep theirs.
-      if (chargement === 0) {
-        const cartes = filtrerIncontournables(list ?? [], rights);
-        // The illustrations that do not depend on a card's record come down beside the records.
-        for (const kind of new Set(cartes.map((c) => c.ressourceType))) {
-          if (kind === 'indicateur') preloadIllustration(illustrationCompteARebours(width));
-          if (kind === 'utilisateur') preloadIllustration(illustrationAnniversaire(width));
+  // The list asked for as the page started, when it is in with its cards' records: drawn at once.
+  const [arrivee] = useState(() =>
+    communauteId === undefined ? undefined : { communauteId, liste: incontournablesArrives(communauteId) },
+  );
+  const dejaLa =
+    chargement === 0 && arrivee !== undefined && arrivee.communauteId === communauteId
+      ? arrivee.liste
+      : undefined;
+  const cle = dejaLa || communauteId === undefined ? undefined : `${communauteId}:${chargement}`;
+  useEffect(() => {
+    // Drawn from the list asked for ahead: it is taken, and a strip drawn later asks afresh.
+    if (arrivee?.liste) incontournablesEnAvance(arrivee.communauteId);
+  }, [arrivee]);
+  const fetched = useFetched(
+    cle,
+    () =>
+      (
+        (chargement === 0 && communauteId !== undefined
+          ? incontournablesEnAvance(communauteId)
+          : undefined) ?? new ApiHelper().getMeIncontournable(communauteId ?? '')
+      ).then(async (list) => {
+        // The first load asks for the cards' records at once and waits a moment for them, so that
+        // the strip comes with its cards drawn; a reload's cards keep theirs.
+        if (chargement === 0) {
+          const cartes = filtrerIncontournables(list ?? [], rights);
+          // The illustrations that do not depend on a card's record come down beside the records.
+          prechargerIllustrations(cartes, width);
+          await attendre(demanderCartes(cartes), ATTENTE_CARTES_MS);
         }
-        await attendre(demanderCartes(cartes), ATTENTE_CARTES_MS);
-      }
-      return list;
-    }),
+        return list;
+      }),
+    // The strip is the home page's largest element: drawn as soon as it is in.
+    { transition: false },
   );
   const rangee = width > STRIP_ROW_MIN;
 
   // The same cards as long as the answer and the switches hold the same: the carousel keeps its slides.
-  const value = fetched.state === 'done' ? fetched.value : undefined;
+  const value = dejaLa ? dejaLa.list : fetched.state === 'done' ? fetched.value : undefined;
   const items = useMemo(() => filtrerIncontournables(value ?? [], rights), [value, rights]);
 
-  if (fetched.state === 'pending') {
+  if (!dejaLa && fetched.state === 'pending') {
     // The box has the height of the strip to come (with its dots), so that the page below it
     // does not move down when the cards arrive.
     return (

@@ -6,16 +6,14 @@ import { Dotenv } from '@/shared/dotenv';
 import { openFreshStore } from '@/test/hiveTestStore';
 import { renderWith, signedInCubits } from '@/test/reactionTestKit';
 import { setWidth } from '@/test/setWidth';
+import { AnniversaireCard } from './AnniversaireCard';
+import { CompteAReboursCard } from './CompteAReboursCard';
 import {
-  AnniversaireCard,
   ILLUSTRATION_ANNIVERSAIRE,
   ILLUSTRATION_ANNIVERSAIRE_LARGE,
-} from './AnniversaireCard';
-import {
-  CompteAReboursCard,
   ILLUSTRATION_COMPTE_REBOURS,
   ILLUSTRATION_COMPTE_REBOURS_LARGE,
-} from './CompteAReboursCard';
+} from './illustrations';
 
 const preloadedImages = () =>
   [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) =>

@@ -4,7 +4,13 @@ import { Indicateur } from '@/features/indicateur/model/Indicateur';
 import { ApiHelper, AppPathProvider } from '@/providers/api';
 import { clock } from '@/shared/clock';
 import { Dotenv } from '@/shared/dotenv';
-import { demanderCartes, demanderIncontournables, incontournablesEnAvance, useCarte } from './carteEnAvance';
+import {
+  demanderCartes,
+  demanderIncontournables,
+  incontournablesArrives,
+  incontournablesEnAvance,
+  useCarte,
+} from './carteEnAvance';
 
 const item = (ressourceType: string, ressourceIri: string) =>
   Object.assign(new Incontournable(), { ressourceType, ressourceIri });
@@ -95,8 +101,8 @@ describe('the must-see list, asked for as the page starts', () => {
     const getList = vi.spyOn(ApiHelper.prototype, 'getMeIncontournable').mockResolvedValue(list);
     const getIndicateur = vi.spyOn(ApiHelper.prototype, 'getIndicateurWithIri').mockResolvedValue(undefined);
     const getEvenement = vi.spyOn(ApiHelper.prototype, 'getEvenementWithIri').mockResolvedValue(undefined);
-    demanderIncontournables('5', modules(false));
-    demanderIncontournables('5', modules(false));
+    demanderIncontournables('5', modules(false), 390);
+    demanderIncontournables('5', modules(false), 390);
     expect(getList).toHaveBeenCalledTimes(1);
     expect(incontournablesEnAvance('6')).toBeUndefined();
     expect(await incontournablesEnAvance('5')).toBe(list);
@@ -105,10 +111,36 @@ describe('the must-see list, asked for as the page starts', () => {
     expect(getIndicateur).not.toHaveBeenCalled();
   });
 
+  it('is given to the strip at once once its records are in too, with its illustrations asked for beside them', async () => {
+    const list = [item('indicateur', '/api/indicateurs/9'), item('evenement', '/api/evenements/9')];
+    vi.spyOn(ApiHelper.prototype, 'getMeIncontournable').mockResolvedValue(list);
+    let answer: (value: undefined) => void = () => {};
+    vi.spyOn(ApiHelper.prototype, 'getIndicateurWithIri').mockReturnValue(
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+    );
+    vi.spyOn(ApiHelper.prototype, 'getEvenementWithIri').mockRejectedValue(new Error('refusé'));
+    demanderIncontournables('9', modules(true), 390);
+    await waitFor(() =>
+      expect(
+        document.head.querySelector('link[rel="preload"][href$="illustration-compte-rebours.webp"]'),
+      ).not.toBeNull(),
+    );
+    // The list is in, one record is not: the strip takes the list as it comes, as before.
+    expect(incontournablesArrives('9')).toBeUndefined();
+    answer(undefined);
+    await waitFor(() => expect(incontournablesArrives('9')).toEqual({ list }));
+    // Read as often as a render is begun anew, until the strip takes it.
+    expect(incontournablesArrives('9')).toEqual({ list });
+    expect(await incontournablesEnAvance('9')).toBe(list);
+    expect(incontournablesArrives('9')).toBeUndefined();
+  });
+
   it('is not taken ten seconds or more after it was asked for', async () => {
     vi.spyOn(ApiHelper.prototype, 'getMeIncontournable').mockResolvedValue([]);
     clock.set(Date.parse('2026-06-01T08:00:00Z'));
-    demanderIncontournables('8', modules(true));
+    demanderIncontournables('8', modules(true), 390);
     clock.set(Date.parse('2026-06-01T08:00:10Z'));
     expect(incontournablesEnAvance('8')).toBeUndefined();
   });

@@ -3,6 +3,7 @@ import type { Incontournable } from '@/features/incontournable/model/Incontourna
 import { ApiHelper } from '@/providers/api';
 import { clock } from '@/shared/clock';
 import { useFetched } from '@/shared/useFetched';
+import { prechargerIllustrations } from './illustrations';
 import { filtrerIncontournables, type ModulesIncontournables } from './incontournableLayout';
 
 // The record a must-see card shows, asked for as soon as the list names it rather than once the
@@ -87,19 +88,38 @@ function chargerCarte<K extends Kind>(kind: K, iri: string): ReturnType<(typeof 
   return CHARGEMENTS[kind](iri) as ReturnType<(typeof CHARGEMENTS)[K]>;
 }
 
-const listes = new Map<string, { at: number; answer: Promise<Incontournable[] | undefined> }>();
+/** A list asked for ahead; `arrived` once it and every record of its cards are in. */
+interface ListeEnAvance {
+  at: number;
+  answer: Promise<Incontournable[] | undefined>;
+  arrived?: { list: Incontournable[] | undefined };
+}
+
+const listes = new Map<string, ListeEnAvance>();
 
 /**
  * Asks for the community's must-see list as the page starts, beside its code, rather than once
- * the strip is drawn; its cards' records as soon as it arrives. `modules`: the community's
- * switches, so that no record is asked for a card the strip leaves out.
+ * the strip is drawn; its cards' records and illustrations as soon as it arrives. `modules`: the
+ * community's switches, so that nothing is asked for a card the strip leaves out; `width`: the
+ * window's, which picks the illustrations.
  */
-export function demanderIncontournables(communauteId: string, modules: ModulesIncontournables): void {
+export function demanderIncontournables(
+  communauteId: string,
+  modules: ModulesIncontournables,
+  width: number,
+): void {
   if (listes.has(communauteId)) return;
   const answer = new ApiHelper().getMeIncontournable(communauteId);
-  listes.set(communauteId, { at: clock.now(), answer });
+  const entry: ListeEnAvance = { at: clock.now(), answer };
+  listes.set(communauteId, entry);
   answer.then(
-    (list) => demanderCartes(filtrerIncontournables(list ?? [], modules)),
+    (list) => {
+      const cartes = filtrerIncontournables(list ?? [], modules);
+      prechargerIllustrations(cartes, width);
+      return demanderCartes(cartes).then(() => {
+        entry.arrived = { list };
+      });
+    },
     () => undefined,
   );
 }
@@ -111,4 +131,17 @@ export function incontournablesEnAvance(
   const ahead = listes.get(communauteId);
   listes.delete(communauteId);
   return ahead && clock.now() - ahead.at < DUREE_MS ? ahead.answer : undefined;
+}
+
+/**
+ * The list asked for ahead for this community when it is recent and it has arrived with every
+ * record of its cards (failed or not): the strip is drawn with its cards at once. Only read: a
+ * render may be begun anew, and the strip takes the list (`incontournablesEnAvance`) once it is
+ * drawn. Otherwise none, and the list is taken as it comes.
+ */
+export function incontournablesArrives(
+  communauteId: string,
+): { list: Incontournable[] | undefined } | undefined {
+  const ahead = listes.get(communauteId);
+  return ahead?.arrived && clock.now() - ahead.at < DUREE_MS ? ahead.arrived : undefined;
 }

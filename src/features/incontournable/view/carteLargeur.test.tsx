@@ -7,6 +7,7 @@ import { settled } from '@/test/settled';
 import { setWidth } from '@/test/setWidth';
 import { withStandIn } from '@/test/standInTestSupport';
 import { CompteAReboursCard } from './CompteAReboursCard';
+import { demanderIncontournables } from './carteEnAvance';
 import * as carteParts from './carteParts';
 import { Incontournables } from './Incontournables';
 import { largeurCarteAttendue } from './incontournableLayout';
@@ -108,6 +109,36 @@ describe('the must-see strip drawn with its cards', () => {
     [...document.querySelectorAll<HTMLElement>('[data-incontournables] [data-panneau]')].map(
       (p) => Math.round(Number.parseFloat(p.style.minWidth || p.style.width) * 10) / 10,
     );
+
+  it('asked for as the page started and in with its records, is drawn with its cards in its first render', async () => {
+    setWidth(390);
+    await h.fault({ path: '/api/me/incontournables/1', status: 200, body: LISTE });
+    const modules = {
+      isAnniversaireDuJourActive: () => true,
+      isIndicateurActive: () => true,
+      isEvenementOptionActive: () => true,
+    };
+    demanderIncontournables('1', modules, 390);
+    await settled();
+    await h.clearRecorded();
+    const shown: boolean[] = [];
+    renderWith(
+      signedInCubits({ options: ['INDICATEUR', 'EVENEMENT'] }),
+      <Profiler id="strip" onRender={() => shown.push(screen.queryByText(TITRE) !== null)}>
+        <Incontournables />
+      </Profiler>,
+    );
+    // The first commit holds the cards: no loading strip, no loading card, nothing asked again.
+    expect(shown[0]).toBe(true);
+    expect(screen.queryByLabelText('Chargement des incontournables')).toBeNull();
+    await settled();
+    expect((await h.recorded()).map((r) => r.url)).toEqual([]);
+    // Taken once drawn: a strip drawn afterwards asks for its list.
+    cleanup();
+    renderWith(signedInCubits({ options: ['INDICATEUR', 'EVENEMENT'] }), <Incontournables />);
+    expect(screen.getByLabelText('Chargement des incontournables')).toBeInTheDocument();
+    await screen.findByText(TITRE);
+  });
 
   it.each([
     // window width, the cards' width as expected, the panels then; another width, the panels then

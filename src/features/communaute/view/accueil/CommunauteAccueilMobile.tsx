@@ -4,14 +4,13 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import { memo, useRef, useState } from 'react';
 import { Incontournables } from '@/features/incontournable/view/Incontournables';
-import type { Publication } from '@/features/publication/model/Publication';
 import { Css } from '@/resources/values/palette';
+import { useAppCubits } from '@/shared/AppCubits';
 import { useAuthorisation } from '@/shared/AuthorisationManager';
 import { DisplayBadge } from '@/shared/badge/DisplayBadge';
 import { eventBus } from '@/shared/event/EventManager';
 import { IncontournableChangedEvent, PublicationChangedEvent } from '@/shared/event/events';
 import { KivoScrollView } from '@/shared/list/KivoScrollView';
-import { PagingController } from '@/shared/list/PagingController';
 import { PullToRefresh } from '@/shared/list/PullToRefresh';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { LogoCommunaute } from '@/shared/widget/LogoCommunaute';
@@ -20,6 +19,7 @@ import { BandeauEvenementsCommunauteCharge } from './BandeauEvenementsCommunaute
 import { BonjourPrenom } from './BonjourPrenom';
 import { CommunauteParticiper } from './CommunauteParticiper';
 import { FilActu } from './fil_actu/FilActu';
+import { controleurDuFil } from './fil_actu/premierePage';
 
 const SCROLL_CLASS = 'accueil-mobile-scroll';
 
@@ -94,7 +94,8 @@ const AccueilHeader = memo(function AccueilHeader() {
 
 /** The narrow home page: its own header, the participation area and the news feed. */
 export function CommunauteAccueilMobile() {
-  const [pagingController] = useState(() => new PagingController<Publication>());
+  const cubits = useAppCubits();
+  const [pagingController] = useState(() => controleurDuFil(cubits.communaute.state?.id));
   const authorisation = useAuthorisation();
   const root = useRef<HTMLDivElement | null>(null);
   const incontournable = authorisation.isIncontournableOptionActive();

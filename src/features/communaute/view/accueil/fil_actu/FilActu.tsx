@@ -1,12 +1,13 @@
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import type { Publication } from '@/features/publication/model/Publication';
 import { PublicationFeedApiHelper } from '@/providers/api/PublicationFeedApiHelper';
 import { useAppCubits } from '@/shared/AppCubits';
 import { PublicationChangedEvent } from '@/shared/event/events';
 import { AucunElement } from '@/shared/list/AucunElement';
 import { KivoPagedSliverListView } from '@/shared/list/KivoPagedSliverListView';
-import { PagingController } from '@/shared/list/PagingController';
+import type { PagingController } from '@/shared/list/PagingController';
 import { PublicationItem } from './PublicationItem';
+import { controleurDuFil, oublierPremierePage } from './premierePage';
 
 const REFRESH_ON = [PublicationChangedEvent];
 
@@ -36,7 +37,13 @@ const FIRST_ROWS = 3;
  * page. Every change of a publication starts it over from its first page.
  */
 export const FilActu = memo(function FilActu({ pagingController }: FilActuProps) {
-  const [own] = useState(() => new PagingController<Publication>());
+  const cubits = useAppCubits();
+  const [own] = useState(() => controleurDuFil(cubits.communaute.state?.id));
+  useEffect(() => {
+    // The page read as the home started is spent once a feed is drawn.
+    const id = cubits.communaute.state?.id;
+    if (id !== undefined) oublierPremierePage(id);
+  }, [cubits]);
   const itemLoader = useFeedPageLoader();
   return (
     <KivoPagedSliverListView<Publication>
