@@ -96,8 +96,8 @@ function countingSynchroniser() {
   return { calls, synchroniser: () => manager as unknown as SynchroniseCubitManager };
 }
 
-function startSession(options: Partial<ShellSessionOptions> = {}) {
-  const context = testViewContext();
+/** `context`: the holders, set up beforehand (subscribed to, or restored) where the test needs it. */
+function startSession(options: Partial<ShellSessionOptions> = {}, context = testViewContext()) {
   const session = new ShellSession({
     parts: context,
     application: undefined,
@@ -178,17 +178,7 @@ describe('the guard', () => {
     context.cubits.auth.subscribe(() => heard.push('auth'));
     context.cubits.communaute.subscribe(() => heard.push('communaute'));
     context.cubits.droit.subscribe(() => heard.push('droit'));
-    const session = new ShellSession({
-      parts: context,
-      application: undefined,
-      go: (to) => gone.push(to),
-      afterFrame: (fn) => fn(),
-      visibility: new FakeVisibility(),
-      registerDevice: async () => true,
-      synchroniser,
-    });
-    sessions.push(session);
-    session.start();
+    startSession({ synchroniser }, context);
     await vi.waitFor(() => expect(calls.filter((c) => c === 'droit 1')).toHaveLength(2));
     expect(heard).toEqual([]);
     expect(gone).toEqual([]);
@@ -208,17 +198,7 @@ describe('the guard', () => {
     context.cubits.device.subscribe((d) => {
       if (d) seen.push(context.cubits.communaute.state?.id);
     });
-    const session = new ShellSession({
-      parts: context,
-      application: undefined,
-      go: (to) => gone.push(to),
-      afterFrame: (fn) => fn(),
-      visibility: new FakeVisibility(),
-      registerDevice: async () => true,
-      synchroniser,
-    });
-    sessions.push(session);
-    session.start();
+    startSession({ synchroniser }, context);
     await vi.waitFor(() => expect(seen.length).toBeGreaterThan(0));
     expect(seen[0]).toBe('1');
   });
