@@ -36,13 +36,12 @@ export function useFetched<T>(
         ? f
         : { key, attempt, value: { state: 'pending' } },
     );
-    // A loader that throws at once (no REST client yet) fails like one that rejects.
-    // What the answer draws is drawn in a render that yields to the browser, not in one long task.
     const settle = (value: Fetched<T>) => {
       if (!current) return;
       if (transition) startTransition(() => setFetched({ key, attempt, value }));
       else setFetched({ key, attempt, value });
     };
+    // A loader that throws at once (no REST client yet) fails like one that rejects.
     new Promise<T | undefined>((resolve) => resolve(loader.current())).then(
       (value) => settle({ state: 'done', value }),
       (e) => {
