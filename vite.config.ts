@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { barrelTargets } from './scripts/barrelImports.mjs';
 import { precompress } from './scripts/precompress.mjs';
 import { SESSION_HINT_KEY } from './scripts/sessionHint.mjs';
 import { srcAlias } from './scripts/srcAlias.mjs';
@@ -31,7 +32,7 @@ function vendorScriptPolicy(env: Record<string, string>): Plugin {
 }
 
 type ModuleGraph = {
-  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+  getModuleInfo(id: string): { importedIds: readonly string[]; code?: string | null } | null;
 };
 
 const srcFile = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
@@ -57,13 +58,26 @@ const CLIENT = [
 ];
 const inNodeModules = (id: string) => /[\\/]node_modules[\\/]/.test(id);
 
+/** The interface kit's barrel, whose import list names every component of the kit. */
+const KIT = '@mui/material';
+const KIT_BARREL = join(dirname(createRequire(import.meta.url).resolve(`${KIT}/package.json`)), 'index.mjs');
+
+/**
+ * The modules that `roots` import, directly or not. An import of the kit's barrel counts as the
+ * components it names, not as the whole kit.
+ */
 function staticClosure(graph: ModuleGraph, roots: string[]): Set<string> {
   const seen = new Set<string>();
   const next = [...roots];
   for (let id = next.pop(); id !== undefined; id = next.pop()) {
     if (seen.has(id)) continue;
     seen.add(id);
-    next.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+    const info = graph.getModuleInfo(id);
+    for (const imported of info?.importedIds ?? []) {
+      const named =
+        imported === KIT_BARREL && info?.code ? barrelTargets(info.code, KIT, KIT_BARREL) : undefined;
+      next.push(...(named ?? [imported]));
+    }
   }
   return seen;
 }
@@ -71,21 +85,27 @@ function staticClosure(graph: ModuleGraph, roots: string[]): Set<string> {
 /**
  * Chunks of the sign-in page and of the signed-in home page. Left to themselves, the modules that
  * a page shares with the other lazy screens make one small chunk per set of screens sharing them
- * (some thirty files for "/login", sixty for "/"). Grouped: the start-up's own modules stay in
- * the entry; the sign-in page's own code, the code it shares with the shell (the message bar, the
- * navigation hooks), the interface kit they draw with and the form library are a chunk each, so
- * that a member's page loads neither the sign-in form nor its form library; the router with the route and screen tables (which the sign-in page is drawn
- * without) one more; the code of the shell and home page that neither the sign-in page nor the REST client
- * (loaded by itself) has is one more, and the libraries it alone uses another. The other screens share them in turn. (A barrel
- * such as "@mui/material" lists every component among its imports, so a kit is taken as what the
- * page's own modules really use, not from the import lists.)
+ * (some thirty files for "/login", sixty for "/"), and on a phone each file costs a round trip
+ * and a share of the line while it waits. Grouped, a page loads a handful: the start-up's own
+ * modules stay in the entry; the sign-in page's own code, the libraries only it draws with (the
+ * input fields) and its form library are a chunk each, which a member's page never loads; the
+ * code it shares with the member's pages (the message bar, the navigation hooks, the buttons)
+ * is one chunk that every page loads; the router with the route and screen tables (which the
+ * sign-in page is drawn without) one more; the REST client (which the sign-in page and the
+ * start-up load by themselves) another; the code of the shell and home page that none of these
+ * has is one more, and the libraries it alone uses another. The other screens share them in
+ * turn. The groups are taken from what the modules really import (see `staticClosure`); what the
+ * entry really holds stays in it, since its group comes first.
  */
 function pageChunks() {
   let graphSeen: unknown;
   let signIn = new Set<string>();
   let shared = new Set<string>();
+  let signInKit = new Set<string>();
+  let inputKit = new Set<string>();
   let home = new Set<string>();
   let routing = new Set<string>();
+  let api = new Set<string>();
   const sets = (graph: ModuleGraph) => {
     const probe = graph.getModuleInfo(ENTRY);
     if (probe === graphSeen) return;
@@ -98,10 +118,13 @@ function pageChunks() {
     shared = new Set(signInOwn.filter((m) => homeAll.has(m)));
     const client = staticClosure(graph, CLIENT);
     const routingAll = staticClosure(graph, ROUTING);
-    routing = new Set([...routingAll].filter((m) => !entry.has(m) && !signInAll.has(m)));
-    home = new Set(
-      [...homeAll].filter((m) => !entry.has(m) && !signInAll.has(m) && !client.has(m) && !routingAll.has(m)),
-    );
+    const signInLibraries = [...signInAll].filter(inNodeModules);
+    signInKit = new Set(signInLibraries.filter((m) => homeAll.has(m) || routingAll.has(m)));
+    inputKit = new Set(signInLibraries.filter((m) => !signInKit.has(m)));
+    routing = new Set([...routingAll].filter((m) => !signInAll.has(m)));
+    // What the entry really holds is taken by the start-up's own chunk first.
+    home = new Set([...homeAll].filter((m) => !signInAll.has(m) && !client.has(m) && !routingAll.has(m)));
+    api = new Set([...client].filter((m) => !signInAll.has(m) && !routingAll.has(m)));
   };
   const inSet = (which: () => Set<string>) => (id: string, graph: ModuleGraph) => {
     sets(graph);
@@ -109,8 +132,11 @@ function pageChunks() {
   };
   const isSignIn = inSet(() => signIn);
   const isShared = inSet(() => shared);
+  const isSignInKit = inSet(() => signInKit);
+  const isInputKit = inSet(() => inputKit);
   const isHome = inSet(() => home);
   const isRouting = inSet(() => routing);
+  const isApi = inSet(() => api);
   return [
     { name: 'startup', tags: ['$initial' as const], priority: 3 },
     { name: 'forms', test: /[\\/]node_modules[\\/]react-hook-form[\\/]/, priority: 2 },
@@ -129,20 +155,25 @@ function pageChunks() {
       name: (id: string, graph: ModuleGraph) => (isSignIn(id, graph) ? 'signIn' : null),
     },
     {
-      debugName: 'signInShared',
-      priority: 1,
+      debugName: 'signInKit',
       includeDependenciesRecursively: false,
-      name: (id: string, graph: ModuleGraph) => (isShared(id, graph) ? 'signInShared' : null),
+      name: (id: string, graph: ModuleGraph) =>
+        isShared(id, graph) || isSignInKit(id, graph) ? 'signInKit' : null,
     },
     {
-      debugName: 'signInKit',
-      name: (id: string, graph: ModuleGraph) =>
-        isSignIn(id, graph) || isShared(id, graph) ? 'signInKit' : null,
+      debugName: 'inputKit',
+      includeDependenciesRecursively: false,
+      name: (id: string, graph: ModuleGraph) => (isInputKit(id, graph) ? 'inputKit' : null),
     },
     {
       debugName: 'routing',
       includeDependenciesRecursively: false,
       name: (id: string, graph: ModuleGraph) => (isRouting(id, graph) ? 'routing' : null),
+    },
+    {
+      debugName: 'api',
+      includeDependenciesRecursively: false,
+      name: (id: string, graph: ModuleGraph) => (isApi(id, graph) ? 'api' : null),
     },
     {
       debugName: 'home',
@@ -163,8 +194,8 @@ function pageChunks() {
  * what it will not draw and a member's does not wait for the entry to find them. The page's
  * policy allows that script by its hash.
  */
-const FIRST_SCREEN_CHUNKS = ['signInShared', 'signInKit'];
-const SIGN_IN_CHUNKS = ['signIn', 'forms'];
+const FIRST_SCREEN_CHUNKS = ['signInKit'];
+const SIGN_IN_CHUNKS = ['signIn', 'inputKit', 'forms'];
 const MEMBER_FIRST_SCREEN = [...HOME, ...CLIENT];
 type OutChunk = {
   type: 'chunk';
@@ -173,30 +204,38 @@ type OutChunk = {
   isEntry: boolean;
   imports: string[];
   moduleIds: string[];
+  viteMetadata?: { importedCss: Set<string> };
 };
 type OutBundle = Record<string, { type: string }>;
 
-/** The files of the chunks holding `modules`, with their static imports, less `known`. */
+/**
+ * The files of the chunks holding `modules`, with their static imports, less `known`; and the
+ * style sheets they bring, which their import would otherwise ask for only once they have run.
+ */
 function chunkClosure(bundle: OutBundle, modules: string[], known: Set<string>): string[] {
   const chunks = Object.values(bundle).filter((o): o is OutChunk => o.type === 'chunk');
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const files = new Set<string>();
+  const sheets = new Set<string>();
   const next = chunks.filter((c) => modules.some((m) => c.moduleIds.includes(m))).map((c) => c.fileName);
   for (let f = next.pop(); f !== undefined; f = next.pop()) {
     if (files.has(f) || known.has(f)) continue;
     files.add(f);
-    next.push(...(byFile.get(f)?.imports ?? []));
+    const chunk = byFile.get(f);
+    next.push(...(chunk?.imports ?? []));
+    for (const sheet of chunk?.viteMetadata?.importedCss ?? []) sheets.add(sheet);
   }
-  return [...files];
+  return [...files, ...sheets];
 }
 
 /**
  * The page's script that asks for the sign-in's chunks on "/login", the router's and the
- * sign-in's for a visitor elsewhere, and the router's and the shell's for a member.
+ * sign-in's for a visitor elsewhere, and the router's and the shell's for a member (with the
+ * style sheets they bring).
  */
 export function preloadScript(signIn: string[], routing: string[], member: string[]): string {
   const list = (files: string[]) => JSON.stringify(files.map((f) => `/${f}`));
-  return `(()=>{let m=false;try{m=localStorage.getItem(${JSON.stringify(SESSION_HINT_KEY)})==="1"}catch{}for(const f of location.pathname==="/login"?${list(signIn)}:m?${list(member)}:${list([...new Set([...routing, ...signIn])])}){const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.append(l)}})()`;
+  return `(()=>{let m=false;try{m=localStorage.getItem(${JSON.stringify(SESSION_HINT_KEY)})==="1"}catch{}for(const f of location.pathname==="/login"?${list(signIn)}:m?${list(member)}:${list([...new Set([...routing, ...signIn])])}){const l=document.createElement("link");if(f.endsWith(".css")){l.rel="preload";l.as="style"}else l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.append(l)}})()`;
 }
 
 function firstScreenPreload(): Plugin {
@@ -278,7 +317,7 @@ export default defineConfig(({ mode, command }) => ({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'backend/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     testTimeout: 20000,
     restoreMocks: true,
   },

@@ -107,23 +107,19 @@ test("a member's reload asks for the router's and the shell's code before its en
   await page.reload();
   await expect(page.locator('article').first()).toBeVisible({ timeout: 15_000 });
   await page.waitForLoadState('networkidle');
-  const chunks = [...askedAt].filter(([path]) =>
-    /\/(routing|ScaffoldWithNestedNavigation|home|api|http-cache-semantics)-/.test(path),
-  );
-  // The cache's freshness rules too: the first request to the server waits for them. (Each
-  // file's name less its hash, of eight characters.)
-  expect(chunks.map(([path]) => path.replace(/-[\w-]{8}\.js$/, ''))).toEqual(
-    expect.arrayContaining([
-      '/assets/ScaffoldWithNestedNavigation',
-      '/assets/api',
-      '/assets/home',
-      '/assets/routing',
-      '/assets/http-cache-semantics',
-    ]),
-  );
+  const chunks = [...askedAt].filter(([path]) => /\/(routing|home|homeKit|api)-/.test(path));
+  // The shell's and the home page's code, the libraries they alone use, the REST client with the
+  // cache's freshness rules (the first request to the server waits for them), each in one file.
+  // (Each file's name less its hash, of eight characters.)
+  expect(chunks.map(([path]) => path.replace(/-[\w-]{8}\.js$/, '')).sort()).toEqual([
+    '/assets/api',
+    '/assets/home',
+    '/assets/homeKit',
+    '/assets/routing',
+  ]);
   for (const [path, at] of chunks) expect(at, path).toBeLessThan(entryArrived);
   // The sign-in form and its form library are not the member's to download.
-  expect([...askedAt.keys()].filter((p) => /\/(signIn|forms)-/.test(p))).toEqual([]);
+  expect([...askedAt.keys()].filter((p) => /\/(signIn|inputKit|forms)-/.test(p))).toEqual([]);
 
   // Signed out, the page asks for the router's code and the sign-in's before its entry has arrived.
   await page.setViewportSize({ width: 1280, height: 800 });
@@ -137,8 +133,8 @@ test("a member's reload asks for the router's and the shell's code before its en
   await page.waitForLoadState('networkidle');
   const early = [...askedAt].filter(([, at]) => at < entryArrived).map(([path]) => path);
   expect(early.filter((p) => /\/routing-/.test(p)).length).toBeGreaterThan(0);
-  expect(early.filter((p) => /\/(signIn|forms)-/.test(p)).length).toBe(2);
-  expect(early.filter((p) => /ScaffoldWithNestedNavigation|\/(home|api)-/.test(p))).toEqual([]);
+  expect(early.filter((p) => /\/(signIn|inputKit|forms)-/.test(p)).length).toBe(3);
+  expect(early.filter((p) => /\/(home|homeKit|api)-/.test(p))).toEqual([]);
   expect(errors).toEqual([]);
 });
 
