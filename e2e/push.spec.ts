@@ -5,11 +5,14 @@ import { signedInJourneys } from './journey';
 // service would deliver them: with the page on screen the page takes the push; with no page
 // of the client on screen the worker shows it itself, and its tap opens the content.
 
-signedInJourneys();
-
+// The member has granted notifications before he signs in: granted afterwards, the browser could
+// still be answering the page's own request of his first gesture, and a refusal closes every
+// notification the page shows meanwhile.
 test.beforeEach(async ({ context, baseURL }) => {
   await context.grantPermissions(['notifications'], { origin: baseURL });
 });
+
+signedInJourneys();
 
 interface Shown {
   title: string;
@@ -39,6 +42,21 @@ const activeWorker = (context: BrowserContext): Worker => {
   if (!sw) throw new Error('no service worker');
   return sw;
 };
+
+/** The client's windows that its worker sees. */
+const windowClients = (context: BrowserContext) =>
+  activeWorker(context).evaluate(
+    async () =>
+      (
+        await (
+          self as unknown as {
+            clients: {
+              matchAll(options: { type: string; includeUncontrolled: boolean }): Promise<unknown[]>;
+            };
+          }
+        ).clients.matchAll({ type: 'window', includeUncontrolled: true })
+      ).length,
+  );
 
 /** The notifications shown by the client, by title. */
 const shown = (context: BrowserContext) =>
@@ -94,6 +112,9 @@ test('on screen the page takes a push; with no page on screen the worker shows i
   const blankCdp = await context.newCDPSession(blank);
   const blankId = await registrationId(blankCdp, `${origin}/`);
   await page.close();
+  // The browser lets the worker see the closed page a moment longer (longer on a busy machine):
+  // a push meanwhile would go to it.
+  await expect.poll(() => windowClients(context)).toBe(0);
   await blankCdp.send('ServiceWorker.deliverPushMessage', {
     origin,
     registrationId: blankId,

@@ -203,9 +203,11 @@ test('a 403 on his rights sends the member back to the chooser', async ({ page }
 
 test('a failed request shows its message in red', async ({ page }) => {
   await open(page);
-  // A write: no cached answer can stand in for it. The shell's own refresh of the device is
-  // over before it is refused.
-  await expect.poll(async () => (await deviceRequests()).some((r) => r.method === 'PATCH')).toBe(true);
+  // A write: no cached answer can stand in for it. The shell's own registration of the device
+  // (its record made, or refreshed) is over before its refresh at the reload is refused.
+  await expect
+    .poll(async () => (await deviceRequests()).some((r) => r.method === 'POST' || r.method === 'PATCH'))
+    .toBe(true);
   await page.waitForLoadState('networkidle');
   await fault({
     method: 'PATCH',

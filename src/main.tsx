@@ -1,7 +1,7 @@
 import { type ReactNode, StrictMode, startTransition, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
-import { markFirstScreenShown } from './platform/firstScreen';
+import { holdFirstScreen, markFirstScreenShown } from './platform/firstScreen';
 import {
   forwardDebugOutput,
   installUncaughtErrorHooks,
@@ -12,6 +12,7 @@ import { noteSession } from './platform/sessionHint';
 import { tokenKeeper } from './providers/api/TokenKeeper';
 import { createAppCubits } from './shared/AppCubits';
 import { nextTask } from './shared/nextTask';
+import { keepWorkerMessages } from './shared/notifications/serviceWorker';
 import { initialization } from './startup';
 import './theme/fonts';
 
@@ -73,7 +74,7 @@ async function main(): Promise<void> {
     ? await Promise.all([r.restoreStoredMember(cubits), r.storedCommunauteColours()])
     : [false, undefined];
   if (memberPage) noteSession(member);
-  if (member) void r.askFirstScreenData(pathname);
+  if (member) holdFirstScreen(r.askFirstScreenData(pathname));
   if (memberPage && !member) {
     window.history.replaceState(null, '', SIGN_IN);
     pageLoaded = r.preloadPage(r.startupRoutes(), SIGN_IN);
@@ -112,4 +113,7 @@ function FirstScreenShown() {
   return null;
 }
 
+// The worker's messages are the page's from its parsing on: a push that comes before the push
+// manager has loaded waits for it.
+keepWorkerMessages();
 void main();

@@ -104,8 +104,8 @@ describe('what the home page waits for longest, asked for as the page starts', (
     Hive.init(`test-${crypto.randomUUID()}`);
     await HiveManager.instance.loadBoxes();
     await Hive.box('communaute').put('me', Communaute.fromJson({ id: '5', options }));
-    const demander = vi.spyOn(ahead, 'demanderIncontournables').mockReturnValue(undefined);
-    const premierePage = vi.spyOn(feed, 'demanderPremierePage').mockReturnValue(undefined);
+    const demander = vi.spyOn(ahead, 'demanderIncontournables').mockResolvedValue(undefined);
+    const premierePage = vi.spyOn(feed, 'demanderPremierePage').mockResolvedValue(undefined);
     await askFirstScreenData(pathname);
     expect(demander.mock.calls.map(([id]) => id)).toEqual(asked);
     expect(premierePage.mock.calls.map(([id]) => id)).toEqual(feedAsked);
@@ -114,8 +114,8 @@ describe('what the home page waits for longest, asked for as the page starts', (
   it('asks nothing without a stored community', async () => {
     Hive.init(`test-${crypto.randomUUID()}`);
     await HiveManager.instance.loadBoxes();
-    const demander = vi.spyOn(ahead, 'demanderIncontournables').mockReturnValue(undefined);
-    const premierePage = vi.spyOn(feed, 'demanderPremierePage').mockReturnValue(undefined);
+    const demander = vi.spyOn(ahead, 'demanderIncontournables').mockResolvedValue(undefined);
+    const premierePage = vi.spyOn(feed, 'demanderPremierePage').mockResolvedValue(undefined);
     await askFirstScreenData('/');
     expect(demander).not.toHaveBeenCalled();
     expect(premierePage).not.toHaveBeenCalled();

@@ -2,6 +2,7 @@ import type { RouteObject } from 'react-router';
 import type { Communaute } from './features/communaute/model/Communaute';
 import type { Droit } from './features/droit/model/Droit';
 import type { Utilisateur } from './features/utilisateur/model/Utilisateur';
+import { holdFirstScreen } from './platform/firstScreen';
 import type { AppCubits } from './shared/AppCubits';
 import { AuthorisationManager } from './shared/AuthorisationManager';
 import { Hive } from './shared/cache/Box';
@@ -120,7 +121,8 @@ const HOME = '/';
  * Asks, as a member's page starts and beside its code, for what its first screen waits for
  * longest: on the home page, the must-see list of the stored community (and then its cards'
  * records), which the strip would otherwise ask for only once drawn, a round trip after the rest,
- * and the first page of its feed, so that the first screen may be drawn with both.
+ * and the first page of its feed, so that the first screen may be drawn with both. The work
+ * that can wait waits for them (`holdFirstScreen`).
  */
 export async function askFirstScreenData(pathname: string): Promise<void> {
   if (pathname !== HOME) return;
@@ -133,10 +135,10 @@ export async function askFirstScreenData(pathname: string): Promise<void> {
       import('./features/communaute/view/accueil/fil_actu/premierePage'),
     ]);
     if (communaute?.id === undefined) return;
-    feed.demanderPremierePage(communaute.id);
+    holdFirstScreen(feed.demanderPremierePage(communaute.id));
     const modules = new AuthorisationManager({ communaute, droit, utilisateur });
     if (!modules.isIncontournableOptionActive()) return;
-    ahead.demanderIncontournables(communaute.id, modules, window.innerWidth);
+    holdFirstScreen(ahead.demanderIncontournables(communaute.id, modules, window.innerWidth));
   } catch {
     // The strip asks for its list itself as it is drawn.
   }

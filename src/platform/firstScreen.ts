@@ -31,6 +31,47 @@ export function markFirstScreenShown(): void {
   }
 }
 
+/** How long the work that can wait waits at most for the first screen's data. */
+export const FIRST_SCREEN_DATA_AT_THE_LATEST_MS = 3000;
+
+const held: Promise<unknown>[] = [];
+
+/**
+ * The start-up's requests for what the first screen shows: the work that can wait (renewals,
+ * resynchronisations, registrations) waits for them, rather than taking the line from them.
+ */
+export function holdFirstScreen(data: Promise<unknown>): void {
+  held.push(data.catch(() => undefined));
+}
+
+const paintedAfter = () =>
+  new Promise<void>((resolve) => {
+    const after = () => setTimeout(resolve, 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(after);
+    else after();
+  });
+
+/**
+ * Resolves once what the start-up asked for the first screen has come (failed or not; at the
+ * latest after a few seconds) and the frame that draws it has been painted; at once after a
+ * frame where nothing is held.
+ */
+export async function afterFirstScreenData(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const latest = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, FIRST_SCREEN_DATA_AT_THE_LATEST_MS);
+  });
+  // A hold may add another as its data comes (a list, then its records).
+  for (let seen = -1; seen !== held.length; ) {
+    seen = held.length;
+    await Promise.race([Promise.all(held), latest]);
+  }
+  clearTimeout(timer);
+  // The answers are drawn in the next frame: the work waits for it to be painted.
+  await paintedAfter();
+  await paintedAfter();
+}
+
 /** Tests: the first screen counts as shown at once, or not yet. */
 export function setFirstScreenShownForTests(value: boolean): void {
   if (value) {

@@ -103,6 +103,7 @@ function startSession(options: Partial<ShellSessionOptions> = {}, context = test
     application: undefined,
     go: (to) => gone.push(to),
     afterFrame: (fn) => fn(),
+    afterFirstScreenData: (fn) => fn(),
     visibility: new FakeVisibility(),
     registerDevice: async () => true,
     ...options,
@@ -183,6 +184,40 @@ describe('the guard', () => {
     expect(heard).toEqual([]);
     expect(gone).toEqual([]);
     expect(context.cubits.droit.state?.roles).toContain('MANAGER');
+  });
+
+  it('renews, resynchronises and registers the device only once the first screen is drawn with its data', async () => {
+    await store({ utilisateur: moi(), communaute: brivo, droit: droits });
+    const { calls, synchroniser } = countingSynchroniser();
+    const registerDevice = vi.fn(async () => true);
+    const waiting: (() => void)[] = [];
+    const context = testViewContext();
+    await restoreStoredMember(context.cubits);
+    startSession({ synchroniser, registerDevice, afterFirstScreenData: (fn) => waiting.push(fn) }, context);
+    // The start's work, the device's registration and the guard's resynchronisation.
+    await vi.waitFor(() => expect(waiting).toHaveLength(3));
+    expect(calls).toEqual([]);
+    expect(registerDevice).not.toHaveBeenCalled();
+    for (const fn of waiting.splice(0)) fn();
+    expect(calls).toEqual([
+      'token',
+      'utilisateur',
+      'communaute 1',
+      'droit 1',
+      'utilisateur',
+      'communaute 1',
+      'droit 1',
+    ]);
+    expect(registerDevice).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['nothing stored', {}, ['/login']],
+    ['a member without a community', { utilisateur: moi() }, ['/select-communaute']],
+  ])('%s: the guard sends him on without waiting for the first screen', async (_case, stored, expected) => {
+    await store(stored);
+    startSession({ afterFirstScreenData: () => {} });
+    await vi.waitFor(() => expect(gone).toEqual(expected));
   });
 
   it('restores the device only once the community is known, so the channel it starts finds it', async () => {

@@ -3,6 +3,7 @@ import { DEVICE_BOX, registerDevice } from '@/features/device/DeviceGenerator';
 import type { Device } from '@/features/device/model/Device';
 import type { Droit } from '@/features/droit/model/Droit';
 import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
+import { afterFirstScreenData } from '@/platform/firstScreen';
 import { SocketService } from '@/providers/socket/SocketService';
 import { Hive } from '@/shared/cache/Box';
 import {
@@ -63,10 +64,16 @@ export interface ShellSessionOptions {
   isShown?: () => boolean;
   /** Runs `fn` after the next frame. */
   afterFrame?: (fn: () => void) => void;
+  /** Runs `fn` once the first screen is drawn with what the start-up asked for it. */
+  afterFirstScreenData?: (fn: () => void) => void;
   visibility?: VisibilitySource;
   registerDevice?: typeof registerDevice;
   synchroniser?: (context: ViewContext) => SynchroniseCubitManager;
 }
+
+const firstScreenData = (fn: () => void) => {
+  void afterFirstScreenData().then(fn);
+};
 
 const nextFrame = (fn: () => void) => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
@@ -95,10 +102,12 @@ export class ShellSession {
   private readonly releases: (() => void)[] = [];
   private readonly isShown: () => boolean;
   private readonly afterFrame: (fn: () => void) => void;
+  private readonly afterFirstScreenData: (fn: () => void) => void;
 
   constructor(private readonly options: ShellSessionOptions) {
     this.isShown = options.isShown ?? (() => true);
     this.afterFrame = options.afterFrame ?? nextFrame;
+    this.afterFirstScreenData = options.afterFirstScreenData ?? firstScreenData;
     const session = this;
     this.context = {
       ...options.parts,
@@ -129,8 +138,13 @@ export class ShellSession {
       // Nothing can be renewed offline: it is done when the network comes back.
       this.renewalPending = true;
     } else {
-      void this.checkToken();
-      if (!this.justSignedInWithoutCommunaute()) this.onResume();
+      // The renewal and the resynchronisation change nothing the first screen shows: they wait
+      // for its own requests, which would otherwise queue behind them on a phone's line.
+      const resume = !this.justSignedInWithoutCommunaute();
+      this.whenFirstScreenDrawn(() => {
+        void this.checkToken();
+        if (resume) this.onResume();
+      });
     }
     this.releases.push(this.cubits.internet.subscribe((state) => this.onConnectivity(state)));
     const visibility = this.options.visibility ?? browserLifecycle();
@@ -190,7 +204,7 @@ export class ShellSession {
     const utilisateur = utilisateurBox?.get(ME);
     if (utilisateur) {
       void auth.login(utilisateur);
-      void this.initDevice();
+      this.whenFirstScreenDrawn(() => void this.initDevice());
     }
     const current = communauteBox?.get(ME);
     if (current) {
@@ -223,7 +237,14 @@ export class ShellSession {
     }
     // The member stays on the page the router opened (the home page, or the address he
     // reloaded or followed).
-    this.onResume();
+    this.whenFirstScreenDrawn(() => this.onResume());
+  }
+
+  /** Runs `fn` once the first screen is drawn with its data, unless the shell is gone by then. */
+  private whenFirstScreenDrawn(fn: () => void): void {
+    this.afterFirstScreenData(() => {
+      if (!this.disposed) fn();
+    });
   }
 
   /** Registers this installation for the user, trying again with a growing wait, while the shell lives. */

@@ -87,9 +87,10 @@ export class NotificationManager {
   initialize(context: ViewContext): void {
     this.context = context;
     if (this.stopListening) return;
-    this.stopListening = onWorkerMessage((m) => {
-      if (m.kind === 'kivo-notification-tap') void this.onNotificationTap(m.payload);
-    });
+    this.stopListening = onWorkerMessage(
+      'kivo-notification-tap',
+      (m) => void this.onNotificationTap(m.payload),
+    );
     void launchMessage().then((m) => {
       if (m?.kind === 'kivo-notification-tap') void this.onNotificationTap(m.payload);
     });

@@ -37,6 +37,30 @@ describe('the push provider of a build without Firebase', () => {
     expect(opened).toEqual([evenement]);
     expect(received).toEqual([{ data: { type: 'publication', communauteId: '1' } }]);
   });
+
+  it('hands a push that came before anything listened to the first listener of its kind, once', async () => {
+    const { keepWorkerMessages } = await import('./serviceWorker');
+    const { pushProvider } = await import('./pushProvider');
+    keepWorkerMessages();
+    const early: PushMessage = { data: { type: 'publication', communauteId: '1' } };
+    fromWorker({ kind: 'kivo-push-received', message: early });
+    fromWorker({ kind: 'kivo-push-opened', message: { data: { type: 'evenement', communauteId: '2' } } });
+    const provider = pushProvider();
+    const received: PushMessage[] = [];
+    const again: PushMessage[] = [];
+    provider?.onMessage((m) => received.push(m));
+    provider?.onMessage((m) => again.push(m));
+    await Promise.resolve();
+    expect(received).toEqual([early]);
+    expect(again).toEqual([]);
+    // The tap waits for its own listener; the pushes after go to every listener as they come.
+    const opened: PushMessage[] = [];
+    provider?.onMessageOpenedApp((m) => opened.push(m));
+    fromWorker({ kind: 'kivo-push-received', message: early });
+    await Promise.resolve();
+    expect(opened).toEqual([{ data: { type: 'evenement', communauteId: '2' } }]);
+    expect([received, again]).toEqual([[early, early], [early]]);
+  });
 });
 
 const messaging = vi.hoisted(() => ({ calls: [] as unknown[][], tokens: ['jeton-1'] }));

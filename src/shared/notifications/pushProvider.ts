@@ -75,15 +75,11 @@ abstract class ServiceWorkerPushProvider implements PushProvider {
   }
 
   onMessage(handler: (message: PushMessage) => void): () => void {
-    return onWorkerMessage((m) => {
-      if (m.kind === 'kivo-push-received') handler(m.message);
-    });
+    return onWorkerMessage('kivo-push-received', (m) => handler(m.message));
   }
 
   onMessageOpenedApp(handler: (message: PushMessage) => void): () => void {
-    return onWorkerMessage((m) => {
-      if (m.kind === 'kivo-push-opened') handler(m.message);
-    });
+    return onWorkerMessage('kivo-push-opened', (m) => handler(m.message));
   }
 }
 

@@ -40,15 +40,55 @@ export function serviceWorkerRegistration(): Promise<ServiceWorkerRegistration |
   return registration;
 }
 
-/** Listens to the worker's messages; malformed ones are dropped. */
-export function onWorkerMessage(handler: (message: WorkerMessage) => void): () => void {
+type Kind = WorkerMessage['kind'];
+type Of<K extends Kind> = Extract<WorkerMessage, { kind: K }>;
+
+/** At most this many messages wait for a listener: a page that never listens keeps no more. */
+const KEPT_AT_MOST = 20;
+
+let listenedTo: ServiceWorkerContainer | undefined;
+const handlers = new Map<Kind, Set<(message: WorkerMessage) => void>>();
+let kept: WorkerMessage[] = [];
+
+function listen(workers: ServiceWorkerContainer): void {
+  if (listenedTo === workers) return;
+  listenedTo = workers;
+  kept = [];
+  workers.addEventListener('message', (event: MessageEvent) => {
+    if (workers !== listenedTo || !isWorkerMessage(event.data)) return;
+    const listening = handlers.get(event.data.kind);
+    if (listening?.size) for (const handler of [...listening]) handler(event.data);
+    else if (kept.length < KEPT_AT_MOST) kept.push(event.data);
+  });
+}
+
+/**
+ * Listens to the worker's messages from the page's start: the browser hands them over from the
+ * moment the page is parsed, and a push or a tap that came before anything of the page listened
+ * to it would be lost. Those are kept for the first listener of their kind.
+ */
+export function keepWorkerMessages(): void {
+  const workers = container();
+  if (workers) listen(workers);
+}
+
+/** Listens to the worker's messages of one kind (those that came before too); malformed ones are dropped. */
+export function onWorkerMessage<K extends Kind>(kind: K, handler: (message: Of<K>) => void): () => void {
   const workers = container();
   if (!workers) return () => {};
-  const listener = (event: MessageEvent) => {
-    if (isWorkerMessage(event.data)) handler(event.data);
-  };
-  workers.addEventListener('message', listener);
-  return () => workers.removeEventListener('message', listener);
+  listen(workers);
+  const listener = handler as (message: WorkerMessage) => void;
+  const all = handlers.get(kind) ?? new Set();
+  handlers.set(kind, all);
+  all.add(listener);
+  const earlier = kept.filter((m) => m.kind === kind);
+  if (earlier.length > 0) {
+    kept = kept.filter((m) => m.kind !== kind);
+    queueMicrotask(() => {
+      for (const message of earlier) if (all.has(listener)) listener(message);
+    });
+  }
+  return () => all.delete(listener);
 }
 
 let launched: Promise<WorkerMessage | undefined> | undefined;

@@ -101,18 +101,19 @@ const listes = new Map<string, ListeEnAvance>();
  * Asks for the community's must-see list as the page starts, beside its code, rather than once
  * the strip is drawn; its cards' records and illustrations as soon as it arrives. `modules`: the
  * community's switches, so that nothing is asked for a card the strip leaves out; `width`: the
- * window's, which picks the illustrations.
+ * window's, which picks the illustrations. Resolves once the list and its records have come
+ * (failed or not).
  */
 export function demanderIncontournables(
   communauteId: string,
   modules: ModulesIncontournables,
   width: number,
-): void {
-  if (listes.has(communauteId)) return;
+): Promise<void> {
+  if (listes.has(communauteId)) return Promise.resolve();
   const answer = new ApiHelper().getMeIncontournable(communauteId);
   const entry: ListeEnAvance = { at: clock.now(), answer };
   listes.set(communauteId, entry);
-  answer.then(
+  return answer.then(
     (list) => {
       const cartes = filtrerIncontournables(list ?? [], modules);
       prechargerIllustrations(cartes, width);

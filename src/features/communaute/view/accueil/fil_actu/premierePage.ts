@@ -11,17 +11,22 @@ const DUREE_MS = 10_000;
 
 const pages = new Map<string, { at: number; arrived?: readonly Publication[] }>();
 
-/** Reads the first page of the community's feed (through the feed's own list cache). */
-export function demanderPremierePage(communauteId: string): void {
-  if (pages.has(communauteId)) return;
+/**
+ * Reads the first page of the community's feed (through the feed's own list cache); resolves
+ * once it has come or failed.
+ */
+export function demanderPremierePage(communauteId: string): Promise<void> {
+  if (pages.has(communauteId)) return Promise.resolve();
   const entry: { at: number; arrived?: readonly Publication[] } = { at: clock.now() };
   pages.set(communauteId, entry);
-  new PublicationFeedApiHelper().getPublicationsFeed(communauteId, 1).then(
+  return new PublicationFeedApiHelper().getPublicationsFeed(communauteId, 1).then(
     (page) => {
       entry.arrived = page;
     },
     // The feed reads it again as it is drawn, and shows what that gives.
-    () => pages.delete(communauteId),
+    () => {
+      pages.delete(communauteId);
+    },
   );
 }
 
