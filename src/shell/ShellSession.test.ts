@@ -211,6 +211,21 @@ describe('the guard', () => {
     expect(registerDevice).toHaveBeenCalledTimes(1);
   });
 
+  it('renews and resynchronises nothing once the member has signed out meanwhile', async () => {
+    await store({ utilisateur: moi(), communaute: brivo, droit: droits });
+    const { calls, synchroniser } = countingSynchroniser();
+    const registerDevice = vi.fn(async () => true);
+    const waiting: (() => void)[] = [];
+    const context = testViewContext();
+    await restoreStoredMember(context.cubits);
+    startSession({ synchroniser, registerDevice, afterFirstScreenData: (fn) => waiting.push(fn) }, context);
+    await vi.waitFor(() => expect(waiting).toHaveLength(3));
+    await Promise.all([context.cubits.auth.logout(), context.cubits.communaute.logout()]);
+    for (const fn of waiting.splice(0)) fn();
+    expect(calls).toEqual([]);
+    expect(registerDevice).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['nothing stored', {}, ['/login']],
     ['a member without a community', { utilisateur: moi() }, ['/select-communaute']],

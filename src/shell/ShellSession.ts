@@ -240,10 +240,16 @@ export class ShellSession {
     this.whenFirstScreenDrawn(() => this.onResume());
   }
 
-  /** Runs `fn` once the first screen is drawn with its data, unless the shell is gone by then. */
+  /**
+   * Runs `fn` once the first screen is drawn with its data, unless the shell is gone by then or
+   * the member has signed out meanwhile (his sign-out empties the holders before the shell goes):
+   * a renewal or a resynchronisation then would bring back what he has just left.
+   */
   private whenFirstScreenDrawn(fn: () => void): void {
+    const signedIn = this.cubits.auth.state?.isLoggedIn() === true;
     this.afterFirstScreenData(() => {
-      if (!this.disposed) fn();
+      if (this.disposed || (signedIn && !this.cubits.auth.state?.isLoggedIn())) return;
+      fn();
     });
   }
 
