@@ -115,11 +115,12 @@ function Rangee({ items, width, attendue }: { items: Incontournable[]; width: nu
 }
 
 /**
- * A ref that calls `start` with its element once the browser has laid it out, and what `start`
- * returns when the element goes. Embla measures its slides as it starts: from an effect, right
- * after the page is drawn, that measure makes the browser lay the whole new page out there and
- * then. A resize observer first calls after the browser's own layout, when measuring costs
- * nothing; the carousel starts there and then.
+ * A ref that calls `start` with its element once the browser has laid it out and painted it, and
+ * what `start` returns when the element goes. Embla measures its slides as it starts: from an
+ * effect, right after the page is drawn, that measure makes the browser lay the whole new page
+ * out there and then. A resize observer first calls after the browser's own layout, when
+ * measuring costs nothing; the carousel starts in the task after it, so that the frame that
+ * shows the strip is painted without waiting for it.
  */
 function useApresMiseEnPage(
   start: (element: HTMLElement) => () => void,
@@ -132,13 +133,17 @@ function useApresMiseEnPage(
         stop = start(element);
         return () => stop?.();
       }
+      let timer: ReturnType<typeof setTimeout> | undefined;
       const observer = new ResizeObserver(() => {
         observer.disconnect();
-        stop ??= start(element);
+        timer ??= setTimeout(() => {
+          stop ??= start(element);
+        }, 0);
       });
       observer.observe(element);
       return () => {
         observer.disconnect();
+        clearTimeout(timer);
         stop?.();
       };
     },
