@@ -186,7 +186,8 @@ describe('the guard', () => {
     expect(context.cubits.droit.state?.roles).toContain('MANAGER');
   });
 
-  it('renews, resynchronises and registers the device only once the first screen is drawn with its data', async () => {
+  /** A member restored at start, whose shell holds back what waits for the first screen. */
+  async function heldBack() {
     await store({ utilisateur: moi(), communaute: brivo, droit: droits });
     const { calls, synchroniser } = countingSynchroniser();
     const registerDevice = vi.fn(async () => true);
@@ -196,6 +197,11 @@ describe('the guard', () => {
     startSession({ synchroniser, registerDevice, afterFirstScreenData: (fn) => waiting.push(fn) }, context);
     // The start's work, the device's registration and the guard's resynchronisation.
     await vi.waitFor(() => expect(waiting).toHaveLength(3));
+    return { calls, registerDevice, waiting, cubits: context.cubits };
+  }
+
+  it('renews, resynchronises and registers the device only once the first screen is drawn with its data', async () => {
+    const { calls, registerDevice, waiting } = await heldBack();
     expect(calls).toEqual([]);
     expect(registerDevice).not.toHaveBeenCalled();
     for (const fn of waiting.splice(0)) fn();
@@ -212,15 +218,8 @@ describe('the guard', () => {
   });
 
   it('renews and resynchronises nothing once the member has signed out meanwhile', async () => {
-    await store({ utilisateur: moi(), communaute: brivo, droit: droits });
-    const { calls, synchroniser } = countingSynchroniser();
-    const registerDevice = vi.fn(async () => true);
-    const waiting: (() => void)[] = [];
-    const context = testViewContext();
-    await restoreStoredMember(context.cubits);
-    startSession({ synchroniser, registerDevice, afterFirstScreenData: (fn) => waiting.push(fn) }, context);
-    await vi.waitFor(() => expect(waiting).toHaveLength(3));
-    await Promise.all([context.cubits.auth.logout(), context.cubits.communaute.logout()]);
+    const { calls, registerDevice, waiting, cubits } = await heldBack();
+    await Promise.all([cubits.auth.logout(), cubits.communaute.logout()]);
     for (const fn of waiting.splice(0)) fn();
     expect(calls).toEqual([]);
     expect(registerDevice).not.toHaveBeenCalled();
