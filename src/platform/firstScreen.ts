@@ -23,12 +23,16 @@ export function markFirstScreenShown(): void {
     }
     resolve();
   };
-  if (typeof requestAnimationFrame === 'function') {
-    // The frame after the one that paints the first screen.
-    requestAnimationFrame(() => setTimeout(done, 0));
-  } else {
-    setTimeout(done, 0);
-  }
+  void afterNextPaint().then(done);
+}
+
+/** Resolves in the task after the next frame has been painted. */
+export function afterNextPaint(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const after = () => setTimeout(resolve, 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(after);
+    else after();
+  });
 }
 
 /** How long the work that can wait waits at most for the first screen's data. */
@@ -43,13 +47,6 @@ const held: Promise<unknown>[] = [];
 export function holdFirstScreen(data: Promise<unknown>): void {
   held.push(data.catch(() => undefined));
 }
-
-const paintedAfter = () =>
-  new Promise<void>((resolve) => {
-    const after = () => setTimeout(resolve, 0);
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(after);
-    else after();
-  });
 
 /**
  * Resolves once what the start-up asked for the first screen has come (failed or not; at the
@@ -68,8 +65,8 @@ export async function afterFirstScreenData(): Promise<void> {
   }
   clearTimeout(timer);
   // The answers are drawn in the next frame: the work waits for it to be painted.
-  await paintedAfter();
-  await paintedAfter();
+  await afterNextPaint();
+  await afterNextPaint();
 }
 
 /** Tests: the first screen counts as shown at once, or not yet. */

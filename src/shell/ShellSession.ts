@@ -3,7 +3,7 @@ import { DEVICE_BOX, registerDevice } from '@/features/device/DeviceGenerator';
 import type { Device } from '@/features/device/model/Device';
 import type { Droit } from '@/features/droit/model/Droit';
 import type { Utilisateur } from '@/features/utilisateur/model/Utilisateur';
-import { afterFirstScreenData } from '@/platform/firstScreen';
+import { afterFirstScreenData, afterNextPaint } from '@/platform/firstScreen';
 import { SocketService } from '@/providers/socket/SocketService';
 import { Hive } from '@/shared/cache/Box';
 import {
@@ -76,8 +76,7 @@ const firstScreenData = (fn: () => void) => {
 };
 
 const nextFrame = (fn: () => void) => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
-  else setTimeout(fn, 0);
+  void afterNextPaint().then(fn);
 };
 
 async function openBox<V>(name: string) {
