@@ -1,4 +1,9 @@
-import { afterFirstScreenData, FIRST_SCREEN_DATA_AT_THE_LATEST_MS, holdFirstScreen } from './firstScreen';
+import {
+  afterFirstScreenData,
+  FIRST_SCREEN_DATA_AT_THE_LATEST_MS,
+  holdFirstScreen,
+  setFirstScreenShownForTests,
+} from './firstScreen';
 
 function deferred() {
   let resolve: () => void = () => {};
@@ -23,6 +28,8 @@ async function settled(p: Promise<unknown>): Promise<boolean> {
 // The cases share the page's one list of holds: each leaves every hold it makes settled, but
 // the last, whose hold never settles.
 describe('the work that waits for the first screen with its data', () => {
+  beforeEach(() => setFirstScreenShownForTests(true));
+
   it('runs at once, after a frame, when nothing is held', async () => {
     expect(await settled(afterFirstScreenData())).toBe(true);
   });
@@ -37,6 +44,30 @@ describe('the work that waits for the first screen with its data', () => {
     expect(await settled(waiting)).toBe(false);
     records.reject(new Error('hors ligne'));
     expect(await settled(waiting)).toBe(true);
+  });
+
+  it('waits for the first screen to be shown, its data in', async () => {
+    setFirstScreenShownForTests(false);
+    const { markFirstScreenShown } = await import('./firstScreen');
+    const waiting = afterFirstScreenData();
+    expect(await settled(waiting)).toBe(false);
+    markFirstScreenShown();
+    expect(await settled(waiting)).toBe(true);
+  });
+
+  it("is waited for once by a page's controls, only where the start-up held anything", async () => {
+    vi.resetModules();
+    const fresh = await import('./firstScreen');
+    fresh.setFirstScreenShownForTests(true);
+    expect(await settled(fresh.onceFirstScreenData())).toBe(true);
+    const feed = deferred();
+    fresh.holdFirstScreen(feed.promise);
+    const first = fresh.onceFirstScreenData();
+    expect(fresh.onceFirstScreenData()).toBe(first);
+    expect(await settled(first)).toBe(false);
+    feed.resolve();
+    expect(await settled(first)).toBe(true);
+    expect(await settled(fresh.onceFirstScreenData())).toBe(true);
   });
 
   it('waits a few seconds at most', async () => {

@@ -49,9 +49,10 @@ export function holdFirstScreen(data: Promise<unknown>): void {
 }
 
 /**
- * Resolves once what the start-up asked for the first screen has come (failed or not; at the
- * latest after a few seconds) and the frame that draws it has been painted; at once after a
- * frame where nothing is held.
+ * Resolves once what the start-up asked for the first screen has come (failed or not) and the
+ * first screen has been shown, at the latest after a few seconds, and then the page has been
+ * idle a moment: the answers are drawn by renders that yield to the browser frame after frame,
+ * so that a frame painted is not yet the frame that shows them.
  */
 export async function afterFirstScreenData(): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -63,10 +64,35 @@ export async function afterFirstScreenData(): Promise<void> {
     seen = held.length;
     await Promise.race([Promise.all(held), latest]);
   }
+  await Promise.race([shown, latest]);
   clearTimeout(timer);
-  // The answers are drawn in the next frame: the work waits for it to be painted.
-  await afterNextPaint();
-  await afterNextPaint();
+  await afterIdle();
+}
+
+/** How long an idle moment is waited for at most. */
+const IDLE_AT_THE_LATEST_MS = 1000;
+
+/** Resolves once the page is idle (at the latest after a second); after two frames where the browser cannot tell. */
+function afterIdle(): Promise<void> {
+  if (typeof requestIdleCallback === 'function') {
+    return new Promise<void>((resolve) => {
+      requestIdleCallback(() => resolve(), { timeout: IDLE_AT_THE_LATEST_MS });
+    });
+  }
+  return afterNextPaint().then(afterNextPaint);
+}
+
+let firstScreenData: Promise<void> | undefined;
+
+/**
+ * `afterFirstScreenData` once for the page, where the start-up asked for the first screen's
+ * data: what a control asks for that the first screen can do without (a row's own like, say)
+ * then waits for it rather than taking the line from it; at once otherwise, and later on.
+ */
+export function onceFirstScreenData(): Promise<void> {
+  if (held.length === 0) return Promise.resolve();
+  firstScreenData ??= afterFirstScreenData();
+  return firstScreenData;
 }
 
 /** Tests: the first screen counts as shown at once, or not yet. */

@@ -166,6 +166,28 @@ describe('LikeButton', () => {
   });
 });
 
+describe('LikeButton on the first screen', () => {
+  it("shows the count the row carries and looks for the member's own like once the first screen's data has come", async () => {
+    const { holdFirstScreen, setFirstScreenShownForTests } = await import('@/platform/firstScreen');
+    setFirstScreenShownForTests(true);
+    let arrive: () => void = () => {};
+    holdFirstScreen(
+      new Promise<void>((resolve) => {
+        arrive = resolve;
+      }),
+    );
+    await h.clearRecorded();
+    renderWith(signedInCubits(), <LikeButton resourceIri="/api/publications/1" nbLikes={6} />);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(within(heart()).getByText('6')).toBeInTheDocument();
+    expect(heart()).toHaveAttribute('aria-disabled', 'true');
+    expect(await h.recorded()).toEqual([]);
+    arrive();
+    await waitFor(() => expect(heart()).toHaveAttribute('aria-disabled', 'false'));
+    expect((await h.recorded()).map((r) => r.path)).toEqual(['/api/communautes/1/likes']);
+  });
+});
+
 describe('LikeBottomSheet', () => {
   // The sheet's list follows its scrolling box, which jsdom cannot measure.
   beforeEach(() => {

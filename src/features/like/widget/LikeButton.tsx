@@ -1,6 +1,7 @@
 import { Box, ButtonBase } from '@mui/material';
 import { type MouseEvent, useEffect, useRef, useState } from 'react';
 import { Like } from '@/features/like/model/Like';
+import { onceFirstScreenData } from '@/platform/firstScreen';
 import { ApiHelper } from '@/providers/api';
 import { useAppCubits } from '@/shared/AppCubits';
 import { QUELQUE_CHOSE_S_EST_MAL_PASSE } from '@/shared/l10n/statusTexts';
@@ -67,9 +68,20 @@ export function LikeButton({
     setLoad(LOADING);
     setOwn(undefined);
     const api = new ApiHelper();
-    scanLikes((page) => api.getLikesForIri(communauteId, resourceIri, { page }), utilisateurIri, withoutTotal)
+    // The row shows the count it carries meanwhile: on the first screen, the member's own like
+    // is looked for once what the screen shows has come.
+    onceFirstScreenData()
+      .then(() =>
+        current
+          ? scanLikes(
+              (page) => api.getLikesForIri(communauteId, resourceIri, { page }),
+              utilisateurIri,
+              withoutTotal,
+            )
+          : undefined,
+      )
       .then((scan) => {
-        if (!current) return;
+        if (!scan || !current) return;
         setOwn(scan.own);
         setLoad({ state: 'ready', seen: scan.seen });
       })
