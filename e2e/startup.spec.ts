@@ -236,3 +236,59 @@ test('a reload takes the hashed files from the browser, without asking the serve
   expect(all.length).toBeGreaterThan(0);
   expect(all.filter((s) => !s.cached || s.status === 304)).toEqual([]);
 });
+
+test("a member's reload draws the home with the styles kept from the page he left, the same as the styles made anew", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signIn(page);
+  await enterCommunaute(page);
+  await page.waitForLoadState('networkidle');
+  const strip = page.getByRole('region', { name: 'Les incontournables' });
+  await expect(strip).toBeVisible();
+  /** The computed styles of the home's first screen, element by element, and the style engine's rules. */
+  const drawn = () =>
+    page.evaluate(() => {
+      const elements = [...document.querySelectorAll('#root *')].slice(0, 400);
+      const looks = elements.map((e) => {
+        const s = getComputedStyle(e);
+        return [
+          e.tagName,
+          s.display,
+          s.color,
+          s.backgroundColor,
+          s.fontSize,
+          s.padding,
+          s.borderRadius,
+          s.width,
+        ].join(' ');
+      });
+      // The kept rules' tag names its classes; the engine's own tags name its cache only.
+      const kept = [...document.querySelectorAll('style[data-emotion^="css "]')];
+      const made = [...document.querySelectorAll('style[data-emotion="css"]')];
+      const rules = (list: Element[]) =>
+        list.reduce((n, t) => n + ((t as HTMLStyleElement).sheet?.cssRules.length ?? 0), 0);
+      return { looks, kept: rules(kept), made: rules(made) };
+    });
+  // The next load finds nothing kept and makes every style itself; it keeps them as it is left.
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('styles-dropped')) return;
+    sessionStorage.setItem('styles-dropped', '1');
+    localStorage.removeItem('kivo-first-screen-styles');
+  });
+  await page.reload();
+  await expect(strip).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const before = await drawn();
+  expect(before.kept).toBe(0);
+  await page.reload();
+  await expect(strip).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const after = await drawn();
+  expect(after.kept).toBeGreaterThan(50);
+  // The engine compiles only what was not kept: the rules of the page's later changes, a few.
+  expect(after.made).toBeLessThan(after.kept / 2);
+  expect(after.looks).toEqual(before.looks);
+  expect(errors).toEqual([]);
+});

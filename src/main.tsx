@@ -1,7 +1,7 @@
 import { type ReactNode, StrictMode, startTransition, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
-import { holdFirstScreen, markFirstScreenShown } from './platform/firstScreen';
+import { afterFirstScreenData, holdFirstScreen, markFirstScreenShown } from './platform/firstScreen';
 import {
   forwardDebugOutput,
   installUncaughtErrorHooks,
@@ -14,6 +14,8 @@ import { createAppCubits } from './shared/AppCubits';
 import { nextTask } from './shared/nextTask';
 import { keepWorkerMessages } from './shared/notifications/serviceWorker';
 import { initialization } from './startup';
+import { appStyleCache } from './theme/styleCache';
+import { saveStyleSnapshot } from './theme/styleSnapshot';
 import './theme/fonts';
 
 /** The sign-in page, which is drawn before the router's code and its route table are needed. */
@@ -105,6 +107,13 @@ async function main(): Promise<void> {
 function renderFirstScreen(root: HTMLElement, screen: ReactNode): void {
   const reactRoot = createRoot(root);
   startTransition(() => reactRoot.render(screen));
+  // The next start draws its first screen with the styles of this page at hand.
+  const keepStyles = () => saveStyleSnapshot(appStyleCache);
+  void afterFirstScreenData().then(keepStyles);
+  window.addEventListener('pagehide', keepStyles);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') keepStyles();
+  });
 }
 
 /** Its effect runs once the first screen is committed; vendor services wait for it. */

@@ -1,4 +1,5 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
+import { restoreStyleSnapshot } from './styleSnapshot';
 
 // The style engine writes, beside some rules, their forms for other browsers' engines
 // ("::-moz-placeholder", ":-ms-input-placeholder", "::-moz-focus-inner"). The browser refuses
@@ -54,5 +55,8 @@ export function createStyleCache(refused = foreignRuleFilter()): EmotionCache {
   return cache;
 }
 
-/** The one style cache of the application's React roots. */
-export const appStyleCache = createStyleCache();
+/** The one style cache of the application's React roots, with the rules kept from the last start. */
+export const appStyleCache = (() => {
+  if (typeof document !== 'undefined') restoreStyleSnapshot('css');
+  return createStyleCache();
+})();
