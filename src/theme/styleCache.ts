@@ -1,5 +1,5 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
-import { restoreStyleSnapshot } from './styleSnapshot';
+import { followDrawnClasses, restoreStyleSnapshot } from './styleSnapshot';
 
 // The style engine writes, beside some rules, their forms for other browsers' engines
 // ("::-moz-placeholder", ":-ms-input-placeholder", "::-moz-focus-inner"). The browser refuses
@@ -58,5 +58,7 @@ export function createStyleCache(refused = foreignRuleFilter()): EmotionCache {
 /** The one style cache of the application's React roots, with the rules kept from the last start. */
 export const appStyleCache = (() => {
   if (typeof document !== 'undefined') restoreStyleSnapshot('css');
-  return createStyleCache();
+  const cache = createStyleCache();
+  followDrawnClasses(cache);
+  return cache;
 })();

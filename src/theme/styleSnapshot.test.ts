@@ -70,18 +70,22 @@ describe('the styles kept for the next start', () => {
     expect(next.sheet.tags.filter((t) => !t.hasAttribute('data-s'))).toEqual([]);
   });
 
-  it("keeps a class of this page though not shown now, one of the last start's only if shown, none naming an outside address", async () => {
-    const { restoreStyleSnapshot, saveStyleSnapshot } = await freshModule();
+  it("keeps a class of this page though not shown now, one of the last start's only if drawn or shown, none naming an outside address", async () => {
+    const { followDrawnClasses, restoreStyleSnapshot, saveStyleSnapshot } = await freshModule();
     const storage = memoryStorage();
     newPage();
     const first = createCache({ key: 'css' });
     const shownBefore = use(first, 'color:green;');
     const goneSince = use(first, 'color:olive;');
+    const drawnAgain = use(first, 'color:navy;');
     saveStyleSnapshot(first, document, storage);
 
     newPage();
     restoreStyleSnapshot('css', document, storage);
     const page = createCache({ key: 'css' });
+    followDrawnClasses(page);
+    // Drawn a moment (a loading state, say), gone by the time the page is left.
+    use(page, 'color:navy;', false);
     // This page shows the first class again, not the second; it inserts two of its own.
     const again = document.createElement('div');
     again.className = shownBefore;
@@ -101,6 +105,7 @@ describe('the styles kept for the next start', () => {
     expect(kept.has(shownBefore)).toBe(true);
     expect(kept.has(hidden)).toBe(true);
     expect(kept.has(local)).toBe(true);
+    expect(kept.has(drawnAgain)).toBe(true);
     expect(kept.has(goneSince)).toBe(false);
     expect(kept.has(outside)).toBe(false);
     expect(keptText()).not.toContain('api.example.org');

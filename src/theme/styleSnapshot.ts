@@ -7,8 +7,8 @@ import type { EmotionCache } from '@emotion/cache';
 // rules it has inserted already (the form it reads from a page rendered on a server): the
 // browser parses them at once, and the engine compiles only what is new. A class is named by a
 // hash of its rules, so that a kept class is either the very same rules or unused; a class kept
-// from the last start is kept again only if the page uses it. Rules that name an outside address
-// (a picture of the API's, say) are not kept, nor is their class.
+// from the last start is kept again only if this page drew it (a loading state's too). Rules
+// that name an outside address (a picture of the API's, say) are not kept, nor is their class.
 
 const KEY = 'kivo-first-screen-styles';
 const VERSION = 1;
@@ -24,6 +24,21 @@ interface Snapshot {
 
 /** The classes the last start kept, handed to the engine by this one. */
 const restored = new Set<string>();
+/** The classes this page's components asked the engine for. */
+const drawn = new Set<string>();
+
+/**
+ * Notes every class that the components of `cache` ask for as they are drawn (the engine looks
+ * each one up among those it has inserted), those it finds kept from the last start included.
+ */
+export function followDrawnClasses(cache: EmotionCache): void {
+  cache.inserted = new Proxy(cache.inserted, {
+    get(target, name, receiver) {
+      if (typeof name === 'string') drawn.add(name);
+      return Reflect.get(target, name, receiver);
+    },
+  });
+}
 
 const storageOf = (): Storage | undefined => {
   try {
@@ -82,9 +97,9 @@ function sheetRules(cache: EmotionCache): string[] {
 
 /**
  * Keeps, for the next start, the rules of the classes of `cache`: those it inserted in this
- * page, and those kept from the last start that the page uses now; only those the page uses
- * when all of them would be too many. The classes a rule of which names an outside address are
- * left out.
+ * page, and those kept from the last start that the page drew (`followDrawnClasses`) or uses
+ * now; only those the page uses when all of them would be too many. The classes a rule of which
+ * names an outside address are left out.
  */
 export function saveStyleSnapshot(
   cache: EmotionCache,
@@ -108,7 +123,7 @@ export function saveStyleSnapshot(
     const all = snapshotOf(
       cache.key,
       rules,
-      inserted.filter((n) => !restored.has(n) || used.has(n)),
+      inserted.filter((n) => !restored.has(n) || drawn.has(n) || used.has(n)),
     );
     const snapshot =
       all.css.length <= MAX_CHARS
