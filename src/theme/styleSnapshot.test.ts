@@ -1,4 +1,5 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
+import { css, keyframes } from '@emotion/react';
 import { serializeStyles } from '@emotion/serialize';
 import { insertStyles } from '@emotion/utils';
 
@@ -109,6 +110,26 @@ describe('the styles kept for the next start', () => {
     expect(kept.has(goneSince)).toBe(false);
     expect(kept.has(outside)).toBe(false);
     expect(keptText()).not.toContain('api.example.org');
+  });
+
+  it('keep the animations their classes run: the engine inserts them only with the class', async () => {
+    const { restoreStyleSnapshot, saveStyleSnapshot } = await freshModule();
+    const storage = memoryStorage();
+    newPage();
+    const first = createCache({ key: 'css' });
+    const turn = keyframes`from{transform:rotate(0deg);}to{transform:rotate(360deg);}`;
+    const spinning = css`animation:${turn} 1.4s linear infinite;`;
+    insertStyles(first, spinning, false);
+    const element = document.createElement('div');
+    element.className = `css-${spinning.name}`;
+    document.body.appendChild(element);
+    saveStyleSnapshot(first, document, storage);
+
+    newPage();
+    restoreStyleSnapshot('css', document, storage);
+    createCache({ key: 'css' });
+    expect(keptText()).toContain(`.css-${spinning.name}`);
+    expect(keptText()).toMatch(new RegExp(`@keyframes ${turn.name}\\s*\\{`));
   });
 
   it.each([

@@ -162,5 +162,16 @@ function snapshotOf(
   const taken = rules.filter(({ names }) => names.length > 0 && names.every((n) => kept.has(n)));
   // Only classes with rules here: a name without (a keyframes', say) is left to the engine.
   const names = new Set(taken.flatMap((r) => r.names));
-  return { v: VERSION, key, names: [...names], css: taken.map((r) => r.css).join('\n') };
+  // The engine inserts a class's animations with the class: those its kept rules name come along.
+  const animations = new Set(taken.flatMap((r) => [...r.css.matchAll(ANIMATION_NAME)].map((m) => m[0])));
+  const frames = rules.filter(({ css }) => {
+    const name = KEYFRAMES.exec(css)?.[1];
+    return name !== undefined && animations.has(name);
+  });
+  const css = [...frames, ...taken].map((r) => r.css).join('\n');
+  return { v: VERSION, key, names: [...names], css };
 }
+
+/** The engine's names for animations, and the rule that defines one. */
+const ANIMATION_NAME = /\banimation-[\w-]+/g;
+const KEYFRAMES = /^@(?:-webkit-)?keyframes\s+(animation-[\w-]+)/;
