@@ -15,7 +15,7 @@ import { nextTask } from './shared/nextTask';
 import { keepWorkerMessages } from './shared/notifications/serviceWorker';
 import { initialization } from './startup';
 import { appStyleCache } from './theme/styleCache';
-import { saveStyleSnapshot } from './theme/styleSnapshot';
+import { keepStylesForNextStart } from './theme/styleSnapshot';
 import './theme/fonts';
 
 /** The sign-in page, which is drawn before the router's code and its route table are needed. */
@@ -108,12 +108,7 @@ function renderFirstScreen(root: HTMLElement, screen: ReactNode): void {
   const reactRoot = createRoot(root);
   startTransition(() => reactRoot.render(screen));
   // The next start draws its first screen with the styles of this page at hand.
-  const keepStyles = () => saveStyleSnapshot(appStyleCache);
-  void afterFirstScreenData().then(keepStyles);
-  window.addEventListener('pagehide', keepStyles);
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') keepStyles();
-  });
+  keepStylesForNextStart(appStyleCache, afterFirstScreenData());
 }
 
 /** Its effect runs once the first screen is committed; vendor services wait for it. */

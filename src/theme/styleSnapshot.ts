@@ -96,6 +96,19 @@ function sheetRules(cache: EmotionCache): string[] {
 }
 
 /**
+ * Keeps the styles of `cache` for the next start (`saveStyleSnapshot`) once `firstScreenDrawn`
+ * has resolved, and again each time the page is hidden or left.
+ */
+export function keepStylesForNextStart(cache: EmotionCache, firstScreenDrawn: Promise<void>): void {
+  const keep = () => saveStyleSnapshot(cache);
+  void firstScreenDrawn.then(keep);
+  window.addEventListener('pagehide', keep);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') keep();
+  });
+}
+
+/**
  * Keeps, for the next start, the rules of the classes of `cache`: those it inserted in this
  * page, and those kept from the last start that the page drew (`followDrawnClasses`) or uses
  * now; only those the page uses when all of them would be too many. The classes a rule of which

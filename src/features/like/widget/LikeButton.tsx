@@ -70,18 +70,12 @@ export function LikeButton({
     const api = new ApiHelper();
     // The row shows the count it carries meanwhile: on the first screen, the member's own like
     // is looked for once what the screen shows has come.
+    const readPage = (page: number) => api.getLikesForIri(communauteId, resourceIri, { page });
     onceFirstScreenData()
-      .then(() =>
-        current
-          ? scanLikes(
-              (page) => api.getLikesForIri(communauteId, resourceIri, { page }),
-              utilisateurIri,
-              withoutTotal,
-            )
-          : undefined,
-      )
-      .then((scan) => {
-        if (!scan || !current) return;
+      .then(async () => {
+        if (!current) return;
+        const scan = await scanLikes(readPage, utilisateurIri, withoutTotal);
+        if (!current) return;
         setOwn(scan.own);
         setLoad({ state: 'ready', seen: scan.seen });
       })
