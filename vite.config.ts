@@ -87,8 +87,8 @@ function staticClosure(graph: ModuleGraph, roots: string[]): Set<string> {
  * a page shares with the other lazy screens make one small chunk per set of screens sharing them
  * (some thirty files for "/login", sixty for "/"), and on a phone each file costs a round trip
  * and a share of the line while it waits. Grouped, a page loads a handful: the start-up's own
- * modules stay in the entry; the sign-in page's own code, the libraries only it draws with (the
- * input fields) and its form library are a chunk each, which a member's page never loads; the
+ * modules stay in the entry; the sign-in page's own code and the libraries only it draws with (the
+ * input fields) are a chunk each, which a member's page never loads; the forms' library another; the
  * code it shares with the member's pages (the message bar, the navigation hooks, the buttons)
  * is one chunk that every page loads; the router with the route and screen tables (which the
  * sign-in page is drawn without) one more; the REST client (which the sign-in page and the
@@ -186,16 +186,19 @@ function pageChunks() {
 
 /**
  * The chunks that the sign-in page and the signed-in home page both draw with, asked for by the
- * page itself beside the entry rather than once the entry has run and found the route. The others
- * depend on the page: the sign-in page's own code and its form library for "/login" and for a
- * visitor (sent there), the router's chunks for every page but "/login", and for a member's page
- * the shell's, the home page's and the REST client's instead of the sign-in's. A small script in
- * the page asks for those at once, by the address and the session hint, so that no page downloads
- * what it will not draw and a member's does not wait for the entry to find them. The page's
- * policy allows that script by its hash.
+ * page itself rather than once the entry has run and found the route. The others depend on the
+ * page: the sign-in page's own code and its input fields for "/login" and for a visitor (sent
+ * there; its form keeps its own state, and the forms' library loads with the pages that use it),
+ * the router's chunks for every page but "/login", and for a member's page the shell's, the home
+ * page's and the REST client's instead of the sign-in's. A small script in the page asks for
+ * those by the address and the session hint, so that no page downloads what it will not draw and
+ * a member's does not wait for the entry to find them: beside the entry, or on "/login" once the
+ * entry has arrived (the entry then has the line to itself, and runs while they come; the sign-in
+ * page needs them only once the start-up's steps are done). The page's policy allows that script
+ * by its hash.
  */
 const FIRST_SCREEN_CHUNKS = ['signInKit'];
-const SIGN_IN_CHUNKS = ['signIn', 'inputKit', 'forms'];
+const SIGN_IN_CHUNKS = ['signIn', 'inputKit'];
 const MEMBER_FIRST_SCREEN = [...HOME, ...CLIENT];
 type OutChunk = {
   type: 'chunk';
@@ -229,13 +232,13 @@ function chunkClosure(bundle: OutBundle, modules: string[], known: Set<string>):
 }
 
 /**
- * The page's script that asks for the sign-in's chunks on "/login", the router's and the
- * sign-in's for a visitor elsewhere, and the router's and the shell's for a member (with the
- * style sheets they bring).
+ * The page's script that asks for the sign-in's chunks on "/login" (once `entry` has arrived),
+ * the router's and the sign-in's for a visitor elsewhere, and the router's and the shell's for a
+ * member (with the style sheets they bring), each list with the chunks both pages draw with.
  */
-export function preloadScript(signIn: string[], routing: string[], member: string[]): string {
+export function preloadScript(entry: string, signIn: string[], routing: string[], member: string[]): string {
   const list = (files: string[]) => JSON.stringify(files.map((f) => `/${f}`));
-  return `(()=>{let m=false;try{m=localStorage.getItem(${JSON.stringify(SESSION_HINT_KEY)})==="1"}catch{}for(const f of location.pathname==="/login"?${list(signIn)}:m?${list(member)}:${list([...new Set([...routing, ...signIn])])}){const l=document.createElement("link");if(f.endsWith(".css")){l.rel="preload";l.as="style"}else l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.append(l)}})()`;
+  return `(()=>{let m=false;try{m=localStorage.getItem(${JSON.stringify(SESSION_HINT_KEY)})==="1"}catch{}const a=(fs)=>{for(const f of fs){const l=document.createElement("link");if(f.endsWith(".css")){l.rel="preload";l.as="style"}else l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.append(l)}};if(location.pathname==="/login"){const e=document.createElement("link");e.rel="modulepreload";e.crossOrigin="";e.href=${JSON.stringify(`/${entry}`)};e.onload=e.onerror=()=>a(${list(signIn)});document.head.append(e)}else a(m?${list(member)}:${list([...new Set([...routing, ...signIn])])})})()`;
 }
 
 function firstScreenPreload(): Plugin {
@@ -257,18 +260,18 @@ function firstScreenPreload(): Plugin {
         );
         const routing = chunkClosure(bundle, ROUTING, upFront);
         const member = [...new Set([...routing, ...chunkClosure(bundle, MEMBER_FIRST_SCREEN, upFront)])];
-        const script = preloadScript(signIn, routing, member);
+        const first = firstScreen.map((c) => c.fileName);
+        const entry = chunks.find((c) => c.isEntry)?.fileName ?? '';
+        const script = preloadScript(
+          entry,
+          [...first, ...signIn],
+          [...first, ...routing],
+          [...first, ...member],
+        );
         const hash = createHash('sha256').update(script).digest('base64');
         return {
           html: html.replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`),
-          tags: [
-            ...firstScreen.map((chunk) => ({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
-              injectTo: 'head' as const,
-            })),
-            { tag: 'script', children: script, injectTo: 'head' as const },
-          ],
+          tags: [{ tag: 'script', children: script, injectTo: 'head' as const }],
         };
       },
     },

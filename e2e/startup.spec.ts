@@ -46,17 +46,41 @@ test('a visitor opening "/" gets the sign-in, compressed, without any code of th
   expect(errors).toEqual([]);
 });
 
-test('"/login" is drawn without the router\'s code, which its first navigation loads and takes over with', async ({
+test('"/login" is drawn without the router\'s code, which its first navigation loads and takes over with, and its own code comes once the entry has arrived', async ({
   page,
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const files = watchFiles(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const askedAt = new Map<string, number>();
+  const paths = new Map<string, string>();
+  let entryArrived = Number.POSITIVE_INFINITY;
+  cdp.on('Network.requestWillBeSent', (e) => {
+    const { pathname } = new URL(e.request.url);
+    askedAt.set(pathname, e.timestamp);
+    paths.set(e.requestId, pathname);
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    if (/\/assets\/index-[\w-]+\.js$/.test(paths.get(e.requestId) ?? '')) entryArrived = e.timestamp;
+  });
   await page.goto('/login');
   await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
   await page.waitForLoadState('networkidle');
   const scripts = () => files.map((f) => f.path).filter((p) => p.endsWith('.js'));
   expect(scripts().filter((p) => /\/routing-/.test(p))).toEqual([]);
+  // The form keeps its own state: the forms' library is not the sign-in page's to wait for.
+  expect(scripts().filter((p) => /\/forms-/.test(p))).toEqual([]);
+  // The page's own chunks are asked for once the entry has arrived, rather than sharing the line
+  // with it: the entry runs while they come.
+  const own = [...askedAt].filter(([path]) => /\/(signIn|signInKit|inputKit)-/.test(path));
+  expect(own.map(([path]) => path.replace(/^\/assets\/(\w+)-.*$/, '$1')).sort()).toEqual([
+    'inputKit',
+    'signIn',
+    'signInKit',
+  ]);
+  for (const [path, at] of own) expect(at, path).toBeGreaterThanOrEqual(entryArrived);
 
   await page.getByRole('button', { name: 'Mot de passe oublié ?' }).click();
   await expect(page).toHaveURL(/\/reinit_password$/);
@@ -133,7 +157,9 @@ test("a member's reload asks for the router's and the shell's code before its en
   await page.waitForLoadState('networkidle');
   const early = [...askedAt].filter(([, at]) => at < entryArrived).map(([path]) => path);
   expect(early.filter((p) => /\/routing-/.test(p)).length).toBeGreaterThan(0);
-  expect(early.filter((p) => /\/(signIn|inputKit|forms)-/.test(p)).length).toBe(3);
+  expect(early.filter((p) => /\/(signIn|inputKit)-/.test(p)).length).toBe(2);
+  // The sign-in form keeps its own state: the forms' library is not the sign-in page's to wait for.
+  expect([...askedAt.keys()].filter((p) => /\/forms-/.test(p))).toEqual([]);
   expect(early.filter((p) => /\/(home|homeKit|api)-/.test(p))).toEqual([]);
   expect(errors).toEqual([]);
 });

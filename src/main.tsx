@@ -57,6 +57,8 @@ async function main(): Promise<void> {
   if (signInFirst) {
     const [{ SignInFirst }] = await Promise.all([loadSignIn(), nextTask()]);
     if (!root) return;
+    // The form is drawn in one go: drawn in slices it shows later, and there is nothing on the
+    // page meanwhile for a tap to reach.
     renderFirstScreen(
       root,
       <StrictMode>
@@ -65,6 +67,7 @@ async function main(): Promise<void> {
         </App>
         <FirstScreenShown />
       </StrictMode>,
+      { inSlices: false },
     );
     return;
   }
@@ -101,12 +104,14 @@ async function main(): Promise<void> {
 }
 
 /**
- * Draws the first screen as a transition: React renders it in slices, yielding to the browser
- * between them, rather than in one long task that holds the page (taps included) meanwhile.
+ * Draws the first screen, by default as a transition: React renders it in slices, yielding to
+ * the browser between them, rather than in one long task that holds the page (taps included)
+ * meanwhile.
  */
-function renderFirstScreen(root: HTMLElement, screen: ReactNode): void {
+function renderFirstScreen(root: HTMLElement, screen: ReactNode, { inSlices = true } = {}): void {
   const reactRoot = createRoot(root);
-  startTransition(() => reactRoot.render(screen));
+  if (inSlices) startTransition(() => reactRoot.render(screen));
+  else reactRoot.render(screen);
   // The next start draws its first screen with the styles of this page at hand.
   keepStylesForNextStart(appStyleCache, afterFirstScreenData());
 }

@@ -74,6 +74,9 @@ export async function initialization(): Promise<void> {
   // The branding asset and the environment file are asked for together; each is taken in turn.
   const environment = FlavorManager.loadEnvironment();
   environment.catch(() => undefined);
+  // The stored token's expiry is read meanwhile too (its storage is apart from the boxes, and
+  // no step before its own writes it): on a phone each read costs some tens of milliseconds.
+  const storedExpiry = new JWTSecureStorage().getExpirationDate();
   // The local store's boxes open meanwhile (fourteen databases, read whole): no step before
   // their own reads or writes them.
   await AppPathProvider.initPath();
@@ -86,8 +89,7 @@ export async function initialization(): Promise<void> {
   // The font's licence is served at /licenses/poppins-OFL.txt beside the font itself.
   // Firebase, when the build configures it: started here, loaded once the first screen is shown.
   void initializeFirebase();
-  const expiry = await new JWTSecureStorage().getExpirationDate();
-  if (mustRenewToken(expiry, clock.now())) await renewTokenAtStart();
+  if (mustRenewToken(await storedExpiry, clock.now())) await renewTokenAtStart();
   registerTimeagoMessages();
   await boxes;
   installRefreshListeners();

@@ -1,20 +1,9 @@
-import LockOutlined from '@mui/icons-material/LockOutlined';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { IconButton, InputAdornment, useMediaQuery } from '@mui/material';
-import { type KeyboardEvent, useState } from 'react';
 import { type Control, type FieldPath, type FieldValues, useController } from 'react-hook-form';
-import { AppColors, type Color, toCss } from '@/resources/values/AppColors';
-import { Css } from '@/resources/values/palette';
-import { useAppCubits } from '@/shared/AppCubits';
-import { LIGHT_GREY_OUTLINE, memberFill } from './fieldLook';
+import type { Color } from '@/resources/values/AppColors';
 import { textOf } from './fieldValue';
-import { OutlinedTextField } from './OutlinedTextField';
+import { kivoPasswordFieldCheck, PasswordInput } from './PasswordInput';
 
-/** The password field's only check: an empty text gives `erreurIfNull` (none: it passes). */
-export function kivoPasswordFieldCheck(text: string, erreurIfNull: string | undefined) {
-  return text.length === 0 ? erreurIfNull : undefined;
-}
+export { kivoPasswordFieldCheck };
 
 export interface KivoPasswordFieldProps<T extends FieldValues> {
   label: string;
@@ -32,103 +21,27 @@ export interface KivoPasswordFieldProps<T extends FieldValues> {
   textColor?: Color;
 }
 
-/** The password field with its show/hide eye. */
-export function KivoPasswordField<T extends FieldValues>(props: KivoPasswordFieldProps<T>) {
-  const {
-    label,
-    name,
-    control,
-    autoFill = false,
-    erreurIfNull,
-    fillColor,
-    onFieldSubmitted,
-    textColor,
-  } = props;
+/** The password field with its show/hide eye, in a form of the form library. */
+export function KivoPasswordField<T extends FieldValues>({
+  name,
+  control,
+  erreurIfNull,
+  ...look
+}: KivoPasswordFieldProps<T>) {
   const { field, fieldState } = useController<T>({
     name,
     control,
     rules: { validate: (v) => kivoPasswordFieldCheck(textOf(v), erreurIfNull) ?? true },
   });
-  const [hidden, setHidden] = useState(true);
-  const [focused, setFocused] = useState(false);
-  const signedIn = useAppCubits().auth.state !== undefined;
-  const wide = useMediaQuery('(min-width:601px)');
-
-  const primary = toCss(AppColors.PRIMARY_COLOR);
-  const text = textColor === undefined ? undefined : toCss(textColor);
-  const background = fillColor === undefined ? memberFill(focused) : toCss(fillColor);
-  const look = signedIn
-    ? {
-        outline: text ?? LIGHT_GREY_OUTLINE,
-        focusedOutline: text ?? primary,
-        label: text ?? Css.BLACK,
-        hint: text ?? primary,
-      }
-    : {
-        outline: text ?? primary,
-        focusedOutline: text ?? primary,
-        label: text ?? primary,
-        hint: text ?? primary,
-      };
-
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === 'Enter' && onFieldSubmitted) {
-      e.preventDefault();
-      onFieldSubmitted(textOf(field.value));
-    }
-  };
-
   return (
-    <OutlinedTextField
-      label={label}
-      placeholder={label}
+    <PasswordInput
+      {...look}
       name={field.name}
       value={textOf(field.value)}
       onChange={field.onChange}
-      onFocus={() => setFocused(true)}
-      onBlur={() => {
-        setFocused(false);
-        field.onBlur();
-      }}
-      onKeyDown={onKeyDown}
+      onBlur={field.onBlur}
       inputRef={field.ref}
-      error={fieldState.error !== undefined}
-      helperText={fieldState.error?.message}
-      type={hidden ? 'password' : 'text'}
-      size={signedIn && wide ? 'small' : 'medium'}
-      autoComplete={autoFill === true ? 'current-password' : autoFill === false ? undefined : autoFill}
-      htmlInput={{ spellCheck: false, autoCorrect: 'off', autoCapitalize: 'none', style: { color: text } }}
-      startAdornment={
-        <InputAdornment position="start">
-          <LockOutlined sx={{ fontSize: 15, color: text ?? primary }} />
-        </InputAdornment>
-      }
-      endAdornment={
-        <InputAdornment position="end">
-          {/* Reached with Tab like any control; a press with the mouse keeps the focus in the text. */}
-          <IconButton
-            aria-label={hidden ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
-            aria-pressed={!hidden}
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={() => setHidden((h) => !h)}
-            edge="end"
-            sx={{ color: Css.LIGHT_GREY }}
-          >
-            {hidden ? <VisibilityOff sx={{ fontSize: 20 }} /> : <Visibility sx={{ fontSize: 20 }} />}
-          </IconButton>
-        </InputAdornment>
-      }
-      sx={{
-        '& .MuiOutlinedInput-root': {
-          borderRadius: '30px',
-          backgroundColor: background,
-          '& fieldset': { borderColor: look.outline },
-          '&.Mui-focused fieldset': { borderColor: look.focusedOutline },
-        },
-        '& .MuiInputLabel-root': { fontSize: signedIn ? 12 : undefined, color: look.label },
-        '& .MuiInputLabel-root.Mui-focused': { color: look.label },
-        '& .MuiInputBase-input::placeholder': { fontSize: 14, color: look.hint, opacity: 1 },
-      }}
+      error={fieldState.error?.message}
     />
   );
 }

@@ -9,25 +9,16 @@ import {
   Link,
   Typography,
 } from '@mui/material';
-import { memo, type ReactNode, useCallback } from 'react';
-import { type Control, useController } from 'react-hook-form';
+import { memo, type ReactNode } from 'react';
 import { AppColors, type Color, toCss, withOpacity } from '@/resources/values/AppColors';
 import { Css, TRANSPARENT, WHITE } from '@/resources/values/palette';
-import { textOf } from '@/shared/field/fieldValue';
-import { KivoPasswordField } from '@/shared/field/KivoPasswordField';
-import { kivoTextFieldCheck } from '@/shared/field/kivoTextFieldCheck';
 import { OutlinedTextField } from '@/shared/field/OutlinedTextField';
+import { PasswordInput } from '@/shared/field/PasswordInput';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { RecolorizedAsset } from '@/shared/RecolorizedAsset';
 import { visuallyHidden } from '@/shared/widget/visuallyHidden';
 import { ICONE_CODE, ICONE_ENVELOPPE, ICONE_REJOINDRE, type LoginBranding } from './loginBranding';
-import {
-  IDENTIFIANT_HINT,
-  IDENTIFIANT_VIDE,
-  type LoginFormValues,
-  MOT_DE_PASSE_VIDE,
-  useLoginForm,
-} from './useLoginForm';
+import { IDENTIFIANT_HINT, type LoginField, useLoginForm } from './useLoginForm';
 
 // The parts both sign-in layouts share: the form and the bottom block. The narrow layout
 // draws them light on the coloured panel ("light"), the wide one in the form colour on a
@@ -35,8 +26,10 @@ import {
 
 export type LoginLook = 'light' | 'form';
 
-interface IdentifiantFieldProps {
-  control: Control<LoginFormValues>;
+/** A field's value and message apart, its callback and element stable: a memoised part is drawn again only when its own field changes. */
+type FieldProps = Pick<LoginField, 'value' | 'error' | 'onChange' | 'inputRef'>;
+
+interface IdentifiantFieldProps extends FieldProps {
   look: LoginLook;
   color: Color;
   onEnter: () => void;
@@ -44,38 +37,31 @@ interface IdentifiantFieldProps {
 
 /** The identifier: an e-mail address, checked on submit; Enter moves on to the password. */
 const IdentifiantField = memo(function IdentifiantField({
-  control,
+  value,
+  error,
+  onChange,
+  inputRef,
   look,
   color,
   onEnter,
 }: IdentifiantFieldProps) {
-  const { field, fieldState } = useController({
-    name: 'identifiant',
-    control,
-    rules: {
-      validate: (v) =>
-        kivoTextFieldCheck(textOf(v), { erreurIfNull: IDENTIFIANT_VIDE, type: 'email' }) ?? true,
-    },
-  });
   const css = toCss(color);
-  const value = textOf(field.value);
   return (
     <OutlinedTextField
       label={IDENTIFIANT_HINT}
       placeholder={IDENTIFIANT_HINT}
-      name={field.name}
+      name="identifiant"
       value={value}
-      inputRef={field.ref}
-      onChange={field.onChange}
-      onBlur={field.onBlur}
+      inputRef={inputRef}
+      onChange={onChange}
       onKeyDown={(e) => {
         if (e.key === 'Enter') {
           e.preventDefault();
           onEnter();
         }
       }}
-      error={fieldState.error !== undefined}
-      helperText={fieldState.error?.message}
+      error={error !== undefined}
+      helperText={error}
       autoComplete="username"
       htmlInput={{ inputMode: 'email', autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false }}
       startAdornment={
@@ -91,7 +77,7 @@ const IdentifiantField = memo(function IdentifiantField({
               edge="end"
               aria-label="Effacer l'identifiant"
               onMouseDown={(e) => e.preventDefault()}
-              onClick={() => field.onChange('')}
+              onClick={() => onChange('')}
               sx={{ color: css }}
             >
               <Close sx={{ fontSize: 18 }} />
@@ -135,15 +121,13 @@ export interface LoginFormViewProps {
 }
 
 /**
- * The sign-in form itself: a real form, so that password managers offer to remember it. The form
- * library draws it again once it is ready and at each change of the form's state: only the parts
- * that depend on what changed are drawn again.
+ * The sign-in form itself: a real form, so that password managers offer to remember it. At each
+ * change only the parts that depend on what changed are drawn again.
  */
 export function LoginFormView({ look, color, logAnalytics }: LoginFormViewProps) {
-  const { form, loading, onSubmit } = useLoginForm({ logAnalytics });
+  const { identifiant, password, focusPassword, loading, onSubmit } = useLoginForm({ logAnalytics });
   const light = look === 'light';
   const css = toCss(color);
-  const onEnter = useCallback(() => form.setFocus('password'), [form]);
   return (
     <Box
       component="form"
@@ -153,7 +137,7 @@ export function LoginFormView({ look, color, logAnalytics }: LoginFormViewProps)
       aria-label="Connexion"
       onSubmit={(e) => {
         e.preventDefault();
-        void onSubmit(e);
+        onSubmit();
       }}
       sx={{
         display: 'flex',
@@ -166,21 +150,42 @@ export function LoginFormView({ look, color, logAnalytics }: LoginFormViewProps)
         '& .MuiInputBase-input::placeholder': { color: css, opacity: light ? 0.85 : 0.7 },
       }}
     >
-      <IdentifiantField control={form.control} look={look} color={color} onEnter={onEnter} />
-      <PasswordBlock control={form.control} light={light} color={color} />
+      <IdentifiantField
+        value={identifiant.value}
+        error={identifiant.error}
+        onChange={identifiant.onChange}
+        inputRef={identifiant.inputRef}
+        look={look}
+        color={color}
+        onEnter={focusPassword}
+      />
+      <PasswordBlock
+        value={password.value}
+        error={password.error}
+        onChange={password.onChange}
+        inputRef={password.inputRef}
+        light={light}
+        color={color}
+      />
       <ForgotPassword color={color} />
       <SubmitButton loading={loading} light={light} color={color} />
     </Box>
   );
 }
 
-interface PasswordBlockProps {
-  control: Control<LoginFormValues>;
+interface PasswordBlockProps extends FieldProps {
   light: boolean;
   color: Color;
 }
 
-const PasswordBlock = memo(function PasswordBlock({ control, light, color }: PasswordBlockProps) {
+const PasswordBlock = memo(function PasswordBlock({
+  value,
+  error,
+  onChange,
+  inputRef,
+  light,
+  color,
+}: PasswordBlockProps) {
   const css = toCss(color);
   return (
     <Box
@@ -194,12 +199,14 @@ const PasswordBlock = memo(function PasswordBlock({ control, light, color }: Pas
           : undefined
       }
     >
-      <KivoPasswordField<LoginFormValues>
+      <PasswordInput
         label="Mot de passe"
         name="password"
-        control={control}
+        value={value}
+        error={error}
+        onChange={onChange}
+        inputRef={inputRef}
         autoFill
-        erreurIfNull={MOT_DE_PASSE_VIDE}
         fillColor={light ? TRANSPARENT : undefined}
         textColor={color}
       />

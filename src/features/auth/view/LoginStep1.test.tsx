@@ -170,6 +170,27 @@ describe.each([
     expect(await standIn.recorded()).toEqual([]);
   });
 
+  it('a submit at fault takes the focus to the first field at fault; its message stays until the next submit; Enter moves on to the password', async () => {
+    const user = userEvent.setup();
+    renderPage(Page);
+    await user.click(connexion());
+    expect(await within(form()).findByText('Veuillez entrer votre identifiant')).toBeInTheDocument();
+    expect(within(form()).getByText('Veuillez renseigner votre nouveau mot de passe')).toBeInTheDocument();
+    expect(identifiant()).toHaveFocus();
+
+    await user.type(identifiant(), `${DEMO_EMAIL}{Enter}`);
+    expect(motDePasse()).toHaveFocus();
+    expect(within(form()).getByText('Veuillez entrer votre identifiant')).toBeInTheDocument();
+
+    await user.click(connexion());
+    await waitFor(() =>
+      expect(within(form()).queryByText('Veuillez entrer votre identifiant')).not.toBeInTheDocument(),
+    );
+    expect(within(form()).getByText('Veuillez renseigner votre nouveau mot de passe')).toBeInTheDocument();
+    expect(motDePasse()).toHaveFocus();
+    expect(await standIn.recorded()).toEqual([]);
+  });
+
   it('leads to the password reset, the membership request and the registration by code', async () => {
     const user = userEvent.setup();
     const page = renderPage(Page);

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { type UseFormReturn, useForm } from 'react-hook-form';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { NETWORK_ERROR_TEXT } from '@/providers/api/errorTexts';
 import { useAppCubits } from '@/shared/AppCubits';
 import { AnalyticsEvents } from '@/shared/analytics/AnalyticsEvents';
 import { EventManager } from '@/shared/event/EventManager';
 import { SnackBarMessageEvent } from '@/shared/event/events';
+import { kivoTextFieldCheck } from '@/shared/field/kivoTextFieldCheck';
+import { kivoPasswordFieldCheck } from '@/shared/field/PasswordInput';
 import { debugPrint } from '@/shared/log';
 import { useOptionalKivoNavigation } from '@/shared/navigation/navigationHooks';
 import { showPageMessage } from '@/shell/MessageBar';
@@ -19,12 +20,80 @@ export const IDENTIFIANT_VIDE = 'Veuillez entrer votre identifiant';
 export const MOT_DE_PASSE_VIDE = 'Veuillez renseigner votre nouveau mot de passe';
 export const IDENTIFIANT_HINT = 'E-mail ou N° de téléphone mobile';
 
+type FieldName = keyof LoginFormValues;
+
+/** What a field of the form draws and hands back. */
+export interface LoginField {
+  readonly value: string;
+  /** The check's message since the last submit. */
+  readonly error: string | undefined;
+  readonly onChange: (text: string) => void;
+  readonly inputRef: RefObject<HTMLInputElement | null>;
+}
+
 export interface LoginForm {
-  readonly form: UseFormReturn<LoginFormValues>;
+  readonly identifiant: LoginField;
+  readonly password: LoginField;
+  /** Moves the focus on to the password. */
+  readonly focusPassword: () => void;
   /** A sign-in runs: the button shows a spinner and is disabled. */
   readonly loading: boolean;
-  /** The form's submit handler (validates first). */
-  readonly onSubmit: ReturnType<UseFormReturn<LoginFormValues>['handleSubmit']>;
+  /** The form's submit handler: checks both fields first. */
+  readonly onSubmit: () => void;
+}
+
+/** The messages of the fields that do not pass their check (the identifier must be an e-mail). */
+export function checkLoginForm({
+  identifiant,
+  password,
+}: LoginFormValues): Partial<Record<FieldName, string>> {
+  const errors: Partial<Record<FieldName, string>> = {};
+  const identifiantError = kivoTextFieldCheck(identifiant, { erreurIfNull: IDENTIFIANT_VIDE, type: 'email' });
+  if (identifiantError !== undefined) errors.identifiant = identifiantError;
+  const passwordError = kivoPasswordFieldCheck(password, MOT_DE_PASSE_VIDE);
+  if (passwordError !== undefined) errors.password = passwordError;
+  return errors;
+}
+
+/**
+ * The two fields' values and messages, checked on submit only: a message stays until the next
+ * submit; a submit that does not pass moves the focus to the first field at fault. A state of
+ * the page's own rather than the forms' library, which its first screen would wait for.
+ */
+function useLoginFields() {
+  const [values, setValues] = useState<LoginFormValues>({ identifiant: '', password: '' });
+  const latest = useRef(values);
+  const [errors, setErrors] = useState<Partial<Record<FieldName, string>>>({});
+  const identifiantRef = useRef<HTMLInputElement>(null);
+  const passwordRef = useRef<HTMLInputElement>(null);
+  const setValue = useCallback((name: FieldName, text: string) => {
+    latest.current = { ...latest.current, [name]: text };
+    setValues(latest.current);
+  }, []);
+  const onIdentifiant = useCallback((text: string) => setValue('identifiant', text), [setValue]);
+  const onPassword = useCallback((text: string) => setValue('password', text), [setValue]);
+  /** The values when they pass their checks; else undefined, the messages shown. */
+  const check = useCallback((): LoginFormValues | undefined => {
+    const found = checkLoginForm(latest.current);
+    setErrors(found);
+    if (found.identifiant !== undefined) identifiantRef.current?.focus();
+    else if (found.password !== undefined) passwordRef.current?.focus();
+    else return latest.current;
+    return undefined;
+  }, []);
+  const field = (name: FieldName, onChange: (text: string) => void, inputRef: LoginField['inputRef']) => ({
+    value: values[name],
+    error: errors[name],
+    onChange,
+    inputRef,
+  });
+  return {
+    identifiant: field('identifiant', onIdentifiant, identifiantRef),
+    password: field('password', onPassword, passwordRef),
+    focusPassword: useCallback(() => passwordRef.current?.focus(), []),
+    setValue,
+    check,
+  };
 }
 
 /**
@@ -56,11 +125,8 @@ function useClientOnFirstGesture(): void {
  * another.
  */
 export function useLoginForm({ logAnalytics }: { logAnalytics: boolean }): LoginForm {
-  const form = useForm<LoginFormValues>({
-    defaultValues: { identifiant: '', password: '' },
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-  });
+  const fields = useLoginFields();
+  const { setValue, check } = fields;
   const { auth } = useAppCubits();
   const navigation = useOptionalKivoNavigation();
   const [loading, setLoading] = useState(false);
@@ -98,7 +164,7 @@ export function useLoginForm({ logAnalytics }: { logAnalytics: boolean }): Login
         const token = await new ApiHelper().login(identifiant, password);
         if (token === undefined) {
           if (shown.current) {
-            form.setValue('password', '');
+            setValue('password', '');
             showPageMessage(IDENTIFIANTS_INVALIDES);
           }
           done();
@@ -120,12 +186,17 @@ export function useLoginForm({ logAnalytics }: { logAnalytics: boolean }): Login
         done();
       }
     },
-    [auth, form, logAnalytics, navigation],
+    [auth, setValue, logAnalytics, navigation],
   );
 
   return {
-    form,
+    identifiant: fields.identifiant,
+    password: fields.password,
+    focusPassword: fields.focusPassword,
     loading,
-    onSubmit: form.handleSubmit(signIn),
+    onSubmit: () => {
+      const values = check();
+      if (values) void signIn(values);
+    },
   };
 }
