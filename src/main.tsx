@@ -57,8 +57,6 @@ async function main(): Promise<void> {
   if (signInFirst) {
     const [{ SignInFirst }] = await Promise.all([loadSignIn(), nextTask()]);
     if (!root) return;
-    // The form is drawn in one go: drawn in slices it shows later, and there is nothing on the
-    // page meanwhile for a tap to reach.
     renderFirstScreen(
       root,
       <StrictMode>
@@ -67,7 +65,6 @@ async function main(): Promise<void> {
         </App>
         <FirstScreenShown />
       </StrictMode>,
-      { inSlices: false },
     );
     return;
   }
@@ -104,14 +101,12 @@ async function main(): Promise<void> {
 }
 
 /**
- * Draws the first screen, by default as a transition: React renders it in slices, yielding to
- * the browser between them, rather than in one long task that holds the page (taps included)
- * meanwhile.
+ * Draws the first screen as a transition: React renders it in slices, yielding to the browser
+ * between them, rather than in one long task that holds the page (taps included) meanwhile.
  */
-function renderFirstScreen(root: HTMLElement, screen: ReactNode, { inSlices = true } = {}): void {
+function renderFirstScreen(root: HTMLElement, screen: ReactNode): void {
   const reactRoot = createRoot(root);
-  if (inSlices) startTransition(() => reactRoot.render(screen));
-  else reactRoot.render(screen);
+  startTransition(() => reactRoot.render(screen));
   // The next start draws its first screen with the styles of this page at hand.
   keepStylesForNextStart(appStyleCache, afterFirstScreenData());
 }
