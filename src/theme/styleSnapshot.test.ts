@@ -132,6 +132,32 @@ describe('the styles kept for the next start', () => {
     expect(keptText()).toMatch(new RegExp(`@keyframes ${turn.name}\\s*\\{`));
   });
 
+  it('are kept as the first screen is drawn, then as the page is hidden or left only when it has inserted or drawn a class since', async () => {
+    const { keepStylesForNextStart } = await freshModule();
+    const storage = memoryStorage();
+    const setItem = vi.spyOn(storage, 'setItem');
+    newPage();
+    const cache = createCache({ key: 'css' });
+    use(cache, 'color:red;');
+    keepStylesForNextStart(cache, Promise.resolve(), storage);
+    await vi.waitFor(() => expect(setItem).toHaveBeenCalledTimes(1));
+    const leave = () => {
+      window.dispatchEvent(new Event('pagehide'));
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    try {
+      leave();
+      expect(setItem).toHaveBeenCalledTimes(1);
+      const blue = use(cache, 'color:blue;');
+      leave();
+      expect(setItem).toHaveBeenCalledTimes(2);
+      expect(storage.getItem('kivo-first-screen-styles')).toContain(`.${blue}`);
+    } finally {
+      Reflect.deleteProperty(document, 'visibilityState');
+    }
+  });
+
   it.each([
     ['not JSON', '{'],
     ['another version', JSON.stringify({ v: 0, key: 'css', names: ['a1'], css: '.css-a1{color:red}' })],

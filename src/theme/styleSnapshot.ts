@@ -95,12 +95,30 @@ function sheetRules(cache: EmotionCache): string[] {
   return rules;
 }
 
+/** What changes when the page has inserted or drawn a class since: the counts only grow. */
+function styleState(cache: EmotionCache): string {
+  let rules = 0;
+  for (const tag of cache.sheet.tags) rules += tag.sheet?.cssRules.length ?? 0;
+  return `${Object.keys(cache.inserted).length} ${drawn.size} ${rules}`;
+}
+
 /**
  * Keeps the styles of `cache` for the next start (`saveStyleSnapshot`) once `firstScreenDrawn`
- * has resolved, and again each time the page is hidden or left.
+ * has resolved, and again each time the page is hidden or left, when it has inserted or drawn a
+ * class since: a page left is hidden and then gone, in the task that holds up the next page.
  */
-export function keepStylesForNextStart(cache: EmotionCache, firstScreenDrawn: Promise<void>): void {
-  const keep = () => saveStyleSnapshot(cache);
+export function keepStylesForNextStart(
+  cache: EmotionCache,
+  firstScreenDrawn: Promise<void>,
+  storage = storageOf(),
+): void {
+  let kept: string | undefined;
+  const keep = () => {
+    const now = styleState(cache);
+    if (now === kept) return;
+    kept = now;
+    saveStyleSnapshot(cache, document, storage);
+  };
   void firstScreenDrawn.then(keep);
   window.addEventListener('pagehide', keep);
   document.addEventListener('visibilitychange', () => {
