@@ -1,5 +1,6 @@
 import { type ReactNode, StrictMode, startTransition, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
+import { unstable_forceFrameRate } from 'scheduler';
 import { App } from './app';
 import { afterFirstScreenData, holdFirstScreen, markFirstScreenShown } from './platform/firstScreen';
 import {
@@ -117,6 +118,12 @@ function FirstScreenShown() {
   return null;
 }
 
+// React renders a transition in slices of 5 ms, each a task of its own with its own costs (its
+// microtasks, a frame drawn when one is due); on a phone the first screen then takes half as long
+// again as drawn in one go. Slices of 12 ms: within a frame still, and four times 12 below the
+// 50 ms of a long task, so that what is drawn in slices on a fast machine makes no long task on
+// a phone four times slower either; such a phone draws the first screen with far fewer slices.
+unstable_forceFrameRate(Math.floor(1000 / 12));
 // The worker's messages are the page's from its parsing on: a push that comes before the push
 // manager has loaded waits for it.
 keepWorkerMessages();
