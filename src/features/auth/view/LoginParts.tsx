@@ -26,8 +26,8 @@ import { IDENTIFIANT_HINT, type LoginField, useLoginForm } from './useLoginForm'
 
 export type LoginLook = 'light' | 'form';
 
-/** A field's value and message apart, its callback and element stable: a memoised part is drawn again only when its own field changes. */
-type FieldProps = Pick<LoginField, 'value' | 'error' | 'onChange' | 'inputRef'>;
+/** A field's value and message, its callback and element stable: a memoised part is drawn again only when its own field changes. */
+type FieldProps = LoginField;
 
 interface IdentifiantFieldProps extends FieldProps {
   look: LoginLook;
@@ -150,23 +150,8 @@ export function LoginFormView({ look, color, logAnalytics }: LoginFormViewProps)
         '& .MuiInputBase-input::placeholder': { color: css, opacity: light ? 0.85 : 0.7 },
       }}
     >
-      <IdentifiantField
-        value={identifiant.value}
-        error={identifiant.error}
-        onChange={identifiant.onChange}
-        inputRef={identifiant.inputRef}
-        look={look}
-        color={color}
-        onEnter={focusPassword}
-      />
-      <PasswordBlock
-        value={password.value}
-        error={password.error}
-        onChange={password.onChange}
-        inputRef={password.inputRef}
-        light={light}
-        color={color}
-      />
+      <IdentifiantField {...identifiant} look={look} color={color} onEnter={focusPassword} />
+      <PasswordBlock {...password} light={light} color={color} />
       <ForgotPassword color={color} />
       <SubmitButton loading={loading} light={light} color={color} />
     </Box>
