@@ -279,6 +279,36 @@ function firstScreenPreload(): Plugin {
 }
 
 /**
+ * The chunks whose functions nearly all run as the sign-in page is drawn: the entry and the
+ * sign-in's. The browser's engine compiles a function the first time it runs, on the page's one
+ * thread; a file that starts with this comment is compiled whole as it downloads, beside it. (The
+ * member's first chunks, the router's and the REST client's with much that the first screen does
+ * not run, gained nothing measurable.) Put first once the bundler and Vite have written the
+ * chunks' code: Vite starts some with its own declarations.
+ */
+const FIRST_SCREEN_CODE = new Set(['signInKit', ...SIGN_IN_CHUNKS]);
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+function compileHints(): Plugin {
+  return {
+    name: 'kivo-compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk' || !(output.isEntry || FIRST_SCREEN_CODE.has(output.name))) continue;
+          output.code = `${COMPILE_HINT}\n${output.code}`;
+          // Every mapping moves one line down.
+          if (output.map) output.map.mappings = `;${output.map.mappings}`;
+        }
+      },
+    },
+  };
+}
+
+/**
  * React Router's package points every import at its development build, whose warnings only
  * a developer reads; the application's build takes the production build beside it.
  */
@@ -296,6 +326,7 @@ export default defineConfig(({ mode, command }) => ({
     react(),
     vendorScriptPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
     firstScreenPreload(),
+    compileHints(),
     precompress(),
   ],
   resolve: { alias: command === 'build' ? [...srcAlias, reactRouterProduction] : srcAlias },

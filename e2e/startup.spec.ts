@@ -81,6 +81,14 @@ test('"/login" is drawn without the router\'s code, which its first navigation l
     'signInKit',
   ]);
   for (const [path, at] of own) expect(at, path).toBeGreaterThanOrEqual(entryArrived);
+  // Their code and the entry's nearly all run as the page is drawn: each file starts with the
+  // hint that has the browser compile it whole as it downloads.
+  const entry = [...askedAt.keys()].find((p) => /\/assets\/index-[\w-]+\.js$/.test(p));
+  for (const path of [entry, ...own.map(([p]) => p)]) {
+    expect((await (await page.request.get(path ?? '/')).text()).split('\n')[0], path).toBe(
+      '//# allFunctionsCalledOnLoad',
+    );
+  }
 
   await page.getByRole('button', { name: 'Mot de passe oublié ?' }).click();
   await expect(page).toHaveURL(/\/reinit_password$/);
