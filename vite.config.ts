@@ -286,7 +286,7 @@ function firstScreenPreload(): Plugin {
  * not run, gained nothing measurable.) Put first once the bundler and Vite have written the
  * chunks' code: Vite starts some with its own declarations.
  */
-const FIRST_SCREEN_CODE = new Set(['signInKit', ...SIGN_IN_CHUNKS]);
+const FIRST_SCREEN_CODE = new Set([...FIRST_SCREEN_CHUNKS, ...SIGN_IN_CHUNKS]);
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 function compileHints(): Plugin {

@@ -21,6 +21,35 @@ function watchFiles(page: Page) {
   return files;
 }
 
+/**
+ * When the page asks for each script from now on, and when its entry has arrived, on the
+ * browser's clock (`reset` starts again), through `cdp`.
+ */
+async function watchScripts(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const paths = new Map<string, string>();
+  const scripts = {
+    cdp,
+    askedAt: new Map<string, number>(),
+    entryArrived: Number.POSITIVE_INFINITY,
+    reset() {
+      scripts.askedAt.clear();
+      scripts.entryArrived = Number.POSITIVE_INFINITY;
+    },
+  };
+  cdp.on('Network.requestWillBeSent', (e) => {
+    const { pathname } = new URL(e.request.url);
+    if (!pathname.endsWith('.js')) return;
+    scripts.askedAt.set(pathname, e.timestamp);
+    paths.set(e.requestId, pathname);
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    if (/\/assets\/index-[\w-]+\.js$/.test(paths.get(e.requestId) ?? '')) scripts.entryArrived = e.timestamp;
+  });
+  return scripts;
+}
+
 test('a visitor opening "/" gets the sign-in, compressed, without any code of the member shell', async ({
   page,
 }) => {
@@ -52,19 +81,8 @@ test('"/login" is drawn without the router\'s code, which its first navigation l
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const files = watchFiles(page);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  const askedAt = new Map<string, number>();
-  const paths = new Map<string, string>();
-  let entryArrived = Number.POSITIVE_INFINITY;
-  cdp.on('Network.requestWillBeSent', (e) => {
-    const { pathname } = new URL(e.request.url);
-    askedAt.set(pathname, e.timestamp);
-    paths.set(e.requestId, pathname);
-  });
-  cdp.on('Network.loadingFinished', (e) => {
-    if (/\/assets\/index-[\w-]+\.js$/.test(paths.get(e.requestId) ?? '')) entryArrived = e.timestamp;
-  });
+  const timing = await watchScripts(page);
+  const { askedAt } = timing;
   await page.goto('/login');
   await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
   await page.waitForLoadState('networkidle');
@@ -80,7 +98,7 @@ test('"/login" is drawn without the router\'s code, which its first navigation l
     'signIn',
     'signInKit',
   ]);
-  for (const [path, at] of own) expect(at, path).toBeGreaterThanOrEqual(entryArrived);
+  for (const [path, at] of own) expect(at, path).toBeGreaterThanOrEqual(timing.entryArrived);
   // Their code and the entry's nearly all run as the page is drawn: each file starts with the
   // hint that has the browser compile it whole as it downloads.
   const entry = [...askedAt.keys()].find((p) => /\/assets\/index-[\w-]+\.js$/.test(p));
@@ -114,8 +132,8 @@ test("a member's reload asks for the router's and the shell's code before its en
   await signIn(page);
   await enterCommunaute(page);
   await page.waitForLoadState('networkidle');
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
+  const timing = await watchScripts(page);
+  const { cdp, askedAt } = timing;
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   // A phone's round trip: the entry takes that long to arrive, and anything it asks for comes after.
   await cdp.send('Network.emulateNetworkConditions', {
@@ -123,18 +141,6 @@ test("a member's reload asks for the router's and the shell's code before its en
     latency: 150,
     downloadThroughput: 2_000_000,
     uploadThroughput: 1_000_000,
-  });
-  const askedAt = new Map<string, number>();
-  const paths = new Map<string, string>();
-  let entryArrived = Number.POSITIVE_INFINITY;
-  cdp.on('Network.requestWillBeSent', (e) => {
-    const { pathname } = new URL(e.request.url);
-    if (!pathname.endsWith('.js')) return;
-    askedAt.set(pathname, e.timestamp);
-    paths.set(e.requestId, pathname);
-  });
-  cdp.on('Network.loadingFinished', (e) => {
-    if (/\/assets\/index-[\w-]+\.js$/.test(paths.get(e.requestId) ?? '')) entryArrived = e.timestamp;
   });
   await page.reload();
   await expect(page.locator('article').first()).toBeVisible({ timeout: 15_000 });
@@ -149,7 +155,7 @@ test("a member's reload asks for the router's and the shell's code before its en
     '/assets/homeKit',
     '/assets/routing',
   ]);
-  for (const [path, at] of chunks) expect(at, path).toBeLessThan(entryArrived);
+  for (const [path, at] of chunks) expect(at, path).toBeLessThan(timing.entryArrived);
   // The sign-in form and its form library are not the member's to download.
   expect([...askedAt.keys()].filter((p) => /\/(signIn|inputKit|forms)-/.test(p))).toEqual([]);
 
@@ -158,12 +164,11 @@ test("a member's reload asks for the router's and the shell's code before its en
   await page.getByRole('button', { name: 'Menu du profil' }).click();
   await page.getByRole('button', { name: 'Se déconnecter' }).click();
   await expect(page).toHaveURL(/\/login$/);
-  askedAt.clear();
-  entryArrived = Number.POSITIVE_INFINITY;
+  timing.reset();
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
   await page.waitForLoadState('networkidle');
-  const early = [...askedAt].filter(([, at]) => at < entryArrived).map(([path]) => path);
+  const early = [...askedAt].filter(([, at]) => at < timing.entryArrived).map(([path]) => path);
   expect(early.filter((p) => /\/routing-/.test(p)).length).toBeGreaterThan(0);
   expect(early.filter((p) => /\/(signIn|inputKit)-/.test(p)).length).toBe(2);
   // The sign-in form keeps its own state: the forms' library is not the sign-in page's to wait for.

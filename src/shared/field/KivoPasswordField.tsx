@@ -3,8 +3,6 @@ import type { Color } from '@/resources/values/AppColors';
 import { textOf } from './fieldValue';
 import { kivoPasswordFieldCheck, PasswordInput } from './PasswordInput';
 
-export { kivoPasswordFieldCheck };
-
 export interface KivoPasswordFieldProps<T extends FieldValues> {
   label: string;
   name: FieldPath<T>;

@@ -3,8 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { FieldTestForm } from '@/test/fieldTestForm';
 import { EMAIL_INVALIDE } from './emailCheck';
 import { CHAMP_VIDE, KivoAdminTextField } from './KivoAdminTextField';
-import { KivoPasswordField, kivoPasswordFieldCheck } from './KivoPasswordField';
+import { KivoPasswordField } from './KivoPasswordField';
 import { KivoTextField, kivoTextFieldCheck } from './KivoTextField';
+import { kivoPasswordFieldCheck } from './PasswordInput';
 
 const REQUIS = "L'adresse e-mail doit être renseignée";
 
